@@ -1,0 +1,55 @@
+/**
+ * Build-time settings. Each comes from a VITE_* variable with the default written here, so a
+ * deployment changes them without touching code. Nothing secret lives here: these values ship
+ * inside the app anyway.
+ */
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export type EnvironmentIndex = 0 | 1 | 2;
+
+export const config = {
+  /** Product name shown as the document title. */
+  productName: 'Tavindo',
+  /** Application id and name of the installed package (also the Capacitor app id). */
+  packageName: setting('VITE_PACKAGE_NAME', 'com.tavindo.app'),
+  appName: setting('VITE_APP_NAME', 'Tavindo'),
+  /** Sent as "X-APP-ID" on every request. */
+  appId: setting('VITE_APP_ID', 'tavindo-app'),
+  /**
+   * Environment of a fresh install: 0 development (the local back end), 1 test, 2 production.
+   * Development and test builds use 0; a release build sets VITE_INITIAL_ENVIRONMENT=2.
+   */
+  initialEnvironment: Number(setting('VITE_INITIAL_ENVIRONMENT', '0')) as EnvironmentIndex,
+  /**
+   * The back end's hosts. A host is the label + environment suffix + "." + domain, except in
+   * development, where every service is the local back end (empty: the page's own origin).
+   */
+  domain: setting('VITE_API_DOMAIN', 'tavindo.com'),
+  hostLabels: {
+    userCentre: setting('VITE_HOST_USER_CENTRE', 'uec'),
+    productLine: setting('VITE_HOST_PRODUCT_LINE', 'api'),
+    payment: setting('VITE_HOST_PAYMENT', 'pay'),
+    enterprise: setting('VITE_HOST_ENTERPRISE', 'kmo'),
+  },
+  developmentHost: setting('VITE_DEV_HOST', ''),
+  wechat: {
+    appId: setting('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
+    universalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', 'https://app.tavindo.com/wechat/'),
+    corpId: setting('VITE_WECHAT_CORP_ID', 'ww0000000000000000'),
+    customerServiceUrl: setting('VITE_WECHAT_KF_URL', 'https://work.weixin.qq.com/kfid/kf0000000000000000'),
+    miniProgramId: setting('VITE_WECHAT_MINI_PROGRAM_ID', 'gh_000000000000'),
+  },
+  /** Payment channel id sent with "/pay". */
+  paymentChannelId: setting('VITE_PAYMENT_CHANNEL_ID', '1'),
+  customerServicePhone: setting('VITE_CUSTOMER_SERVICE_PHONE', '400-000-0000'),
+  /** iOS beta-test invitation link opened by the update dialog. */
+  iosBetaLink: setting('VITE_IOS_BETA_LINK', 'https://testflight.apple.com/join/tavindo'),
+  /** Fallback page and thumbnail of shared mini-program cards. */
+  shareFallbackPage: setting('VITE_SHARE_FALLBACK_PAGE', 'https://www.tavindo.com'),
+  shareThumbnail: setting('VITE_SHARE_THUMBNAIL', 'assets/images/share_thumb.png'),
+} as const;

@@ -1,0 +1,6 @@
+import { afterEach } from 'vitest';
+import { clearShownToasts } from '#/components/toast';
+
+afterEach(() => {
+  clearShownToasts();
+});

@@ -1,0 +1,64 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+import { SERVICE_PREFIXES } from './dev-backend/prefixes.ts';
+
+const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
+const backendUrl = `http://127.0.0.1:${backendPort}`;
+
+// The dev server forwards every service prefix to the local back end, so the app talks to
+// one origin in development exactly as it does to the back end's hosts in a release build.
+const proxy = Object.fromEntries(
+  [...SERVICE_PREFIXES, '/__control', '/__media'].map((prefix) => [prefix, { target: backendUrl }]),
+);
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  resolve: {
+    alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  define: {
+    __APP_NAME__: JSON.stringify('Tavindo'),
+    __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+    __TEST_BUILD__: JSON.stringify(mode === 'e2e' || mode === 'test'),
+  },
+  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: false, proxy },
+  preview: { host: '127.0.0.1' },
+  build: {
+    target: 'es2022',
+    manifest: true,
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    rollupOptions: {
+      // The component test bed is part of the e2e build only, never of the shipped app.
+      input: Object.fromEntries(
+        (mode === 'e2e' ? ['index', 'testbed'] : ['index']).map((name) => [
+          name,
+          fileURLToPath(new URL(`./${name}.html`, import.meta.url)),
+        ]),
+      ),
+    },
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          include: ['src/**/*.test.ts', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+          environment: 'node',
+          setupFiles: ['src/test/setupNode.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          include: ['src/**/*.test.tsx'],
+          environment: 'happy-dom',
+          setupFiles: ['src/test/setupDom.ts'],
+        },
+      },
+    ],
+  },
+}));
