@@ -188,8 +188,9 @@ describe('sign-in state', () => {
     const state = GlobalData.instance;
     const heard = vi.fn();
     state.currentFactory.addListener(heard);
-    state.currentFactory.value = FactoryEntity.create();
-    state.currentFactory.value = state.currentFactory.value;
+    const replacement = FactoryEntity.create();
+    state.currentFactory.value = replacement;
+    state.currentFactory.value = replacement;
     expect(heard).toHaveBeenCalledTimes(1);
     state.currentFactory.removeListener(heard);
   });
