@@ -1,10 +1,23 @@
 import { Capacitor } from '@capacitor/core';
 import { type AppLifecycle, DrivenLifecycle, nativeLifecycle, webLifecycle } from './AppLifecycle';
+import {
+  type AudioPlayerFactory,
+  htmlAudioPlayerFactory,
+  RecordingAudioPlayer,
+} from './AudioPlayer';
+import { type BackKey, createWebBackKey, DrivenBackKey, nativeBackKey } from './BackKey';
 import { type Clipboard, MemoryClipboard, nativeClipboard, webClipboard } from './Clipboard';
 import { nativeOrientation, type Orientation, RecordingOrientation, webOrientation } from './Orientation';
 import { FixedPackageInfo, nativePackageInfo, type PackageInfo, webPackageInfo } from './PackageInfo';
+import {
+  DrivenIncomingLinks,
+  type IncomingLinks,
+  nativeIncomingLinks,
+  webIncomingLinks,
+} from './IncomingLinks';
 import { MemoryPreferences, nativePreferences, type Preferences, webPreferences } from './Preferences';
 import { nativeProcessExit, type ProcessExit, RecordingProcessExit, WebProcessExit } from './ProcessExit';
+import { type PushBridge, StandInPushBridge } from './PushBridge';
 import { MemorySecureStorage, pluginSecureStorage, type SecureStorage } from './SecureStorage';
 import { nativeUrlLauncher, RecordingUrlLauncher, type UrlLauncher, webUrlLauncher } from './UrlLauncher';
 
@@ -19,6 +32,11 @@ export interface Platform {
   processExit: ProcessExit;
   clipboard: Clipboard;
   urlLauncher: UrlLauncher;
+  backKey: BackKey;
+  push: PushBridge;
+  incomingLinks: IncomingLinks;
+  /** Makes the one audio player of a caller (created at its first use). */
+  audioPlayer: AudioPlayerFactory;
 }
 
 function nativePlatform(): Platform {
@@ -32,6 +50,11 @@ function nativePlatform(): Platform {
     processExit: nativeProcessExit,
     clipboard: nativeClipboard,
     urlLauncher: nativeUrlLauncher,
+    backKey: nativeBackKey,
+    // No vendor push SDK is packaged yet: the phones get the stand-in until one is.
+    push: new StandInPushBridge(),
+    incomingLinks: nativeIncomingLinks,
+    audioPlayer: htmlAudioPlayerFactory,
   };
 }
 
@@ -46,6 +69,10 @@ function webPlatform(): Platform {
     processExit: new WebProcessExit(),
     clipboard: webClipboard,
     urlLauncher: webUrlLauncher,
+    backKey: createWebBackKey(),
+    push: new StandInPushBridge(),
+    incomingLinks: webIncomingLinks,
+    audioPlayer: htmlAudioPlayerFactory,
   };
 }
 
@@ -61,6 +88,10 @@ export function standInPlatform(overrides: Partial<Platform> = {}): Platform {
     processExit: new RecordingProcessExit(),
     clipboard: new MemoryClipboard(),
     urlLauncher: new RecordingUrlLauncher(),
+    backKey: new DrivenBackKey(),
+    push: new StandInPushBridge(),
+    incomingLinks: new DrivenIncomingLinks(),
+    audioPlayer: () => new RecordingAudioPlayer(),
     ...overrides,
   };
 }
