@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 import { showToastText } from '#/components/toast';
+import { logger } from '#/lib/logger';
+import { platform } from '#/platform/platform';
 
 /**
  * The back end sends absent values, empty texts and the text "null" alike to mean "no value";
@@ -66,4 +68,24 @@ export function isLaterDate(first: string | null | undefined, second: string | n
 /** The path of a picture of the app; the name carries its own folder and extension. */
 export function assetImagePath(name: string): string {
   return 'assets/images/' + name;
+}
+
+/** Puts `text` on the system clipboard; it shows nothing itself (callers toast "复制成功"). */
+export async function copyToClipboard(text: string): Promise<void> {
+  try {
+    await platform().clipboard.writeText(text);
+  } catch (error) {
+    logger.error('copy to the clipboard failed:', error);
+  }
+}
+
+/** Opens the phone's dialer on a number. */
+export class PhoneDialer {
+  /** Fails with "Could not launch tel:…" when the device has no dialer; callers need not wait. */
+  static async callPhone(number: string): Promise<void> {
+    const url = 'tel:' + number;
+    const { urlLauncher } = platform();
+    if (!(await urlLauncher.canLaunch(url))) throw new Error('Could not launch ' + url);
+    await urlLauncher.launch(url);
+  }
 }
