@@ -100,7 +100,12 @@ class Canvas {
   }
 
   circle(cx, cy, r, color) {
-    this.fillShape((px, py) => (px - cx) ** 2 + (py - cy) ** 2 <= r * r, color, [cx - r - 1, cy - r - 1, 2 * r + 2, 2 * r + 2]);
+    this.fillShape((px, py) => (px - cx) ** 2 + (py - cy) ** 2 <= r * r, color, [
+      cx - r - 1,
+      cy - r - 1,
+      2 * r + 2,
+      2 * r + 2,
+    ]);
   }
 
   polygon(points, color) {
@@ -132,7 +137,12 @@ class Canvas {
         return (px - x1 - t * dx) ** 2 + (py - y1 - t * dy) ** 2 <= r * r;
       },
       color,
-      [Math.min(x1, x2) - r - 1, Math.min(y1, y2) - r - 1, Math.abs(dx) + width + 2, Math.abs(dy) + width + 2],
+      [
+        Math.min(x1, x2) - r - 1,
+        Math.min(y1, y2) - r - 1,
+        Math.abs(dx) + width + 2,
+        Math.abs(dy) + width + 2,
+      ],
     );
   }
 
@@ -141,11 +151,12 @@ class Canvas {
     let cx = x;
     for (const ch of str) {
       const rows = GLYPHS[ch];
-      if (rows) rows.forEach((row, ry) => {
-        [...row].forEach((bit, rx) => {
-          if (bit === '1') this.roundRect(cx + rx * size, y + ry * size, size, size, size * 0.2, color);
+      if (rows)
+        rows.forEach((row, ry) => {
+          [...row].forEach((bit, rx) => {
+            if (bit === '1') this.roundRect(cx + rx * size, y + ry * size, size, size, size * 0.2, color);
+          });
         });
-      });
       cx += 6 * size;
     }
   }
@@ -187,14 +198,48 @@ function vertical(c, top, bottom) {
 function none() {
   const c = new Canvas(616, 440);
   c.circle(308, 250, 170, 0xfff2f5fa);
-  c.polygon([[168, 230], [308, 290], [448, 230], [448, 360], [308, 410], [168, 360]], 0xffdfe6f0);
-  c.polygon([[308, 290], [448, 230], [448, 360], [308, 410]], 0xffcfd9e6);
+  c.polygon(
+    [
+      [168, 230],
+      [308, 290],
+      [448, 230],
+      [448, 360],
+      [308, 410],
+      [168, 360],
+    ],
+    0xffdfe6f0,
+  );
+  c.polygon(
+    [
+      [308, 290],
+      [448, 230],
+      [448, 360],
+      [308, 410],
+    ],
+    0xffcfd9e6,
+  );
   c.roundRect(238, 110, 140, 170, 10, 0xffffffff);
   c.line(262, 150, 352, 150, 10, 0xffdfe6f0);
   c.line(262, 180, 352, 180, 10, 0xffdfe6f0);
   c.line(262, 210, 322, 210, 10, 0xffdfe6f0);
-  c.polygon([[168, 230], [308, 290], [258, 330], [118, 268]], 0xffe8edf4);
-  c.polygon([[448, 230], [308, 290], [358, 330], [498, 268]], 0xffe8edf4);
+  c.polygon(
+    [
+      [168, 230],
+      [308, 290],
+      [258, 330],
+      [118, 268],
+    ],
+    0xffe8edf4,
+  );
+  c.polygon(
+    [
+      [448, 230],
+      [308, 290],
+      [358, 330],
+      [498, 268],
+    ],
+    0xffe8edf4,
+  );
   c.circle(120, 150, 10, 0xffdfe6f0);
   c.circle(500, 120, 14, 0xffdfe6f0);
   c.circle(470, 180, 7, 0xffdfe6f0);
@@ -206,7 +251,16 @@ function defImage() {
   const c = new Canvas(300, 300, 0xfff2f3f5);
   c.roundRect(80, 95, 140, 110, 10, 0xffdcdee0);
   c.roundRect(90, 105, 120, 90, 6, 0xfff2f3f5);
-  c.polygon([[95, 190], [135, 140], [165, 175], [180, 160], [205, 190]], 0xffc8c9cc);
+  c.polygon(
+    [
+      [95, 190],
+      [135, 140],
+      [165, 175],
+      [180, 160],
+      [205, 190],
+    ],
+    0xffc8c9cc,
+  );
   c.circle(180, 128, 11, 0xffc8c9cc);
   return c;
 }
@@ -214,8 +268,24 @@ function defImage() {
 /** The file card's picture: a sheet with a folded corner, green. */
 function buyPaper() {
   const c = new Canvas(240, 240);
-  c.polygon([[60, 28], [150, 28], [190, 68], [190, 212], [60, 212]], 0xff07c160);
-  c.polygon([[150, 28], [190, 68], [150, 68]], 0xff8de0b0);
+  c.polygon(
+    [
+      [60, 28],
+      [150, 28],
+      [190, 68],
+      [190, 212],
+      [60, 212],
+    ],
+    0xff07c160,
+  );
+  c.polygon(
+    [
+      [150, 28],
+      [190, 68],
+      [150, 68],
+    ],
+    0xff8de0b0,
+  );
   c.line(88, 110, 162, 110, 12, 0xffffffff);
   c.line(88, 142, 162, 142, 12, 0xffffffff);
   c.line(88, 174, 135, 174, 12, 0xffffffff);

@@ -11,7 +11,8 @@ function makeVideo() {
   const dir = `${root}sample/`;
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
-  // A moving test pattern with a tone, small enough to commit: 4 s, 320x180, two 2 s segments.
+  // A moving test pattern with a tone, small enough to commit: 4 s, 320x180, two 2 s segments (not named
+  // ".ts", which the TypeScript tools would take for source files).
   const args = [
     '-hide_banner',
     '-loglevel',
@@ -47,7 +48,7 @@ function makeVideo() {
     '-hls_playlist_type',
     'vod',
     '-hls_segment_filename',
-    `${dir}segment%d.ts`,
+    `${dir}segment%d.mpegts`,
     `${dir}index.m3u8`,
   ];
   const r = spawnSync('ffmpeg', args, { stdio: 'inherit' });
