@@ -7,6 +7,11 @@ import {
 } from './AudioPlayer';
 import { type BackKey, createWebBackKey, DrivenBackKey, nativeBackKey } from './BackKey';
 import { type Clipboard, MemoryClipboard, nativeClipboard, webClipboard } from './Clipboard';
+import { type Downloader, FetchDownloader } from './Downloader';
+import { type FileOpener, nativeFileOpener, RecordingFileOpener, WebFileOpener } from './FileOpener';
+import { BrowserImageCache, type ImageCache, PassThroughImageCache } from './ImageCache';
+import { type ImagePicker, nativeImagePicker, ScriptedImagePicker, WebImagePicker } from './ImagePicker';
+import { type LocalFiles, MemoryFiles, nativeFiles, WebFiles } from './LocalFiles';
 import { nativeOrientation, type Orientation, RecordingOrientation, webOrientation } from './Orientation';
 import { FixedPackageInfo, nativePackageInfo, type PackageInfo, webPackageInfo } from './PackageInfo';
 import {
@@ -19,6 +24,7 @@ import { MemoryPreferences, nativePreferences, type Preferences, webPreferences 
 import { nativeProcessExit, type ProcessExit, RecordingProcessExit, WebProcessExit } from './ProcessExit';
 import { type PushBridge, StandInPushBridge } from './PushBridge';
 import { MemorySecureStorage, pluginSecureStorage, type SecureStorage } from './SecureStorage';
+import { RecordingStreamPlayer, type StreamPlayer, webStreamPlayer } from './StreamPlayer';
 import { nativeUrlLauncher, RecordingUrlLauncher, type UrlLauncher, webUrlLauncher } from './UrlLauncher';
 
 /** Every device facility the app uses. Pages and view models reach the device only through it. */
@@ -37,6 +43,12 @@ export interface Platform {
   incomingLinks: IncomingLinks;
   /** Makes the one audio player of a caller (created at its first use). */
   audioPlayer: AudioPlayerFactory;
+  imagePicker: ImagePicker;
+  files: LocalFiles;
+  downloader: Downloader;
+  fileOpener: FileOpener;
+  imageCache: ImageCache;
+  streamPlayer: StreamPlayer;
 }
 
 function nativePlatform(): Platform {
@@ -55,10 +67,17 @@ function nativePlatform(): Platform {
     push: new StandInPushBridge(),
     incomingLinks: nativeIncomingLinks,
     audioPlayer: htmlAudioPlayerFactory,
+    imagePicker: nativeImagePicker,
+    files: nativeFiles,
+    downloader: new FetchDownloader(() => nativeFiles),
+    fileOpener: nativeFileOpener,
+    imageCache: new BrowserImageCache(),
+    streamPlayer: webStreamPlayer,
   };
 }
 
 function webPlatform(): Platform {
+  const files = new WebFiles();
   return {
     isNative: false,
     preferences: webPreferences,
@@ -73,11 +92,18 @@ function webPlatform(): Platform {
     push: new StandInPushBridge(),
     incomingLinks: webIncomingLinks,
     audioPlayer: htmlAudioPlayerFactory,
+    imagePicker: new WebImagePicker(() => files),
+    files,
+    downloader: new FetchDownloader(() => files),
+    fileOpener: new WebFileOpener(() => files),
+    imageCache: new BrowserImageCache(),
+    streamPlayer: webStreamPlayer,
   };
 }
 
 /** Stand-ins that keep everything in memory and record what they were asked. */
 export function standInPlatform(overrides: Partial<Platform> = {}): Platform {
+  const files = overrides.files ?? new MemoryFiles();
   return {
     isNative: false,
     preferences: new MemoryPreferences(),
@@ -92,6 +118,12 @@ export function standInPlatform(overrides: Partial<Platform> = {}): Platform {
     push: new StandInPushBridge(),
     incomingLinks: new DrivenIncomingLinks(),
     audioPlayer: () => new RecordingAudioPlayer(),
+    imagePicker: new ScriptedImagePicker(),
+    files,
+    downloader: new FetchDownloader(() => files),
+    fileOpener: new RecordingFileOpener(),
+    imageCache: new PassThroughImageCache(),
+    streamPlayer: new RecordingStreamPlayer(),
     ...overrides,
   };
 }
