@@ -7,6 +7,7 @@ import { AppConfig } from './AppConfig';
 import { config } from './config';
 import { GlobalData } from './GlobalData';
 import { SettingsStore } from './SettingsStore';
+import { registerWeChatOnce } from './wechat/WeChatService';
 
 /**
  * The app shows in greys up to and including this instant (local time); the clock is read once
@@ -46,7 +47,9 @@ export function provideAppState(root: ReactElement): ReactElement {
 export function createRouter(): void {}
 
 /** Registers the app with WeChat (the root's first build calls it). */
-export function registerWeChat(): void {}
+export function registerWeChat(): void {
+  registerWeChatOnce();
+}
 
 export type RenderRoot = (root: ReactElement) => void;
 

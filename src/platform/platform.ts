@@ -1,10 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { type AppLifecycle, DrivenLifecycle, nativeLifecycle, webLifecycle } from './AppLifecycle';
-import {
-  type AudioPlayerFactory,
-  htmlAudioPlayerFactory,
-  RecordingAudioPlayer,
-} from './AudioPlayer';
+import { type AudioPlayerFactory, htmlAudioPlayerFactory, RecordingAudioPlayer } from './AudioPlayer';
 import { type BackKey, createWebBackKey, DrivenBackKey, nativeBackKey } from './BackKey';
 import { type Clipboard, MemoryClipboard, nativeClipboard, webClipboard } from './Clipboard';
 import { type Downloader, FetchDownloader } from './Downloader';
@@ -26,6 +22,20 @@ import { type PushBridge, StandInPushBridge } from './PushBridge';
 import { MemorySecureStorage, pluginSecureStorage, type SecureStorage } from './SecureStorage';
 import { RecordingStreamPlayer, type StreamPlayer, webStreamPlayer } from './StreamPlayer';
 import { nativeUrlLauncher, RecordingUrlLauncher, type UrlLauncher, webUrlLauncher } from './UrlLauncher';
+import {
+  androidPackageInstaller,
+  iosPackageInstaller,
+  type PackageInstaller,
+  StandInPackageInstaller,
+} from './PackageInstaller';
+import {
+  nativePermissions,
+  type RuntimePermissions,
+  ScriptedPermissions,
+  webPermissions,
+} from './RuntimePermissions';
+import { exposeForTests } from './testHooks';
+import { StandInWeChatBridge, type WeChatBridge } from './WeChatBridge';
 
 /** Every device facility the app uses. Pages and view models reach the device only through it. */
 export interface Platform {
@@ -49,6 +59,9 @@ export interface Platform {
   fileOpener: FileOpener;
   imageCache: ImageCache;
   streamPlayer: StreamPlayer;
+  weChat: WeChatBridge;
+  packageInstaller: PackageInstaller;
+  permissions: RuntimePermissions;
 }
 
 function nativePlatform(): Platform {
@@ -73,6 +86,10 @@ function nativePlatform(): Platform {
     fileOpener: nativeFileOpener,
     imageCache: new BrowserImageCache(),
     streamPlayer: webStreamPlayer,
+    // No WeChat SDK is packaged yet: the phones get the stand-in until one is.
+    weChat: new StandInWeChatBridge(),
+    packageInstaller: Capacitor.getPlatform() === 'ios' ? iosPackageInstaller : androidPackageInstaller,
+    permissions: nativePermissions,
   };
 }
 
@@ -98,7 +115,15 @@ function webPlatform(): Platform {
     fileOpener: new WebFileOpener(() => files),
     imageCache: new BrowserImageCache(),
     streamPlayer: webStreamPlayer,
+    weChat: exposed('wechat', new StandInWeChatBridge()),
+    packageInstaller: exposed('installer', new StandInPackageInstaller()),
+    permissions: webPermissions,
   };
+}
+
+function exposed<T>(name: string, standIn: T): T {
+  exposeForTests(name, standIn);
+  return standIn;
 }
 
 /** Stand-ins that keep everything in memory and record what they were asked. */
@@ -124,6 +149,9 @@ export function standInPlatform(overrides: Partial<Platform> = {}): Platform {
     fileOpener: new RecordingFileOpener(),
     imageCache: new PassThroughImageCache(),
     streamPlayer: new RecordingStreamPlayer(),
+    weChat: new StandInWeChatBridge(),
+    packageInstaller: new StandInPackageInstaller(),
+    permissions: new ScriptedPermissions(),
     ...overrides,
   };
 }

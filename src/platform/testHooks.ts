@@ -1,0 +1,11 @@
+/**
+ * The e2e build hands some stand-ins to the browser walks as `window.__tavindo.<name>`, so a
+ * walk can read what they were asked and drive them (a WeChat answer). Other builds expose
+ * nothing.
+ */
+export function exposeForTests(name: string, value: unknown): void {
+  if (!__TEST_BUILD__ || typeof window === 'undefined') return;
+  const holder = window as unknown as { __tavindo?: Record<string, unknown> };
+  holder.__tavindo ??= {};
+  holder.__tavindo[name] = value;
+}
