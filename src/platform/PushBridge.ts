@@ -77,7 +77,8 @@ export class StandInPushBridge implements PushBridge {
 
   /** Hands an event to the app as the vendor service would: an object is sent as its JSON text. */
   deliver(event: unknown): void {
-    const text = typeof event === 'string' || event == null ? (event as string | null) : JSON.stringify(event);
+    const text =
+      typeof event === 'string' || event == null ? (event as string | null) : JSON.stringify(event);
     logger.debug('push stand-in delivers an event');
     for (const handler of [...this.handlers]) handler(text);
   }

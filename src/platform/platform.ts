@@ -1,10 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { type AppLifecycle, DrivenLifecycle, nativeLifecycle, webLifecycle } from './AppLifecycle';
-import {
-  type AudioPlayerFactory,
-  htmlAudioPlayerFactory,
-  RecordingAudioPlayer,
-} from './AudioPlayer';
+import { type AudioPlayerFactory, htmlAudioPlayerFactory, RecordingAudioPlayer } from './AudioPlayer';
 import { type BackKey, createWebBackKey, DrivenBackKey, nativeBackKey } from './BackKey';
 import { type Clipboard, MemoryClipboard, nativeClipboard, webClipboard } from './Clipboard';
 import { nativeOrientation, type Orientation, RecordingOrientation, webOrientation } from './Orientation';
