@@ -3,7 +3,7 @@ import { logger } from '#/lib/logger';
 import { platform } from '#/platform/platform';
 import { GlobalData } from '../GlobalData';
 import { NoPermissionTitles } from './NoPermissionTitles';
-import { Navigator, PageContext, type Transition } from './Navigator';
+import { type Navigator, PageContext, type Transition } from './Navigator';
 import { RouteQuery } from './RouteQuery';
 
 export type RouteParams = Readonly<Record<string, string>>;

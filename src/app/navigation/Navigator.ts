@@ -204,9 +204,7 @@ export class Navigator {
         phase: p.phase,
         // While a page leaves, the one it uncovers must show under it.
         covered:
-          index < this.stack.length &&
-          index < coverFrom &&
-          !(leavingTop && index === this.stack.length - 1),
+          index < this.stack.length && index < coverFrom && !(leavingTop && index === this.stack.length - 1),
       })),
     };
     for (const listener of [...this.listeners]) listener();

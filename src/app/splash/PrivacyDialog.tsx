@@ -99,7 +99,9 @@ export function showPrivacyDialog({ content, onAgree, onRefuse }: PrivacyDialogO
           <AppText text={PRIVACY_TITLE} color={0xff333333} fontSize={adaptFontSize(16)} textAlign="center" />
           <div style={{ height: adaptSize(16), flexShrink: 0 }} />
           <div style={{ overflowY: 'auto', minHeight: 0, flex: 1 }}>{content}</div>
-          <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: adaptSize(8), flexShrink: 0 }}>
+          <div
+            style={{ display: 'flex', justifyContent: 'flex-end', marginTop: adaptSize(8), flexShrink: 0 }}
+          >
             <TextButton text="拒绝并退出" color={0xff999999} onTap={closeThen(onRefuse)} />
             <TextButton text="同意" color={0xff2196f3} onTap={closeThen(onAgree)} />
           </div>

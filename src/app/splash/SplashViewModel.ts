@@ -69,7 +69,9 @@ export class SplashViewModel extends ChangeNotifier {
 
   agreePrivacy(): void {
     SettingsStore.putBool('0009', false);
-    this.deps.reportConsent().catch((error: unknown) => logger.error('privacy consent report failed:', error));
+    this.deps
+      .reportConsent()
+      .catch((error: unknown) => logger.error('privacy consent report failed:', error));
     this.start();
   }
 
