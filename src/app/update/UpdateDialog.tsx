@@ -11,7 +11,17 @@ import './UpdateDialog.css';
 const GREY = 0xff999999;
 const BLUE = 0xff007aff;
 
-function DialogButton({ text, color, testId, onTap }: { text: string; color: number; testId: string; onTap: () => void }) {
+function DialogButton({
+  text,
+  color,
+  testId,
+  onTap,
+}: {
+  text: string;
+  color: number;
+  testId: string;
+  onTap: () => void;
+}) {
   const { pressed, handlers } = usePress(onTap);
   return (
     <div
@@ -47,7 +57,9 @@ function ProgressBar({ model }: { model: UpdateDialogModel }) {
       style={{ height: adaptSize(4), background: cssColor(0xffe0e0e0), flexShrink: 0 }}
     >
       <div
-        className={model.indeterminate ? 'update-progress-bar update-progress-running' : 'update-progress-bar'}
+        className={
+          model.indeterminate ? 'update-progress-bar update-progress-running' : 'update-progress-bar'
+        }
         style={{
           height: '100%',
           background: cssColor(BLUE),

@@ -135,7 +135,7 @@ describe('the update button', () => {
   it.each([
     ['http in the test environment', 'http://cdn.example.com/app.apk', 1],
     ['http in production', 'http://cdn.example.com/app.apk', 2],
-    ['no address', null, 0],
+    ['no address', undefined, 0],
     ['another scheme', 'file:///sdcard/app.apk', 0],
   ])('downloads nothing for %s', async (_case, url, env) => {
     AppGlobals.environment = env;

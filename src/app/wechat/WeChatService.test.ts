@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '#/platform/platform';
 import { StandInWeChatBridge } from '#/platform/WeChatBridge';
 import { AppGlobals } from '../AppGlobals';
-import { type WeChatPayParameters, WeChatService, type WeChatSettings } from './WeChatService';
+import type { Extra } from '#/models/payment';
+import { WeChatService, type WeChatSettings } from './WeChatService';
 
 const settings: WeChatSettings = {
   appId: 'wx-app',
@@ -14,7 +15,7 @@ const settings: WeChatSettings = {
   shareThumbnail: 'assets/images/share_thumb.png',
 };
 
-const complete: Required<WeChatPayParameters> = {
+const complete = {
   appid: 'wx-app',
   partnerid: '1900000109',
   prepayid: 'wx201410272009395522657a690389285100',
@@ -22,7 +23,7 @@ const complete: Required<WeChatPayParameters> = {
   noncestr: '5K8264ILTKCH16CQ2502SI8ZNMTM67VS',
   timestamp: '1412000000',
   sign: 'C380BEC2BFD727A4B6845133519F3AD6',
-};
+} satisfies Extra;
 
 let bridge: StandInWeChatBridge;
 let service: WeChatService;
@@ -40,9 +41,7 @@ afterEach(() => {
 
 describe('pay', () => {
   it('hands every parameter to WeChat, the time stamp as the integer it spells', async () => {
-    expect(await service.pay({ extra: { ...complete, paySign: 'unused' } as WeChatPayParameters })).toBe(
-      true,
-    );
+    expect(await service.pay({ extra: { ...complete, paySign: 'unused' } })).toBe(true);
     expect(bridge.payments).toEqual([
       {
         appId: 'wx-app',
@@ -62,11 +61,11 @@ describe('pay', () => {
   });
 
   it.each(Object.keys(complete))('gives false and asks nothing without %s', async (key) => {
-    expect(await service.pay({ extra: { ...complete, [key]: null } })).toBe(false);
+    expect(await service.pay({ extra: { ...complete, [key]: undefined } })).toBe(false);
     expect(bridge.payments).toEqual([]);
   });
 
-  it.each([[null], [undefined], [{}], [{ extra: null }]])('gives false for %j', async (payInfo) => {
+  it.each([[null], [undefined], [{}], [{ extra: undefined }]])('gives false for %j', async (payInfo) => {
     expect(await service.pay(payInfo)).toBe(false);
     expect(bridge.payments).toEqual([]);
   });
@@ -135,7 +134,7 @@ describe('listenPayResult', () => {
   it('ends the subscription when the payment does not start, or when the caller leaves', async () => {
     const h = handlers();
     service.listenPayResult(h);
-    await service.pay({ extra: { ...complete, sign: null } });
+    await service.pay({ extra: { ...complete, sign: undefined } });
     expect(bridge.listenerCount).toBe(0);
 
     const stop = service.listenPayResult(h);

@@ -1,26 +1,11 @@
 import { logger } from '#/lib/logger';
+import type { PayInfo } from '#/models/payment';
 import type { Unsubscribe } from '#/platform/AppLifecycle';
 import { platform } from '#/platform/platform';
 import type { MiniProgramType, WeChatBridge, WeChatImage, WeChatResponse } from '#/platform/WeChatBridge';
 import { AppGlobals } from '../AppGlobals';
 import { config } from '../config';
 import { isPresentText } from '../utils';
-
-/** The WeChat payment parameters that "/pay" answers (under WeChat's key names). */
-export interface WeChatPayParameters {
-  appid?: string | null;
-  partnerid?: string | null;
-  prepayid?: string | null;
-  package?: string | null;
-  noncestr?: string | null;
-  timestamp?: string | null;
-  sign?: string | null;
-}
-
-/** The part of a "/pay" answer that starts WeChat. */
-export interface PayInfoLike {
-  extra?: WeChatPayParameters | null;
-}
 
 export interface PayResultHandlers {
   onSuccess?: () => void;
@@ -105,7 +90,7 @@ export class WeChatService {
    * empty text passes) or a time stamp that is not a decimal integer: false, and WeChat is not
    * asked.
    */
-  async pay(payInfo: PayInfoLike | null | undefined): Promise<boolean> {
+  async pay(payInfo: Pick<PayInfo, 'extra'> | null | undefined): Promise<boolean> {
     const extra = payInfo?.extra;
     const { appid, partnerid, prepayid, noncestr, timestamp, sign } = extra ?? {};
     const packageValue = extra?.package;
