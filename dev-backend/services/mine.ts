@@ -1,0 +1,148 @@
+import type { Context } from 'hono';
+import { type BackendContext, jsonBody, type ServiceModule, unauthorized } from '../core/context';
+import { ok } from '../core/envelope';
+
+/** The version record of "/get/application/update"; `url` absent: the package served below. */
+export interface UpdateRecord {
+  appId?: string;
+  description?: string;
+  id?: string;
+  isForcingUpdate?: number;
+  title?: string;
+  url?: string;
+  version?: string;
+  versionCode?: number;
+}
+
+/** How the package download behaves: slowly (to watch its progress), without a length, failing. */
+export interface PackageBehaviour {
+  /** Spread the answer over this many milliseconds. */
+  slowMs?: number;
+  /** Leave out "content-length", so the download cannot tell how far it is. */
+  withoutLength?: boolean;
+  /** Answer with this HTTP status instead of the package. */
+  status?: number;
+}
+
+/** The user's account-cancellation record: 0 in process, 2 rejected (with a remark). */
+export interface CancellationRecord {
+  status: number | null;
+  remark?: string | null;
+}
+
+interface MineState {
+  update: UpdateRecord | null;
+  behaviour: PackageBehaviour;
+  /** None until the user applies (or a test sets one). */
+  cancellation: CancellationRecord | null;
+}
+
+/** The build number of the web build is 1: this record says the app is up to date. */
+const CURRENT_VERSION: UpdateRecord = {
+  id: 'update-1',
+  appId: 'tavindo-app',
+  title: 'Tavindo',
+  version: '1.0.0',
+  versionCode: 1,
+  isForcingUpdate: 0,
+  description: '',
+};
+
+const PACKAGE_SIZE = 256 * 1024;
+export const PACKAGE_PATH = '/__media/update/tavindo.apk';
+
+function state(ctx: BackendContext): MineState {
+  return ctx.store<MineState>('mine', () => ({
+    update: { ...CURRENT_VERSION },
+    behaviour: {},
+    cancellation: null,
+  }));
+}
+
+/** A package-shaped body (a zip signature, then filler): the installer stand-in never opens it. */
+function packageBytes(): Uint8Array {
+  const bytes = new Uint8Array(PACKAGE_SIZE);
+  bytes.set([0x50, 0x4b, 0x03, 0x04]);
+  for (let i = 4; i < bytes.length; i++) bytes[i] = i % 251;
+  return bytes;
+}
+
+function servePackage(c: Context, behaviour: PackageBehaviour) {
+  if (behaviour.status !== undefined && behaviour.status !== 200) {
+    return c.text('package unavailable', behaviour.status as 404);
+  }
+  const body = packageBytes();
+  const headers: Record<string, string> = { 'content-type': 'application/vnd.android.package-archive' };
+  if (!behaviour.withoutLength) headers['content-length'] = String(body.length);
+  const slowMs = behaviour.slowMs ?? 0;
+  if (slowMs <= 0 && !behaviour.withoutLength) return c.body(body, 200, headers);
+  const chunks = 16;
+  const size = Math.ceil(body.length / chunks);
+  let sent = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stream = new ReadableStream<Uint8Array>({
+    start(controller) {
+      const next = () => {
+        if (sent >= body.length) {
+          controller.close();
+          return;
+        }
+        controller.enqueue(body.subarray(sent, sent + size));
+        sent += size;
+        timer = setTimeout(next, slowMs / chunks);
+      };
+      next();
+    },
+    cancel() {
+      clearTimeout(timer);
+    },
+  });
+  return c.body(stream, 200, headers);
+}
+
+/**
+ * The update record and its package, and the account-cancellation record. Tests set both
+ * through "/__control/update" and "/__control/cancellation".
+ */
+const mine: ServiceModule = (app, ctx) => {
+  app.get('/uec/get/application/update', (c) => {
+    if (!ctx.session(c, 'uec')) return unauthorized(c);
+    const { update } = state(ctx);
+    if (!update) return c.json(ok(null));
+    const url = update.url ?? new URL(PACKAGE_PATH, c.req.url).href;
+    return c.json(ok({ ...update, url }));
+  });
+
+  app.get(PACKAGE_PATH, (c) => servePackage(c, state(ctx).behaviour));
+
+  app.get('/kmo-user-enterprise-service/user/get/cancellation-account-record', (c) => {
+    if (!ctx.session(c, 'product')) return unauthorized(c);
+    return c.json(ok(state(ctx).cancellation));
+  });
+
+  app.post('/kmo-user-enterprise-service/user/apply/cancellation-account', (c) => {
+    const session = ctx.session(c, 'product');
+    if (!session) return unauthorized(c);
+    state(ctx).cancellation = { status: 0, remark: null };
+    ctx.log(`account cancellation applied for user ${session.userId}`);
+    return c.json(ok(null));
+  });
+
+  // Tests only: the record the update check finds (null: none) and how its package downloads.
+  app.post('/__control/update', async (c) => {
+    const body = (await jsonBody<{ record?: UpdateRecord | null; package?: PackageBehaviour }>(c)) ?? {};
+    const current = state(ctx);
+    if (body.record !== undefined) current.update = body.record;
+    if (body.package !== undefined) current.behaviour = body.package;
+    return c.json({ ok: true });
+  });
+
+  // Tests only: the cancellation record (null: the user has never applied).
+  app.post('/__control/cancellation', async (c) => {
+    const body = await jsonBody<{ record?: CancellationRecord | null }>(c);
+    state(ctx).cancellation = body?.record ?? null;
+    return c.json({ ok: true, record: state(ctx).cancellation });
+  });
+};
+
+export default mine;
