@@ -180,6 +180,12 @@ export class LoginViewModel extends ChangeNotifier {
     globals.permissionCodes = [];
     globals.permissionsLoaded.value = false;
     globals.currentFactory.value = FactoryEntity.create();
+    // The next user must not see this user's lead right, payments or banners.
+    globals.leadRightEndDate = '';
+    globals.remainingLeadCount = 0;
+    globals.remainingHistoricalLeadCount = 0;
+    globals.membershipPaymentCount.value = 0;
+    globals.bannerUrls = [];
     PushService.instance.applyAlias();
     AppState.lookup().clearUserData();
     void pushRoute('/LOGIN', { clearStack: true });
