@@ -18,7 +18,7 @@ beforeEach(() => {
 
 function dialogProps() {
   const entry = OverlayService.getSnapshot().entries.find((e) => !e.closing);
-  return (entry?.builder() as { props: { message: string; onConfirm: () => void } }).props;
+  return (entry!.builder() as { props: { message: string; onConfirm: () => void } }).props;
 }
 
 describe('an expired login', () => {
