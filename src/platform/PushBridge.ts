@@ -15,7 +15,7 @@ export interface PushBridge {
   setAlias(alias: string): Promise<AliasAnswer>;
   restart(): Promise<void>;
   /** iOS only. */
-  useCustomNotificationStyle(): Promise<void>;
+  applyCustomNotificationStyle(): Promise<void>;
   /** iOS only: which Apple push environment to register with. */
   setApnsProduction(production: boolean): Promise<void>;
   onEvent(handler: (eventText: string | null | undefined) => void): Unsubscribe;
@@ -48,8 +48,8 @@ export class StandInPushBridge implements PushBridge {
     this.restarts += 1;
   }
 
-  async useCustomNotificationStyle() {
-    this.calls.push('useCustomNotificationStyle');
+  async applyCustomNotificationStyle() {
+    this.calls.push('applyCustomNotificationStyle');
   }
 
   async setApnsProduction(production: boolean) {

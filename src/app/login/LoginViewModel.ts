@@ -120,7 +120,7 @@ export class LoginViewModel extends ChangeNotifier {
       const token = answer.data?.token;
       const userId = answer.data?.userId;
       if (answer.code !== 0 || !isPresentText(token) || !isPresentText(userId) || answer.decodeFailed) {
-        await OverlayService.dismiss({ tag: LOGIN_LOADING_TAG });
+        void OverlayService.dismiss({ tag: LOGIN_LOADING_TAG });
         return;
       }
       globals.userToken = token;
@@ -129,7 +129,7 @@ export class LoginViewModel extends ChangeNotifier {
       SettingsStore.putString('0004', userId);
       SettingsStore.putString('0001', phone);
       const exchange = await this.auth.getProductLineToken(token);
-      await OverlayService.dismiss({ tag: LOGIN_LOADING_TAG });
+      void OverlayService.dismiss({ tag: LOGIN_LOADING_TAG });
       const productLineToken = checkResponse(exchange);
       if (typeof productLineToken === 'string' && productLineToken !== '') {
         globals.productLineToken = productLineToken;

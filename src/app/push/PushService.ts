@@ -46,7 +46,9 @@ export class PushService {
     try {
       const push = platform().push;
       if (Capacitor.getPlatform() === 'ios') {
-        void push.useCustomNotificationStyle().catch((e: unknown) => logger.always('push style failed:', e));
+        void push
+          .applyCustomNotificationStyle()
+          .catch((e: unknown) => logger.always('push style failed:', e));
         void push
           .setApnsProduction(false)
           .catch((e: unknown) => logger.always('push environment failed:', e));
