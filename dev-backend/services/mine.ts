@@ -60,8 +60,8 @@ function state(ctx: BackendContext): MineState {
 }
 
 /** A package-shaped body (a zip signature, then filler): the installer stand-in never opens it. */
-function packageBytes(): Uint8Array {
-  const bytes = new Uint8Array(PACKAGE_SIZE);
+function packageBytes(): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(new ArrayBuffer(PACKAGE_SIZE));
   bytes.set([0x50, 0x4b, 0x03, 0x04]);
   for (let i = 4; i < bytes.length; i++) bytes[i] = i % 251;
   return bytes;

@@ -15,6 +15,7 @@ import { Navigator } from './navigation/Navigator';
 import { defineRoutes } from './routes';
 import { SettingsStore } from './SettingsStore';
 import { installTestHooks } from './testHooks';
+import { installUpdateCheck } from './update/checkUpdate';
 import { registerWeChatOnce } from './wechat/WeChatService';
 
 /**
@@ -85,6 +86,7 @@ function renderIntoDocument(root: ReactElement): void {
 export function continueStartup(app: ComponentType, render: RenderRoot = renderIntoDocument): void {
   const globals = GlobalData.instance;
   installSessionExpiredDialog();
+  installUpdateCheck();
   globals.proxyAddress = SettingsStore.getString('0012');
   if (__TEST_BUILD__) installTestHooks();
   initAppGlobals();

@@ -1,4 +1,4 @@
-import type { ComponentType, LazyExoticComponent } from 'react';
+import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 
 export interface HomeTab {
   label: string;
@@ -19,5 +19,10 @@ export const HOME_TABS: readonly HomeTab[] = [
   { label: '拼板印', icon: 'tabbar/spell-gray.png', selectedIcon: 'tabbar/spell-blue.png', page: null },
   { label: '买材料', icon: 'tabbar/buy-gray.png', selectedIcon: 'tabbar/buy-blue.png', page: null },
   { label: '案例库', icon: 'tabbar/case-gray.png', selectedIcon: 'tabbar/case-blue.png', page: null },
-  { label: '我的', icon: 'tabbar/mine-gray.png', selectedIcon: 'tabbar/mine-blue.png', page: null },
+  {
+    label: '我的',
+    icon: 'tabbar/mine-gray.png',
+    selectedIcon: 'tabbar/mine-blue.png',
+    page: lazy(() => import('../mine/MinePage').then((m) => ({ default: m.MinePage }))),
+  },
 ];

@@ -1,4 +1,5 @@
 import { RouteTable, type RouteModule } from './RouteTable';
+import { mineRoutes } from './mine';
 import { shellRoutes } from './shell';
 
 /**
@@ -8,7 +9,7 @@ import { shellRoutes } from './shell';
  *
  * "/IMAGE_VIEW" and "/FILE_VIEW" are not here yet: their pages come with the shared viewers.
  */
-export const ROUTE_MODULES: readonly RouteModule[] = [shellRoutes];
+export const ROUTE_MODULES: readonly RouteModule[] = [shellRoutes, mineRoutes];
 
 /** Registers the modules in order; the first registration of a path serves it. */
 export function defineRoutes(table: RouteTable = new RouteTable(), modules = ROUTE_MODULES): RouteTable {

@@ -1,0 +1,21 @@
+import { lazy } from 'react';
+import type { RouteModule } from './RouteTable';
+
+const SettingsPage = lazy(() =>
+  import('../settings/SettingsPage').then((m) => ({ default: m.SettingsPage })),
+);
+const AboutPage = lazy(() => import('../settings/AboutPage').then((m) => ({ default: m.AboutPage })));
+const ProxySettingPage = lazy(() =>
+  import('../settings/ProxySettingPage').then((m) => ({ default: m.ProxySettingPage })),
+);
+const CancelAccountPage = lazy(() =>
+  import('../settings/CancelAccountPage').then((m) => ({ default: m.CancelAccountPage })),
+);
+
+/** The pages behind the mine tab: settings, about, the proxy of the test environment, account cancellation. */
+export const mineRoutes: RouteModule = [
+  { path: '/SETTING', handler: () => <SettingsPage /> },
+  { path: '/ABOUT', handler: () => <AboutPage /> },
+  { path: '/PROXY_SETTING', handler: () => <ProxySettingPage /> },
+  { path: '/CANCEL_ACCOUNT', handler: () => <CancelAccountPage /> },
+];

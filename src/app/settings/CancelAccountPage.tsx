@@ -1,0 +1,260 @@
+import { SpinLoading } from 'antd-mobile';
+import { type ReactNode, useState } from 'react';
+import { usePress } from '#/components/AppButton';
+import { AppText, FontType } from '#/components/AppText';
+import { dismissLoading } from '#/components/DialogService';
+import { assetImage, cssColor } from '#/components/layout';
+import { ViewModelHost } from '#/components/ViewModelHost';
+import { config } from '../config';
+import { AppRouter } from '../navigation/AppRouter';
+import { adaptFontSize, adaptSize } from '../ScreenAdapter';
+import { CancelAccountViewModel } from './CancelAccountViewModel';
+
+const GREY = 0xff999999;
+const DARK = 0xff333333;
+
+export const CANCELLATION_TEXTS = {
+  title: '申请注销账号',
+  farewell: '很遗憾，Tavindo无法继续为您提供服务，感谢您一直以来的陪伴。',
+  checksHeading: '注销账户前，我们需要对以下信息进行审核，以保证您的账号安全',
+  checks:
+    '1、账号当前为有效状态；\n2、账号中解除微信绑定；\n3、账号中所有订单为“已完成”或“已关闭”状态\n4、最后一笔订单完成时间 >30天；\n5、已完成在线支付中签约的所有银行注销；\n6、账号无任何纠纷。',
+  lossesHeading: '在账号注销后，您放弃以下权利，请谨慎操作：',
+  losses:
+    '1、账户信息、历史交易信息等将被清空且无法恢复；\n2、账户中的积分将被清空且无法恢复；\n3、历史交易可能产生的资金或佣金退回权益等将视作自动放弃；\n' +
+    ' '.repeat(14),
+  processing: '您的注销申请平台处理中…',
+  processingNote: '我们将在1～15个工作日核查并反馈处理结果，\u2028请耐心等待！',
+  rejected: '审核结果：未通过',
+  rejectedNote: '很抱歉，您当前的注销账号申请未通过',
+  reasonHeading: '未通过原因',
+  contactNote: '注：若对处理结果有异议可联系客服人员为您处理。\n' + ' '.repeat(10) + '客服联系电话：',
+  loadFailed: '注销记录加载失败，请检查网络后重试',
+} as const;
+
+/** Closes the loading indicator, then the page. */
+async function dismissLoadingAndPop(): Promise<void> {
+  await dismissLoading();
+  AppRouter.goBack();
+}
+
+function BackAppBar({ title }: { title: string }) {
+  const { handlers } = usePress(() => void dismissLoadingAndPop());
+  return (
+    <header
+      data-testid="app-bar"
+      style={{
+        position: 'relative',
+        height: 56,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#ffffff',
+      }}
+    >
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label="返回"
+        data-testid="app-bar-back"
+        {...handlers}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          bottom: 0,
+          display: 'flex',
+          alignItems: 'center',
+          padding: 8,
+        }}
+      >
+        {assetImage('image/navigate_before', 24, 24)}
+      </div>
+      <AppText text={title} color={DARK} fontSize={17} maxLines={1} />
+    </header>
+  );
+}
+
+function Card({ heading, text, testId }: { heading: string; text: string; testId?: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        alignSelf: 'stretch',
+        background: cssColor(0x0d333333),
+        borderRadius: adaptSize(10),
+        padding: adaptSize(16),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: adaptSize(10),
+      }}
+    >
+      <AppText
+        text={heading}
+        fontType={FontType.BOLD}
+        fontWeight={700}
+        fontSize={adaptFontSize(14)}
+        lineHeight={1.4}
+      />
+      <AppText text={text} fontSize={adaptFontSize(14)} color={DARK} lineHeight={1.6} />
+    </div>
+  );
+}
+
+function Column({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: adaptSize(16),
+        padding: `${adaptSize(16)}px ${adaptSize(16)}px 0`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function Heading({ text }: { text: string }) {
+  return (
+    <AppText
+      text={text}
+      fontType={FontType.BOLD}
+      fontWeight={700}
+      fontSize={adaptFontSize(16)}
+      textAlign="center"
+    />
+  );
+}
+
+function Note({ text }: { text: string }) {
+  return (
+    <AppText text={text} color={GREY} fontSize={adaptFontSize(13)} textAlign="center" lineHeight={1.5} />
+  );
+}
+
+function ApplicationView() {
+  const t = CANCELLATION_TEXTS;
+  return (
+    <Column testId="cancel-application">
+      <Heading text={t.title} />
+      <Note text={t.farewell} />
+      <Card heading={t.checksHeading} text={t.checks} />
+      <Card heading={t.lossesHeading} text={t.losses} />
+    </Column>
+  );
+}
+
+function ProcessingView() {
+  return (
+    <Column testId="cancel-processing">
+      <Heading text={CANCELLATION_TEXTS.processing} />
+      <Note text={CANCELLATION_TEXTS.processingNote} />
+    </Column>
+  );
+}
+
+function RejectionView({ remark }: { remark: string }) {
+  const t = CANCELLATION_TEXTS;
+  return (
+    <Column testId="cancel-rejected">
+      <div style={{ height: adaptSize(34) }} />
+      {assetImage('ic_err_tip', adaptSize(60), adaptSize(60))}
+      <Heading text={t.rejected} />
+      <Note text={t.rejectedNote} />
+      <Card heading={t.reasonHeading} text={remark} testId="cancel-reason" />
+      <AppText
+        text={t.contactNote + config.customerServicePhone}
+        color={GREY}
+        fontSize={adaptFontSize(13)}
+        lineHeight={1.5}
+        style={{ alignSelf: 'stretch' }}
+      />
+    </Column>
+  );
+}
+
+function BottomButton({ text, onTap }: { text: string; onTap: () => void }) {
+  const { pressed, handlers } = usePress(onTap);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="cancel-button"
+      {...handlers}
+      style={{
+        flexShrink: 0,
+        padding: adaptSize(10),
+        paddingBottom: `calc(${adaptSize(10)}px + env(safe-area-inset-bottom, 0px))`,
+        display: 'flex',
+        justifyContent: 'center',
+        background: cssColor(pressed ? 0xffe6e6e6 : 0xfff2f2f2),
+        cursor: 'pointer',
+        userSelect: 'none',
+      }}
+    >
+      <AppText text={text} color={0xffee0a24} fontSize={adaptFontSize(16)} lineHeight={1.6} />
+    </div>
+  );
+}
+
+function CancelAccountBody({ model }: { model: CancelAccountViewModel }) {
+  let body: ReactNode = null;
+  let button: ReactNode = null;
+  if (model.phase === 'loading') {
+    body = (
+      <div
+        data-testid="cancel-loading"
+        style={{ display: 'flex', justifyContent: 'center', paddingTop: adaptSize(80) }}
+      >
+        <SpinLoading color="primary" style={{ '--size': `${adaptSize(32)}px` }} />
+      </div>
+    );
+  } else if (model.phase === 'failed') {
+    body = (
+      <Column testId="cancel-failed">
+        <div style={{ height: adaptSize(34) }} />
+        {assetImage('ic_err_tip', adaptSize(60), adaptSize(60))}
+        <Note text={CANCELLATION_TEXTS.loadFailed} />
+      </Column>
+    );
+    button = <BottomButton text="重试" onTap={() => void model.loadRecord()} />;
+  } else if (model.status === -1) {
+    body = <ApplicationView />;
+    button = <BottomButton text="申请注销" onTap={() => model.confirmApply()} />;
+  } else if (model.status === 0) {
+    body = <ProcessingView />;
+  } else if (model.status === 2) {
+    body = <RejectionView remark={model.remark} />;
+    button = <BottomButton text="重新发起申请" onTap={() => model.reapply()} />;
+  }
+  return (
+    <div
+      data-testid="cancel-account-page"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+    >
+      <BackAppBar title="账号注销" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {body}
+        <div style={{ height: adaptSize(20) }} />
+      </div>
+      {button}
+    </div>
+  );
+}
+
+/** "/CANCEL_ACCOUNT": the state of the user's cancellation application, and a new one. */
+export function CancelAccountPage() {
+  const [model] = useState(() => new CancelAccountViewModel());
+  return (
+    <ViewModelHost
+      model={model}
+      onModelReady={(m) => setTimeout(() => void m.loadRecord(), 0)}
+      builder={(m) => <CancelAccountBody model={m} />}
+    />
+  );
+}

@@ -1,0 +1,100 @@
+import {
+  CONFIRM_TAG,
+  DialogService,
+  dismissDialogByTag,
+  dismissLoading,
+  showLoading,
+} from '#/components/DialogService';
+import { showToastText } from '#/components/toast';
+import { ChangeNotifier } from '#/lib/ChangeNotifier';
+import type { AccountCancellationEntity } from '#/models/user';
+import type { BaseEntity } from '#/net/BaseEntity';
+import { AppRouter } from '../navigation/AppRouter';
+import { isPresentText, orBlank } from '../utils';
+import { AccountCancellationApi } from './AccountCancellationApi';
+
+/** What the cancellation page asks of the enterprise service. */
+export interface CancellationSource {
+  getRecord(): Promise<BaseEntity<AccountCancellationEntity>>;
+  apply(): Promise<BaseEntity>;
+}
+
+export const APPLIED_TEXT = '注销申请已提交';
+export const APPLY_FAILED_TEXT = '注销申请提交失败，请稍后重试';
+
+/** The page's own value: no application known (none yet, or after "重新发起申请"). */
+export const NO_APPLICATION = -1;
+
+/**
+ * The account-cancellation page: the state of the user's latest application, and a new one
+ * after a confirmation. The page shows its views only once the record has been read; a failed
+ * read offers a retry instead of an application.
+ */
+export class CancelAccountViewModel extends ChangeNotifier {
+  status: number | null = NO_APPLICATION;
+  remark = '';
+  /** 'loading' until the first record answer, 'failed' when the last read failed. */
+  phase: 'loading' | 'loaded' | 'failed' = 'loading';
+  private applying = false;
+
+  constructor(
+    private readonly api: CancellationSource = new AccountCancellationApi(),
+    private readonly closePage: () => void = () => AppRouter.goBack(),
+  ) {
+    super();
+  }
+
+  async loadRecord(): Promise<void> {
+    this.phase = 'loading';
+    this.notifyListeners();
+    const answer = await this.api.getRecord();
+    if (this.isDisposed) return;
+    if (answer.isSuccess) {
+      if (answer.data) {
+        this.status = answer.data.status ?? null;
+        this.remark = orBlank(answer.data.remark);
+      }
+      this.phase = 'loaded';
+    } else {
+      this.phase = 'failed';
+    }
+    this.notifyListeners();
+  }
+
+  /** Asks once more before anything is sent; the mask does not close the question. */
+  confirmApply(dialogs: DialogService = new DialogService()): void {
+    dialogs.showTitledConfirmDialog({
+      title: '温馨提示',
+      content: '确认发起注销申请吗',
+      closeOnMaskTap: false,
+      onConfirm: () => {
+        void dismissDialogByTag(CONFIRM_TAG).then(() => this.apply());
+      },
+    });
+  }
+
+  /**
+   * Sends the application under a loading indicator. The page closes only when the back end
+   * has taken it; a refusal or a transport failure is reported and the page stays.
+   */
+  async apply(): Promise<void> {
+    if (this.applying) return;
+    this.applying = true;
+    void showLoading('提交中');
+    const answer = await this.api.apply();
+    await dismissLoading();
+    this.applying = false;
+    if (answer.isSuccess) {
+      showToastText(APPLIED_TEXT);
+      this.closePage();
+      return;
+    }
+    showToastText(isPresentText(answer.message) ? answer.message : APPLY_FAILED_TEXT);
+  }
+
+  /** Back to the application view; nothing is sent until the user confirms again. */
+  reapply(): void {
+    this.status = NO_APPLICATION;
+    this.notifyListeners();
+  }
+}

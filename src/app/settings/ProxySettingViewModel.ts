@@ -1,0 +1,53 @@
+import { TextController } from '#/components/AppTextField';
+import { showToastText } from '#/components/toast';
+import { ChangeNotifier } from '#/lib/ChangeNotifier';
+import { AppGlobals } from '../AppGlobals';
+import { GlobalData } from '../GlobalData';
+import { SettingsStore } from '../SettingsStore';
+
+export const PROXY_FORM_TEXT = '请输入正确的代理地址，如 192.168.1.10:8888';
+export const PROXY_TEST_ONLY_TEXT = '仅测试环境可设置代理';
+
+const HOST_AND_PORT =
+  /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*):(\d{1,5})$/;
+
+/**
+ * A proxy address is a host (a name or an IPv4 address) and a port joined by a colon: the HTTP
+ * layer puts it after "PROXY " in its proxy rule, so anything else could change that rule.
+ */
+export function isProxyAddress(text: string): boolean {
+  const match = HOST_AND_PORT.exec(text);
+  if (!match) return false;
+  const port = Number(match[1]);
+  return port >= 1 && port <= 65535;
+}
+
+/**
+ * The proxy page of the test environment: the address every later request goes through. The
+ * field starts empty; saving an empty field removes the proxy.
+ */
+export class ProxySettingViewModel extends ChangeNotifier {
+  readonly proxyInput = new TextController();
+  currentProxy = GlobalData.instance.proxyAddress;
+
+  get inTestEnvironment(): boolean {
+    return AppGlobals.environment === 1;
+  }
+
+  save(): void {
+    if (!this.inTestEnvironment) {
+      showToastText(PROXY_TEST_ONLY_TEXT);
+      return;
+    }
+    const text = this.proxyInput.text.trim();
+    if (text !== '' && !isProxyAddress(text)) {
+      showToastText(PROXY_FORM_TEXT);
+      return;
+    }
+    const globals = GlobalData.instance;
+    globals.proxyAddress = text;
+    this.currentProxy = globals.proxyAddress;
+    SettingsStore.putString('0012', text);
+    this.notifyListeners();
+  }
+}

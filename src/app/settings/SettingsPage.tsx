@@ -1,0 +1,88 @@
+import { Switch } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { AppButton } from '#/components/AppButton';
+import { AppText, FontType } from '#/components/AppText';
+import { commonAppBar } from '#/components/appBars';
+import { labelValueRow, navigationRow, selectFormRow } from '#/components/formRows';
+import { cssColor, horizontalGap, PAGE_BACKGROUND, sectionDivider, verticalGap } from '#/components/layout';
+import { TappableCell } from '#/components/TappableCell';
+import { ViewModelHost } from '#/components/ViewModelHost';
+import { adaptFontSize, adaptSize } from '../ScreenAdapter';
+import { SettingsViewModel } from './SettingsViewModel';
+
+function SettingsBody({ model }: { model: SettingsViewModel }) {
+  return (
+    <div
+      data-testid="settings-page"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(PAGE_BACKGROUND),
+      }}
+    >
+      {commonAppBar({ title: '设置' })}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <TappableCell pressFeedback={false} testId="settings-notifications">
+          {horizontalGap(13)}
+          <AppText
+            text="消息通知"
+            fontType={FontType.BOLD}
+            fontWeight={700}
+            fontSize={adaptFontSize(16)}
+            style={{ flex: 1 }}
+          />
+          <Switch
+            checked={model.notificationsEnabled}
+            onChange={() => model.toggleNotifications()}
+            style={{ '--height': `${adaptSize(28)}px`, '--width': `${adaptSize(48)}px` }}
+          />
+          {horizontalGap(13)}
+        </TappableCell>
+        {sectionDivider(1)}
+        {navigationRow('/SERVICE_AGREEMENT', '隐私协议')}
+        {sectionDivider(1)}
+        {navigationRow('/BUSINESS_INFO', '企业信息', {
+          hint: model.infoComplete ? undefined : '去完善',
+          params: model.businessInfoParams,
+          callback: () => void model.reloadServiceProvider(),
+        })}
+        {sectionDivider(1)}
+        {selectFormRow(() => void model.checkUpdate(), '检查更新')}
+        {sectionDivider(1)}
+        {labelValueRow('当前版本号', model.versionText)}
+        {sectionDivider(1)}
+        {navigationRow('/CANCEL_ACCOUNT', '注销账号')}
+        <div style={{ flex: 1, minHeight: adaptSize(40) }} />
+        <div style={{ padding: `0 ${adaptSize(17)}px` }}>
+          <AppButton
+            text="退出登录"
+            cornerRadius={adaptSize(5)}
+            backgroundColor={0xffe8e8e8}
+            pressedColor={0xffd5d5d5}
+            textColor={0xff333333}
+            fontSize={adaptFontSize(16)}
+            onTap={() => model.logout()}
+            style={{ height: adaptSize(47) }}
+          />
+        </div>
+        {verticalGap(44)}
+      </div>
+    </div>
+  );
+}
+
+/** "/SETTING". */
+export function SettingsPage() {
+  const [model] = useState(() => new SettingsViewModel());
+  // Leaving the page lets the new-lead popup's "不再提醒" open it again.
+  useEffect(() => () => model.closed(), [model]);
+  return (
+    <ViewModelHost
+      model={model}
+      onModelReady={(m) => void m.reloadServiceProvider()}
+      builder={(m) => <SettingsBody model={m} />}
+    />
+  );
+}
