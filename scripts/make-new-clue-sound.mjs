@@ -40,7 +40,9 @@ function wav(data) {
   buffer.writeUInt16LE(16, 34);
   buffer.write('data', 36);
   buffer.writeUInt32LE(data.length * 2, 40);
-  data.forEach((s, i) => buffer.writeInt16LE(Math.round(Math.max(-1, Math.min(1, s)) * 32767), 44 + i * 2));
+  for (let i = 0; i < data.length; i++) {
+    buffer.writeInt16LE(Math.round(Math.max(-1, Math.min(1, data[i])) * 32767), 44 + i * 2);
+  }
   return buffer;
 }
 
@@ -51,7 +53,18 @@ writeFileSync(source, wav(samples));
 mkdirSync('public/data', { recursive: true });
 const result = spawnSync(
   'ffmpeg',
-  ['-y', '-loglevel', 'error', '-i', source, '-codec:a', 'libmp3lame', '-b:a', '64k', 'public/data/new_clue.mp3'],
+  [
+    '-y',
+    '-loglevel',
+    'error',
+    '-i',
+    source,
+    '-codec:a',
+    'libmp3lame',
+    '-b:a',
+    '64k',
+    'public/data/new_clue.mp3',
+  ],
   { stdio: 'inherit' },
 );
 rmSync(work, { recursive: true, force: true });
