@@ -4,7 +4,7 @@ import { ShellImage } from '../ShellImage';
 import { appTextStyle } from '#/components/layout';
 import { useViewModel } from '#/components/ViewModelHost';
 import { onAppLifecycleChanged } from '#/pages/clue/onAppLifecycleChanged';
-import { useAppState } from '../appState/AppStateScope';
+import { useAppState } from '../appState/useAppState';
 import { HOME_TABS } from './homeTabs';
 import { registerLifecycleObserver } from './lifecycleObserver';
 import './HomePage.css';
