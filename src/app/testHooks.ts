@@ -1,6 +1,6 @@
 import { platform } from '#/platform/platform';
 import { StandInPushBridge } from '#/platform/PushBridge';
-import { AppRouter } from './navigation/AppRouter';
+import { AppRouter, type PushRouteOptions, pushRoute } from './navigation/AppRouter';
 
 /** What the e2e build offers its browser walks on `window.__tavindo` (never in a release build). */
 export interface TestHooks {
@@ -12,6 +12,10 @@ export interface TestHooks {
   sounds: string[];
   /** The bare paths of the page stack, bottom first. */
   paths(): string[];
+  /** Navigates as a page would. */
+  navigate(path: string, options?: PushRouteOptions): void;
+  /** Signs out as the settings page would. */
+  logout(): Promise<void>;
 }
 
 export function installTestHooks(): void {
@@ -36,6 +40,11 @@ export function installTestHooks(): void {
     aliases: () => (device.push instanceof StandInPushBridge ? [...device.push.aliasCalls] : []),
     sounds,
     paths: () => AppRouter.router?.paths() ?? [],
+    navigate: (path, options) => void pushRoute(path, options),
+    async logout() {
+      const { LoginViewModel } = await import('./login/LoginViewModel');
+      new LoginViewModel().logout();
+    },
   };
   (window as unknown as { __tavindo: TestHooks }).__tavindo = hooks;
 }

@@ -9,6 +9,7 @@ import { checkResponse } from '#/net/BaseEntity';
 import { ProfileApi } from '#/net/ProfileApi';
 import { UserCenterApi } from '#/net/UserCenterApi';
 import { GlobalData } from '../GlobalData';
+import { newestEntryId } from '../overlayEntries';
 import { PushService } from '../push/PushService';
 import { SettingsStore } from '../SettingsStore';
 import { isNonEmptyList } from '../utils';
@@ -30,14 +31,6 @@ export interface PermissionSource {
 /** The page the home page's page view shows; it keeps its page while no view is attached. */
 export class TabPageController {
   page = 0;
-}
-
-/** Closes the overlay dialog just opened (the newest open one), whatever lies above it. */
-function newestEntryId(tag: string | undefined, keepSingle: boolean): number | undefined {
-  const open = OverlayService.getSnapshot().entries.filter(
-    (e) => !e.closing && (keepSingle ? e.keepSingle : e.tag === tag),
-  );
-  return open.length > 0 ? Math.max(...open.map((e) => e.id)) : undefined;
 }
 
 /** Signs the user out (the one sign-out operation, on a new login view model). */
@@ -247,5 +240,3 @@ export class AppState extends ChangeNotifier {
     return state;
   }
 }
-
-export { newestEntryId };

@@ -1,19 +1,16 @@
-import { createContext, type ReactNode, useContext, useState } from 'react';
-import { AppState } from './AppState';
+import { createContext, type ReactNode, useContext } from 'react';
 
-const AppStateContext = createContext<(() => AppState) | undefined>(undefined);
+const AppScope = createContext(false);
 
 /**
- * The app-wide scope above every page: it provides `AppState`, creating it at the first lookup
- * (not before). The scope lives as long as the app, and so does the state.
+ * The app-wide scope above every page. `AppState` itself is created at its first lookup
+ * (`useAppState`, from the pages that need it), so the first screen does not carry it.
  */
 export function AppStateScope({ children }: { children?: ReactNode }) {
-  const [lookup] = useState(() => () => AppState.lookup());
-  return <AppStateContext.Provider value={lookup}>{children}</AppStateContext.Provider>;
+  return <AppScope.Provider value={true}>{children}</AppScope.Provider>;
 }
 
-/** The app-wide state (created here at its first lookup). */
-export function useAppState(): AppState {
-  const lookup = useContext(AppStateContext);
-  return lookup ? lookup() : AppState.lookup();
+/** Whether a component is drawn inside the app-wide scope. */
+export function useInAppScope(): boolean {
+  return useContext(AppScope);
 }

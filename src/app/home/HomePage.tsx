@@ -1,10 +1,10 @@
 import { Suspense, useEffect, useRef } from 'react';
 import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
-import { assetImagePath } from '#/app/utils';
+import { ShellImage } from '../ShellImage';
 import { appTextStyle } from '#/components/layout';
 import { useViewModel } from '#/components/ViewModelHost';
 import { onAppLifecycleChanged } from '#/pages/clue/onAppLifecycleChanged';
-import { useAppState } from '../appState/AppStateScope';
+import { useAppState } from '../appState/useAppState';
 import { HOME_TABS } from './homeTabs';
 import { registerLifecycleObserver } from './lifecycleObserver';
 import './HomePage.css';
@@ -65,11 +65,10 @@ export function HomePage({ index, init }: { index?: number; init?: string }) {
               aria-selected={selected}
               onClick={() => appState.selectTab(i)}
             >
-              <img
-                src={import.meta.env.BASE_URL + assetImagePath(selected ? tab.selectedIcon : tab.icon)}
-                alt=""
-                draggable={false}
-                style={{ width: adaptSize(29), height: adaptSize(29), display: 'block' }}
+              <ShellImage
+                key={selected ? 'on' : 'off'}
+                name={selected ? tab.selectedIcon : tab.icon}
+                style={{ width: adaptSize(29), height: adaptSize(29) }}
               />
               <span
                 style={{

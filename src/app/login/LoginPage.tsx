@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { adaptSize } from '#/app/ScreenAdapter';
-import { assetImagePath } from '#/app/utils';
+import { ShellImage } from '../ShellImage';
 import { AppButton } from '#/components/AppButton';
 import { AppText } from '#/components/AppText';
 import { AppTextField, InputFormatters } from '#/components/AppTextField';
@@ -105,13 +105,11 @@ export function LoginPage({ model: given }: { model?: LoginViewModel }) {
     >
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <img
-            src={import.meta.env.BASE_URL + assetImagePath('logo.png')}
-            alt=""
-            draggable={false}
+          <ShellImage
+            name="logo.png"
             data-testid="login-logo"
             {...logoPress}
-            style={{ width: adaptSize(88), height: adaptSize(88), display: 'block', userSelect: 'none' }}
+            style={{ width: adaptSize(88), height: adaptSize(88), userSelect: 'none' }}
           />
         </div>
         {verticalGap(88)}

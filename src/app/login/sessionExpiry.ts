@@ -1,7 +1,7 @@
 import { DialogService } from '#/components/DialogService';
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { newestEntryId } from '../appState/AppState';
 import { GlobalData } from '../GlobalData';
+import { newestEntryId } from '../overlayEntries';
 
 export const SESSION_EXPIRED_MESSAGE = '登录凭证已过期，请重新登录';
 

@@ -1,6 +1,6 @@
 import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
 import { AppText } from '#/components/AppText';
-import { assetImagePath } from '#/app/utils';
+import { ShellImage } from '../ShellImage';
 import { verticalGap } from '#/components/layout';
 import { ShellAppBar } from './ShellAppBar';
 
@@ -19,12 +19,7 @@ export function NoPermissionPage({ title }: { title: string }) {
           justifyContent: 'center',
         }}
       >
-        <img
-          src={import.meta.env.BASE_URL + assetImagePath('image/not-permission.png')}
-          alt=""
-          draggable={false}
-          style={{ width: adaptSize(220), display: 'block' }}
-        />
+        <ShellImage name="image/not-permission.png" style={{ width: adaptSize(220) }} />
         {verticalGap(15)}
         <AppText
           text="暂无访问权限，请联系管理员!"

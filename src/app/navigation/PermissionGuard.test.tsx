@@ -23,10 +23,10 @@ describe('PermissionGuard', () => {
 
   it('guardedTap shows its child only with the code, and the child then takes the tap', () => {
     const onTap = vi.fn();
-    const { rerender } = render(<>{PermissionGuard.guardedTap('/WORKSHOP', <span>车间</span>, onTap)}</>);
+    const { rerender } = render(PermissionGuard.guardedTap('/WORKSHOP', <span>车间</span>, onTap));
     expect(screen.queryByText('车间')).toBeNull();
     GlobalData.instance.permissionCodes = ['/WORKSHOP'];
-    rerender(<>{PermissionGuard.shownIfPermitted(<span>车间</span>, '/WORKSHOP', onTap)}</>);
+    rerender(PermissionGuard.shownIfPermitted(<span>车间</span>, '/WORKSHOP', onTap));
     screen.getByText('车间').click();
     expect(onTap).toHaveBeenCalledTimes(1);
   });

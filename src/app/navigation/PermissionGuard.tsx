@@ -12,7 +12,6 @@ function granted(code: string): boolean {
 function Tappable({ child, onTap }: { child: ReactNode; onTap?: (() => void) | null }) {
   if (!onTap) return <>{child}</>;
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the child is the visible control
     <div role="button" tabIndex={0} onClick={onTap} style={{ cursor: 'pointer' }}>
       {child}
     </div>

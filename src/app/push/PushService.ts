@@ -4,7 +4,6 @@ import { Capacitor } from '@capacitor/core';
 import { DEFAULT_NEW_CLUE_MESSAGE, showNewCluePopup } from '#/pages/clue/NewCluePopup';
 import { NewClueSound } from '#/pages/clue/NewClueSound';
 import { platform } from '#/platform/platform';
-import { AppState } from '../appState/AppState';
 import { GlobalData } from '../GlobalData';
 import { AppRouter, pushRoute } from '../navigation/AppRouter';
 import { SettingsStore } from '../SettingsStore';
@@ -132,11 +131,10 @@ export class PushService {
       void pushRoute('/LOGIN', { clearStack: true });
       return;
     }
-    if (!AppState.existing?.loaded) {
-      void pushRoute('/HOME_PAGE', { clearStack: true });
-      return;
-    }
-    void pushRoute('/HOME_PAGE', { routeParams: { init: 'true' }, clearStack: true });
+    void import('../appState/AppState').then(({ AppState }) => {
+      if (!AppState.existing?.loaded) void pushRoute('/HOME_PAGE', { clearStack: true });
+      else void pushRoute('/HOME_PAGE', { routeParams: { init: 'true' }, clearStack: true });
+    });
   }
 
   showNewCluePopup(message: string): void {

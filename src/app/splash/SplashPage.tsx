@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { adaptSize } from '#/app/ScreenAdapter';
-import { assetImagePath } from '#/app/utils';
+import { ShellImage } from '../ShellImage';
 import { useViewModel } from '#/components/ViewModelHost';
 import { openAgreementOverDialog, PrivacyContent, showPrivacyDialog } from './PrivacyDialog';
 import { SPLASH_ANIMATION_MS, SplashViewModel } from './SplashViewModel';
@@ -46,13 +46,11 @@ export function SplashPage({ model: given }: { model?: SplashViewModel }) {
         transition: model.animating ? `opacity ${SPLASH_ANIMATION_MS}ms linear` : undefined,
       }}
     >
-      <img
-        src={import.meta.env.BASE_URL + assetImagePath('logo.png')}
-        alt=""
-        draggable={false}
+      <ShellImage
+        name="logo.png"
         // Drawn at scale 2: half its pixel size, never wider than its box.
-        onLoad={(e) => setLogoWidth(e.currentTarget.naturalWidth / 2)}
-        style={{ width: logoWidth, maxWidth: '100%', objectFit: 'cover', display: 'block' }}
+        onLoad={(image) => setLogoWidth(image.naturalWidth / 2)}
+        style={{ width: logoWidth, maxWidth: '100%', objectFit: 'cover' }}
       />
     </div>
   );

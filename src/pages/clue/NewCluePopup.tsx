@@ -1,6 +1,7 @@
 import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
 import { GlobalData } from '#/app/GlobalData';
 import { pushRoute } from '#/app/navigation/AppRouter';
+import { ShellImage } from '#/app/ShellImage';
 import { assetImagePath } from '#/app/utils';
 import { AppText, FontType } from '#/components/AppText';
 import { OverlayService } from '#/components/overlay/OverlayService';
@@ -73,10 +74,8 @@ function NewClueCard({ message }: { message: string }) {
           </button>
         </div>
       </div>
-      <img
-        src={asset('mine/ic_alarm.gif')}
-        alt=""
-        draggable={false}
+      <ShellImage
+        name="mine/ic_alarm.gif"
         style={{
           position: 'absolute',
           top: 0,
