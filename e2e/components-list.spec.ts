@@ -1,7 +1,11 @@
 import { touchDrag } from './components-touch';
 import { expect, test } from './fixtures';
 
-test('the paged list: pull down reloads page 1, pull up loads the next, the footer follows', async ({ page, appUrl, backend }) => {
+test('the paged list: pull down reloads page 1, pull up loads the next, the footer follows', async ({
+  page,
+  appUrl,
+  backend,
+}) => {
   await page.goto(`${appUrl}/testbed.html#PagedList?total=45`);
   const items = page.getByTestId('list-item');
   const footer = page.getByTestId('list-footer');
@@ -28,7 +32,10 @@ test('the paged list: pull down reloads page 1, pull up loads the next, the foot
   await page.screenshot({ path: '/tmp/paged-list-end.png' });
 });
 
-test('a pull past the end shows the release text, and a short list ends at once', async ({ page, appUrl }) => {
+test('a pull past the end shows the release text, and a short list ends at once', async ({
+  page,
+  appUrl,
+}) => {
   await page.goto(`${appUrl}/testbed.html#PagedList?total=25`);
   await expect(page.getByTestId('list-item')).toHaveCount(20);
   const list = page.getByTestId('paged-list');
@@ -37,7 +44,10 @@ test('a pull past the end shows the release text, and a short list ends at once'
   await expect(page.getByTestId('list-footer')).toHaveText('我也是有底线的~');
 });
 
-test('a short first page: pulling up past the end shows the release text, letting go loads', async ({ page, appUrl }) => {
+test('a short first page: pulling up past the end shows the release text, letting go loads', async ({
+  page,
+  appUrl,
+}) => {
   await page.goto(`${appUrl}/testbed.html#PagedList?total=12&size=5`);
   await expect(page.getByTestId('list-item')).toHaveCount(5);
   const footer = page.getByTestId('list-footer');

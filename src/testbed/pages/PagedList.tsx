@@ -56,7 +56,9 @@ class ListModel {
 
 export default function PagedList() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [model] = useState(() => new ListModel(hashQuery().get('total') ?? '45', Number(hashQuery().get('size') ?? 20), redraw));
+  const [model] = useState(
+    () => new ListModel(hashQuery().get('total') ?? '45', Number(hashQuery().get('size') ?? 20), redraw),
+  );
   useEffect(() => {
     void model.load(model.paging.page, model.paging.pageSize);
   }, [model]);

@@ -85,6 +85,12 @@ export function TestbedShell({ children }: { children: ReactNode }) {
   return (
     <div style={{ height: '100vh', display: 'flex', flexDirection: 'column', background: '#f7f8fa' }}>
       {children}
+      <button
+        type="button"
+        data-testid="testbed-back"
+        style={{ display: 'none' }}
+        onClick={() => pushPage?.({ path: '', params: {}, done: () => undefined })}
+      />
       <ul data-testid="route-log" style={{ display: 'none' }}>
         {log.map((line, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a log, in order
