@@ -26,7 +26,7 @@ const control = (path: string, body: unknown) =>
   fetch(backend.url + path, { method: 'POST', body: JSON.stringify(body) });
 
 describe('update record', () => {
-  it('says up to date by default, and gives a set record with the package address', async () => {
+  it('leaves the record to the user centre until a test sets one, with the package address', async () => {
     expect((await (await call('/uec/get/application/update', uec)).json()).data.versionCode).toBe(1);
     await control('/__control/update', { record: { versionCode: 120, isForcingUpdate: 1 } });
     const { data } = await (await call('/uec/get/application/update', uec)).json();

@@ -31,29 +31,19 @@ export interface CancellationRecord {
 }
 
 interface MineState {
-  update: UpdateRecord | null;
+  /** Set by a test: it replaces the user centre's own record (null: no record). */
+  update: UpdateRecord | null | undefined;
   behaviour: PackageBehaviour;
   /** None until the user applies (or a test sets one). */
   cancellation: CancellationRecord | null;
 }
-
-/** The build number of the web build is 1: this record says the app is up to date. */
-const CURRENT_VERSION: UpdateRecord = {
-  id: 'update-1',
-  appId: 'tavindo-app',
-  title: 'Tavindo',
-  version: '1.0.0',
-  versionCode: 1,
-  isForcingUpdate: 0,
-  description: '',
-};
 
 const PACKAGE_SIZE = 256 * 1024;
 export const PACKAGE_PATH = '/__media/update/tavindo.apk';
 
 function state(ctx: BackendContext): MineState {
   return ctx.store<MineState>('mine', () => ({
-    update: { ...CURRENT_VERSION },
+    update: undefined,
     behaviour: {},
     cancellation: null,
   }));
@@ -101,14 +91,17 @@ function servePackage(c: Context, behaviour: PackageBehaviour) {
 }
 
 /**
- * The update record and its package, and the account-cancellation record. Tests set both
- * through "/__control/update" and "/__control/cancellation".
+ * A test's update record and its package, and the account-cancellation record. Tests set both
+ * through "/__control/update" and "/__control/cancellation". (Services load in file-name order,
+ * so this module's update route comes before the user centre's.)
  */
 const mine: ServiceModule = (app, ctx) => {
-  app.get('/uec/get/application/update', (c) => {
-    if (!ctx.session(c, 'uec')) return unauthorized(c);
+  // Registered before the user centre's own record, which answers while no test has set one.
+  app.get('/uec/get/application/update', (c, next) => {
     const { update } = state(ctx);
-    if (!update) return c.json(ok(null));
+    if (update === undefined) return next();
+    if (!ctx.session(c, 'uec')) return unauthorized(c);
+    if (update === null) return c.json(ok(null));
     const url = update.url ?? new URL(PACKAGE_PATH, c.req.url).href;
     return c.json(ok({ ...update, url }));
   });

@@ -15,7 +15,7 @@ import { Navigator } from './navigation/Navigator';
 import { defineRoutes } from './routes';
 import { SettingsStore } from './SettingsStore';
 import { installTestHooks } from './testHooks';
-import { installUpdateCheck } from './update/checkUpdate';
+import { installUpdateCheck } from './update/installUpdateCheck';
 import { registerWeChatOnce } from './wechat/WeChatService';
 
 /**

@@ -7,7 +7,7 @@ import { DialogService } from '#/components/DialogService';
 import { Icon } from '#/components/icons';
 import { assetImage, cssColor, horizontalGap, verticalGap, visibleOr } from '#/components/layout';
 import { useViewModel } from '#/components/ViewModelHost';
-import { useAppState } from '../appState/AppStateScope';
+import { useAppState } from '../appState/useAppState';
 import { AppRouter, pushRoute } from '../navigation/AppRouter';
 import { adaptFontSize, adaptSize } from '../ScreenAdapter';
 import { assetImagePath } from '../utils';

@@ -1,10 +1,5 @@
-import {
-  CONFIRM_TAG,
-  DialogService,
-  dismissDialogByTag,
-  dismissLoading,
-  showLoading,
-} from '#/components/DialogService';
+import { CONFIRM_TAG, DialogService } from '#/components/DialogService';
+import { OverlayService } from '#/components/overlay/OverlayService';
 import { showToastText } from '#/components/toast';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import type { AccountCancellationEntity } from '#/models/user';
@@ -68,7 +63,7 @@ export class CancelAccountViewModel extends ChangeNotifier {
       content: '确认发起注销申请吗',
       closeOnMaskTap: false,
       onConfirm: () => {
-        void dismissDialogByTag(CONFIRM_TAG).then(() => this.apply());
+        void OverlayService.dismiss({ tag: CONFIRM_TAG }).then(() => this.apply());
       },
     });
   }
@@ -80,9 +75,9 @@ export class CancelAccountViewModel extends ChangeNotifier {
   async apply(): Promise<void> {
     if (this.applying) return;
     this.applying = true;
-    void showLoading('提交中');
+    void OverlayService.showLoading('提交中');
     const answer = await this.api.apply();
-    await dismissLoading();
+    await OverlayService.dismissLoading();
     this.applying = false;
     if (answer.isSuccess) {
       showToastText(APPLIED_TEXT);

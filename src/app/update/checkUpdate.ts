@@ -1,10 +1,8 @@
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { showToastText } from '#/components/toast';
-import { logger } from '#/lib/logger';
 import type { AppUpdateEntity } from '#/models/user';
 import { UserCenterApi } from '#/net/UserCenterApi';
 import { AppConfig } from '../AppConfig';
-import { AppState } from '../appState/AppState';
 import { UPDATE_TAG } from './UpdateDialogModel';
 
 /** What the update check asks of the user centre (a failure is an empty record). */
@@ -43,11 +41,4 @@ export async function checkUpdate({
   } else if (showLatestToast) {
     showToastText(LATEST_VERSION_TEXT);
   }
-}
-
-/** Makes the app state's update check (after every load of the user data) this one. */
-export function installUpdateCheck(): void {
-  AppState.updateCheck = (_state, { showLatestToast }) => {
-    checkUpdate({ showLatestToast }).catch((error: unknown) => logger.error('update check failed:', error));
-  };
 }

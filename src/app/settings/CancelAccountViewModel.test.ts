@@ -1,0 +1,121 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('#/components/DialogService', () => ({ CONFIRM_TAG: 'CONFIRM', DialogService: class {} }));
+import { OverlayService } from '#/components/overlay/OverlayService';
+import { shownToasts } from '#/components/toast';
+import type { AccountCancellationEntity } from '#/models/user';
+import { BaseEntity } from '#/net/BaseEntity';
+import type { DialogService } from '#/components/DialogService';
+import { CancelAccountViewModel, type CancellationSource } from './CancelAccountViewModel';
+
+class FakeSource implements CancellationSource {
+  records: Array<BaseEntity<AccountCancellationEntity>> = [];
+  applyAnswer: BaseEntity = new BaseEntity({ code: 0 });
+  applied = 0;
+  loadingWhileApplying: boolean | undefined;
+
+  async getRecord() {
+    return this.records.shift() ?? new BaseEntity<AccountCancellationEntity>({ code: -1, message: 'x' });
+  }
+
+  async apply() {
+    this.applied += 1;
+    this.loadingWhileApplying = OverlayService.isLoadingShowing();
+    return this.applyAnswer;
+  }
+}
+
+let source: FakeSource;
+let closed: number;
+
+function model() {
+  return new CancelAccountViewModel(source, () => (closed += 1));
+}
+
+beforeEach(() => {
+  source = new FakeSource();
+  closed = 0;
+  OverlayService.resetForTests();
+});
+
+describe('the record', () => {
+  it.each([
+    ['no record', undefined, -1],
+    ['an application in process', { status: 0 }, 0],
+    ['a rejected one', { status: 2, remark: '存在未完成订单' }, 2],
+    ['one without a status', { remark: 'x' }, null],
+  ])('shows %s', async (_case, data, status) => {
+    source.records = [new BaseEntity({ code: 0, data })];
+    const vm = model();
+    expect(vm.phase).toBe('loading');
+    await vm.loadRecord();
+    expect([vm.phase, vm.status]).toEqual(['loaded', status]);
+  });
+
+  it.each([
+    [null, ''],
+    ['null', ''],
+    ['存在未完成订单', '存在未完成订单'],
+  ])('shows the remark %j as %j', async (remark, shown) => {
+    source.records = [new BaseEntity({ code: 0, data: { status: 2, remark: remark ?? undefined } })];
+    const vm = model();
+    await vm.loadRecord();
+    expect(vm.remark).toBe(shown);
+  });
+
+  it('offers a retry instead of an application when the read fails, and keeps what it had', async () => {
+    source.records = [
+      new BaseEntity({ code: 0, data: { status: 0 } }),
+      new BaseEntity({ code: -1, message: 'Connecting timed out [10000ms]' }),
+    ];
+    const vm = model();
+    await vm.loadRecord();
+    await vm.loadRecord();
+    expect([vm.phase, vm.status]).toEqual(['failed', 0]);
+  });
+});
+
+describe('the application', () => {
+  it('asks first, with a question the mask does not close, then sends', async () => {
+    let asked: Parameters<DialogService['showTitledConfirmDialog']>[0] | undefined;
+    const dialogs = { showTitledConfirmDialog: (o: typeof asked) => (asked = o) } as unknown as DialogService;
+    const vm = model();
+    vm.confirmApply(dialogs);
+    expect(asked).toMatchObject({ title: '温馨提示', content: '确认发起注销申请吗', closeOnMaskTap: false });
+    expect(source.applied).toBe(0);
+    asked!.onConfirm();
+    await vi.waitFor(() => expect(closed).toBe(1));
+    expect(source.applied).toBe(1);
+  });
+
+  it('sends under the loading indicator and closes the page once it is taken', async () => {
+    await model().apply();
+    expect(source.loadingWhileApplying).toBe(true);
+    expect(OverlayService.isLoadingShowing()).toBe(false);
+    expect(shownToasts()).toEqual(['注销申请已提交']);
+    expect(closed).toBe(1);
+  });
+
+  it.each([
+    ['the back end refuses', new BaseEntity({ code: 500, message: '存在未完成订单' }), '存在未完成订单'],
+    [
+      'the transport fails',
+      new BaseEntity({ code: -1, message: 'Connecting timed out [10000ms]' }),
+      'Connecting timed out [10000ms]',
+    ],
+    ['it answers no message', new BaseEntity({ code: 500 }), '注销申请提交失败，请稍后重试'],
+  ])('reports it and stays when %s', async (_case, answer, toast) => {
+    source.applyAnswer = answer;
+    await model().apply();
+    expect(shownToasts()).toEqual([toast]);
+    expect(closed).toBe(0);
+  });
+
+  it('"重新发起申请" shows the application view again and sends nothing', async () => {
+    source.records = [new BaseEntity({ code: 0, data: { status: 2 } })];
+    const vm = model();
+    await vm.loadRecord();
+    vm.reapply();
+    expect([vm.status, source.applied]).toEqual([-1, 0]);
+  });
+});
