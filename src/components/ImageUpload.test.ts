@@ -4,7 +4,8 @@ import { setPlatformForTests } from '#/platform/platform';
 import { ImageUpload, ImageUploadModel } from './ImageUpload';
 
 type Pending = {
-  form: FormData;
+  file: Blob;
+  name: string;
   progress?: (sent: number, total: number) => void;
   answer: (url: string | undefined) => void;
 };
@@ -12,8 +13,14 @@ type Pending = {
 /** An upload whose progress and answer the test gives, in any order. */
 function fakeUploads() {
   const pending: Pending[] = [];
-  const upload = (form: FormData, progress?: (sent: number, total: number) => void) =>
-    new Promise<string | undefined>((answer) => pending.push({ form, progress, answer }));
+  const upload = (
+    file: Blob,
+    name: string,
+    options?: { onSendProgress?: (sent: number, total: number) => void },
+  ) =>
+    new Promise<string | undefined>((answer) =>
+      pending.push({ file, name, progress: options?.onSendProgress, answer }),
+    );
   return { pending, upload };
 }
 
@@ -105,8 +112,7 @@ describe('ImageUploadModel uploads', () => {
     const { pending, upload } = fakeUploads();
     void model.upload(model.addPicked('/var/mobile/tmp/IMG_0001.JPG', 3), upload);
     await flush();
-    const part = pending[0].form.get('image') as File;
-    expect([part.name, part.type]).toEqual(['IMG_0001.JPG', 'application/octet-stream']);
+    expect([pending[0].name, pending[0].file.type]).toEqual(['IMG_0001.JPG', 'application/octet-stream']);
   });
 
   it('a picture that cannot be read is not sent and shows as failed', async () => {

@@ -150,25 +150,26 @@ export class ImageUploadModel extends ChangeNotifier {
   ): Promise<void> {
     item.failed = false;
     this.notifyListeners();
-    let form: FormData;
+    let file: Blob;
     try {
       const data = await platform().files.read(item.local ?? '');
-      form = new FormData();
-      // The part carries only the file's own name: a device path says nothing the server needs.
-      const name = safeFileName(item.local) || 'image';
-      form.append('image', new File([data], name, { type: 'application/octet-stream' }));
+      file = new Blob([data], { type: 'application/octet-stream' });
     } catch (error) {
       logger.error('the picked picture could not be read:', error);
       this.fail(item);
       return;
     }
+    // The part carries only the file's own name: a device path says nothing the server needs.
+    const name = safeFileName(item.local) || 'image';
     let url: string | null | undefined;
     try {
-      url = await uploadImage(form, (sent, total) => {
-        const current = this.find(item);
-        if (!current) return;
-        current.setProgress(sent, total);
-        this.notifyListeners();
+      url = await uploadImage(file, name, {
+        onSendProgress: (sent, total) => {
+          const current = this.find(item);
+          if (!current) return;
+          current.setProgress(sent, total);
+          this.notifyListeners();
+        },
       });
     } catch (error) {
       logger.error('the picture upload failed:', error);

@@ -93,7 +93,7 @@ export function ImageUploadGrid({
   const upload = (item: ImageUpload) =>
     void model.upload(
       item,
-      uploadImage ?? ((form, progress) => componentServices().uploadImage(form, progress)),
+      uploadImage ?? ((file, name, options) => componentServices().uploadImage(file, name, options)),
       onUploaded,
     );
 

@@ -14,10 +14,14 @@ export interface ComponentNavigator {
   goBack(result?: unknown): void;
 }
 
-/** The multipart picture upload: resolves with the picture's URL, or none after the message toast. */
+/**
+ * The picture upload (the form field "image" carrying the file under `fileName`): resolves with
+ * the picture's URL, or none after the message toast. The shape of `ProfileApi.uploadImage`.
+ */
 export type ImageUploadFn = (
-  form: FormData,
-  onSendProgress?: (sent: number, total: number) => void,
+  file: Blob,
+  fileName: string,
+  options?: { onSendProgress?: (sent: number, total: number) => void },
 ) => Promise<string | null | undefined>;
 
 /** One node of the region tree: provinces hold cities, cities hold districts. */

@@ -8,8 +8,11 @@ import { showToastText } from '#/components/toast';
 setUpAntdMobile();
 
 /** The test bed's picture upload: the same multipart form, sent to the test bed's endpoint. */
-export const testbedUpload: ImageUploadFn = (form, onSendProgress) =>
+export const testbedUpload: ImageUploadFn = (file, fileName, options) =>
   new Promise((resolve) => {
+    const form = new FormData();
+    form.append('image', file, fileName);
+    const onSendProgress = options?.onSendProgress;
     const xhr = new XMLHttpRequest();
     xhr.open('POST', '/__testbed/upload/image');
     xhr.upload.onprogress = (e) => onSendProgress?.(e.loaded, e.lengthComputable ? e.total : 0);
