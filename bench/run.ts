@@ -4,6 +4,7 @@
 import { PartnerPageEntity } from '#/models/enterprise';
 import { parseJson } from '#/models/json';
 import { BaseEntity } from '#/net/BaseEntity';
+import { spuRenderCase } from './spuRender';
 
 function partner(i: number, decimals: boolean) {
   // The back end writes its floating-point fields with a fraction ("1.0"); those numbers keep their text.
@@ -74,3 +75,5 @@ for (const [label, decimals] of [
   console.log(`  codec kit (lossless)  ${kit.toFixed(2)} ms`);
   console.log(`  ratio                 ${(kit / plain).toFixed(2)}x`);
 }
+
+spuRenderCase(medians);
