@@ -1,11 +1,13 @@
 import { type ComponentType, createElement, type ReactElement, type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { configureComponents } from '#/components/componentServices';
 import { setUpAntdMobile } from '#/components/overlay/setUpAntdMobile';
 import { logger } from '#/lib/logger';
 import { platform } from '#/platform/platform';
 import { AppConfig } from './AppConfig';
 import { AppGlobals, PeriodUnitNames } from './AppGlobals';
 import { AppStateScope } from './appState/AppStateScope';
+import { componentNavigator } from './componentNavigator';
 import { config } from './config';
 import { GlobalData } from './GlobalData';
 import { initDeepLinks } from './links/incomingLinks';
@@ -87,6 +89,7 @@ export function continueStartup(app: ComponentType, render: RenderRoot = renderI
   const globals = GlobalData.instance;
   installSessionExpiredDialog();
   installUpdateCheck();
+  configureComponents({ navigator: componentNavigator });
   globals.proxyAddress = SettingsStore.getString('0012');
   if (__TEST_BUILD__) installTestHooks();
   initAppGlobals();

@@ -132,8 +132,15 @@ function Heading({ text }: { text: string }) {
 }
 
 function Note({ text }: { text: string }) {
+  // The line separator of the texts breaks the line, as a line break does.
   return (
-    <AppText text={text} color={GREY} fontSize={adaptFontSize(13)} textAlign="center" lineHeight={1.5} />
+    <AppText
+      text={text.replaceAll('\u2028', '\n')}
+      color={GREY}
+      fontSize={adaptFontSize(13)}
+      textAlign="center"
+      lineHeight={1.5}
+    />
   );
 }
 

@@ -47,7 +47,8 @@ function ProxyBody({ model }: { model: ProxySettingViewModel }) {
               hintText="请输入代理地址"
               border="none"
               keyboardType="url"
-              style={{ flex: 1, background: 'transparent' }}
+              hintFontSize={adaptFontSize(16)}
+              style={{ flex: 1, background: 'transparent', fontSize: adaptFontSize(16) }}
             />
           </div>
         </div>
