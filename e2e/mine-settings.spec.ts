@@ -25,6 +25,10 @@ test('settings: rows, the notification switch with its alias, the version, and t
   for (const label of ['消息通知', '隐私协议', '企业信息', '检查更新', '当前版本号', '注销账号', '退出登录'])
     await expect(page1).toContainText(label);
   await expect(page1).toContainText('V1.0.0');
+  // the root app registered with WeChat once, at start
+  expect(await page.evaluate(() => (window as unknown as Hooks).__tavindo.wechat.registrations)).toEqual([
+    { appId: 'wx0000000000000000', universalLink: 'https://share.tavindo.com/cartoval/' },
+  ]);
   await page.waitForTimeout(300);
   await page.screenshot({ path: '/tmp/mine-settings.png' });
 

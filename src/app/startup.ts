@@ -18,7 +18,6 @@ import { defineRoutes } from './routes';
 import { SettingsStore } from './SettingsStore';
 import { installTestHooks } from './testHooks';
 import { installUpdateCheck } from './update/installUpdateCheck';
-import { registerWeChatOnce } from './wechat/WeChatService';
 
 /**
  * The app shows in greys up to and including this instant (local time); the clock is read once
@@ -73,7 +72,11 @@ export function createRouter(): void {
 
 /** Registers the app with WeChat (the root's first build calls it). */
 export function registerWeChat(): void {
-  registerWeChatOnce();
+  // The WeChat service is not needed to draw the first screen: it loads on its own.
+  import('./wechat/WeChatService').then(
+    (m) => m.registerWeChatOnce(),
+    (error: unknown) => logger.error('WeChat registration failed:', error),
+  );
 }
 
 export type RenderRoot = (root: ReactElement) => void;
