@@ -7,6 +7,7 @@ type Hooks = {
   __tavindo: {
     aliases(): string[];
     installer: { installed: Array<{ path: string; applicationId: string }> };
+    wechat: { registrations: Array<{ appId: string; universalLink: string }> };
   };
 };
 
