@@ -81,6 +81,7 @@ test('account cancellation: apply after the question, then the processing view',
   await page.getByTestId('cancel-button').tap();
   await page.getByRole('button', { name: '确认' }).tap();
   await expect(toast(page, '注销申请已提交')).toBeVisible();
+  expect((await backend.requests()).filter((r) => r.path === APPLY).map((r) => r.body)).toEqual([{}]);
   await expect(page.getByTestId('settings-page')).toBeVisible();
   await expect(page.getByTestId('cancel-account-page')).toHaveCount(0);
 
