@@ -73,6 +73,7 @@ test('account cancellation: apply after the question, then the processing view',
 
   await page.getByTestId('cancel-button').tap();
   await expect(page.getByTestId('titled-confirm-dialog')).toContainText('确认发起注销申请吗');
+  await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/mine-cancel-confirm.png' });
   await page.getByRole('button', { name: '取消' }).tap();
   await expect(page.getByTestId('titled-confirm-dialog')).toHaveCount(0);

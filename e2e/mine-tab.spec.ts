@@ -33,6 +33,7 @@ test('the mine tab: who and where, membership, figures, tiles; switching the org
   await page.getByTestId('mine-organization').tap();
   const rows = page.getByTestId('multi-select-row');
   await expect(rows).toHaveText(['华彩包装印刷有限公司', '锦程纸品有限公司']);
+  await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/mine-switch-sheet.png' });
   await rows.nth(1).tap();
   await page.getByRole('button', { name: '确定', exact: true }).tap();
