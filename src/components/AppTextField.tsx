@@ -75,6 +75,8 @@ export interface AppTextFieldProps {
   maxLines?: number | null;
   /** 0 keeps the hint's natural line height. */
   hintLineHeight?: number | null;
+  /** false: the text is shown but takes no input. */
+  enabled?: boolean | null;
 }
 
 function useControllerText(controller: TextController | null | undefined): [string, (t: string) => void] {
@@ -103,6 +105,7 @@ export function AppTextField({
   onSubmitted,
   maxLines,
   hintLineHeight,
+  enabled,
 }: AppTextFieldProps) {
   const [text, setText] = useControllerText(controller);
   const lines = maxLines ?? 1;
@@ -122,6 +125,7 @@ export function AppTextField({
     placeholder: hintText ?? undefined,
     inputMode: INPUT_MODE[keyboard],
     autoComplete: 'off',
+    readOnly: enabled === false,
     style: {
       textAlign: textAlign ?? 'start',
       '--app-hint-color': '#cccccc',

@@ -6,6 +6,7 @@ import { AppText } from './AppText';
 import { type Color, cssColor, sectionDivider } from './layout';
 import { placeChild, useOverlayEntryId } from './overlay/OverlayHost';
 import { type Alignment, LOADING_TAG, OverlayController, OverlayService } from './overlay/OverlayService';
+import { type MultiSelectOptions, pickImage, showMultiSelectSheet } from './PickerSheets';
 
 export const CONFIRM_TAG = 'CONFIRM';
 
@@ -246,6 +247,17 @@ export class DialogService {
       closeOnMaskTap,
       closeOnBack,
     });
+  }
+
+  /** The photo (type 1) or video source sheet; completes with the picked file's path, or none. */
+  pickImage(options: { type?: number } = {}): Promise<string | undefined> {
+    return pickImage(options);
+  }
+
+  /** The multiple-choice sheet; "确定" hands the chosen positions to `onConfirm`. */
+  showMultiSelectSheet(options: MultiSelectOptions): void {
+    this.controller = new OverlayController();
+    showMultiSelectSheet(options);
   }
 }
 

@@ -1,11 +1,17 @@
 import { Capacitor } from '@capacitor/core';
 import { type AppLifecycle, DrivenLifecycle, nativeLifecycle, webLifecycle } from './AppLifecycle';
 import { type Clipboard, MemoryClipboard, nativeClipboard, webClipboard } from './Clipboard';
+import { type Downloader, FetchDownloader } from './Downloader';
+import { type FileOpener, nativeFileOpener, RecordingFileOpener, WebFileOpener } from './FileOpener';
+import { BrowserImageCache, type ImageCache, PassThroughImageCache } from './ImageCache';
+import { type ImagePicker, nativeImagePicker, ScriptedImagePicker, WebImagePicker } from './ImagePicker';
+import { type LocalFiles, MemoryFiles, nativeFiles, WebFiles } from './LocalFiles';
 import { nativeOrientation, type Orientation, RecordingOrientation, webOrientation } from './Orientation';
 import { FixedPackageInfo, nativePackageInfo, type PackageInfo, webPackageInfo } from './PackageInfo';
 import { MemoryPreferences, nativePreferences, type Preferences, webPreferences } from './Preferences';
 import { nativeProcessExit, type ProcessExit, RecordingProcessExit, WebProcessExit } from './ProcessExit';
 import { MemorySecureStorage, pluginSecureStorage, type SecureStorage } from './SecureStorage';
+import { RecordingStreamPlayer, type StreamPlayer, webStreamPlayer } from './StreamPlayer';
 import { nativeUrlLauncher, RecordingUrlLauncher, type UrlLauncher, webUrlLauncher } from './UrlLauncher';
 
 /** Every device facility the app uses. Pages and view models reach the device only through it. */
@@ -19,6 +25,12 @@ export interface Platform {
   processExit: ProcessExit;
   clipboard: Clipboard;
   urlLauncher: UrlLauncher;
+  imagePicker: ImagePicker;
+  files: LocalFiles;
+  downloader: Downloader;
+  fileOpener: FileOpener;
+  imageCache: ImageCache;
+  streamPlayer: StreamPlayer;
 }
 
 function nativePlatform(): Platform {
@@ -32,10 +44,17 @@ function nativePlatform(): Platform {
     processExit: nativeProcessExit,
     clipboard: nativeClipboard,
     urlLauncher: nativeUrlLauncher,
+    imagePicker: nativeImagePicker,
+    files: nativeFiles,
+    downloader: new FetchDownloader(() => nativeFiles),
+    fileOpener: nativeFileOpener,
+    imageCache: new BrowserImageCache(),
+    streamPlayer: webStreamPlayer,
   };
 }
 
 function webPlatform(): Platform {
+  const files = new WebFiles();
   return {
     isNative: false,
     preferences: webPreferences,
@@ -46,11 +65,18 @@ function webPlatform(): Platform {
     processExit: new WebProcessExit(),
     clipboard: webClipboard,
     urlLauncher: webUrlLauncher,
+    imagePicker: new WebImagePicker(() => files),
+    files,
+    downloader: new FetchDownloader(() => files),
+    fileOpener: new WebFileOpener(() => files),
+    imageCache: new BrowserImageCache(),
+    streamPlayer: webStreamPlayer,
   };
 }
 
 /** Stand-ins that keep everything in memory and record what they were asked. */
 export function standInPlatform(overrides: Partial<Platform> = {}): Platform {
+  const files = overrides.files ?? new MemoryFiles();
   return {
     isNative: false,
     preferences: new MemoryPreferences(),
@@ -61,6 +87,12 @@ export function standInPlatform(overrides: Partial<Platform> = {}): Platform {
     processExit: new RecordingProcessExit(),
     clipboard: new MemoryClipboard(),
     urlLauncher: new RecordingUrlLauncher(),
+    imagePicker: new ScriptedImagePicker(),
+    files,
+    downloader: new FetchDownloader(() => files),
+    fileOpener: new RecordingFileOpener(),
+    imageCache: new PassThroughImageCache(),
+    streamPlayer: new RecordingStreamPlayer(),
     ...overrides,
   };
 }

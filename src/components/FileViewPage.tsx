@@ -1,0 +1,89 @@
+import { useEffect, useState } from 'react';
+import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
+import { assetImagePath } from '#/app/utils';
+import { AppButton } from './AppButton';
+import { AppText } from './AppText';
+import { commonAppBar } from './appBars';
+import { FileViewModel } from './FileViewModel';
+import { verticalGap } from './layout';
+import { queryValue, type RouteQuery } from './routeQuery';
+import { useViewModel } from './ViewModelHost';
+
+export interface FileViewPageProps {
+  fileName?: string;
+  url?: string;
+}
+
+/** The arguments of "/FILE_VIEW". */
+export function parseFileViewArgs(query: RouteQuery): FileViewPageProps {
+  return { fileName: queryValue(query, 'fileName'), url: queryValue(query, 'url') };
+}
+
+const GREEN = 0xff07c160;
+
+/** One remote file: download it with progress, then open it. */
+export function FileViewPage({ fileName, url, model: given }: FileViewPageProps & { model?: FileViewModel }) {
+  const [own] = useState(() => given ?? new FileViewModel(fileName, url));
+  const model = useViewModel(own);
+  useEffect(() => {
+    void model.setUp();
+  }, [model]);
+  useEffect(() => () => model.dispose(), [model]);
+  const idle = model.status === 0;
+  return (
+    <div
+      data-testid="file-view-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+    >
+      {commonAppBar({ title: model.title, elevation: 0 })}
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img
+          src={import.meta.env.BASE_URL + assetImagePath('buy/ic_buy_paper.png')}
+          alt=""
+          draggable={false}
+          style={{ display: 'block', width: adaptSize(120), height: adaptSize(120) }}
+        />
+        <AppText text={fileName} color={0xff333333} fontSize={adaptFontSize(14)} textAlign="center" />
+        {verticalGap(18)}
+        <div
+          data-testid="file-main-button"
+          data-status={model.status}
+          style={{ width: adaptSize(140), height: adaptSize(42) }}
+        >
+          <AppButton
+            text={model.buttonText}
+            cornerRadius={adaptSize(24)}
+            fontSize={adaptFontSize(15)}
+            borderColor={GREEN}
+            backgroundColor={idle ? 0xffffffff : GREEN}
+            textColor={idle ? GREEN : 0xffffffff}
+            pressedColor={idle ? 0xffffffff : GREEN}
+            onTap={() => model.tapMain()}
+            style={{ width: '100%', height: '100%' }}
+          />
+        </div>
+        {verticalGap(18)}
+        <div style={{ width: adaptSize(140), height: adaptSize(42) }}>
+          <AppButton
+            text="其他方式打开"
+            cornerRadius={adaptSize(21)}
+            backgroundColor={0xffffffff}
+            textColor={0xff333333}
+            pressedColor={0xfff7f8fa}
+            onTap={() => void model.openOther()}
+            style={{ width: '100%', height: '100%' }}
+          />
+        </div>
+        {verticalGap(80)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,221 @@
+import { useEffect, useReducer } from 'react';
+import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
+import { AppText } from './AppText';
+import { componentServices, type ImageUploadFn } from './componentServices';
+import { Icon } from './icons';
+import type { ImageUpload, ImageUploadModel } from './ImageUpload';
+import { cssColor } from './layout';
+import { coverNetworkImage } from './NetworkImageView';
+import { pickImage } from './PickerSheets';
+import { useImageSource } from './useImageSource';
+
+export interface ImageUploadGridProps {
+  columnCount: number;
+  maxImages: number;
+  model: ImageUploadModel;
+  /** Called with the URL of each finished upload. */
+  onUploaded?: (url: string) => void;
+  /** false: no add cell, nothing can be picked. */
+  editable?: boolean;
+  /** false: no delete badges. */
+  deletable?: boolean;
+  cellAspectRatio?: number;
+  /** The upload to use in place of the app's picture upload. */
+  uploadImage?: ImageUploadFn;
+}
+
+function LocalPicture({ path }: { path: string | undefined }) {
+  const image = useImageSource(path, false);
+  return image.src ? (
+    <img
+      src={image.src}
+      alt=""
+      draggable={false}
+      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+    />
+  ) : (
+    <div style={{ width: '100%', height: '100%', background: cssColor(0xfff2f3f5) }} />
+  );
+}
+
+function DeleteBadge({ onTap }: { onTap: () => void }) {
+  return (
+    <div
+      role="button"
+      aria-label="删除"
+      data-testid="upload-delete"
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        width: adaptSize(20),
+        height: adaptSize(20),
+        boxSizing: 'border-box',
+        borderRadius: adaptSize(10),
+        border: `${adaptSize(3)}px solid #fff`,
+        background: cssColor(0xff969799),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <Icon name="close" size={adaptFontSize(15) * 0.7} color={0xffffffff} strokeWidth={3} />
+    </div>
+  );
+}
+
+/**
+ * The grid of a form's pictures: tap the add cell to pick and upload one, tap an uploaded one
+ * to view it, tap a failed one to send it again, the badge deletes. The page reads the model.
+ */
+export function ImageUploadGrid({
+  columnCount,
+  maxImages,
+  model,
+  onUploaded,
+  editable = true,
+  deletable = true,
+  cellAspectRatio = 1,
+  uploadImage,
+}: ImageUploadGridProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    model.addListener(redraw);
+    return () => model.removeListener(redraw);
+  }, [model]);
+  model.settle(maxImages, editable);
+
+  const upload = (item: ImageUpload) =>
+    void model.upload(
+      item,
+      uploadImage ?? ((file, name, options) => componentServices().uploadImage(file, name, options)),
+      onUploaded,
+    );
+
+  const tap = async (item: ImageUpload) => {
+    if (item.isAdd) {
+      if (!editable) return;
+      const path = await pickImage();
+      if (!path) return;
+      upload(model.addPicked(path, maxImages));
+      return;
+    }
+    if (item.failed) {
+      if (editable) upload(item);
+      return;
+    }
+    if (!item.isUploaded) return;
+    const images = model.items.filter((i) => i.isUploaded).map((i) => i.net as string);
+    componentServices().navigator.push('/IMAGE_VIEW', {
+      images: JSON.stringify(images),
+      isNet: 'true',
+      initImage: item.net as string,
+    });
+  };
+
+  const radius = adaptSize(8);
+  return (
+    <div
+      data-testid="image-upload-grid"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`,
+        gap: adaptSize(6),
+      }}
+    >
+      {model.items.map((item) => (
+        <div
+          key={item._hash}
+          role="button"
+          data-testid={item.isAdd ? 'upload-add' : 'upload-cell'}
+          data-state={
+            item.isAdd ? undefined : item.failed ? 'failed' : item.isUploaded ? 'uploaded' : 'uploading'
+          }
+          data-progress={item.isAdd ? undefined : item.schedule.toFixed(0)}
+          onClick={() => void tap(item)}
+          style={{ position: 'relative', aspectRatio: String(cellAspectRatio), cursor: 'pointer' }}
+        >
+          {item.isAdd ? (
+            <div
+              style={{
+                width: '100%',
+                height: '100%',
+                borderRadius: radius,
+                background: cssColor(0xfff2f3f5),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Icon name="add" size={adaptFontSize(25)} color={0xff888888} />
+            </div>
+          ) : (
+            <>
+              <div
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  borderRadius: radius,
+                  overflow: 'hidden',
+                  transform: 'translateZ(0)',
+                }}
+              >
+                {item.isUploaded ? coverNetworkImage(item.net) : <LocalPicture path={item.local} />}
+                {item.failed ? (
+                  <div
+                    style={{
+                      position: 'absolute',
+                      inset: 0,
+                      background: 'rgba(0, 0, 0, 0.5)',
+                      display: 'flex',
+                      flexDirection: 'column',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      gap: adaptSize(4),
+                    }}
+                  >
+                    <AppText
+                      text="上传失败"
+                      color={0xffffffff}
+                      fontSize={adaptFontSize(13)}
+                      textAlign="center"
+                    />
+                    {editable ? (
+                      <AppText
+                        text="点击重试"
+                        color={0xffffffff}
+                        fontSize={adaptFontSize(11)}
+                        textAlign="center"
+                      />
+                    ) : null}
+                  </div>
+                ) : !item.isUploaded ? (
+                  <div
+                    style={{
+                      position: 'absolute',
+                      left: 0,
+                      right: 0,
+                      bottom: 0,
+                      height: adaptSize(3),
+                      background: 'rgba(0,0,0,0.2)',
+                    }}
+                  >
+                    <div
+                      style={{ width: `${item.schedule}%`, height: '100%', background: cssColor(0xff1989fa) }}
+                    />
+                  </div>
+                ) : null}
+              </div>
+              {deletable ? <DeleteBadge onTap={() => model.remove(item, maxImages)} /> : null}
+            </>
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}

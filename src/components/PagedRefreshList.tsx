@@ -1,0 +1,222 @@
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
+import { AppText } from './AppText';
+import type { PagingNotifier } from './PagingNotifier';
+import type { LoadStatus, RefreshController } from './RefreshController';
+import { useViewModel } from './ViewModelHost';
+
+/** How far the finger must pull past the end of the list before a release loads more. */
+const PULL_UP_THRESHOLD = 50;
+/** Scrolling to within this distance of the end loads the next page. */
+const SCROLL_TRIGGER = 15;
+
+export const FOOTER_TEXTS: Record<Exclude<LoadStatus, 'loading'>, string> = {
+  idle: '上拉加载',
+  failed: '加载失败！点击重试！',
+  canLoad: '松手,加载更多!',
+  noMore: '我也是有底线的~',
+};
+
+export interface PagedRefreshListProps {
+  enablePullUp?: boolean | null;
+  onLoadMore?: ((page: number, pageSize: number) => void) | null;
+  onRefresh: (page: number, pageSize: number) => void;
+  paging: PagingNotifier;
+  refreshController: RefreshController;
+  child: ReactNode;
+  emptyChild?: ReactNode;
+  footer?: ReactNode;
+  style?: CSSProperties;
+}
+
+function DefaultFooter({ status, onRetry }: { status: LoadStatus; onRetry: () => void }) {
+  return (
+    <div
+      data-testid="list-footer"
+      data-status={status}
+      role={status === 'failed' ? 'button' : undefined}
+      onClick={status === 'failed' ? onRetry : undefined}
+      style={{
+        minHeight: 60,
+        height: adaptSize(80),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: status === 'failed' ? 'pointer' : undefined,
+      }}
+    >
+      {status === 'loading' ? (
+        <SpinLoading color="#888888" style={{ '--size': '20px' } as CSSProperties} />
+      ) : (
+        <AppText
+          text={FOOTER_TEXTS[status]}
+          color={0xff888888}
+          fontSize={adaptFontSize(16)}
+          lineHeight={1.0}
+          textAlign="center"
+        />
+      )}
+    </div>
+  );
+}
+
+/** The material-style header: a ring in a white disc, spinning while the refresh runs. */
+function RefreshHeader({ spinning }: { spinning: boolean }) {
+  return (
+    <div
+      data-testid="refresh-header"
+      style={{
+        width: 40,
+        height: 40,
+        borderRadius: 20,
+        background: '#fff',
+        boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {spinning ? (
+        <SpinLoading color="primary" style={{ '--size': '22px' } as CSSProperties} />
+      ) : (
+        <div
+          style={{
+            width: 18,
+            height: 18,
+            borderRadius: 9,
+            border: '2.5px solid #1989fa',
+            borderTopColor: 'transparent',
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+/**
+ * The paged list of every list page: pull down to reload page 1, pull up (or scroll to the end)
+ * for the next page, a footer with the load state and an empty view. It moves the paging state
+ * and asks the page for data; the page's view model ends each refresh and load on the controller.
+ */
+export function PagedRefreshList({
+  enablePullUp,
+  onLoadMore,
+  onRefresh,
+  paging,
+  refreshController,
+  child,
+  emptyChild,
+  footer,
+  style,
+}: PagedRefreshListProps) {
+  useViewModel(refreshController);
+  const scroller = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ startY: number; pull: number } | undefined>(undefined);
+  const [codeRefresh, setCodeRefresh] = useState(false);
+  const pullUp = enablePullUp === true;
+  const status = refreshController.loadStatus;
+
+  const refresh = () => {
+    paging.reset();
+    onRefresh(paging.page, paging.pageSize);
+    return refreshController.beginRefresh();
+  };
+
+  const loadMore = () => {
+    const now = refreshController.loadStatus;
+    if (!pullUp || now === 'loading' || now === 'noMore' || now === 'failed') return;
+    refreshController.setLoadStatus('loading');
+    const page = paging.nextPage();
+    onLoadMore?.(page, paging.pageSize);
+  };
+
+  // A failed page is asked for again as it was: the page number moved when it was first asked.
+  const retry = () => {
+    refreshController.setLoadStatus('loading');
+    onLoadMore?.(paging.page, paging.pageSize);
+  };
+
+  useEffect(() => {
+    refreshController.bindRefreshRequester(() => {
+      scroller.current?.scrollTo({ top: 0 });
+      setCodeRefresh(true);
+      void refresh().then(() => setCodeRefresh(false));
+    });
+    return () => refreshController.bindRefreshRequester(undefined);
+  });
+
+  const atEnd = () => {
+    const el = scroller.current;
+    return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - SCROLL_TRIGGER;
+  };
+
+  const setPull = (pull: number) => {
+    if (body.current) {
+      body.current.style.transform = pull > 0 ? `translateY(${-pull}px)` : '';
+      body.current.style.transition = pull > 0 ? 'none' : 'transform 200ms ease-out';
+    }
+  };
+
+  const touchHandlers = pullUp
+    ? {
+        onTouchStart: (e: React.TouchEvent) => {
+          drag.current = atEnd() ? { startY: e.touches[0].clientY, pull: 0 } : undefined;
+        },
+        onTouchMove: (e: React.TouchEvent) => {
+          const d = drag.current;
+          if (!d) {
+            if (atEnd()) drag.current = { startY: e.touches[0].clientY, pull: 0 };
+            return;
+          }
+          const pull = Math.max(0, (d.startY - e.touches[0].clientY) * 0.5);
+          d.pull = pull;
+          setPull(pull);
+          const now = refreshController.loadStatus;
+          if (now === 'idle' || now === 'canLoad')
+            refreshController.setLoadStatus(pull >= PULL_UP_THRESHOLD ? 'canLoad' : 'idle');
+        },
+        onTouchEnd: () => {
+          const d = drag.current;
+          drag.current = undefined;
+          setPull(0);
+          if (!d) return;
+          if (refreshController.loadStatus === 'canLoad') {
+            refreshController.setLoadStatus('idle');
+            loadMore();
+          }
+        },
+      }
+    : {};
+
+  return (
+    <div
+      ref={scroller}
+      data-testid="paged-list"
+      onScroll={() => {
+        if (pullUp && refreshController.loadStatus === 'idle' && !drag.current && atEnd()) loadMore();
+      }}
+      {...touchHandlers}
+      style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}
+    >
+      {codeRefresh ? (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: 10 }}>
+          <RefreshHeader spinning />
+        </div>
+      ) : null}
+      <PullToRefresh
+        onRefresh={refresh}
+        headHeight={80}
+        threshold={50}
+        completeDelay={500}
+        renderText={(s) => (s === 'complete' ? null : <RefreshHeader spinning={s === 'refreshing'} />)}
+      >
+        <div ref={body}>
+          {paging.status === 3 ? (emptyChild ?? null) : child}
+          {pullUp ? (footer ?? <DefaultFooter status={status} onRetry={retry} />) : null}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}

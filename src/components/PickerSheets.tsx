@@ -1,0 +1,230 @@
+import type { CSSProperties } from 'react';
+import { adaptFontSize, adaptSize, screenHeightOf } from '#/app/ScreenAdapter';
+import { platform } from '#/platform/platform';
+import { AppButton } from './AppButton';
+import { AppText } from './AppText';
+import { cssColor, horizontalGap, sectionDivider } from './layout';
+import { toggleChoice } from './multiSelect';
+import { useOverlayEntryId } from './overlay/OverlayHost';
+import { OverlayController, OverlayService } from './overlay/OverlayService';
+import { TappableCell } from './TappableCell';
+import { showToastText } from './toast';
+
+export const PICKER_IMAGE_TAG = 'PICKER_IMAGE';
+const BLUE = 0xff007aff;
+
+function CentredCell({
+  text,
+  height,
+  onTap,
+  borderRadius,
+}: {
+  text: string;
+  height: number;
+  onTap: () => void;
+  borderRadius?: CSSProperties['borderRadius'];
+}) {
+  return (
+    <TappableCell
+      height={height}
+      onTap={onTap}
+      borderRadius={borderRadius}
+      style={{ justifyContent: 'center' }}
+    >
+      <AppText text={text} fontSize={adaptFontSize(16)} textAlign="center" />
+    </TappableCell>
+  );
+}
+
+/**
+ * The source sheet "拍摄" / "从相册选择" / "取消". Completes, once the sheet has closed, with the
+ * local path of the picked photo (type 1) or video (any other type), or with none.
+ */
+export async function pickImage({ type = 1 }: { type?: number } = {}): Promise<string | undefined> {
+  const kind = type === 1 ? 'photo' : 'video';
+  let picked: string | undefined;
+  const pick = async (source: 'camera' | 'gallery') => {
+    let path: string | undefined;
+    try {
+      path = await platform().imagePicker.pick(kind, source);
+    } catch {
+      // refused access or a broken picker: the sheet stays for another try, as when nothing was picked
+      return;
+    }
+    if (!path) return;
+    picked = path;
+    setTimeout(() => void OverlayService.dismiss({ tag: PICKER_IMAGE_TAG }), 100);
+  };
+  const top = adaptSize(10);
+  await OverlayService.show({
+    tag: PICKER_IMAGE_TAG,
+    alignment: 'bottomCenter',
+    builder: () => (
+      <div
+        data-testid="pick-image-sheet"
+        style={{
+          width: '100vw',
+          background: '#fff',
+          borderTopLeftRadius: top,
+          borderTopRightRadius: top,
+          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <TappableCell
+          onTap={() => void pick('camera')}
+          borderRadius={`${top}px ${top}px 0 0`}
+          style={{ justifyContent: 'center' }}
+        >
+          <div style={{ height: adaptSize(50), display: 'flex', alignItems: 'center' }}>
+            <AppText text="拍摄" fontSize={adaptFontSize(16)} textAlign="center" />
+          </div>
+        </TappableCell>
+        {sectionDivider(1)}
+        <CentredCell text="从相册选择" height={adaptSize(50)} onTap={() => void pick('gallery')} />
+        {sectionDivider(11)}
+        <CentredCell
+          text="取消"
+          height={adaptSize(50)}
+          onTap={() => void OverlayService.dismiss({ tag: PICKER_IMAGE_TAG })}
+        />
+      </div>
+    ),
+  });
+  return picked;
+}
+
+export interface MultiSelectOptions {
+  options: readonly string[];
+  preselected: readonly number[];
+  onConfirm: (chosen: number[]) => void;
+  title?: string | null;
+  maxCount?: number;
+}
+
+function ChoiceMark({ on }: { on: boolean }) {
+  return (
+    <div
+      style={{
+        width: adaptSize(24),
+        height: adaptSize(24),
+        margin: `${adaptSize(12)}px 0`,
+        boxSizing: 'border-box',
+        border: `${adaptSize(1)}px solid ${cssColor(on ? BLUE : 0xff888888)}`,
+        borderRadius: adaptSize(12),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+      }}
+    >
+      <div
+        style={{
+          width: adaptSize(13),
+          height: adaptSize(13),
+          borderRadius: adaptSize(7),
+          background: on ? cssColor(BLUE) : 'transparent',
+        }}
+      />
+    </div>
+  );
+}
+
+function MultiSelectSheet({
+  state,
+  controller,
+  onConfirm,
+}: {
+  state: { options: readonly string[]; chosen: number[]; title?: string | null; maxCount: number };
+  controller: OverlayController;
+  onConfirm: (chosen: number[]) => void;
+}) {
+  const entryId = useOverlayEntryId();
+  const tap = (i: number) => {
+    const next = toggleChoice(state.chosen, i, state.maxCount);
+    if (next.toast) showToastText(next.toast);
+    state.chosen = next.chosen;
+    controller.refresh();
+  };
+  const confirm = async () => {
+    const chosen = [...state.chosen];
+    await (entryId === undefined ? OverlayService.dismiss() : OverlayService.dismissEntry(entryId));
+    onConfirm(chosen);
+  };
+  const top = adaptSize(16);
+  return (
+    <div
+      data-testid="multi-select-sheet"
+      style={{ width: '100vw', display: 'flex', flexDirection: 'column' }}
+    >
+      <div
+        style={{
+          height: adaptSize(48),
+          background: '#fff',
+          borderTopLeftRadius: top,
+          borderTopRightRadius: top,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <AppText text={state.title ?? ''} fontSize={adaptFontSize(16)} textAlign="center" />
+      </div>
+      <div
+        data-testid="multi-select-list"
+        style={{ background: '#fff', maxHeight: screenHeightOf() / 2, overflowY: 'auto' }}
+      >
+        {state.options.map((option, i) => {
+          const on = state.chosen.includes(i);
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the position is the entry's identity; texts may repeat
+            <div key={`${i}-${option}`}>
+              <TappableCell height={adaptSize(48)} onTap={() => tap(i)} testId="multi-select-row">
+                {horizontalGap(18)}
+                <AppText
+                  text={option}
+                  fontSize={adaptFontSize(16)}
+                  color={on ? BLUE : 0xff333333}
+                  style={{ flex: 1 }}
+                />
+                <ChoiceMark on={on} />
+                {horizontalGap(18)}
+              </TappableCell>
+              {sectionDivider(1)}
+            </div>
+          );
+        })}
+      </div>
+      <div style={{ background: '#fff', padding: `${adaptSize(20)}px ${adaptSize(28)}px` }}>
+        <AppButton
+          text="确定"
+          cornerRadius={adaptSize(8)}
+          horizontalPadding={adaptSize(68)}
+          verticalPadding={adaptSize(14)}
+          onTap={() => void confirm()}
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A sheet for ticking up to `maxCount` entries; "确定" closes it and hands over the chosen
+ * positions, the preselected ones first. Returns at once; the caller's list is not changed.
+ */
+export function showMultiSelectSheet({
+  options,
+  preselected,
+  onConfirm,
+  title,
+  maxCount = 1,
+}: MultiSelectOptions): void {
+  const controller = new OverlayController();
+  const state = { options, chosen: [...preselected], title, maxCount };
+  void OverlayService.show({
+    alignment: 'bottomCenter',
+    controller,
+    builder: () => <MultiSelectSheet state={state} controller={controller} onConfirm={onConfirm} />,
+  });
+}

@@ -1,0 +1,261 @@
+import { type ReactNode, useRef } from 'react';
+import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
+import { isPresentText } from '#/app/utils';
+import { AppText } from './AppText';
+import { AppTextField, type InputFormatter, type KeyboardType, type TextController } from './AppTextField';
+import { componentServices } from './componentServices';
+import { Icon } from './icons';
+import { assetImage, type Color, cssColor, fontStack, horizontalGap } from './layout';
+import { TappableCell } from './TappableCell';
+
+const RED = 0xfff44336;
+
+/** Empties the controller; the field showing it follows. */
+export function clearTextController(controller: TextController): void {
+  controller.text = '';
+}
+
+export interface InputFormRowOptions {
+  height?: number;
+  enabled?: boolean;
+  hint?: string | null;
+  callback?: (() => void) | null;
+  valueColor?: Color;
+  required?: boolean;
+  hintColor?: Color;
+  sideGap?: number;
+  inputFormatters?: InputFormatter[] | null;
+  valueFontSize?: number;
+  keyboardType?: KeyboardType;
+  hintFontSize?: number;
+  showArrow?: boolean;
+}
+
+function InputFormRow({
+  controller,
+  label,
+  height,
+  enabled = true,
+  hint,
+  callback,
+  valueColor = 0xff333333,
+  required = false,
+  hintColor = 0xff888888,
+  sideGap = 17,
+  inputFormatters,
+  valueFontSize = adaptFontSize(15),
+  keyboardType = 'text',
+  hintFontSize = adaptFontSize(15),
+  showArrow = false,
+}: InputFormRowOptions & { controller: TextController; label: string }) {
+  const row = useRef<HTMLDivElement>(null);
+  const focusField = () => {
+    if (enabled) row.current?.querySelector('input')?.focus();
+    callback?.();
+  };
+  return (
+    <TappableCell height={height} pressFeedback={false}>
+      <div
+        ref={row}
+        data-testid="input-form-row"
+        onClick={(e) => {
+          if ((e.target as HTMLElement).tagName === 'INPUT') callback?.();
+          else focusField();
+        }}
+        style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}
+      >
+        {horizontalGap(sideGap)}
+        <AppText
+          text={required ? '*' : ' '}
+          color={RED}
+          fontSize={adaptFontSize(15)}
+          lineHeight={1.2}
+          style={{ whiteSpace: 'pre' }}
+        />
+        <AppText text={label} fontSize={adaptFontSize(15)} lineHeight={1.2} style={{ flexShrink: 0 }} />
+        <AppTextField
+          controller={controller}
+          border="none"
+          textAlign="end"
+          hintText={hint}
+          enabled={enabled}
+          keyboardType={keyboardType}
+          inputFormatters={inputFormatters}
+          hintFontSize={hintFontSize}
+          style={
+            {
+              color: cssColor(valueColor),
+              fontSize: valueFontSize,
+              '--app-hint-color': cssColor(hintColor),
+            } as React.CSSProperties
+          }
+        />
+        {showArrow ? assetImage('order/right-arrow', adaptSize(16), adaptSize(16)) : null}
+        {horizontalGap(sideGap)}
+      </div>
+    </TappableCell>
+  );
+}
+
+/** A form row: required mark, label and a right-aligned one-line input. */
+export function inputFormRow(
+  controller: TextController,
+  label: string,
+  options: InputFormRowOptions = {},
+): ReactNode {
+  return <InputFormRow controller={controller} label={label} {...options} />;
+}
+
+export interface LabeledInputRowOptions {
+  showClear?: boolean;
+  enabled?: boolean;
+  hint?: string | null;
+  inputFormatters?: InputFormatter[] | null;
+  labelColor?: Color;
+  keyboardType?: KeyboardType;
+}
+
+/** A row with an 86-wide label and a left-aligned input, with an optional clear mark. */
+export function labeledInputRow(
+  controller: TextController,
+  label: string,
+  {
+    showClear = false,
+    enabled = true,
+    hint,
+    inputFormatters,
+    labelColor = 0xff000000,
+    keyboardType = 'text',
+  }: LabeledInputRowOptions = {},
+): ReactNode {
+  return (
+    <TappableCell pressFeedback={false}>
+      {horizontalGap(13)}
+      <div style={{ width: adaptSize(86), flexShrink: 0 }}>
+        <AppText text={label} color={labelColor} fontSize={adaptFontSize(15)} lineHeight={1.3} />
+      </div>
+      <AppTextField
+        controller={controller}
+        border="none"
+        hintText={hint}
+        enabled={enabled}
+        keyboardType={keyboardType}
+        inputFormatters={inputFormatters}
+        hintFontSize={adaptFontSize(15)}
+        hintLineHeight={1.3}
+        style={
+          {
+            color: cssColor(0xff333333),
+            fontSize: adaptFontSize(15),
+            lineHeight: 1.3,
+            '--app-hint-color': cssColor(0xffcccccc),
+          } as React.CSSProperties
+        }
+      />
+      {showClear && enabled ? (
+        <div
+          role="button"
+          aria-label="清除"
+          onClick={() => clearTextController(controller)}
+          style={{
+            width: adaptSize(25),
+            height: adaptSize(25),
+            padding: adaptSize(5),
+            boxSizing: 'border-box',
+            cursor: 'pointer',
+          }}
+        >
+          <Icon name="clear" size={adaptFontSize(15)} color={0xffcccccc} />
+        </div>
+      ) : null}
+      {horizontalGap(17)}
+    </TappableCell>
+  );
+}
+
+/** A read-only row: label on the left, value in grey on the right. */
+export function labelValueRow(label: string, value: string | null | undefined): ReactNode {
+  return (
+    <TappableCell pressFeedback={false}>
+      {horizontalGap(13)}
+      <AppText text={label} fontSize={adaptFontSize(14)} style={{ flexShrink: 0 }} />
+      {horizontalGap(20)}
+      <AppText
+        text={value}
+        color={0xff888888}
+        fontSize={adaptFontSize(14)}
+        textAlign="end"
+        maxLines={1}
+        overflow="ellipsis"
+        style={{ flex: 1 }}
+      />
+      {horizontalGap(13)}
+    </TappableCell>
+  );
+}
+
+/** A choice row: required mark, label, the chosen value and a chevron; a tap runs `onTap`. */
+export function selectFormRow(
+  onTap: () => void,
+  label: string,
+  { height, required = false, value }: { height?: number; required?: boolean; value?: string | null } = {},
+): ReactNode {
+  return (
+    <TappableCell height={height} onTap={onTap}>
+      {horizontalGap(13)}
+      {required ? <AppText text="*" color={RED} fontSize={adaptFontSize(15)} /> : null}
+      <AppText text={label} fontSize={adaptFontSize(15)} style={{ flexShrink: 0 }} />
+      <AppText
+        text={value}
+        color={0xff333333}
+        fontSize={adaptFontSize(15)}
+        textAlign="end"
+        maxLines={1}
+        overflow="ellipsis"
+        style={{ flex: 1 }}
+      />
+      {horizontalGap(7)}
+      <Icon name="chevron" size={adaptFontSize(20)} color={0xff888888} />
+      {horizontalGap(13)}
+    </TappableCell>
+  );
+}
+
+/** A link row: label, optional grey hint and a chevron; opens the route and calls back when it closes. */
+export function navigationRow(
+  path: string,
+  label: string,
+  {
+    hint,
+    params,
+    callback,
+  }: { hint?: string | null; params?: Record<string, string>; callback?: () => void } = {},
+): ReactNode {
+  return (
+    <TappableCell
+      onTap={() => {
+        void componentServices()
+          .navigator.pushForResult(path, params)
+          .then(() => callback?.());
+      }}
+    >
+      {horizontalGap(13)}
+      <AppText text={label} fontSize={adaptFontSize(14)} lineHeight={1.2} style={{ flex: 1 }} />
+      {isPresentText(hint) ? (
+        <span
+          style={{
+            color: cssColor(0xffcccccc),
+            fontSize: adaptSize(17.66),
+            fontWeight: 400,
+            lineHeight: 1.3,
+            fontFamily: fontStack('pfm'),
+          }}
+        >
+          {hint}
+        </span>
+      ) : null}
+      <Icon name="chevron" size={adaptFontSize(20)} color={0x8a000000} />
+      {horizontalGap(13)}
+    </TappableCell>
+  );
+}

@@ -1,0 +1,95 @@
+import { useEffect, useReducer, useState } from 'react';
+import { adaptFontSize } from '#/app/ScreenAdapter';
+import { AppText } from '#/components/AppText';
+import { EmptyStateView } from '#/components/EmptyStateView';
+import { horizontalGap, sectionDivider } from '#/components/layout';
+import { PagedRefreshList } from '#/components/PagedRefreshList';
+import { PagingNotifier } from '#/components/PagingNotifier';
+import { RefreshController } from '#/components/RefreshController';
+import { TappableCell } from '#/components/TappableCell';
+import { showToastText } from '#/components/toast';
+import { hashQuery, TestbedShell } from './support/TestbedShell';
+
+interface Item {
+  id: string;
+  name: string;
+}
+
+/** What a list page's view model does with the paged list, against the test bed's endpoint. */
+class ListModel {
+  paging: PagingNotifier;
+  controller = new RefreshController();
+  items: Item[] = [];
+  requests: string[] = [];
+  constructor(
+    private total: string,
+    pageSize: number,
+    private changed: () => void,
+  ) {
+    this.paging = new PagingNotifier(pageSize);
+  }
+
+  async load(page: number, pageSize: number) {
+    this.requests.push(`${page}/${pageSize}`);
+    if (page === 1) this.controller.resetNoData();
+    let records: Item[] | undefined;
+    try {
+      const res = await fetch(`/__testbed/items?total=${this.total}&pageNum=${page}&pageSize=${pageSize}`);
+      const body = await res.json();
+      if (body.code === 0) records = body.data.records;
+      else showToastText(body.message);
+    } catch {
+      showToastText('网络连接失败');
+    }
+    if (page === 1) {
+      this.controller.refreshCompleted();
+      if (records) this.items = records;
+      if (records && records.length === 0) this.paging.markEmpty();
+    } else if (records) {
+      this.items = [...this.items, ...records];
+      this.controller.loadComplete();
+    } else this.controller.loadFailed();
+    if (records && this.items.length < page * pageSize) this.controller.loadNoData();
+    this.changed();
+  }
+}
+
+export default function PagedList() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [model] = useState(
+    () => new ListModel(hashQuery().get('total') ?? '45', Number(hashQuery().get('size') ?? 20), redraw),
+  );
+  useEffect(() => {
+    void model.load(model.paging.page, model.paging.pageSize);
+  }, [model]);
+  return (
+    <TestbedShell>
+      <div data-testid="requests" style={{ display: 'none' }}>
+        {model.requests.join(',')}
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PagedRefreshList
+          enablePullUp
+          paging={model.paging}
+          refreshController={model.controller}
+          onRefresh={(page, size) => void model.load(page, size)}
+          onLoadMore={(page, size) => void model.load(page, size)}
+          emptyChild={<EmptyStateView text="暂无报价信息" />}
+          child={
+            <div>
+              {model.items.map((item) => (
+                <div key={item.id}>
+                  <TappableCell testId="list-item">
+                    {horizontalGap(13)}
+                    <AppText text={item.name} fontSize={adaptFontSize(15)} />
+                  </TappableCell>
+                  {sectionDivider(1)}
+                </div>
+              ))}
+            </div>
+          }
+        />
+      </div>
+    </TestbedShell>
+  );
+}
