@@ -1,5 +1,5 @@
-import { createRoot } from 'react-dom/client';
+import '#/app/theme.css';
+import { RootApp } from '#/app/RootApp';
+import { main } from '#/app/startup';
 
-// Start-up lives in app/startup; until it is wired the root shows the plain app frame.
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<div className="app-frame">Tavindo</div>);
+void main(RootApp);

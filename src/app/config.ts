@@ -39,13 +39,13 @@ export const config = {
   developmentHost: setting('VITE_DEV_HOST', ''),
   wechat: {
     appId: setting('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
-    universalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', 'https://app.tavindo.com/wechat/'),
+    universalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', 'https://share.tavindo.com/cartoval/'),
     corpId: setting('VITE_WECHAT_CORP_ID', 'ww0000000000000000'),
     customerServiceUrl: setting('VITE_WECHAT_KF_URL', 'https://work.weixin.qq.com/kfid/kf0000000000000000'),
-    miniProgramId: setting('VITE_WECHAT_MINI_PROGRAM_ID', 'gh_000000000000'),
+    miniProgramUserName: setting('VITE_WECHAT_MINI_PROGRAM_ID', 'gh_000000000000'),
   },
-  /** Payment channel id sent with "/pay". */
-  paymentChannelId: setting('VITE_PAYMENT_CHANNEL_ID', '1'),
+  /** Payment channel id (18 decimal digits) sent with every "/pay". */
+  paymentChannelId: setting('VITE_PAYMENT_CHANNEL_ID', '100000000000000001'),
   customerServicePhone: setting('VITE_CUSTOMER_SERVICE_PHONE', '400-000-0000'),
   /** iOS beta-test invitation link opened by the update dialog. */
   iosBetaLink: setting('VITE_IOS_BETA_LINK', 'https://testflight.apple.com/join/tavindo'),

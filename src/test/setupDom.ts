@@ -1,7 +1,24 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { ScreenAdapter } from '#/app/ScreenAdapter';
+import { OverlayService } from '#/components/overlay/OverlayService';
+import { setUpAntdMobile } from '#/components/overlay/setUpAntdMobile';
 import { clearShownToasts } from '#/components/toast';
+
+// A phone-sized window, as the app is designed for (414 wide: design sizes stay as they are).
+(
+  window as unknown as { happyDOM?: { setViewport(v: { width: number; height: number }): void } }
+).happyDOM?.setViewport({
+  width: 414,
+  height: 896,
+});
+setUpAntdMobile('zh');
+
+beforeEach(() => {
+  ScreenAdapter.resetForTests();
+  OverlayService.resetForTests();
+});
 
 afterEach(() => {
   cleanup();

@@ -1,0 +1,53 @@
+import { ConfigProvider } from 'antd-mobile';
+import { type MouseEvent, useEffect, useState } from 'react';
+import { AppText } from '#/components/AppText';
+import { AppTextField } from '#/components/AppTextField';
+import { OverlayHost } from '#/components/overlay/OverlayHost';
+import { antdLocale, deviceLocale } from '#/components/overlay/setUpAntdMobile';
+import { config } from './config';
+import { adaptSize } from './ScreenAdapter';
+import { createRouter, registerWeChat } from './startup';
+
+/** Taps on these are taken by the component; a tap anywhere else closes the keyboard. */
+const TAKES_TAPS =
+  'input, textarea, select, button, a[href], label, [role="button"], [contenteditable="true"]';
+
+function closeKeyboardOnEmptyTap(event: MouseEvent<HTMLElement>) {
+  const target = event.target as Element | null;
+  if (target?.closest?.(TAKES_TAPS)) return;
+  void AppTextField.hideKeyboard();
+}
+
+let builtOnce = false;
+
+/** The root of the screen: theme, languages, the page area and the overlay above it. */
+export function RootApp() {
+  useState(() => {
+    if (builtOnce) return;
+    builtOnce = true;
+    createRouter();
+    registerWeChat();
+  });
+  useEffect(() => {
+    document.title = config.productName;
+  }, []);
+  return (
+    <ConfigProvider locale={antdLocale(deviceLocale())}>
+      <div
+        className="app-root"
+        onClick={closeKeyboardOnEmptyTap}
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+      >
+        {/* the page area: the navigator and its first page, the splash, go here */}
+        <main
+          className="app-frame"
+          data-testid="app-frame"
+          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <AppText text={config.productName} fontSize={adaptSize(24)} color={0xff0852c3} />
+        </main>
+        <OverlayHost />
+      </div>
+    </ConfigProvider>
+  );
+}

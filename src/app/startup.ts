@@ -1,0 +1,83 @@
+import { type ComponentType, createElement, type ReactElement, type ReactNode, StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setUpAntdMobile } from '#/components/overlay/setUpAntdMobile';
+import { logger } from '#/lib/logger';
+import { platform } from '#/platform/platform';
+import { AppConfig } from './AppConfig';
+import { config } from './config';
+import { GlobalData } from './GlobalData';
+import { SettingsStore } from './SettingsStore';
+
+/**
+ * The app shows in greys up to and including this instant (local time); the clock is read once
+ * at start.
+ */
+export function greyFilterApplies(now: Date): boolean {
+  return now.getTime() <= new Date(2022, 11, 2, 0, 0, 0, 0).getTime();
+}
+
+/** Blends the whole screen to grey when `grey` is set; no effect otherwise. */
+export function ColourFilter({ grey, children }: { grey: boolean; children?: ReactNode }) {
+  return createElement(
+    'div',
+    {
+      'data-testid': 'colour-filter',
+      'data-grey': grey || undefined,
+      style: { height: '100%', filter: grey ? 'grayscale(1)' : undefined },
+    },
+    children,
+  );
+}
+
+// Each of these is filled in by the work that builds what it names.
+
+/** The app-wide incoming-link listener (started without waiting; its failures stay inside it). */
+export function startIncomingLinks(): void {}
+
+/** Fills the process-wide tables of `AppGlobals` (the membership period units). */
+export function initAppGlobals(): void {}
+
+/** Wraps the root in the scope that provides `AppState` to every page. */
+export function provideAppState(root: ReactElement): ReactElement {
+  return root;
+}
+
+/** Creates the router and registers every route (the root's first build calls it). */
+export function createRouter(): void {}
+
+/** Registers the app with WeChat (the root's first build calls it). */
+export function registerWeChat(): void {}
+
+export type RenderRoot = (root: ReactElement) => void;
+
+function renderIntoDocument(root: ReactElement): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  createRoot(container).render(createElement(StrictMode, null, root));
+}
+
+/** Everything after the configuration is loaded: process-wide state, then the root. */
+export function continueStartup(app: ComponentType, render: RenderRoot = renderIntoDocument): void {
+  const globals = GlobalData.instance;
+  globals.proxyAddress = SettingsStore.getString('0012');
+  initAppGlobals();
+  startIncomingLinks();
+  const grey = greyFilterApplies(new Date());
+  render(provideAppState(createElement(ColourFilter, { grey }, createElement(app))));
+}
+
+/**
+ * The program's entry: returns at once; the root is built when the configuration is loaded,
+ * so no page exists before the settings, `GlobalData` and the proxy address are ready.
+ */
+export function main(app: ComponentType, render: RenderRoot = renderIntoDocument): Promise<void> {
+  setUpAntdMobile();
+  void platform()
+    .orientation.allowPortraitOnly()
+    .catch(() => undefined);
+  AppConfig.appId = config.appId;
+  return AppConfig.init().then(
+    () => continueStartup(app, render),
+    (error: unknown) => logger.error('start-up failed:', error),
+  );
+}

@@ -1,0 +1,286 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
+import { isPresentText } from '#/app/utils';
+import { usePress } from './AppButton';
+import { AppText } from './AppText';
+import { type Color, cssColor, sectionDivider } from './layout';
+import { placeChild, useOverlayEntryId } from './overlay/OverlayHost';
+import { type Alignment, LOADING_TAG, OverlayController, OverlayService } from './overlay/OverlayService';
+
+export const CONFIRM_TAG = 'CONFIRM';
+
+const PRESSED = 0xffcccccc;
+
+/** A full-width white card with the side margins of the confirm dialogs. */
+function Card({ radius, children, testId }: { radius: number; children: ReactNode; testId: string }) {
+  return (
+    <div style={{ width: '100vw', boxSizing: 'border-box', padding: `0 ${adaptSize(30)}px` }}>
+      <div
+        data-testid={testId}
+        role="dialog"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          background: '#ffffff',
+          borderRadius: adaptSize(radius),
+          overflow: 'hidden',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function DialogButton({
+  text,
+  color,
+  fontSize,
+  corners,
+  onTap,
+}: {
+  text: string;
+  color: Color;
+  fontSize: number;
+  corners: Pick<CSSProperties, 'borderBottomLeftRadius' | 'borderBottomRightRadius'>;
+  onTap: () => void;
+}) {
+  const { pressed, handlers } = usePress(onTap);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-pressed={pressed || undefined}
+      {...handlers}
+      style={{
+        flex: 1,
+        alignSelf: 'stretch',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: cssColor(pressed ? PRESSED : 0xffffffff),
+        cursor: 'pointer',
+        userSelect: 'none',
+        WebkitTapHighlightColor: 'transparent',
+        ...corners,
+      }}
+    >
+      <AppText text={text} color={color} fontSize={fontSize} textAlign="center" />
+    </div>
+  );
+}
+
+function ConfirmDialog({
+  message,
+  alignment,
+  onConfirm,
+}: {
+  message: string;
+  alignment: Alignment;
+  onConfirm: () => void;
+}) {
+  return (
+    <Card radius={8} testId="confirm-dialog">
+      <div style={{ height: adaptSize(47), alignSelf: 'stretch', display: 'flex', ...placeChild('center') }}>
+        <AppText text="温馨提示" fontSize={adaptSize(20)} />
+      </div>
+      <div
+        style={{
+          alignSelf: 'stretch',
+          display: 'flex',
+          padding: `${adaptSize(20)}px ${adaptSize(11)}px`,
+          ...placeChild(alignment),
+        }}
+      >
+        <AppText text={message} color={0xff555555} fontSize={adaptSize(16)} textAlign="center" />
+      </div>
+      {sectionDivider(1)}
+      <div style={{ height: adaptSize(48), alignSelf: 'stretch', display: 'flex' }}>
+        <DialogButton
+          text="确认"
+          color={0xff007aff}
+          fontSize={adaptFontSize(18)}
+          corners={{ borderBottomLeftRadius: adaptSize(8), borderBottomRightRadius: adaptSize(8) }}
+          onTap={onConfirm}
+        />
+      </div>
+    </Card>
+  );
+}
+
+function TitledConfirmDialog({
+  title,
+  content,
+  cancelText,
+  confirmText,
+  onCancel,
+  onConfirm,
+}: {
+  title: string | null | undefined;
+  content: string;
+  cancelText: string;
+  confirmText: string;
+  onCancel: (() => void) | undefined;
+  onConfirm: () => void;
+}) {
+  const entryId = useOverlayEntryId();
+  const cancel = async () => {
+    // The cancel button closes its own dialog, also when another "CONFIRM" dialog lies under it.
+    await (entryId === undefined ? dismissDialogByTag(CONFIRM_TAG) : OverlayService.dismissEntry(entryId));
+    onCancel?.();
+  };
+  return (
+    <Card radius={10} testId="titled-confirm-dialog">
+      {isPresentText(title) ? (
+        <div
+          style={{ height: adaptSize(45), alignSelf: 'stretch', display: 'flex', ...placeChild('center') }}
+        >
+          <AppText text={title} fontSize={adaptSize(18)} />
+        </div>
+      ) : null}
+      <div
+        style={{
+          alignSelf: 'stretch',
+          display: 'flex',
+          padding: adaptSize(16),
+          ...placeChild('center'),
+        }}
+      >
+        <AppText text={content} color={0xff555555} fontSize={adaptSize(16)} textAlign="center" />
+      </div>
+      {sectionDivider(1)}
+      <div style={{ height: adaptSize(46), alignSelf: 'stretch', display: 'flex' }}>
+        <DialogButton
+          text={cancelText}
+          color={0xbf000000}
+          fontSize={adaptFontSize(16)}
+          corners={{ borderBottomLeftRadius: adaptSize(10) }}
+          onTap={() => void cancel()}
+        />
+        <DialogButton
+          text={confirmText}
+          color={0xff007aff}
+          fontSize={adaptFontSize(16)}
+          corners={{ borderBottomRightRadius: adaptSize(10) }}
+          onTap={onConfirm}
+        />
+      </div>
+    </Card>
+  );
+}
+
+export interface ConfirmDialogOptions {
+  /** The button's whole action: the dialog stays open unless it closes "CONFIRM" itself. */
+  onConfirm: () => void;
+  message: string;
+  /** Where the message sits in its box. */
+  alignment?: Alignment;
+  closeOnMaskTap?: boolean;
+  closeOnBack?: boolean;
+  /** Shown without a tag, in the one keep-single slot. */
+  keepSingle?: boolean;
+}
+
+export interface TitledConfirmDialogOptions {
+  onConfirm: () => void;
+  content: string;
+  title?: string | null;
+  /** Runs after the cancel button has closed the dialog. */
+  onCancel?: () => void;
+  closeOnMaskTap?: boolean;
+  closeOnBack?: boolean;
+  cancelText?: string;
+  confirmText?: string;
+}
+
+/** Confirm dialogs; make a new one for every dialog. */
+export class DialogService {
+  controller = new OverlayController();
+
+  /** The one-button dialog "温馨提示" / message / "确认"; returns at once. */
+  showConfirmDialog({
+    onConfirm,
+    message,
+    alignment = 'centerLeft',
+    closeOnMaskTap = true,
+    closeOnBack = true,
+    keepSingle = false,
+  }: ConfirmDialogOptions): void {
+    this.controller = new OverlayController();
+    void OverlayService.show({
+      builder: () => <ConfirmDialog message={message} alignment={alignment} onConfirm={onConfirm} />,
+      tag: keepSingle ? undefined : CONFIRM_TAG,
+      alignment: 'center',
+      closeOnMaskTap,
+      closeOnBack,
+      keepSingle,
+    });
+  }
+
+  /** The two-button dialog with an optional title; returns at once. */
+  showTitledConfirmDialog({
+    onConfirm,
+    content,
+    title,
+    onCancel,
+    closeOnMaskTap = true,
+    closeOnBack = true,
+    cancelText = '取消',
+    confirmText = '确认',
+  }: TitledConfirmDialogOptions): void {
+    this.controller = new OverlayController();
+    void OverlayService.show({
+      builder: () => (
+        <TitledConfirmDialog
+          title={title}
+          content={content}
+          cancelText={cancelText}
+          confirmText={confirmText}
+          onCancel={onCancel}
+          onConfirm={onConfirm}
+        />
+      ),
+      tag: CONFIRM_TAG,
+      alignment: 'center',
+      closeOnMaskTap,
+      closeOnBack,
+    });
+  }
+}
+
+/** Shows a card the caller built; closes by mask tap and back key. Completes when it closes. */
+export function showCustomDialog(
+  content: ReactNode,
+  { tag, alignment }: { tag?: string; alignment?: Alignment } = {},
+): Promise<unknown> {
+  return OverlayService.show({ builder: () => content, tag, alignment });
+}
+
+/**
+ * Closes the earliest dialog with `tag`, or without a tag the loading indicator while it shows,
+ * else the topmost dialog. Completes when it has closed.
+ */
+export function dismissDialogByTag(tag?: string): Promise<void> {
+  return OverlayService.dismiss({ tag });
+}
+
+/** Shows the loading indicator (one at a time) before a long call; completes when it closes. */
+export function showLoading(message = '加载中', { tag = LOADING_TAG }: { tag?: string } = {}): Promise<void> {
+  return OverlayService.showLoading(message, { tag });
+}
+
+/** Closes the loading indicator, and never a dialog. */
+export function dismissLoading(): Promise<void> {
+  return OverlayService.dismissLoading();
+}
+
+/** For a future's completion: closes the loading indicator when the answer arrives. */
+export function hideLoadingCallback(_ignored?: unknown): Promise<void> {
+  return dismissLoading();
+}
+
+/** The tap handler of a sheet's cancel control: closes the topmost dialog. */
+export function closeDialogAction(): Promise<void> {
+  return dismissDialogByTag();
+}

@@ -1,0 +1,125 @@
+import { SpinLoading } from 'antd-mobile';
+import { type CSSProperties, createContext, memo, useContext, useSyncExternalStore } from 'react';
+import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
+import { AppText } from '../AppText';
+import { cssColor } from '../layout';
+import { type Alignment, type LoadingState, type OverlayEntry, OverlayService } from './OverlayService';
+import './OverlayHost.css';
+
+/** The plain mask over the whole screen. */
+export const MASK_COLOR = 0x59000000;
+
+const EntryContext = createContext<number | undefined>(undefined);
+
+/** The id of the overlay entry this component is drawn in (none outside the overlay). */
+export function useOverlayEntryId(): number | undefined {
+  return useContext(EntryContext);
+}
+
+const PLACE: Record<Alignment, Pick<CSSProperties, 'alignItems' | 'justifyContent'>> = {
+  topLeft: { alignItems: 'flex-start', justifyContent: 'flex-start' },
+  topCenter: { alignItems: 'flex-start', justifyContent: 'center' },
+  topRight: { alignItems: 'flex-start', justifyContent: 'flex-end' },
+  centerLeft: { alignItems: 'center', justifyContent: 'flex-start' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  centerRight: { alignItems: 'center', justifyContent: 'flex-end' },
+  bottomLeft: { alignItems: 'flex-end', justifyContent: 'flex-start' },
+  bottomCenter: { alignItems: 'flex-end', justifyContent: 'center' },
+  bottomRight: { alignItems: 'flex-end', justifyContent: 'flex-end' },
+};
+
+/** Flex placement of a child inside a box, by alignment. */
+export function placeChild(alignment: Alignment): Pick<CSSProperties, 'alignItems' | 'justifyContent'> {
+  return PLACE[alignment];
+}
+
+/** Centred content scales in; content at an edge slides in from that edge. */
+function motionOf(alignment: Alignment): 'scale' | 'top' | 'bottom' | 'left' | 'right' {
+  if (alignment.startsWith('top')) return 'top';
+  if (alignment.startsWith('bottom')) return 'bottom';
+  if (alignment === 'centerLeft') return 'left';
+  if (alignment === 'centerRight') return 'right';
+  return 'scale';
+}
+
+// Memoised on the entry's version: a page's re-render does not rebuild open dialogs.
+const Layer = memo(
+  function Layer({ entry, index }: { entry: OverlayEntry; index: number }) {
+    return (
+      <div
+        className="overlay-layer"
+        data-testid="overlay-layer"
+        data-tag={entry.tag}
+        data-closing={entry.closing || undefined}
+        style={{ zIndex: 1000 + index }}
+      >
+        <div
+          className="overlay-mask"
+          data-testid="overlay-mask"
+          style={entry.maskContent === undefined ? { background: cssColor(MASK_COLOR) } : undefined}
+          onClick={() => OverlayService.maskTap(entry.id)}
+        >
+          {entry.maskContent}
+        </div>
+        <div className="overlay-place" style={PLACE[entry.alignment]}>
+          <div className="overlay-content" data-motion={motionOf(entry.alignment)}>
+            <EntryContext.Provider value={entry.id}>{entry.builder()}</EntryContext.Provider>
+          </div>
+        </div>
+      </div>
+    );
+  },
+  (a, b) => a.entry.version === b.entry.version && a.entry.closing === b.entry.closing && a.index === b.index,
+);
+
+function Loading({ loading }: { loading: LoadingState }) {
+  return (
+    <div
+      className="overlay-loading"
+      data-testid="loading-indicator"
+      data-closing={loading.closing || undefined}
+      role="status"
+    >
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: adaptSize(12),
+          minWidth: adaptSize(110),
+          maxWidth: adaptSize(260),
+          padding: `${adaptSize(18)}px ${adaptSize(20)}px`,
+          borderRadius: adaptSize(8),
+          background: 'rgba(0, 0, 0, 0.75)',
+        }}
+      >
+        <SpinLoading color="white" style={{ '--size': `${adaptSize(32)}px` } as CSSProperties} />
+        {loading.message ? (
+          <AppText
+            text={loading.message}
+            color={0xffffffff}
+            fontSize={adaptFontSize(14)}
+            textAlign="center"
+          />
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** Draws the overlay's dialogs and the loading indicator above the pages. Render it once. */
+export function OverlayHost() {
+  const { entries, loading } = useSyncExternalStore(
+    OverlayService.subscribe,
+    OverlayService.getSnapshot,
+    OverlayService.getSnapshot,
+  );
+  return (
+    <>
+      {entries.map((entry, index) => (
+        <Layer key={entry.id} entry={entry} index={index} />
+      ))}
+      {loading ? <Loading key={loading.id} loading={loading} /> : null}
+    </>
+  );
+}
