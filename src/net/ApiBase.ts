@@ -1,0 +1,144 @@
+import { AppGlobals } from '#/app/AppGlobals';
+import { GlobalData } from '#/app/GlobalData';
+import { logger } from '#/lib/logger';
+import type { Converter } from '#/models/codec';
+import { isLosslessNumber, type JsonValue, type LosslessNumber } from '#/models/json';
+import { BaseEntity } from './BaseEntity';
+import {
+  HttpService,
+  type JsonBody,
+  type QueryParams,
+  type RequestHeaders,
+  type SendProgress,
+} from './HttpService';
+import { Business, baseUrlFor, Server } from './Server';
+
+/** A value put into a path placeholder; an absent one fails the call (code -1) without a request. */
+export type PathValue = string | number | LosslessNumber | null | undefined;
+
+type PlaceholderNames<P extends string> = P extends `${string}{${infer Name}}${infer Rest}`
+  ? Name | PlaceholderNames<Rest>
+  : never;
+
+/** Without a converter the data is the raw JSON value; asking for another type needs a converter. */
+type ConverterOption<T> = [JsonValue] extends [T]
+  ? { converter?: Converter<T> }
+  : { converter: Converter<T> };
+
+interface CommonOptions {
+  /** When given, these are the request's own headers and no "api" header is added. */
+  headers?: RequestHeaders;
+  /** The answer's data is a secret (a token): it is kept out of the debug log. */
+  secretAnswer?: boolean;
+}
+
+export type GetOptions<T> = CommonOptions & ConverterOption<T> & { params?: QueryParams };
+export type PostOptions<T> = CommonOptions &
+  ConverterOption<T> & {
+    /** The JSON body (not sent with a form). */
+    params?: JsonBody;
+    form?: FormData;
+    onSendProgress?: SendProgress;
+  };
+
+/**
+ * The options argument: a path with "{name}" placeholders needs a value for each of them, and a
+ * data type other than the raw JSON value needs its converter.
+ */
+type Options<P extends string, T, O> = [PlaceholderNames<P>] extends [never]
+  ? [JsonValue] extends [T]
+    ? [options?: O & { pathParams?: undefined }]
+    : [options: O & { pathParams?: undefined }]
+  : [options: O & { pathParams: Record<PlaceholderNames<P>, PathValue> }];
+
+// Whole dot segments are refused as well: URL parsers resolve "." and ".." (even percent-encoded)
+// and the request would reach another path.
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
+/**
+ * Puts each value into its "{name}" placeholder, percent-encoded, so that no value can change
+ * the path or add a query. Every client builds its paths through this.
+ */
+export function fillPath(
+  template: string,
+  values: Record<string, PathValue> | undefined,
+): { path: string } | { error: string } {
+  let error: string | undefined;
+  const path = template.replace(/\{([^}]+)\}/g, (_all, name: string) => {
+    const value = values?.[name];
+    const text =
+      value === null || value === undefined ? '' : isLosslessNumber(value) ? value.value : String(value);
+    if (text === '' || DOT_SEGMENT.test(text)) {
+      error ??= `Invalid path value for {${name}}`;
+      return '';
+    }
+    return encodeURIComponent(text);
+  });
+  return error ? { error } : { path };
+}
+
+/**
+ * The request base of an API client: bound to one service and one token, it adds the standard
+ * headers and the proxy and sends through `HttpService`.
+ */
+export class ApiBase {
+  constructor(
+    readonly server: Server,
+    readonly business: Business = Business.PRODUCTION,
+    private readonly http: HttpService = HttpService.shared,
+  ) {
+    if (business === Business.UEC && server !== Server.UEC) {
+      throw new Error(`${business} is only for ${Server.UEC}`);
+    }
+  }
+
+  get<T = JsonValue, const P extends string = string>(
+    path: P,
+    ...[options]: Options<P, T, GetOptions<T>>
+  ): Promise<BaseEntity<T>> {
+    const filled = fillPath(path, options?.pathParams);
+    if ('error' in filled) return Promise.resolve(this.refused(filled.error));
+    return this.http.get<T>(baseUrlFor(this.server), filled.path, {
+      converter: options?.converter,
+      headers: this.headers(options?.headers),
+      params: options?.params,
+      proxy: this.proxy(),
+      secretAnswer: options?.secretAnswer,
+    });
+  }
+
+  post<T = JsonValue, const P extends string = string>(
+    path: P,
+    ...[options]: Options<P, T, PostOptions<T>>
+  ): Promise<BaseEntity<T>> {
+    const filled = fillPath(path, options?.pathParams);
+    if ('error' in filled) return Promise.resolve(this.refused(filled.error));
+    return this.http.post<T>(baseUrlFor(this.server), filled.path, {
+      converter: options?.converter,
+      headers: this.headers(options?.headers),
+      params: options?.params,
+      form: options?.form,
+      onSendProgress: options?.onSendProgress,
+      proxy: this.proxy(),
+      secretAnswer: options?.secretAnswer,
+    });
+  }
+
+  /** The caller's headers, or only "api": "1.0.0"; then the token of this base's business. */
+  private headers(own: RequestHeaders | undefined): RequestHeaders {
+    const headers: RequestHeaders = own ? { ...own } : { api: '1.0.0' };
+    const state = GlobalData.instance;
+    headers.Authorization = this.business === Business.UEC ? state.userToken : state.productLineToken;
+    return headers;
+  }
+
+  // The proxy is a tool of the test environment only.
+  private proxy(): string {
+    return AppGlobals.environment === 1 ? GlobalData.instance.proxyAddress : '';
+  }
+
+  private refused<T>(message: string): BaseEntity<T> {
+    logger.debug(`request refused: ${message}`);
+    return BaseEntity.failure<T>(message);
+  }
+}
