@@ -24,7 +24,7 @@ export class GlobalData {
    * login area installs it; until then the expiry is only logged.
    */
   static onSessionExpired: () => void = () => {
-    logger.always('login expired (no re-login handler installed)');
+    logger.debug('login expired (no re-login handler installed)');
   };
 
   /** Proxy "host:port" for all requests (used in the test environment only); empty: direct. */

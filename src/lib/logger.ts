@@ -29,6 +29,8 @@ const SECRET_KEYS = [
   'verifycode',
   'verificationcode',
   'captcha',
+  // The sign-in account is a phone number, not always one the mobile pattern below knows.
+  'account',
   'password',
   'mobile',
   'phone',

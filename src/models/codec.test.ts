@@ -224,9 +224,12 @@ describe.each([
       expect(isLosslessNumber(v.n)).toBe(true);
     });
 
-    it.each(['{"a": 1.}', '{"a": 01.5}', '{"a": ', 'text'])('refuses text that is not JSON: %s', (text) => {
-      expect(() => parseJson(text)).toThrow(SyntaxError);
-    });
+    it.each(['{"a": 1.}', '{"a": 01.5}', '{"a": 01.0}', '{"a": 1.0.0}', '{"a": ', 'text'])(
+      'refuses text that is not JSON: %s',
+      (text) => {
+        expect(() => parseJson(text)).toThrow(SyntaxError);
+      },
+    );
   });
 
   describe('classes that keep what they do not interpret', () => {

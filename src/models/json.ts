@@ -47,18 +47,26 @@ function lossyNumberSpans(text: string): number[] {
       i = j + 1;
     } else if (c === 45 /* - */ || (c >= 48 && c <= 57)) {
       const start = i;
-      let fraction = false;
+      let dot = false;
+      let exponent = false;
       i++;
       while (i < n) {
         const d = text.charCodeAt(i);
         if (d >= 48 && d <= 57) i++;
-        else if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) {
-          fraction = true;
+        else if (d === 46) {
+          dot = true;
+          i++;
+        } else if (d === 101 || d === 69 || d === 43 || d === 45) {
+          exponent = true;
           i++;
         } else break;
       }
-      // Short plain integers always print back unchanged; only the rest needs a closer look.
-      if (fraction || i - start > 15 || (c === 45 && text.charCodeAt(start + 1) === 48)) {
+      if (dot && !exponent && text.charCodeAt(i - 1) === 48) {
+        // A fraction ending in 0 ("1.0", "12.50") never prints back as written: keep it. (Its
+        // form is checked when it is revived.)
+        spans.push(start, i);
+      } else if (dot || exponent || i - start > 15 || (c === 45 && text.charCodeAt(start + 1) === 48)) {
+        // Short plain integers always print back unchanged; only the rest needs a closer look.
         const token = text.slice(start, i);
         if (!NUMBER_PATTERN.test(token)) throw new SyntaxError(`Invalid number in JSON at position ${start}`);
         if (!isCanonical(token)) spans.push(start, i);
@@ -107,7 +115,12 @@ export function parseJson(text: string): JsonValue {
     last = spans[k + 1];
   }
   marked += text.slice(last);
-  return reviveMarks(JSON.parse(marked));
+  const tree = JSON.parse(marked);
+  try {
+    return reviveMarks(tree);
+  } catch (error) {
+    throw new SyntaxError(error instanceof Error ? error.message : String(error));
+  }
 }
 
 /** JSON text of a value, writing every `LosslessNumber` exactly as it was read. */
