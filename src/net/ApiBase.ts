@@ -96,32 +96,32 @@ export class ApiBase {
     path: P,
     ...[options]: Options<P, T, GetOptions<T>>
   ): Promise<BaseEntity<T>> {
-    const filled = fillPath(path, options?.pathParams);
-    if ('error' in filled) return Promise.resolve(this.refused(filled.error));
-    return this.http.get<T>(baseUrlFor(this.server), filled.path, {
-      converter: options?.converter,
-      headers: this.headers(options?.headers),
-      params: options?.params,
-      proxy: this.proxy(),
-      secretAnswer: options?.secretAnswer,
-    });
+    return this.send(path, options?.pathParams, (base, filled) =>
+      this.http.get<T>(base, filled, {
+        converter: options?.converter,
+        headers: this.headers(options?.headers),
+        params: options?.params,
+        proxy: this.proxy(),
+        secretAnswer: options?.secretAnswer,
+      }),
+    );
   }
 
   post<T = JsonValue, const P extends string = string>(
     path: P,
     ...[options]: Options<P, T, PostOptions<T>>
   ): Promise<BaseEntity<T>> {
-    const filled = fillPath(path, options?.pathParams);
-    if ('error' in filled) return Promise.resolve(this.refused(filled.error));
-    return this.http.post<T>(baseUrlFor(this.server), filled.path, {
-      converter: options?.converter,
-      headers: this.headers(options?.headers),
-      params: options?.params,
-      form: options?.form,
-      onSendProgress: options?.onSendProgress,
-      proxy: this.proxy(),
-      secretAnswer: options?.secretAnswer,
-    });
+    return this.send(path, options?.pathParams, (base, filled) =>
+      this.http.post<T>(base, filled, {
+        converter: options?.converter,
+        headers: this.headers(options?.headers),
+        params: options?.params,
+        form: options?.form,
+        onSendProgress: options?.onSendProgress,
+        proxy: this.proxy(),
+        secretAnswer: options?.secretAnswer,
+      }),
+    );
   }
 
   /** The caller's headers, or only "api": "1.0.0"; then the token of this base's business. */
@@ -137,8 +137,22 @@ export class ApiBase {
     return AppGlobals.environment === 1 ? GlobalData.instance.proxyAddress : '';
   }
 
-  private refused<T>(message: string): BaseEntity<T> {
-    logger.debug(`request refused: ${message}`);
-    return BaseEntity.failure<T>(message);
+  /** Fills the path and sends; whatever goes wrong on the way ends as an envelope, never a throw. */
+  private async send<T>(
+    template: string,
+    values: Record<string, PathValue> | undefined,
+    call: (baseUrl: string, path: string) => Promise<BaseEntity<T>>,
+  ): Promise<BaseEntity<T>> {
+    try {
+      const filled = fillPath(template, values);
+      if ('error' in filled) {
+        logger.debug(`request refused: ${filled.error}`);
+        return BaseEntity.failure<T>(filled.error);
+      }
+      return await call(baseUrlFor(this.server), filled.path);
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      return BaseEntity.failure<T>(text.split(/\r?\n/, 1)[0] ?? '');
+    }
   }
 }

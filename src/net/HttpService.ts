@@ -246,16 +246,16 @@ export class HttpService {
     options: HttpRequestOptions<T> = {},
   ): Promise<BaseEntity<T>> {
     const { converter, form, onSendProgress } = options;
-    const proxyText = options.proxy ?? '';
-    const proxy = proxyText ? parseProxyAddress(proxyText) : undefined;
-    const isGet = method === 'GET';
-    const query = isGet ? queryString(options.params as QueryParams | undefined) : '';
-    const url = baseUrl + path + (query ? (path.includes('?') ? '&' : '?') + query : '');
     const debug = logger.debugEnabled;
     let timedOut: string | undefined;
     let stopTimers: (() => void) | undefined;
     try {
+      const proxyText = options.proxy ?? '';
+      const proxy = proxyText ? parseProxyAddress(proxyText) : undefined;
       if (proxyText && !proxy) throw new Error(INVALID_PROXY_TEXT);
+      const isGet = method === 'GET';
+      const query = isGet ? queryString(options.params as QueryParams | undefined) : '';
+      const url = baseUrl + path + (query ? (path.includes('?') ? '&' : '?') + query : '');
 
       const headers = this.baseHeaders();
       for (const [name, value] of Object.entries(options.headers ?? {})) {
