@@ -27,10 +27,8 @@ const queryInt = (c: Context, key: string) => {
 };
 const timestamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
+// What a save may change; the creator, editor and enterprise are the server's.
 const ADDRESS_KEYS = [
-  'creatorId',
-  'editorId',
-  'enterpriseId',
   'provinceId',
   'provinceName',
   'cityId',
@@ -125,9 +123,8 @@ export default function mallService(app: Hono, ctx: BackendContext) {
       record = state.addresses.find((a) => a.id === id);
       if (!record) return c.json(fail(404, '地址不存在'));
     } else {
-      record = { id: newId(state, '1811'), isDefault: false } as DemoAddress;
+      record = { id: newId(state, '1811'), creatorId: session.userId, enterpriseId: null } as DemoAddress;
       for (const k of ADDRESS_KEYS) (record as unknown as Body)[k] = null;
-      record.creatorId = session.userId;
       state.addresses.push(record);
     }
     for (const k of ADDRESS_KEYS) if (k in body) (record as unknown as Body)[k] = body[k] ?? null;
