@@ -19,7 +19,7 @@ test.describe('the grey colour filter, chosen from the clock at start', () => {
 
 test('starts portrait, 414 wide, and logs the environment texts', async ({ page, appUrl, logs }) => {
   await page.goto(appUrl);
-  await expect(page.getByTestId('app-frame')).toContainText('Tavindo');
+  await expect(page.getByTestId('privacy-dialog')).toContainText('Tavindo');
   await expect(page).toHaveTitle('Tavindo');
   const size = await page.evaluate(() => ({ width: window.innerWidth, height: window.innerHeight }));
   expect(size.width).toBe(414);

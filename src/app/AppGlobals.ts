@@ -7,4 +7,16 @@ import { config, type EnvironmentIndex } from './config';
  */
 export const AppGlobals = {
   environment: config.initialEnvironment as EnvironmentIndex | number,
+  /** The membership's validity-period units by code (filled at start by `initAppGlobals`). */
+  periodUnitNames: new Map<number | undefined, string>(),
 };
+
+/** The names of the membership's validity-period units; an absent unit has the name "". */
+export const PeriodUnitNames: ReadonlyMap<number | undefined, string> = new Map<number | undefined, string>([
+  [2, '天'],
+  [3, '周'],
+  [4, '月'],
+  [5, '季度'],
+  [6, '年'],
+  [undefined, ''],
+]);

@@ -1,11 +1,11 @@
 import { ConfigProvider } from 'antd-mobile';
 import { type MouseEvent, useEffect, useState } from 'react';
-import { AppText } from '#/components/AppText';
 import { AppTextField } from '#/components/AppTextField';
 import { OverlayHost } from '#/components/overlay/OverlayHost';
 import { antdLocale, deviceLocale } from '#/components/overlay/setUpAntdMobile';
 import { config } from './config';
-import { adaptSize } from './ScreenAdapter';
+import { AppRouter } from './navigation/AppRouter';
+import { NavigatorView } from './navigation/NavigatorView';
 import { createRouter, registerWeChat } from './startup';
 
 /** Taps on these are taken by the component; a tap anywhere else closes the keyboard. */
@@ -20,7 +20,7 @@ function closeKeyboardOnEmptyTap(event: MouseEvent<HTMLElement>) {
 
 let builtOnce = false;
 
-/** The root of the screen: theme, languages, the page area and the overlay above it. */
+/** The root of the screen: theme, languages, the page stack and the overlay above it. */
 export function RootApp() {
   useState(() => {
     if (builtOnce) return;
@@ -31,6 +31,7 @@ export function RootApp() {
   useEffect(() => {
     document.title = config.productName;
   }, []);
+  const navigator = AppRouter.router;
   return (
     <ConfigProvider locale={antdLocale(deviceLocale())}>
       <div
@@ -38,16 +39,19 @@ export function RootApp() {
         onClick={closeKeyboardOnEmptyTap}
         style={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
       >
-        {/* the page area: the navigator and its first page, the splash, go here */}
         <main
           className="app-frame"
           data-testid="app-frame"
-          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
         >
-          <AppText text={config.productName} fontSize={adaptSize(24)} color={0xff0852c3} />
+          {navigator ? <NavigatorView navigator={navigator} /> : null}
         </main>
         <OverlayHost />
       </div>
     </ConfigProvider>
   );
+}
+
+export function resetRootForTests(): void {
+  builtOnce = false;
 }

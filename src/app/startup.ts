@@ -4,9 +4,17 @@ import { setUpAntdMobile } from '#/components/overlay/setUpAntdMobile';
 import { logger } from '#/lib/logger';
 import { platform } from '#/platform/platform';
 import { AppConfig } from './AppConfig';
+import { AppGlobals, PeriodUnitNames } from './AppGlobals';
+import { AppStateScope } from './appState/AppStateScope';
 import { config } from './config';
 import { GlobalData } from './GlobalData';
+import { initDeepLinks } from './links/incomingLinks';
+import { installSessionExpiredDialog } from './login/sessionExpiry';
+import { AppRouter } from './navigation/AppRouter';
+import { Navigator } from './navigation/Navigator';
+import { defineRoutes } from './routes';
 import { SettingsStore } from './SettingsStore';
+import { installTestHooks } from './testHooks';
 
 /**
  * The app shows in greys up to and including this instant (local time); the clock is read once
@@ -32,18 +40,32 @@ export function ColourFilter({ grey, children }: { grey: boolean; children?: Rea
 // Each of these is filled in by the work that builds what it names.
 
 /** The app-wide incoming-link listener (started without waiting; its failures stay inside it). */
-export function startIncomingLinks(): void {}
+export function startIncomingLinks(): void {
+  initDeepLinks().catch((error: unknown) => logger.debug('incoming links failed:', error));
+}
 
 /** Fills the process-wide tables of `AppGlobals` (the membership period units). */
-export function initAppGlobals(): void {}
+export function initAppGlobals(): void {
+  AppGlobals.periodUnitNames = new Map(PeriodUnitNames);
+}
 
 /** Wraps the root in the scope that provides `AppState` to every page. */
 export function provideAppState(root: ReactElement): ReactElement {
-  return root;
+  return createElement(AppStateScope, null, root);
 }
 
-/** Creates the router and registers every route (the root's first build calls it). */
-export function createRouter(): void {}
+/** The first page of every start. */
+export const FIRST_PATH = '/SPLASH_SCREEN';
+
+/**
+ * Creates the router, registers every route and opens the first page (the root's first build
+ * calls it).
+ */
+export function createRouter(): void {
+  const table = defineRoutes();
+  const navigator = AppRouter.install(new Navigator(table.resolve));
+  void navigator.open(FIRST_PATH);
+}
 
 /** Registers the app with WeChat (the root's first build calls it). */
 export function registerWeChat(): void {}
@@ -59,7 +81,9 @@ function renderIntoDocument(root: ReactElement): void {
 /** Everything after the configuration is loaded: process-wide state, then the root. */
 export function continueStartup(app: ComponentType, render: RenderRoot = renderIntoDocument): void {
   const globals = GlobalData.instance;
+  installSessionExpiredDialog();
   globals.proxyAddress = SettingsStore.getString('0012');
+  if (__TEST_BUILD__) installTestHooks();
   initAppGlobals();
   startIncomingLinks();
   const grey = greyFilterApplies(new Date());

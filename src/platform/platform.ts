@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { type AppLifecycle, DrivenLifecycle, nativeLifecycle, webLifecycle } from './AppLifecycle';
+import { type AudioPlayerFactory, htmlAudioPlayerFactory, RecordingAudioPlayer } from './AudioPlayer';
+import { type BackKey, createWebBackKey, DrivenBackKey, nativeBackKey } from './BackKey';
 import { type Clipboard, MemoryClipboard, nativeClipboard, webClipboard } from './Clipboard';
 import { type Downloader, FetchDownloader } from './Downloader';
 import { type FileOpener, nativeFileOpener, RecordingFileOpener, WebFileOpener } from './FileOpener';
@@ -8,8 +10,15 @@ import { type ImagePicker, nativeImagePicker, ScriptedImagePicker, WebImagePicke
 import { type LocalFiles, MemoryFiles, nativeFiles, WebFiles } from './LocalFiles';
 import { nativeOrientation, type Orientation, RecordingOrientation, webOrientation } from './Orientation';
 import { FixedPackageInfo, nativePackageInfo, type PackageInfo, webPackageInfo } from './PackageInfo';
+import {
+  DrivenIncomingLinks,
+  type IncomingLinks,
+  nativeIncomingLinks,
+  webIncomingLinks,
+} from './IncomingLinks';
 import { MemoryPreferences, nativePreferences, type Preferences, webPreferences } from './Preferences';
 import { nativeProcessExit, type ProcessExit, RecordingProcessExit, WebProcessExit } from './ProcessExit';
+import { type PushBridge, StandInPushBridge } from './PushBridge';
 import { MemorySecureStorage, pluginSecureStorage, type SecureStorage } from './SecureStorage';
 import { RecordingStreamPlayer, type StreamPlayer, webStreamPlayer } from './StreamPlayer';
 import { nativeUrlLauncher, RecordingUrlLauncher, type UrlLauncher, webUrlLauncher } from './UrlLauncher';
@@ -31,6 +40,11 @@ export interface Platform {
   fileOpener: FileOpener;
   imageCache: ImageCache;
   streamPlayer: StreamPlayer;
+  backKey: BackKey;
+  push: PushBridge;
+  incomingLinks: IncomingLinks;
+  /** Makes the one audio player of a caller (created at its first use). */
+  audioPlayer: AudioPlayerFactory;
 }
 
 function nativePlatform(): Platform {
@@ -50,6 +64,11 @@ function nativePlatform(): Platform {
     fileOpener: nativeFileOpener,
     imageCache: new BrowserImageCache(),
     streamPlayer: webStreamPlayer,
+    backKey: nativeBackKey,
+    // No vendor push SDK is packaged yet: the phones get the stand-in until one is.
+    push: new StandInPushBridge(),
+    incomingLinks: nativeIncomingLinks,
+    audioPlayer: htmlAudioPlayerFactory,
   };
 }
 
@@ -71,6 +90,10 @@ function webPlatform(): Platform {
     fileOpener: new WebFileOpener(() => files),
     imageCache: new BrowserImageCache(),
     streamPlayer: webStreamPlayer,
+    backKey: createWebBackKey(),
+    push: new StandInPushBridge(),
+    incomingLinks: webIncomingLinks,
+    audioPlayer: htmlAudioPlayerFactory,
   };
 }
 
@@ -93,6 +116,10 @@ export function standInPlatform(overrides: Partial<Platform> = {}): Platform {
     fileOpener: new RecordingFileOpener(),
     imageCache: new PassThroughImageCache(),
     streamPlayer: new RecordingStreamPlayer(),
+    backKey: new DrivenBackKey(),
+    push: new StandInPushBridge(),
+    incomingLinks: new DrivenIncomingLinks(),
+    audioPlayer: () => new RecordingAudioPlayer(),
     ...overrides,
   };
 }

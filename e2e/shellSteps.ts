@@ -1,0 +1,34 @@
+import type { Page } from '@playwright/test';
+import { type BackendControl, expect } from './fixtures';
+
+export const PHONE = '13800000000';
+
+/** Fresh start: agrees to the privacy terms and waits for the login page. */
+export async function agreeAndReachLogin(page: Page, appUrl: string) {
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: '同意', exact: true }).tap();
+  await expect(page.getByTestId('login')).toBeVisible({ timeout: 8000 });
+}
+
+/** Signs in through the login page with the SMS code the local back end sent. */
+export async function signIn(page: Page, backend: BackendControl, phone = PHONE) {
+  const phoneField = page.getByPlaceholder('请输入手机号码');
+  await phoneField.fill(phone);
+  await page.getByTestId('agreement').tap();
+  await page.getByTestId('code-button').tap();
+  await expect.poll(() => backend.smsCode(phone)).not.toBeNull();
+  const code = (await backend.smsCode(phone))!;
+  await page.getByPlaceholder('请输入短信验证码').fill(code);
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+}
+
+export async function expectHome(page: Page) {
+  await expect(page.getByTestId('home-bar')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home-body').locator('.home-tab-page')).toHaveCount(5);
+  await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
+}
+
+export const stackPaths = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tavindo: { paths(): string[] } }).__tavindo.paths());
+
+export const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });

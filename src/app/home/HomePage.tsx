@@ -1,0 +1,90 @@
+import { Suspense, useEffect, useRef } from 'react';
+import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
+import { ShellImage } from '../ShellImage';
+import { appTextStyle } from '#/components/layout';
+import { useViewModel } from '#/components/ViewModelHost';
+import { onAppLifecycleChanged } from '#/pages/clue/onAppLifecycleChanged';
+import { useAppState } from '../appState/useAppState';
+import { HOME_TABS } from './homeTabs';
+import { registerLifecycleObserver } from './lifecycleObserver';
+import './HomePage.css';
+
+const SELECTED = 0xff007aff;
+const UNSELECTED = 0xff969799;
+
+/** "/HOME_PAGE": the bottom bar of five tabs over their pages. */
+export function HomePage({ index, init }: { index?: number; init?: string }) {
+  const appState = useViewModel(useAppState());
+  const started = useRef(false);
+  const visited = useRef(new Set<number>()).current;
+  useEffect(() => {
+    // Once per page: a page reopened from a notification finds the data loaded already.
+    if (started.current || init !== undefined) return;
+    started.current = true;
+    registerLifecycleObserver();
+    void appState.loadUserData(index ?? 0);
+  }, [appState, index, init]);
+  useEffect(() => {
+    if (index === undefined) return;
+    const frame = requestAnimationFrame(() => appState.selectTab(index));
+    return () => cancelAnimationFrame(frame);
+  }, [appState, index]);
+
+  const current = appState.tabIndex;
+  visited.add(current);
+  return (
+    <div data-testid="home" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <div className="home-body" data-testid="home-body">
+        {appState.loaded
+          ? HOME_TABS.map((tab, i) => (
+              <div
+                key={tab.label}
+                className="home-tab-page"
+                data-testid={`home-tab-page-${i}`}
+                data-current={i === current || undefined}
+              >
+                {/* Each tab page is created when it is first shown, and kept. */}
+                {tab.page && (i === current || visited.has(i)) ? (
+                  <Suspense fallback={null}>
+                    <tab.page />
+                  </Suspense>
+                ) : null}
+              </div>
+            ))
+          : null}
+      </div>
+      <nav className="home-bar" data-testid="home-bar">
+        {HOME_TABS.map((tab, i) => {
+          const selected = i === current;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              className="home-bar-item"
+              data-testid={`home-tab-${i}`}
+              aria-selected={selected}
+              onClick={() => appState.selectTab(i)}
+            >
+              <ShellImage
+                key={selected ? 'on' : 'off'}
+                name={selected ? tab.selectedIcon : tab.icon}
+                style={{ width: adaptSize(29), height: adaptSize(29) }}
+              />
+              <span
+                style={{
+                  ...appTextStyle({ color: selected ? SELECTED : UNSELECTED, fontSize: adaptFontSize(13) }),
+                  lineHeight: 1.4,
+                }}
+              >
+                {tab.label}
+              </span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}
+
+/** The lifecycle callback under the name the new-lead notice gives it. */
+HomePage.onLifecycleChanged = onAppLifecycleChanged;

@@ -1,0 +1,23 @@
+import type { ComponentType, LazyExoticComponent } from 'react';
+
+export interface HomeTab {
+  label: string;
+  icon: string;
+  selectedIcon: string;
+  /** The tab's page; none while its area is not built (the tab then shows an empty body). */
+  page: LazyExoticComponent<ComponentType> | null;
+}
+
+// Each area puts its page here as `lazy(() => import(...))`, so the home shell stays small.
+export const HOME_TABS: readonly HomeTab[] = [
+  {
+    label: '接订单',
+    icon: 'tabbar/find-order-gray.png',
+    selectedIcon: 'tabbar/find-order-blue.png',
+    page: null,
+  },
+  { label: '拼板印', icon: 'tabbar/spell-gray.png', selectedIcon: 'tabbar/spell-blue.png', page: null },
+  { label: '买材料', icon: 'tabbar/buy-gray.png', selectedIcon: 'tabbar/buy-blue.png', page: null },
+  { label: '案例库', icon: 'tabbar/case-gray.png', selectedIcon: 'tabbar/case-blue.png', page: null },
+  { label: '我的', icon: 'tabbar/mine-gray.png', selectedIcon: 'tabbar/mine-blue.png', page: null },
+];

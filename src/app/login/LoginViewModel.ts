@@ -1,0 +1,187 @@
+import { TextController } from '#/components/AppTextField';
+import { OverlayService } from '#/components/overlay/OverlayService';
+import { showToastText } from '#/components/toast';
+import { ChangeNotifier } from '#/lib/ChangeNotifier';
+import type { LoginTokenEntity } from '#/models/auth';
+import { FactoryEntity, OrganizationOption } from '#/models/user';
+import { AuthApi } from '#/net/AuthApi';
+import type { BaseEntity } from '#/net/BaseEntity';
+import { checkResponse } from '#/net/BaseEntity';
+import { AppGlobals } from '../AppGlobals';
+import { AppState } from '../appState/AppState';
+import { GlobalData } from '../GlobalData';
+import { pushRoute } from '../navigation/AppRouter';
+import { PushService } from '../push/PushService';
+import { SettingsStore } from '../SettingsStore';
+import { isPresentText } from '../utils';
+import { CountdownRegistry } from './CountdownRegistry';
+
+export const LOGIN_LOADING_TAG = 'LOGIN_LOADING';
+export const COUNTDOWN_KEY = 'LOGIN';
+
+/** What the login asks of the sign-in service. */
+export interface LoginAuthSource {
+  requestCaptcha(body: {
+    purpose: number;
+    verifiableAccount: string;
+    verifiableAccountType: number;
+  }): Promise<BaseEntity<string>>;
+  loginByCaptcha(body: {
+    account: string;
+    accountType: number;
+    captcha: string;
+  }): Promise<BaseEntity<LoginTokenEntity>>;
+  getProductLineToken(loginToken: string): Promise<BaseEntity<string>>;
+}
+
+/** The keys a logout removes, in this order ("0001", the phone number, stays). */
+export const LOGOUT_KEYS = ['0003', '0002', '0004', '0005', '0007', '0010'] as const;
+
+/**
+ * The SMS login, the restore of a stored login and the one sign-out operation. One per login
+ * page; the splash and every sign-out path make their own.
+ */
+export class LoginViewModel extends ChangeNotifier {
+  agreed = false;
+  readonly phone = new TextController();
+  readonly code = new TextController();
+  /** A login is under way: a second tap on "登录" does nothing until it has ended. */
+  private loggingIn = false;
+
+  constructor(
+    private readonly auth: LoginAuthSource = new AuthApi(),
+    private readonly countdowns: CountdownRegistry = CountdownRegistry.instance,
+  ) {
+    super();
+  }
+
+  get busy(): boolean {
+    return this.loggingIn;
+  }
+
+  prefill(): void {
+    this.phone.text = SettingsStore.getString('0001');
+    this.notifyListeners();
+  }
+
+  toggleAgreement(): void {
+    this.agreed = !this.agreed;
+    this.notifyListeners();
+  }
+
+  /** The seconds left of the code countdown, or nothing while none runs. */
+  get countdown(): number | undefined {
+    const left = this.countdowns.secondsLeft(COUNTDOWN_KEY);
+    return left !== undefined && left >= 1 ? left : undefined;
+  }
+
+  /**
+   * The code button: while no countdown runs, asks for a code (the phone text as it is, even
+   * empty) and starts the countdown at once, whatever the answer.
+   */
+  onCodeButton(onTick: () => void): void {
+    if (this.countdowns.secondsLeft(COUNTDOWN_KEY) !== undefined) return;
+    void this.requestCode();
+    this.countdowns.start(onTick, COUNTDOWN_KEY);
+  }
+
+  async requestCode(): Promise<void> {
+    const answer = await this.auth.requestCaptcha({
+      purpose: 1,
+      verifiableAccount: this.phone.text,
+      verifiableAccountType: 1,
+    });
+    if (answer.code === 0) showToastText('发送验证码成功');
+  }
+
+  /** The login button. */
+  async login(): Promise<void> {
+    const globals = GlobalData.instance;
+    globals.sessionDialogShown = false;
+    if (this.loggingIn) return;
+    if (!this.agreed) {
+      showToastText('请同意并勾选用户隐私条款', { position: 'center' });
+      return;
+    }
+    const phone = this.phone.text;
+    const code = this.code.text;
+    if (phone.length === 0) {
+      showToastText('手机号码不能为空');
+      return;
+    }
+    if (code.length === 0) {
+      showToastText('验证码不能为空');
+      return;
+    }
+    this.loggingIn = true;
+    try {
+      void OverlayService.showLoading('正在登录...', { tag: LOGIN_LOADING_TAG });
+      const answer = await this.auth.loginByCaptcha({ account: phone, accountType: 2, captcha: code });
+      const token = answer.data?.token;
+      const userId = answer.data?.userId;
+      if (answer.code !== 0 || !isPresentText(token) || !isPresentText(userId) || answer.decodeFailed) {
+        void OverlayService.dismiss({ tag: LOGIN_LOADING_TAG });
+        return;
+      }
+      globals.userToken = token;
+      globals.userId = userId;
+      SettingsStore.putString('0003', token);
+      SettingsStore.putString('0004', userId);
+      SettingsStore.putString('0001', phone);
+      const exchange = await this.auth.getProductLineToken(token);
+      void OverlayService.dismiss({ tag: LOGIN_LOADING_TAG });
+      const productLineToken = checkResponse(exchange);
+      if (typeof productLineToken === 'string' && productLineToken !== '') {
+        globals.productLineToken = productLineToken;
+        SettingsStore.putString('0002', productLineToken);
+        void pushRoute('/HOME_PAGE', { replace: true });
+      }
+    } finally {
+      this.loggingIn = false;
+    }
+  }
+
+  /** Resumes the stored login: true when the stored login token could be exchanged again. */
+  async restoreSession(): Promise<boolean> {
+    const token = SettingsStore.getString('0003');
+    if (token === '') return false;
+    const globals = GlobalData.instance;
+    globals.userToken = token;
+    globals.userId = SettingsStore.getString('0004');
+    const productLineToken = checkResponse(await this.auth.getProductLineToken(token));
+    // An empty token would only fail every later request: treat it as no token.
+    if (typeof productLineToken !== 'string' || productLineToken === '') return false;
+    SettingsStore.putString('0002', productLineToken);
+    globals.productLineToken = productLineToken;
+    return true;
+  }
+
+  /** The hidden switch between test (1) and production (2); development switches to test. */
+  switchEnvironment(): void {
+    const next = AppGlobals.environment === 1 ? 2 : 1;
+    AppGlobals.environment = next;
+    SettingsStore.putEnvironmentFlag(next);
+    showToastText(next === 2 ? '切换为生产环境' : '切换为测试环境');
+  }
+
+  /** The hidden entry to the proxy page, in the test environment only. */
+  openProxySetting(): void {
+    if (AppGlobals.environment === 1) void pushRoute('/PROXY_SETTING');
+  }
+
+  /** Signs out: no request, no question; the login page becomes the only page. */
+  logout(): void {
+    for (const key of LOGOUT_KEYS) SettingsStore.remove(key);
+    const globals = GlobalData.instance;
+    globals.userId = undefined;
+    globals.userToken = undefined;
+    globals.productLineToken = undefined;
+    globals.currentOrganization.value = OrganizationOption.create();
+    globals.permissionCodes = [];
+    globals.permissionsLoaded.value = false;
+    globals.currentFactory.value = FactoryEntity.create();
+    PushService.instance.applyAlias();
+    AppState.lookup().clearUserData();
+    void pushRoute('/LOGIN', { clearStack: true });
+  }
+}

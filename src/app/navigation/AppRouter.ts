@@ -1,0 +1,154 @@
+import { OverlayService } from '#/components/overlay/OverlayService';
+import { logger } from '#/lib/logger';
+import { platform } from '#/platform/platform';
+import { GlobalData } from '../GlobalData';
+import { NoPermissionTitles } from './NoPermissionTitles';
+import { type Navigator, PageContext, type Transition } from './Navigator';
+import { RouteQuery } from './RouteQuery';
+
+export type RouteParams = Readonly<Record<string, string>>;
+
+export interface PushRouteOptions {
+  replace?: boolean;
+  transition?: Transition;
+  clearStack?: boolean;
+  checkPermission?: boolean;
+  routeParams?: RouteParams | null;
+  /** The same as `routeParams` (the name some callers use). */
+  params?: RouteParams | null;
+}
+
+export interface PushForResultOptions {
+  checkPermission?: boolean;
+  routeParams?: RouteParams | null;
+  params?: RouteParams | null;
+}
+
+export const NO_PERMISSION_PATH = '/NO_PERMISSION';
+
+/** The page a refused path leads to: the no-permission page titled after the target, if it has a title. */
+export function noPermissionTarget(path: string): string {
+  const title = NoPermissionTitles[path];
+  return title === undefined ? NO_PERMISSION_PATH : NO_PERMISSION_PATH + RouteQuery.build({ title });
+}
+
+function permitted(path: string): boolean {
+  return GlobalData.instance.permissionCodes.includes(path);
+}
+
+function requireNavigator(): Navigator {
+  const navigator = AppRouter.router;
+  if (!navigator) throw new Error('the router is not built yet');
+  // A back press that left the app from its only page may have used up the browser's entry.
+  platform().backKey.rearm();
+  return navigator;
+}
+
+/**
+ * The holder of the app's navigator (built by the root app at its first build), and the two
+ * navigation calls that wait for a page's result.
+ */
+export class AppRouter {
+  static router: Navigator | undefined;
+
+  /**
+   * Opens the page of `path` from the right (never replacing, never clearing) and completes
+   * with the value it is closed with, or nothing when it is left by a plain back or replaced.
+   */
+  static pushForResult<T = unknown>(path: string, options?: PushForResultOptions): Promise<T | undefined>;
+  static pushForResult<T = unknown>(
+    context: PageContext | null | undefined,
+    path: string,
+    options?: PushForResultOptions,
+  ): Promise<T | undefined>;
+  static pushForResult<T = unknown>(...args: unknown[]): Promise<T | undefined> {
+    const [path, options = {}] = (typeof args[0] === 'string' ? args : args.slice(1)) as [
+      string,
+      PushForResultOptions | undefined,
+    ];
+    const navigator = requireNavigator();
+    if (options.checkPermission && !permitted(path)) {
+      return navigator.open(noPermissionTarget(path)) as Promise<T | undefined>;
+    }
+    const fullPath = path + RouteQuery.build(options.routeParams ?? options.params);
+    logger.debug('路由跳转:' + fullPath);
+    return navigator.open(fullPath) as Promise<T | undefined>;
+  }
+
+  /** Closes the top page, handing `result` to whoever waits for it. */
+  static goBack(context?: PageContext | null, result?: unknown): void;
+  static goBack(...args: unknown[]): void {
+    const result = args[0] instanceof PageContext || args[0] == null ? args[1] : args[0];
+    AppRouter.router?.pop(result);
+  }
+
+  /**
+   * The back key (the browser's back button, Android's back key): an open dialog or the loading
+   * indicator takes it first, then the top page closes. False when there was nothing to close,
+   * so the app itself is left.
+   */
+  static handleBack(): boolean {
+    if (OverlayService.handleBack()) return true;
+    return AppRouter.router?.pop() ?? false;
+  }
+
+  /** Builds the navigator over the route table and connects it to the device's back key. */
+  static install(navigator: Navigator): Navigator {
+    AppRouter.router = navigator;
+    AppRouter.unsubscribeBack?.();
+    AppRouter.unsubscribeBack = platform().backKey.onBack(() => AppRouter.handleBack());
+    return navigator;
+  }
+
+  private static unsubscribeBack: (() => void) | undefined;
+
+  static resetForTests(): void {
+    AppRouter.unsubscribeBack?.();
+    AppRouter.unsubscribeBack = undefined;
+    AppRouter.router = undefined;
+  }
+}
+
+/**
+ * Opens the page of `path` and completes, when that page closes, with its result. With
+ * `checkPermission`, a path missing from the permission codes opens the no-permission page
+ * instead. "/IMAGE_VIEW" always comes in with the native transition.
+ */
+export function pushRoute(path: string, options?: PushRouteOptions): Promise<unknown>;
+export function pushRoute(
+  context: PageContext | null | undefined,
+  path: string,
+  options?: PushRouteOptions,
+): Promise<unknown>;
+export function pushRoute(...args: unknown[]): Promise<unknown> {
+  const [path, options = {}] = (typeof args[0] === 'string' ? args : args.slice(1)) as [
+    string,
+    PushRouteOptions | undefined,
+  ];
+  const { replace = false, clearStack = false, checkPermission = false } = options;
+  let transition = options.transition ?? 'right';
+  const navigator = requireNavigator();
+  if (checkPermission && !permitted(path)) {
+    return navigator.open(noPermissionTarget(path), { transition });
+  }
+  const fullPath = path + RouteQuery.build(options.routeParams ?? options.params);
+  if (path === '/IMAGE_VIEW') transition = 'native';
+  logger.debug('路由跳转:' + fullPath);
+  return navigator.open(fullPath, { transition, replace, clearStack });
+}
+
+/**
+ * Reaches the navigator from code that has no page of its own (the push service, logout, view
+ * models after an answer): its current context is that of the top page.
+ */
+export const appNavigatorKey = {
+  get currentContext(): PageContext | undefined {
+    return AppRouter.router?.topContext;
+  },
+  get currentState(): Navigator | undefined {
+    return AppRouter.router;
+  },
+};
+
+/** The name other areas use for the same key. */
+export const navigatorKey = appNavigatorKey;

@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayService } from '#/components/overlay/OverlayService';
+import { setDebugLogging, setLogSink } from '#/lib/logger';
+import type { DrivenBackKey } from '#/platform/BackKey';
+import { setPlatformForTests } from '#/platform/platform';
+import { GlobalData } from '../GlobalData';
+import { AppRouter, pushRoute } from './AppRouter';
+import { Navigator, TRANSITION_MS } from './Navigator';
+import type { RouteQueryMap } from './RouteQuery';
+
+let lines: string[];
+let backKey: DrivenBackKey;
+let opened: Array<{ path: string; query: RouteQueryMap }>;
+
+function install() {
+  opened = [];
+  const navigator = new Navigator((path, query) => {
+    opened.push({ path, query });
+    return path;
+  });
+  AppRouter.install(navigator);
+  void navigator.open('/SPLASH_SCREEN');
+  return navigator;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  backKey = setPlatformForTests().backKey as DrivenBackKey;
+  OverlayService.resetForTests();
+  GlobalData.instance.permissionCodes = [];
+  lines = [];
+  setDebugLogging(true);
+  setLogSink((_level, line) => lines.push(line));
+});
+
+afterEach(() => {
+  setLogSink(undefined);
+  AppRouter.resetForTests();
+  vi.useRealTimers();
+});
+
+const settle = () => vi.advanceTimersByTimeAsync(TRANSITION_MS);
+
+describe('pushRoute', () => {
+  it('encodes the arguments in the order given and logs the full path', () => {
+    install();
+    void pushRoute('/ORDER_DETAIL', {
+      routeParams: { productId: '12', projectOrderId: 'a b', productionOrderId: '订单' },
+    });
+    const full = '/ORDER_DETAIL?productId=12&projectOrderId=a%20b&productionOrderId=%E8%AE%A2%E5%8D%95';
+    expect(AppRouter.router?.top?.fullPath).toBe(full);
+    expect(lines).toContain('路由跳转:' + full);
+    expect(opened.at(-1)?.query.get('projectOrderId')).toEqual(['a b']);
+  });
+
+  it.each([
+    ['/WORKSHOP', '/NO_PERMISSION'],
+    ['/ORDER_DETAIL', '/NO_PERMISSION?title=%E8%AE%A2%E5%8D%95%E8%AF%A6%E6%83%85'],
+  ])('a refused %s opens %s, without its arguments and without a log line', (path, target) => {
+    install();
+    void pushRoute(path, { checkPermission: true, routeParams: { id: '1' }, replace: true });
+    expect(AppRouter.router?.top?.fullPath).toBe(target);
+    expect(AppRouter.router?.paths()).toEqual(['/SPLASH_SCREEN', '/NO_PERMISSION']);
+    expect(lines.some((l) => l.startsWith('路由跳转:'))).toBe(false);
+  });
+
+  it('opens a permitted path, and "/IMAGE_VIEW" always with the native transition', () => {
+    install();
+    GlobalData.instance.permissionCodes = ['/WORKSHOP'];
+    void pushRoute('/WORKSHOP', { checkPermission: true, transition: 'fade' });
+    expect(AppRouter.router?.top).toMatchObject({ path: '/WORKSHOP', transition: 'fade' });
+    void pushRoute('/IMAGE_VIEW', { params: { images: '[]' } });
+    expect(AppRouter.router?.top).toMatchObject({
+      fullPath: '/IMAGE_VIEW?images=%5B%5D',
+      transition: 'native',
+    });
+  });
+
+  it('an empty argument map gives no query', () => {
+    install();
+    void pushRoute('/LOGIN', { routeParams: {} });
+    expect(AppRouter.router?.top?.fullPath).toBe('/LOGIN');
+  });
+});
+
+describe('results', () => {
+  it('pushForResult completes with the value the page is closed with', async () => {
+    install();
+    const result = AppRouter.pushForResult<string>('/ADDRESS_MANAGE', { routeParams: { addressId: '' } });
+    await settle();
+    AppRouter.goBack(AppRouter.router?.topContext, 'address-7');
+    await expect(result).resolves.toBe('address-7');
+    expect(AppRouter.router?.paths()).toEqual(['/SPLASH_SCREEN']);
+  });
+
+  it('pushForResult completes with nothing when its page is replaced', async () => {
+    install();
+    let settled: unknown = 'pending';
+    void AppRouter.pushForResult('/SPELL_ORDER_DETAIL').then((r) => (settled = r));
+    await settle();
+    void pushRoute('/SPELL_DETAIL', { replace: true, routeParams: { id: '9' } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBeUndefined();
+    await settle();
+    expect(AppRouter.router?.paths()).toEqual(['/SPLASH_SCREEN', '/SPELL_DETAIL']);
+  });
+
+  it('a refused pushForResult completes when the no-permission page closes', async () => {
+    install();
+    const result = AppRouter.pushForResult('/STAFF_MANAGE', { checkPermission: true });
+    expect(AppRouter.router?.top?.fullPath).toBe('/NO_PERMISSION?title=%E5%91%98%E5%B7%A5%E7%AE%A1%E7%90%86');
+    await settle();
+    backKey.press();
+    await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('the stack', () => {
+  it('keeps pages mounted but covered under a page that has come in', async () => {
+    const navigator = install();
+    await settle();
+    void pushRoute('/A');
+    expect(navigator.getSnapshot().pages.map((p) => [p.path, p.phase, p.covered])).toEqual([
+      ['/SPLASH_SCREEN', 'shown', false],
+      ['/A', 'entering', false],
+    ]);
+    await settle();
+    expect(navigator.getSnapshot().pages.map((p) => p.covered)).toEqual([true, false]);
+    navigator.pop();
+    expect(navigator.getSnapshot().pages.map((p) => [p.path, p.phase, p.covered])).toEqual([
+      ['/SPLASH_SCREEN', 'shown', false],
+      ['/A', 'leaving', false],
+    ]);
+    await settle();
+    expect(navigator.getSnapshot().pages.map((p) => p.path)).toEqual(['/SPLASH_SCREEN']);
+  });
+
+  it('clear-stack leaves the new page alone: the back key then leaves the app', async () => {
+    const navigator = install();
+    await settle();
+    const below = pushRoute('/A');
+    void pushRoute('/B');
+    await settle();
+    void pushRoute('/LOGIN', { clearStack: true, replace: true });
+    await expect(below).resolves.toBeUndefined();
+    await settle();
+    expect(navigator.paths()).toEqual(['/LOGIN']);
+    expect(navigator.getSnapshot().pages).toHaveLength(1);
+    expect(backKey.press()).toBe(false);
+    expect(backKey.left).toBe(1);
+  });
+
+  it('the back key goes to an open dialog first, then closes the top page', async () => {
+    const navigator = install();
+    void pushRoute('/A');
+    await settle();
+    void OverlayService.show({ builder: () => 'dialog', tag: 'X' });
+    expect(backKey.press()).toBe(true);
+    expect(navigator.paths()).toEqual(['/SPLASH_SCREEN', '/A']);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(OverlayService.openTags()).toEqual([]);
+    expect(backKey.press()).toBe(true);
+    expect(navigator.paths()).toEqual(['/SPLASH_SCREEN']);
+  });
+
+  it('a handler that throws opens an empty page instead of ending the app', () => {
+    const navigator = new Navigator(() => {
+      throw new Error('bad arguments');
+    });
+    void navigator.open('/CASE_DETAIL?index=x');
+    expect(navigator.getSnapshot().pages[0]).toMatchObject({ path: '/CASE_DETAIL', element: null });
+    expect(lines.some((l) => l.includes('could not be built'))).toBe(true);
+  });
+});

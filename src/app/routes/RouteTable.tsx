@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { AppText } from '#/components/AppText';
+import type { PageContext } from '../navigation/Navigator';
+import type { RouteQueryMap } from '../navigation/RouteQuery';
+
+/** Builds the page of a path from its query arguments, or nothing when they do not allow one. */
+export type RouteHandler = (query: RouteQueryMap, context: PageContext) => ReactNode | null | undefined;
+
+export interface RouteDefinition {
+  readonly path: string;
+  readonly handler: RouteHandler;
+}
+
+/** The routes of one area of the app, in its order. */
+export type RouteModule = readonly RouteDefinition[];
+
+/** The bare page of a path that no route defines. */
+export function NotFoundPage() {
+  return (
+    <div
+      data-testid="page-not-found"
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <AppText text="Page not found" />
+    </div>
+  );
+}
+
+/** What a handler that builds no page leaves on screen: a box of no size. */
+export function EmptyPage() {
+  return <div data-testid="page-empty" style={{ width: 0, height: 0 }} />;
+}
+
+/** Paths to handlers: the only way to reach a page by path. */
+export class RouteTable {
+  private handlers = new Map<string, RouteHandler>();
+
+  /** The first registration of a path is the one that serves it. */
+  define(path: string, handler: RouteHandler): void {
+    if (!this.handlers.has(path)) this.handlers.set(path, handler);
+  }
+
+  defineAll(module: RouteModule): void {
+    for (const { path, handler } of module) this.define(path, handler);
+  }
+
+  has(path: string): boolean {
+    return this.handlers.has(path);
+  }
+
+  get paths(): string[] {
+    return [...this.handlers.keys()];
+  }
+
+  handlerOf(path: string): RouteHandler | undefined {
+    return this.handlers.get(path);
+  }
+
+  /** The page for a path: the not-found page without a route, the empty page without a result. */
+  resolve = (path: string, query: RouteQueryMap, context: PageContext): ReactNode => {
+    const handler = this.handlers.get(path);
+    if (!handler) return <NotFoundPage />;
+    return handler(query, context) ?? <EmptyPage />;
+  };
+}

@@ -1,0 +1,19 @@
+import { adaptSize } from '#/app/ScreenAdapter';
+import { AppText } from '#/components/AppText';
+import { ShellAppBar } from '../navigation/ShellAppBar';
+import { PRIVACY_POLICY_TEXT } from './privacyPolicyText';
+
+/** "/SERVICE_AGREEMENT": the static privacy policy. */
+export function PrivacyPolicyPage() {
+  return (
+    <>
+      <ShellAppBar title="隐私协议" />
+      <div
+        data-testid="privacy-policy"
+        style={{ flex: 1, overflowY: 'auto', padding: adaptSize(30), WebkitOverflowScrolling: 'touch' }}
+      >
+        <AppText text={PRIVACY_POLICY_TEXT} color={0xff333333} lineHeight={1.35} />
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,50 @@
+import { platform } from '#/platform/platform';
+import { StandInPushBridge } from '#/platform/PushBridge';
+import { AppRouter, type PushRouteOptions, pushRoute } from './navigation/AppRouter';
+
+/** What the e2e build offers its browser walks on `window.__tavindo` (never in a release build). */
+export interface TestHooks {
+  /** Delivers a vendor push event (an object is sent as its JSON text). */
+  push(event: unknown): void;
+  /** The aliases the push service was given, oldest first. */
+  aliases(): string[];
+  /** The sounds the app started to play, oldest first. */
+  sounds: string[];
+  /** The bare paths of the page stack, bottom first. */
+  paths(): string[];
+  /** Navigates as a page would. */
+  navigate(path: string, options?: PushRouteOptions): void;
+  /** Signs out as the settings page would. */
+  logout(): Promise<void>;
+}
+
+export function installTestHooks(): void {
+  const device = platform();
+  const sounds: string[] = [];
+  const makePlayer = device.audioPlayer;
+  device.audioPlayer = () => {
+    const player = makePlayer();
+    return {
+      stop: () => player.stop(),
+      setVolume: (v) => player.setVolume(v),
+      play: (asset) => {
+        sounds.push(asset);
+        return player.play(asset);
+      },
+    };
+  };
+  const hooks: TestHooks = {
+    push(event) {
+      if (device.push instanceof StandInPushBridge) device.push.deliver(event);
+    },
+    aliases: () => (device.push instanceof StandInPushBridge ? [...device.push.aliasCalls] : []),
+    sounds,
+    paths: () => AppRouter.router?.paths() ?? [],
+    navigate: (path, options) => void pushRoute(path, options),
+    async logout() {
+      const { LoginViewModel } = await import('./login/LoginViewModel');
+      new LoginViewModel().logout();
+    },
+  };
+  (window as unknown as { __tavindo: TestHooks }).__tavindo = hooks;
+}

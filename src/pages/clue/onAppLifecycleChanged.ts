@@ -1,0 +1,22 @@
+import { GlobalData } from '#/app/GlobalData';
+import { SettingsStore } from '#/app/SettingsStore';
+import { DEFAULT_NEW_CLUE_MESSAGE, showNewCluePopup } from './NewCluePopup';
+
+export type AppLifecycleState = 'resumed' | 'paused' | 'inactive' | 'hidden' | 'detached';
+
+/**
+ * The app-lifecycle callback of the home page: keeps the foreground flag, and on resume shows
+ * the popup that a push left pending while the app was away (once, however many came).
+ */
+export function onAppLifecycleChanged(state: AppLifecycleState): void {
+  const globals = GlobalData.instance;
+  if (state === 'resumed') {
+    globals.isRunningApp = true;
+    if (SettingsStore.getBool('0010')) {
+      SettingsStore.putBool('0010', false);
+      showNewCluePopup(DEFAULT_NEW_CLUE_MESSAGE);
+    }
+  } else if (state === 'paused') {
+    globals.isRunningApp = false;
+  }
+}
