@@ -6,6 +6,7 @@ import { parseJson } from '#/models/json';
 import { PaperOrderPageEntity } from '#/models/paper';
 import { BaseEntity } from '#/net/BaseEntity';
 import { paperOrderPageAnswer } from './paperOrderPage';
+import { spuRenderCase } from './spuRender';
 
 function partner(i: number, decimals: boolean) {
   // The back end writes its floating-point fields with a fraction ("1.0"); those numbers keep their text.
@@ -90,3 +91,4 @@ for (const [label, decimals] of [
   console.log(`  codec kit (lossless)  ${kit.toFixed(2)} ms`);
   console.log(`  ratio                 ${(kit / plain).toFixed(2)}x`);
 }
+spuRenderCase(medians);

@@ -1,0 +1,245 @@
+/**
+ * Demo product quotes of the factory service: the quotes a factory made for its customers, with
+ * their quoted SPU trees and paper analyses, built from the demo SPU catalogue.
+ */
+import { type Json, paperStandards, priceDetail, type SpuState } from './spu';
+
+export interface DemoQuote {
+  id: string;
+  factoryId: string;
+  /** 1 pending, 2 quoted. */
+  status: 1 | 2;
+  createDate: string;
+  partnerId: string | null;
+  buyerOrgName: string;
+  locDetail: string;
+  contactInfo: string;
+  spuId: string;
+  productName: string;
+  productImgList: string[];
+  quantity: number;
+  materialDesc: string;
+  printingDesc: string;
+  unitPrice: number;
+  totalPrice: number;
+  profitRate: number;
+  freight: number;
+  invoiceTaxPoint: number;
+  spuInfo: Json;
+  analysis: Json[];
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+const allNodes = (list: Json[] | undefined): Json[] =>
+  (list ?? []).flatMap((n) => [n, ...allNodes(n.childSpuSpecItemNodeList)]);
+
+/** The chosen options of a leaf: checked nodes that have no checked child (the deepest choice). */
+const chosen = (item: Json) =>
+  allNodes(item.spuSpecItemNodeList).filter(
+    (n) => n.checked && !(n.childSpuSpecItemNodeList ?? []).some((c: Json) => c.checked),
+  );
+
+function quotedItems(items: Json[] | undefined): { leaves: Json[]; parts: Json[] } {
+  const leaves: Json[] = [];
+  const parts: Json[] = [];
+  for (const i of items ?? []) {
+    if (i.spuComposition === 1) {
+      const inner = quotedItems(i.childSpuSpecItemList);
+      parts.push({
+        id: `${i.id}-${i.multiConfigIndex ?? 1}`,
+        name: i.multiConfigIndex > 1 ? `${i.name}${i.multiConfigIndex}` : i.name,
+        quantity: i.partNum ?? 1,
+        childrenSpuList: inner.parts,
+        spuSpecItemList: inner.leaves,
+      });
+    } else if (i.spuComposition === 2) {
+      const children =
+        i.valueInputType === 9
+          ? (i.childSpuSpecItemList ?? []).filter((c: Json) => c.checked)
+          : i.childSpuSpecItemList;
+      const inner = quotedItems(children);
+      leaves.push(...inner.leaves);
+      parts.push(...inner.parts);
+    } else {
+      const options = chosen(i).map((n) => ({
+        spuSpecItemId: n.id,
+        name: n.name,
+        type: i.valueInputType,
+        value: i.valueInputType === 3 ? n.value : null,
+      }));
+      if (i.valueInputType === 3) {
+        options.push(
+          ...allNodes(i.spuSpecItemNodeList)
+            .filter((n) => n.value && !n.checked)
+            .map((n) => ({ spuSpecItemId: n.id, name: n.name, type: 3, value: n.value })),
+        );
+      }
+      if (!options.length && !i.value) continue;
+      leaves.push({
+        spuSpecItemId: i.id,
+        name: i.name,
+        type: i.valueInputType,
+        value: i.value ?? null,
+        spuSpecList: options,
+      });
+    }
+  }
+  return { leaves, parts };
+}
+
+/** The quoted SPU tree of a quote detail. */
+export function spuInfoOf(detail: Json): Json {
+  const { leaves, parts } = quotedItems(detail.spuSpecItemList);
+  return {
+    id: detail.id,
+    name: detail.name,
+    quantity: detail.quantity,
+    childrenSpuList: parts,
+    spuSpecItemList: leaves,
+  };
+}
+
+/** The paper analysis of a detail: every standard with its formula lines, `checked` chosen. */
+export function analysisOf(detail: Json, checked?: string | null): Json[] {
+  const lines = paperStandards.map((s) => {
+    const p = priceDetail(detail, s.waste)!;
+    return {
+      basePaperMeasureStandardId: s.id,
+      basePaperMeasureStandardDesc: s.desc,
+      productQuoteAnalysisList: [
+        {
+          name: '纸张费',
+          sort: 1,
+          formulaDescribe: `展开面积 × 纸价 × ${p.quantity}个 × 损耗${s.waste} = ${p.paperFee}元`,
+        },
+        {
+          name: '印刷费',
+          sort: 2,
+          formulaDescribe: `${p.colours.join('+') || '四色印刷'} × ${p.quantity}个 = ${p.printFee}元`,
+        },
+        { name: '开机费', sort: 3, formulaDescribe: `${p.setupFee}元` },
+        { name: '合计', sort: 4, formulaDescribe: `(材料+印刷+开机) × 利润 + 运费，含税 = ${p.amount}元` },
+      ],
+      amount: p.amount,
+    };
+  });
+  const cheapest = lines.reduce((a, b) => (b.amount < a.amount ? b : a));
+  const pick = lines.find((l) => l.basePaperMeasureStandardId === checked) ?? cheapest;
+  return [
+    {
+      spuId: detail.id,
+      spuName: detail.name,
+      checkBasePaperMeasureStandardId: pick.basePaperMeasureStandardId,
+      paperMeasureStandardList: lines.map(({ amount: _amount, ...l }) => l),
+      chosenAmount: pick.amount,
+    },
+  ];
+}
+
+/** Price of a detail on the chosen (or cheapest) standard. */
+export function quotePrice(detail: Json, standardId?: string | null) {
+  const [analysis] = analysisOf(detail, standardId);
+  const quantity = Number(detail.quantity);
+  const total = round2(analysis.chosenAmount);
+  return { totalPrice: total, unitPrice: round2(total / quantity), analysis };
+}
+
+const CUSTOMERS = [
+  { name: '广州美味食品有限公司', loc: '广州市天河区科技园 1 栋', contact: '陈先生 13500000001' },
+  { name: '佛山洁美日化有限公司', loc: '佛山市南海区桂城街道 8 号', contact: '黄女士 13500000002' },
+  { name: '深圳优品电子科技有限公司', loc: '深圳市宝安区西乡街道 66 号', contact: '刘经理 13500000003' },
+  { name: '东莞茗香茶业有限公司', loc: '东莞市南城区鸿福路 18 号', contact: '林小姐 13500000004' },
+  { name: '中山喜乐玩具厂', loc: '中山市小榄镇工业大道 3 号', contact: '何先生 13500000005' },
+];
+
+export function seedQuotes(spu: SpuState, factoryIds: string[]): DemoQuote[] {
+  const quotes: DemoQuote[] = [];
+  const products = spu.spus.filter((s) => s.printingType === 1 && s.status === 'SHELVED');
+  let n = 0;
+  for (const factoryId of factoryIds) {
+    for (let k = 0; k < 26; k++) {
+      n += 1;
+      const product = products[k % products.length];
+      const detail = structuredClone(spu.details.get(product.id)!);
+      detail.quantity = [500, 1000, 2000, 3000, 5000][k % 5];
+      const customer = CUSTOMERS[k % CUSTOMERS.length];
+      const price = quotePrice(detail);
+      const day = new Date(Date.UTC(2024, 4, 28 - Math.floor(k / 3)));
+      quotes.push({
+        id: `18160000000000${String(n).padStart(5, '0')}`,
+        factoryId,
+        status: k % 4 === 3 ? 1 : 2,
+        createDate: day.toISOString().slice(0, 10),
+        partnerId: null,
+        buyerOrgName: customer.name,
+        locDetail: customer.loc,
+        contactInfo: customer.contact,
+        spuId: product.id,
+        productName: product.name,
+        productImgList: detail.imageUrlList,
+        quantity: detail.quantity,
+        materialDesc: '白卡纸 350g',
+        printingDesc: '四色印刷',
+        unitPrice: price.unitPrice,
+        totalPrice: price.totalPrice,
+        profitRate: detail.profitRate,
+        freight: detail.freight,
+        invoiceTaxPoint: detail.invoiceTaxPoint,
+        spuInfo: spuInfoOf(detail),
+        analysis: [price.analysis],
+      });
+    }
+  }
+  return quotes;
+}
+
+/** The list card of a quote. */
+export const quoteCard = (q: DemoQuote): Json => ({
+  printingProductQuoteId: q.id,
+  buyerOrgName: q.buyerOrgName,
+  createDate: q.createDate,
+  materialDesc: q.materialDesc,
+  printingDesc: q.printingDesc,
+  productName: q.productName,
+  quantity: q.quantity,
+  totalPrice: q.totalPrice,
+  unitPrice: q.unitPrice,
+});
+
+/** The detail answer of a quote. */
+export const quoteDetail = (q: DemoQuote): Json => ({
+  productId: q.spuId,
+  productName: q.productName,
+  productImgList: q.productImgList,
+  quantity: q.quantity,
+  profitRate: q.profitRate,
+  // The back end sends these two as numbers; the app keeps their text.
+  freight: q.freight,
+  invoiceTaxPoint: q.invoiceTaxPoint,
+  buyerOrgName: q.buyerOrgName,
+  locDetail: q.locDetail,
+  contactInfo: q.contactInfo,
+  unitPrice: q.unitPrice,
+  totalPrice: q.totalPrice,
+  spuInfo: q.spuInfo,
+});
+
+/** The analysis answer: the stored analyses without the demo's own bookkeeping. */
+export const quoteAnalysis = (q: DemoQuote): Json[] => q.analysis.map(({ chosenAmount: _c, ...a }) => a);
+
+/** Materials and printing of a detail, for the list card. */
+export function describeDetail(detail: Json): { materialDesc: string; printingDesc: string } {
+  const p = priceDetail(detail);
+  const paper = (detail.spuSpecItemList ?? [])
+    .flatMap((i: Json) => [i, ...(i.childSpuSpecItemList ?? [])])
+    .find((i: Json) => i.name === '纸张');
+  const paperText = paper ? chosen(paper).map((n) => n.name) : [];
+  const parent = paper
+    ? allNodes(paper.spuSpecItemNodeList).find((n) => n.checked && n.childSpuSpecItemNodeList)
+    : undefined;
+  return {
+    materialDesc: [parent?.name, ...paperText].filter(Boolean).join(' ') || '- -',
+    printingDesc: p?.colours.join('、') || '- -',
+  };
+}

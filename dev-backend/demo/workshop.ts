@@ -1,0 +1,776 @@
+/**
+ * Demo production of the factories: production orders with their products and process steps
+ * (items), operation records, machines with operators, workshop cameras and the process tree.
+ * Dates are relative to the moment of seeding, so countdowns and warnings stay meaningful.
+ */
+import { LosslessNumber } from 'lossless-json';
+import type { Json } from './spu';
+import { ORG_HUACAI, ORG_JINCHENG } from './userCentre';
+
+export const FACTORY_HUACAI_1 = '1794000000000000001';
+export const FACTORY_HUACAI_2 = '1794000000000000002';
+export const FACTORY_JINCHENG = '1794000000000000003';
+
+export interface DemoRecord {
+  id: string;
+  actualTime: string;
+  name: string;
+  quantity: number;
+  machineName: string | null;
+  /** 1 start, 2 completed quantity, 3 transfer to the next process, 4 correction. */
+  operation: 1 | 2 | 3 | 4;
+  remark?: string;
+}
+
+export interface DemoItem {
+  id: string;
+  productionOrderId: string;
+  processNodeName: string;
+  machineId: string | null;
+  deviceName: string | null;
+  /** 1 waiting, 2 in progress, 3 finished, 4 terminated. */
+  status: 1 | 2 | 3 | 4;
+  actualQuantity: number;
+  estimatedQuantity: number;
+  estimatedDate: string;
+  completionTime: string | null;
+  materialQuantity: number;
+  materialSpec: string;
+  productionSpec: string;
+  remark: string | null;
+  sort: number;
+  operators: Array<{ id: string; name: string }>;
+  records: DemoRecord[];
+}
+
+export interface DemoProductionOrder {
+  id: string;
+  factoryId: string;
+  organizationId: string;
+  projectId: string;
+  projectCode: string;
+  productionCode: string;
+  salesOrderId: string;
+  salesOrderProductId: string;
+  customerPartnerName: string;
+  createTime: string;
+  estimatedDate: string;
+  completionTime: string | null;
+  /** 1 in progress, 2 completed, 3 terminated. */
+  projectOrderStatus: 1 | 2 | 3;
+  processFlowDetails: string;
+  product: Json;
+  items: DemoItem[];
+}
+
+export interface DemoMachine {
+  id: string;
+  factoryId: string;
+  name: string;
+  typeName: string;
+  model: string;
+  trademark: string;
+  supplier: string;
+  position: string;
+  capacity: number;
+  voltage: number;
+  power: number;
+  producedAt: string;
+  usedAt: string;
+  processId: string | null;
+  processNodeTypeId: string | null;
+  /** 0 switched off, 1 working, 2 standby. */
+  status: 0 | 1 | 2;
+  hasCloudBox: boolean;
+  streaming: boolean;
+  imgUrlList: string[];
+  users: Array<{ userId: string; userName: string }>;
+  today: { capacity: number; workSeconds: number; rate: number };
+  yesterday: { capacity: number; workSeconds: number; rate: number };
+  month: { capacity: number; workSeconds: number; rate: number };
+  latestPwrOnTime: string;
+}
+
+export interface DemoCamera {
+  factoryId: string;
+  name: string;
+  streaming: boolean;
+}
+
+export interface DemoProcess {
+  id: string;
+  name: string;
+  nodeTypes: Array<{ id: string; name: string }>;
+}
+
+export interface WorkshopState {
+  orders: DemoProductionOrder[];
+  machines: DemoMachine[];
+  cameras: DemoCamera[];
+  processes: DemoProcess[];
+  nextId: number;
+}
+
+const p2 = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd HH:mm:ss" of now plus some days (local time, as the back end writes it). */
+export function dateTime(offsetDays = 0, hour?: number): string {
+  const d = new Date(Date.now() + offsetDays * 86_400_000);
+  if (hour !== undefined) d.setHours(hour, 0, 0, 0);
+  return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
+}
+
+export const dateOnly = (offsetDays = 0) => dateTime(offsetDays).slice(0, 10);
+
+const media = (name: string) => `/__media/demo/${name}.svg`;
+
+const PROCESSES: DemoProcess[] = [
+  {
+    id: '1820000000000000001',
+    name: '印前',
+    nodeTypes: [
+      { id: '1821000000000000001', name: '制版' },
+      { id: '1821000000000000002', name: '打样' },
+    ],
+  },
+  {
+    id: '1820000000000000002',
+    name: '印刷',
+    nodeTypes: [
+      { id: '1821000000000000003', name: '胶印' },
+      { id: '1821000000000000004', name: '丝印' },
+    ],
+  },
+  {
+    id: '1820000000000000003',
+    name: '表面处理',
+    nodeTypes: [
+      { id: '1821000000000000005', name: '覆膜' },
+      { id: '1821000000000000006', name: '过油' },
+      { id: '1821000000000000007', name: 'UV' },
+    ],
+  },
+  {
+    id: '1820000000000000004',
+    name: '后道加工',
+    nodeTypes: [
+      { id: '1821000000000000008', name: '模切' },
+      { id: '1821000000000000009', name: '烫金' },
+      { id: '1821000000000000010', name: '糊盒' },
+    ],
+  },
+  { id: '1820000000000000005', name: '包装', nodeTypes: [{ id: '1821000000000000011', name: '质检包装' }] },
+];
+
+const usage = (capacity: number, hours: number, rate: number) => ({
+  capacity,
+  workSeconds: Math.round(hours * 3600),
+  rate,
+});
+
+function machines(): DemoMachine[] {
+  let n = 0;
+  const m = (
+    factoryId: string,
+    name: string,
+    typeName: string,
+    model: string,
+    trademark: string,
+    position: string,
+    processId: string,
+    nodeTypeId: string,
+    status: 0 | 1 | 2,
+    capacity: number,
+    users: DemoMachine['users'],
+    streaming = true,
+  ): DemoMachine => {
+    n += 1;
+    return {
+      id: `18220000000000000${p2(n)}`,
+      factoryId,
+      name,
+      typeName,
+      model,
+      trademark,
+      supplier: `${trademark}（中国）有限公司`,
+      position,
+      capacity,
+      voltage: 380,
+      power: [45, 22, 15, 30][n % 4],
+      producedAt: `20${18 + (n % 5)}-0${(n % 9) + 1}-15`,
+      usedAt: `20${19 + (n % 5)}-0${(n % 9) + 1}-20`,
+      processId,
+      processNodeTypeId: nodeTypeId,
+      status,
+      hasCloudBox: n % 3 !== 0,
+      streaming,
+      imgUrlList: [media(`machine-${n}`)],
+      users,
+      today: usage(
+        status === 1 ? Math.round(capacity * 3.5) : 0,
+        status === 1 ? 3.5 : 0,
+        status === 1 ? 72.5 : 0,
+      ),
+      yesterday: usage(capacity * 7, 7.2, 81.3),
+      month: usage(capacity * 150, 156, 76.8),
+      latestPwrOnTime: dateTime(0, 8),
+    };
+  };
+  const zhang = { userId: '1790000000000000001', userName: '张伟' };
+  const li = { userId: '1790000000000000002', userName: '李娜' };
+  const sun = { userId: '1790000000000000012', userName: '孙浩' };
+  const wang = { userId: '1790000000000000003', userName: '王强' };
+  const [print, surface, finishing] = [PROCESSES[1], PROCESSES[2], PROCESSES[3]];
+  return [
+    m(
+      FACTORY_HUACAI_1,
+      '海德堡四色印刷机',
+      '胶印机',
+      'CD102-4',
+      '海德堡',
+      '一号车间',
+      print.id,
+      print.nodeTypes[0].id,
+      1,
+      9000,
+      [li],
+    ),
+    m(
+      FACTORY_HUACAI_1,
+      '小森五色印刷机',
+      '胶印机',
+      'LS529',
+      '小森',
+      '一号车间',
+      print.id,
+      print.nodeTypes[0].id,
+      2,
+      8000,
+      [li],
+    ),
+    m(
+      FACTORY_HUACAI_1,
+      '全自动覆膜机',
+      '覆膜机',
+      'FMJ-1100',
+      '科雷',
+      '二号车间',
+      surface.id,
+      surface.nodeTypes[0].id,
+      1,
+      6000,
+      [sun],
+    ),
+    m(
+      FACTORY_HUACAI_1,
+      '全自动模切机',
+      '模切机',
+      'MK1060',
+      '博斯特',
+      '二号车间',
+      finishing.id,
+      finishing.nodeTypes[0].id,
+      1,
+      5000,
+      [sun, zhang],
+    ),
+    m(
+      FACTORY_HUACAI_1,
+      '烫金机',
+      '烫金机',
+      'TYM-750',
+      '国望',
+      '三号车间',
+      finishing.id,
+      finishing.nodeTypes[1].id,
+      0,
+      3000,
+      [],
+      false,
+    ),
+    m(
+      FACTORY_HUACAI_1,
+      '全自动糊盒机',
+      '糊盒机',
+      'HH-800',
+      '瑞安',
+      '三号车间',
+      finishing.id,
+      finishing.nodeTypes[2].id,
+      2,
+      12000,
+      [zhang],
+    ),
+    m(
+      FACTORY_HUACAI_2,
+      '罗兰四色印刷机',
+      '胶印机',
+      'R704',
+      '罗兰',
+      '印刷车间',
+      print.id,
+      print.nodeTypes[0].id,
+      1,
+      8500,
+      [li],
+    ),
+    m(
+      FACTORY_HUACAI_2,
+      '半自动模切机',
+      '模切机',
+      'ML-930',
+      '鸿泰',
+      '后道车间',
+      finishing.id,
+      finishing.nodeTypes[0].id,
+      0,
+      2500,
+      [],
+    ),
+    m(
+      FACTORY_JINCHENG,
+      '瓦楞纸板生产线',
+      '瓦楞线',
+      'WJ-2200',
+      '京山',
+      '纸板车间',
+      print.id,
+      print.nodeTypes[1].id,
+      1,
+      20000,
+      [wang],
+    ),
+    m(
+      FACTORY_JINCHENG,
+      '开槽印刷机',
+      '印刷开槽机',
+      'YKM-1628',
+      '东方',
+      '纸箱车间',
+      print.id,
+      print.nodeTypes[1].id,
+      2,
+      7000,
+      [wang],
+    ),
+  ];
+}
+
+const STEPS: Array<{ name: string; machine: string | null }> = [
+  { name: '印刷', machine: '海德堡四色印刷机' },
+  { name: '覆膜', machine: '全自动覆膜机' },
+  { name: '模切', machine: '全自动模切机' },
+  { name: '糊盒', machine: '全自动糊盒机' },
+  { name: '质检包装', machine: null },
+];
+
+const PRODUCTS = [
+  {
+    name: '月饼礼盒',
+    category: '礼盒',
+    spec: '280*280*80mm',
+    material: '灰板+双铜纸',
+    customer: '广州美味食品有限公司',
+  },
+  {
+    name: '茶叶罐纸盒',
+    category: '彩盒',
+    spec: '90*90*180mm',
+    material: '白卡纸 350g',
+    customer: '东莞茗香茶业有限公司',
+  },
+  {
+    name: '化妆品彩盒',
+    category: '彩盒',
+    spec: '60*40*150mm',
+    material: '白卡纸 400g',
+    customer: '佛山洁美日化有限公司',
+  },
+  {
+    name: '蓝牙耳机包装盒',
+    category: '天地盖',
+    spec: '120*120*50mm',
+    material: '灰板 1200g',
+    customer: '深圳优品电子科技有限公司',
+  },
+  {
+    name: '食品手提袋',
+    category: '手提袋',
+    spec: '320*110*250mm',
+    material: '牛皮纸 150g',
+    customer: '广州美味食品有限公司',
+  },
+  {
+    name: '儿童玩具彩盒',
+    category: '彩盒',
+    spec: '300*200*100mm',
+    material: '白卡纸 350g',
+    customer: '中山喜乐玩具厂',
+  },
+  {
+    name: '红酒礼盒',
+    category: '礼盒',
+    spec: '360*110*110mm',
+    material: '灰板+特种纸',
+    customer: '深圳优品电子科技有限公司',
+  },
+  {
+    name: '面膜外包装盒',
+    category: '彩盒',
+    spec: '180*130*30mm',
+    material: '白卡纸 300g',
+    customer: '佛山洁美日化有限公司',
+  },
+];
+
+function productionOrders(all: DemoMachine[]): DemoProductionOrder[] {
+  const orders: DemoProductionOrder[] = [];
+  let itemSeq = 0;
+  let recordSeq = 0;
+  const plan: Array<{
+    factoryId: string;
+    organizationId: string;
+    stage: number;
+    status: 1 | 2 | 3;
+    due: number;
+  }> = [
+    { factoryId: FACTORY_HUACAI_1, organizationId: ORG_HUACAI, stage: 1, status: 1, due: 3 },
+    { factoryId: FACTORY_HUACAI_1, organizationId: ORG_HUACAI, stage: 2, status: 1, due: 1 },
+    { factoryId: FACTORY_HUACAI_1, organizationId: ORG_HUACAI, stage: 0, status: 1, due: 7 },
+    { factoryId: FACTORY_HUACAI_1, organizationId: ORG_HUACAI, stage: 3, status: 1, due: -2 },
+    { factoryId: FACTORY_HUACAI_1, organizationId: ORG_HUACAI, stage: 5, status: 2, due: -5 },
+    { factoryId: FACTORY_HUACAI_1, organizationId: ORG_HUACAI, stage: 1, status: 3, due: 4 },
+    { factoryId: FACTORY_HUACAI_1, organizationId: ORG_HUACAI, stage: 4, status: 1, due: 2 },
+    { factoryId: FACTORY_HUACAI_1, organizationId: ORG_HUACAI, stage: 0, status: 1, due: 12 },
+    { factoryId: FACTORY_HUACAI_1, organizationId: ORG_HUACAI, stage: 2, status: 1, due: 6 },
+    { factoryId: FACTORY_HUACAI_1, organizationId: ORG_HUACAI, stage: 5, status: 2, due: -1 },
+    { factoryId: FACTORY_HUACAI_1, organizationId: ORG_HUACAI, stage: 1, status: 1, due: 9 },
+    { factoryId: FACTORY_HUACAI_1, organizationId: ORG_HUACAI, stage: 3, status: 1, due: 5 },
+    { factoryId: FACTORY_HUACAI_2, organizationId: ORG_HUACAI, stage: 1, status: 1, due: 4 },
+    { factoryId: FACTORY_HUACAI_2, organizationId: ORG_HUACAI, stage: 0, status: 1, due: 8 },
+    { factoryId: FACTORY_JINCHENG, organizationId: ORG_JINCHENG, stage: 1, status: 1, due: 3 },
+  ];
+  plan.forEach((p, k) => {
+    const n = k + 1;
+    const product = PRODUCTS[k % PRODUCTS.length];
+    const quantity = [3000, 5000, 2000, 10000, 8000][k % 5];
+    const id = `18230000000000000${p2(n)}`;
+    const factoryMachines = all.filter((m) => m.factoryId === p.factoryId);
+    const items: DemoItem[] = STEPS.map((step, s) => {
+      itemSeq += 1;
+      const machine =
+        factoryMachines.find((m) => m.name === step.machine) ??
+        (step.machine ? factoryMachines[s % Math.max(1, factoryMachines.length)] : undefined);
+      const finished = s < p.stage;
+      const running = s === p.stage && p.status === 1;
+      const status: DemoItem['status'] =
+        p.status === 3 && !finished ? 4 : finished ? 3 : running && k % 2 === 0 ? 2 : 1;
+      const actual = finished ? quantity + 50 : status === 2 ? Math.round(quantity * 0.4) : 0;
+      const records: DemoRecord[] = [];
+      const record = (operation: DemoRecord['operation'], qty: number, day: number) => {
+        recordSeq += 1;
+        records.push({
+          id: `18250000000000${String(recordSeq).padStart(5, '0')}`,
+          actualTime: dateTime(day, 9 + operation),
+          name: ['李娜', '孙浩', '张伟'][recordSeq % 3],
+          quantity: qty,
+          machineName: machine?.name ?? null,
+          operation,
+        });
+      };
+      if (finished || status === 2) record(1, 0, -3 + s);
+      if (status === 2) record(2, actual, -2 + s);
+      if (finished) {
+        record(2, actual, -2 + s);
+        record(3, 0, -2 + s);
+      }
+      return {
+        id: `1824000000000000${String(itemSeq).padStart(3, '0')}`,
+        productionOrderId: id,
+        processNodeName: step.name,
+        machineId: machine?.id ?? null,
+        deviceName: machine?.name ?? null,
+        status,
+        actualQuantity: actual,
+        estimatedQuantity: quantity,
+        estimatedDate: dateTime(p.due - (STEPS.length - 1 - s) * 0.5, 18),
+        completionTime: finished ? dateTime(-2 + s, 17) : null,
+        materialQuantity: Math.ceil(quantity / 4) + 100,
+        materialSpec: '787*1092mm',
+        productionSpec: product.spec,
+        remark: s === 0 ? '注意专色对色' : null,
+        sort: s + 1,
+        operators: machine ? machine.users.map((u) => ({ id: u.userId, name: u.userName })) : [],
+        records,
+      };
+    });
+    orders.push({
+      id,
+      factoryId: p.factoryId,
+      organizationId: p.organizationId,
+      projectId: `18260000000000000${p2(n)}`,
+      projectCode: `XM2024${p2(5)}${p2(n)}`,
+      productionCode: `SC2024${p2(5)}${String(n).padStart(3, '0')}`,
+      salesOrderId: `18270000000000000${p2(n)}`,
+      salesOrderProductId: `18280000000000000${p2(n)}`,
+      customerPartnerName: product.customer,
+      createTime: dateTime(-6, 10),
+      estimatedDate: dateTime(p.due, 18),
+      completionTime: p.status === 2 ? dateTime(-1, 16) : null,
+      projectOrderStatus: p.status,
+      processFlowDetails: STEPS.map((s) => s.name).join(' → '),
+      product: {
+        categoryItemName: product.category,
+        categoryName: '纸盒',
+        imageList: [
+          media(`product-${(k % PRODUCTS.length) + 1}`),
+          media(`product-${(k % PRODUCTS.length) + 1}-side`),
+        ],
+        material: product.material,
+        name: product.name,
+        orderItemId: `18290000000000000${p2(n)}`,
+        orderProductId: `18280000000000000${p2(n)}`,
+        printingSalesOrderProductMaterialList: [
+          {
+            id: `18300000000000000${p2(n)}`,
+            material: product.material,
+            orderProductId: `18280000000000000${p2(n)}`,
+            quantity: Math.ceil(quantity / 4) + 100,
+            remark: null,
+            spec: '787*1092mm',
+            specialRequirements: '纸张纹路顺盒高方向',
+            weight: '350g',
+          },
+        ],
+        printingSalesOrderProductProcessNodeList: STEPS.map((s, i) => ({
+          attention: i === 0 ? '首件确认后再批量生产' : null,
+          id: `1831000000000000${p2(n)}${i}`,
+          name: s.name,
+          orderProductId: `18280000000000000${p2(n)}`,
+          processNodeTypeId: null,
+          remark: null,
+          sort: i + 1,
+        })),
+        process: STEPS.map((s) => s.name).join('、'),
+        productMeasure: product.spec,
+        quantity,
+        remark: null,
+        spreadOutMeasure: '420*300mm',
+        standardMeasure: product.spec,
+        typesettingCount: 4,
+        customerPartnerName: product.customer,
+        spec: product.spec,
+        deliveryDate: dateOnly(p.due + 1),
+        orderProductImgUrl: media(`product-${(k % PRODUCTS.length) + 1}`),
+      },
+      items,
+    });
+  });
+  return orders;
+}
+
+function cameras(): DemoCamera[] {
+  return [
+    { factoryId: FACTORY_HUACAI_1, name: '一号车间全景', streaming: true },
+    { factoryId: FACTORY_HUACAI_1, name: '印刷机组', streaming: true },
+    { factoryId: FACTORY_HUACAI_1, name: '模切工位', streaming: true },
+    { factoryId: FACTORY_HUACAI_1, name: '成品仓库', streaming: false },
+    { factoryId: FACTORY_HUACAI_2, name: '印刷车间', streaming: true },
+    { factoryId: FACTORY_JINCHENG, name: '纸板车间', streaming: true },
+  ];
+}
+
+export function seedWorkshop(): WorkshopState {
+  const all = machines();
+  return {
+    orders: productionOrders(all),
+    machines: all,
+    cameras: cameras(),
+    processes: structuredClone(PROCESSES),
+    nextId: 1,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Answers
+
+const rate = (actual: number, estimated: number) =>
+  estimated > 0 ? Math.min(100, Math.round((actual / estimated) * 1000) / 10) : 0;
+
+export const itemProgress = (i: DemoItem) =>
+  i.status === 3 ? 100 : rate(i.actualQuantity, i.estimatedQuantity);
+
+export function orderProgress(o: DemoProductionOrder): number {
+  const total = o.items.reduce((sum, i) => sum + itemProgress(i), 0);
+  return Math.round((total / Math.max(1, o.items.length)) * 10) / 10;
+}
+
+/** 3 overdue, 2 due within two days, otherwise none. */
+export function warningOf(estimatedDate: string, done: boolean): number | null {
+  if (done) return null;
+  const left = new Date(estimatedDate.replace(' ', 'T')).getTime() - Date.now();
+  if (left < 0) return 3;
+  return left < 2 * 86_400_000 ? 2 : null;
+}
+
+export function itemJson(i: DemoItem): Json {
+  return {
+    actualQuantity: i.actualQuantity,
+    completionTime: i.completionTime,
+    deviceName: i.deviceName,
+    productionOrderId: i.productionOrderId,
+    earlyWarningType: warningOf(i.estimatedDate, i.status >= 3),
+    estimatedDate: i.estimatedDate,
+    estimatedQuantity: i.estimatedQuantity,
+    id: i.id,
+    materialQuantity: i.materialQuantity,
+    materialSpec: i.materialSpec,
+    operatorId: i.operators[0]?.id ?? null,
+    operatorList: i.operators,
+    processNodeName: i.processNodeName,
+    productionSpec: i.productionSpec,
+    progressRate: itemProgress(i),
+    remark: i.remark,
+    sort: i.sort,
+    status: i.status,
+  };
+}
+
+export function orderJson(o: DemoProductionOrder): Json {
+  return {
+    completionTime: o.completionTime,
+    createTime: o.createTime,
+    customerPartnerName: o.customerPartnerName,
+    earlyWarningType: warningOf(o.estimatedDate, o.projectOrderStatus !== 1),
+    estimatedDate: o.estimatedDate,
+    id: o.id,
+    printingProductionOrderItemList: o.items.map(itemJson),
+    processFlowDetails: o.processFlowDetails,
+    productList: [o.product],
+    productionCode: o.productionCode,
+    progressRate: orderProgress(o),
+    projectCode: o.projectCode,
+    projectId: o.projectId,
+    salesOrderProductId: o.salesOrderProductId,
+    projectOrderStatus: o.projectOrderStatus,
+  };
+}
+
+/** The step a task stands at: the first step not finished (the last one once all are). */
+export const currentItem = (o: DemoProductionOrder) =>
+  o.items.find((i) => i.status < 3) ?? o.items[o.items.length - 1];
+
+export function taskJson(o: DemoProductionOrder): Json {
+  const item = currentItem(o);
+  const next = o.items[o.items.indexOf(item) + 1];
+  return {
+    actualQuantity: item.actualQuantity,
+    customerPartnerName: o.customerPartnerName,
+    deliveryDate: o.product.deliveryDate,
+    estimatedDate: item.estimatedDate,
+    material: o.product.material,
+    nextProcessName: next?.processNodeName ?? null,
+    orderProductId: o.product.orderProductId,
+    orderProductImgUrl: o.product.orderProductImgUrl,
+    orderProductName: o.product.name,
+    processName: item.processNodeName,
+    productionOrderId: o.id,
+    productionOrderItemId: item.id,
+    progressRate: itemProgress(item),
+    projectOrderId: o.projectId,
+    quantity: o.product.quantity,
+    salesOrderId: o.salesOrderId,
+    spec: o.product.spec,
+    projectOrderStatus: o.projectOrderStatus,
+    earlyWarningType: warningOf(o.estimatedDate, o.projectOrderStatus !== 1),
+    totalProgressRate: orderProgress(o),
+    // The product id, with which the order is opened; the back end sends it as a (long) number.
+    id: new LosslessNumber(o.salesOrderProductId),
+  };
+}
+
+export function machineJson(m: DemoMachine, hlsUrl: string | null): Json {
+  return {
+    hasCloudBox: m.hasCloudBox,
+    machineImg: m.imgUrlList[0] ?? null,
+    todayWorkHour: Math.round((m.today.workSeconds / 3600) * 10) / 10,
+    typeName: m.typeName,
+    todayCapacity: m.today.capacity,
+    mac: `00:1A:2B:3C:${m.id.slice(-2)}:01`,
+    iotMac: m.hasCloudBox ? `IOT-${m.id.slice(-4)}` : null,
+    name: m.name,
+    id: m.id,
+    position: m.position,
+    latestWorkTime: m.status === 1 ? dateTime(0) : null,
+    latestPwrOnTime: m.status === 0 ? null : m.latestPwrOnTime,
+    workingStatus: m.status === 1 ? 1 : 0,
+    status: m.status,
+    hlsUrl,
+    monitorImgStreamUrl: m.imgUrlList[0] ?? null,
+    startupRate: m.month.rate,
+    machineDefaultImgUrl: media('machine-default'),
+    todayCapacities: m.today.capacity,
+    todayOperationRate: m.today.rate,
+    todayWorkingDuration: m.today.workSeconds,
+  };
+}
+
+export function machineDetailJson(m: DemoMachine, factoryName: string, hlsUrl: string | null): Json {
+  return {
+    name: m.name,
+    capacity: m.capacity,
+    factoryName,
+    imgUrlList: m.imgUrlList,
+    machineUserList: m.users,
+    trademark: m.trademark,
+    supplier: m.supplier,
+    voltage: m.voltage,
+    power: m.power,
+    position: m.position,
+    producedAt: m.producedAt,
+    hasCloudBox: m.hasCloudBox,
+    hlsUrl,
+    avgCapacity: Math.round(m.month.capacity / 22),
+    latelyBootTime: m.status === 0 ? null : m.latestPwrOnTime,
+    processNodeTypeId: m.processNodeTypeId,
+    model: m.model,
+    finishDate: null,
+    monthCapacity: m.month.capacity,
+    todayCapacity: m.today.capacity,
+    yesterdayCapacity: m.yesterday.capacity,
+    monthWorkTime: m.month.workSeconds,
+    todayWorkTime: m.today.workSeconds,
+    yesterdayWorkTime: m.yesterday.workSeconds,
+    monthOperationRate: m.month.rate,
+    todayOperationRate: m.today.rate,
+    yesterdayOperationRate: m.yesterday.rate,
+    totalWorkTime: m.month.workSeconds * 14,
+    totalCapacity: m.month.capacity * 14,
+    totalOperationRate: 75.2,
+    usedAt: m.usedAt,
+    processId: m.processId,
+  };
+}
+
+export function machineTaskJson(o: DemoProductionOrder, i: DemoItem): Json {
+  return {
+    customerEnterpriseName: o.customerPartnerName,
+    finishDate: i.estimatedDate.slice(0, 10),
+    material: o.product.material,
+    orderNumber: o.productionCode,
+    processNodeTypeName: i.processNodeName,
+    productImgUrl: o.product.orderProductImgUrl,
+    productName: o.product.name,
+    productionQuantity: i.estimatedQuantity,
+    productionOrderId: o.id,
+    productionOrderItemId: i.id,
+    quantityCompletion: i.actualQuantity,
+    spec: o.product.spec,
+    // 1 waiting, 2 in production (of the machine's queue).
+    status: i.status === 2 ? 2 : 1,
+    productImgUrlList: o.product.imageList,
+    // Numbers on the wire; the app reads them as their text.
+    productId: new LosslessNumber(o.salesOrderProductId),
+    projectId: new LosslessNumber(o.projectId),
+  };
+}

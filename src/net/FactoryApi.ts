@@ -1,0 +1,382 @@
+import { GlobalData } from '#/app/GlobalData';
+import {
+  ClueDetailEntity,
+  ClueFollowRecordSaveEntity,
+  ClueFollowResultEntity,
+  ClueGoodsEntity,
+  CluePageEntity,
+  ClueRightEntity,
+  RightExpenseEntity,
+} from '#/models/clue';
+import type { Converter } from '#/models/codec';
+import { PartnerEntity, PartnerPageEntity } from '#/models/enterprise';
+import { isLosslessNumber } from '#/models/json';
+import {
+  MachineDetailEntity,
+  MachinePageEntity,
+  MachineTaskListEntity,
+  MachineUpdateRequest,
+  MachineUserSaveRequest,
+} from '#/models/machine';
+import {
+  ItemRevisionRequest,
+  OperateRecordEntity,
+  ProductionOrderEntity,
+  ProductionTaskPageEntity,
+  TodayTaskStatisticEntity,
+  WorkReportRequest,
+} from '#/models/production';
+import {
+  ProductQuoteDetailEntity,
+  ProductQuotePageEntity,
+  QuoteAnalysisEntity,
+  QuoteCreateRequestEntity,
+  QuoteCreateResultEntity,
+} from '#/models/quote';
+import {
+  SpuCategoryEntity,
+  SpuPageEntity,
+  SpuRenderRequestEntity,
+  SpuRenderResultEntity,
+} from '#/models/spu';
+import { ApiBase } from './ApiBase';
+import type { RequestHeaders } from './HttpService';
+import { Server } from './Server';
+
+/** F: "X-FACTORY-ID", O: "X-ORGANIZATION-ID", P: "X-PACKAGING-SERVICE-PROVIDER-ID". */
+type IdHeader = 'F' | 'O' | 'P';
+
+const HEADER_NAMES: Record<IdHeader, string> = {
+  F: 'X-FACTORY-ID',
+  O: 'X-ORGANIZATION-ID',
+  P: 'X-PACKAGING-SERVICE-PROVIDER-ID',
+};
+
+/**
+ * The id headers of a request, in the given order, with the values the sign-in state holds at
+ * this moment (empty before the first organization and factory are loaded).
+ */
+export function idHeaders(...letters: IdHeader[]): RequestHeaders {
+  const state = GlobalData.instance;
+  const values: Record<IdHeader, () => string | undefined> = {
+    F: () => state.currentFactory.value.id,
+    O: () => state.currentOrganization.value.organizationId,
+    P: () => state.currentOrganization.value.serviceProviderId,
+  };
+  const headers: RequestHeaders = {};
+  for (const letter of letters) headers[HEADER_NAMES[letter]] = values[letter]() ?? '';
+  return headers;
+}
+
+/**
+ * A text answer (an id, a message). A number keeps its digits: an order id the back end sends as
+ * a number must not turn into "" and be paid for as nothing. Anything else is "".
+ */
+export const textAnswer: Converter<string> = (raw) => {
+  if (typeof raw === 'string') return raw;
+  if (isLosslessNumber(raw)) return raw.value;
+  if (typeof raw === 'number' && Number.isFinite(raw)) return String(raw);
+  return '';
+};
+
+/** The client of the factory service: production, machines, quoting, leads, partners and members. */
+export class FactoryApi {
+  constructor(private readonly api = new ApiBase(Server.PRINTING_PACKAGING_FACTORY)) {}
+
+  // Production and machines
+
+  pageMachineIndicators() {
+    return this.api.get('/user/get/factory/machine-indicator-page', {
+      headers: idHeaders('F', 'O'),
+      params: { pageSize: 1000 },
+      converter: MachinePageEntity.fromJson,
+    });
+  }
+
+  getMachine(machineId: string | undefined) {
+    return this.api.get('/user/get/factory/machine/{machineId}', {
+      headers: idHeaders('F', 'O'),
+      pathParams: { machineId },
+      converter: MachineDetailEntity.fromJson,
+    });
+  }
+
+  listProductionTasksByMachine(machineId: string | undefined, status: number) {
+    return this.api.get('/user/get/production-task/list/by/{machineId}', {
+      headers: idHeaders('F', 'O'),
+      pathParams: { machineId },
+      params: { status },
+      converter: MachineTaskListEntity.fromJson,
+    });
+  }
+
+  updateMachine(request: MachineUpdateRequest) {
+    return this.api.post('/user/update/machine', {
+      headers: idHeaders('F', 'O'),
+      params: MachineUpdateRequest.toJson(request),
+      converter: textAnswer,
+    });
+  }
+
+  saveMachineUsers(request: MachineUserSaveRequest) {
+    return this.api.post('/user/save/machine-user', {
+      headers: idHeaders('F', 'O'),
+      params: MachineUserSaveRequest.toJson(request),
+      converter: textAnswer,
+    });
+  }
+
+  getTodayProductionTaskStatistic() {
+    return this.api.get('/user/get/today-production-task-statistic', {
+      headers: idHeaders('F', 'O'),
+      converter: TodayTaskStatisticEntity.fromJson,
+    });
+  }
+
+  pageProductionTasks(pageNum: number, pageSize: number, status: number | null | undefined) {
+    return this.api.get('/user/page/production-task', {
+      headers: idHeaders('F', 'O'),
+      params: { pageNum, pageSize, status },
+      converter: ProductionTaskPageEntity.fromJson,
+    });
+  }
+
+  getPrintingProductionOrder(productId: string, projectOrderId: string) {
+    return this.api.get('/user/get/printing-production-order', {
+      headers: idHeaders('F', 'O'),
+      params: { productId, projectOrderId },
+      converter: ProductionOrderEntity.fromJson,
+    });
+  }
+
+  confirmProductionOrderItems(ids: string[]) {
+    return this.api.post('/user/confirm/printing-production-order-item', {
+      headers: idHeaders('O'),
+      params: { ids },
+      converter: textAnswer,
+    });
+  }
+
+  reportProductionWorkOrder(request: WorkReportRequest) {
+    return this.api.post('/user/report/printing-production-work-order', {
+      headers: idHeaders('F', 'O'),
+      params: WorkReportRequest.toJson(request),
+      converter: textAnswer,
+    });
+  }
+
+  reviseProductionOrderItem(request: ItemRevisionRequest) {
+    return this.api.post('/user/revise/printing-production-order-item', {
+      headers: idHeaders('F', 'O'),
+      params: ItemRevisionRequest.toJson(request),
+      converter: textAnswer,
+    });
+  }
+
+  listProductionOrderItemOperateRecords(productionOrderItemId: string | undefined) {
+    return this.api.get('/user/list/printing-production-order-item-operate-record/{productionOrderItemId}', {
+      headers: idHeaders('F', 'O'),
+      pathParams: { productionOrderItemId },
+      converter: OperateRecordEntity.listDecoder,
+    });
+  }
+
+  // Product quoting
+
+  listEnabledSpuCategories() {
+    return this.api.get('/user/get/spu-category-enabled-list', {
+      headers: idHeaders('O', 'F'),
+      converter: SpuCategoryEntity.listDecoder,
+    });
+  }
+
+  pageSpus(spuCategoryId: string | undefined) {
+    return this.api.get('/user/get/spu-list', {
+      headers: idHeaders('O', 'F'),
+      params: { spuCategoryId, pageNum: 1, pageSize: 500, status: 'SHELVED', printingType: 1 },
+      converter: SpuPageEntity.fromJson,
+    });
+  }
+
+  pageAllSpus(pageNum: number, pageSize: number) {
+    return this.api.get('/user/get/all-spu-list', {
+      headers: idHeaders('O', 'F'),
+      params: { status: 1, pageNum, pageSize, printingType: 2 },
+      converter: SpuPageEntity.fromJson,
+    });
+  }
+
+  renderSpuDetail(request: SpuRenderRequestEntity) {
+    return this.api.post('/user/render/spu-detail', {
+      headers: idHeaders('F', 'O'),
+      params: SpuRenderRequestEntity.toJson(request),
+      converter: SpuRenderResultEntity.fromJson,
+    });
+  }
+
+  createProductQuote(request: QuoteCreateRequestEntity) {
+    return this.api.post('/user/create/printing-product-quote-new', {
+      headers: idHeaders('O', 'F'),
+      params: QuoteCreateRequestEntity.toJson(request),
+      converter: QuoteCreateResultEntity.fromJson,
+    });
+  }
+
+  pageProductQuotes(
+    buyerOrgName: string | null | undefined,
+    pageNum: number,
+    pageSize: number,
+    status: number | null | undefined,
+  ) {
+    return this.api.get('/user/page/product-quote', {
+      headers: idHeaders('O', 'F'),
+      params: { status, pageNum, pageSize, buyerOrgName },
+      converter: ProductQuotePageEntity.fromJson,
+    });
+  }
+
+  getProductQuoteDetail(printingProductQuoteId: string | undefined) {
+    return this.api.get('/user/page/product-quote-detail/{printingProductQuoteId}', {
+      headers: idHeaders('O', 'F'),
+      pathParams: { printingProductQuoteId },
+      converter: ProductQuoteDetailEntity.fromJson,
+    });
+  }
+
+  getProductQuoteAnalysis(printingProductQuoteId: string | undefined) {
+    return this.api.get('/user/get/product-quote-analysis/{printingProductQuoteId}', {
+      headers: idHeaders('O', 'F'),
+      pathParams: { printingProductQuoteId },
+      converter: QuoteAnalysisEntity.listDecoder,
+    });
+  }
+
+  // Leads and lead membership
+
+  pagePrintingClues(
+    pageNum: number,
+    pageSize: number,
+    options: { searchKey?: string | null; historical?: boolean | null } = {},
+  ) {
+    return this.api.get('/user/page/printing-clue', {
+      headers: idHeaders('O', 'P'),
+      params: {
+        pageNum,
+        pageSize,
+        searchKey: options.searchKey ?? null,
+        historical: options.historical ?? null,
+      },
+      converter: CluePageEntity.fromJson,
+    });
+  }
+
+  pagePrintingClueFollows(pageNum: number, pageSize: number, status: number | null | undefined) {
+    return this.api.get('/user/page/printing-clue-follow', {
+      headers: idHeaders('O', 'P'),
+      params: { pageNum, pageSize, status },
+      converter: CluePageEntity.fromJson,
+    });
+  }
+
+  getPrintingClueDetail(id: string | undefined) {
+    return this.api.get('/user/get/printing-clue-detail/{id}', {
+      headers: idHeaders('O', 'P'),
+      pathParams: { id },
+      converter: ClueDetailEntity.fromJson,
+    });
+  }
+
+  /** Claims the lead named by the record's `printingClueId`. */
+  acquirePrintingClueFollowRecord(record: ClueFollowRecordSaveEntity) {
+    return this.api.post('/user/acquire/printing-clue-follow-record', {
+      headers: idHeaders('O', 'P'),
+      params: ClueFollowRecordSaveEntity.toJson(record),
+      converter: ClueFollowResultEntity.fromJson,
+    });
+  }
+
+  savePrintingClueFollowRecord(record: ClueFollowRecordSaveEntity) {
+    return this.api.post('/user/save/printing-clue-follow-record', {
+      headers: idHeaders('O', 'P'),
+      params: ClueFollowRecordSaveEntity.toJson(record),
+      converter: ClueFollowResultEntity.fromJson,
+    });
+  }
+
+  getPrintingClueRight() {
+    return this.api.get('/user/get/printing-clue-right', {
+      headers: idHeaders('O', 'P'),
+      converter: ClueRightEntity.fromJson,
+    });
+  }
+
+  getPrintingClueGoods() {
+    return this.api.get('/user/get/printing-clue-goods', {
+      headers: idHeaders('O', 'P'),
+      converter: ClueGoodsEntity.fromJson,
+    });
+  }
+
+  listRightExpenses() {
+    return this.api.get('/user/list/right-expense/clue', {
+      headers: idHeaders('P', 'O'),
+      converter: RightExpenseEntity.listDecoder,
+    });
+  }
+
+  /** Orders a membership offer; the data is the id of the created order, to be paid. */
+  createRightExpenseOrder(expenseId: string | undefined) {
+    return this.api.post('/user/create/right-expense-order', {
+      headers: idHeaders('P', 'O'),
+      params: { expenseId: expenseId ?? null },
+      converter: textAnswer,
+    });
+  }
+
+  // Partners and staff
+
+  pageCloudFactoryPartners(
+    name: string | null | undefined,
+    pageNum: number,
+    pageSize: number,
+    relationType: string,
+  ) {
+    return this.api.get('/user/page/cloud-factory-partner', {
+      headers: idHeaders('F', 'O'),
+      params: { relationType, pageNum, pageSize, name },
+      converter: PartnerPageEntity.fromJson,
+    });
+  }
+
+  getCloudFactoryPartner(cloudFactoryPartnerId: string | undefined) {
+    return this.api.get('/user/page/cloud-factory-partner/{cloudFactoryPartnerId}', {
+      headers: idHeaders('F', 'O'),
+      pathParams: { cloudFactoryPartnerId },
+      converter: PartnerEntity.fromJson,
+    });
+  }
+
+  saveCloudFactoryPartner(checkRepeatedName: boolean, partner: PartnerEntity) {
+    return this.api.post('/user/save/cloud-factory-partner', {
+      headers: idHeaders('F', 'O'),
+      params: { ...PartnerEntity.toSaveJson(partner), checkRepeatedName },
+      converter: textAnswer,
+    });
+  }
+
+  deleteCloudFactoryPartner(id: string, relationType: string) {
+    return this.api.post('/user/delete/cloud-factory-partner', {
+      headers: idHeaders('F', 'O'),
+      params: { id, relationType },
+      converter: textAnswer,
+    });
+  }
+
+  deleteOrganizationMembers(idList: string[]) {
+    return this.api.post('/user/delete/organization-member', {
+      headers: idHeaders('F', 'O'),
+      params: { idList },
+      converter: textAnswer,
+    });
+  }
+}
