@@ -1,4 +1,5 @@
 import { GlobalData } from '#/app/GlobalData';
+import { answerText } from '#/models/answerDecoders';
 import { showToastText } from '#/components/toast';
 import { logger } from '#/lib/logger';
 import { JsonDecoders } from '#/models/codec';
@@ -93,7 +94,7 @@ export class ProfileApi {
         'X-FACTORY-ID': GlobalData.instance.currentFactory.value.id,
         'X-ORGANIZATION-ID': organization().organizationId,
       },
-      converter: JsonDecoders.string,
+      converter: answerText,
     });
   }
 
@@ -112,7 +113,7 @@ export class ProfileApi {
       form,
       headers: UPLOAD_HEADERS,
       onSendProgress: options.onSendProgress,
-      converter: JsonDecoders.string,
+      converter: answerText,
     });
     const url = checkResponse(entity);
     if (entity.isSuccess && !url) {
