@@ -1,5 +1,4 @@
 import { GlobalData } from '#/app/GlobalData';
-import { answerText } from '#/models/answerDecoders';
 import { showToastText } from '#/components/toast';
 import { logger } from '#/lib/logger';
 import { JsonDecoders } from '#/models/codec';
@@ -94,7 +93,7 @@ export class ProfileApi {
         'X-FACTORY-ID': GlobalData.instance.currentFactory.value.id,
         'X-ORGANIZATION-ID': organization().organizationId,
       },
-      converter: answerText,
+      converter: JsonDecoders.string,
     });
   }
 
@@ -113,7 +112,7 @@ export class ProfileApi {
       form,
       headers: UPLOAD_HEADERS,
       onSendProgress: options.onSendProgress,
-      converter: answerText,
+      converter: JsonDecoders.string,
     });
     const url = checkResponse(entity);
     if (entity.isSuccess && !url) {
