@@ -3,7 +3,9 @@
 // Run with: npm run bench
 import { PartnerPageEntity } from '#/models/enterprise';
 import { parseJson } from '#/models/json';
+import { PaperOrderPageEntity } from '#/models/paper';
 import { BaseEntity } from '#/net/BaseEntity';
+import { paperOrderPageAnswer } from './paperOrderPage';
 import { spuRenderCase } from './spuRender';
 
 function partner(i: number, decimals: boolean) {
@@ -76,4 +78,17 @@ for (const [label, decimals] of [
   console.log(`  ratio                 ${(kit / plain).toFixed(2)}x`);
 }
 
+{
+  const text = paperOrderPageAnswer();
+  const decode = () =>
+    BaseEntity.fromJson(parseJson(text) as Record<string, unknown>, PaperOrderPageEntity.fromJson);
+  if (decode().data?.records?.length !== 1000) throw new Error('the paper order page did not decode');
+  const [plain, kit] = medians(() => JSON.parse(text), decode);
+  console.log(
+    `page of 1000 paper purchase orders, prices with two decimals: ${(Buffer.byteLength(text) / 1e6).toFixed(2)} MB`,
+  );
+  console.log(`  JSON.parse            ${plain.toFixed(2)} ms`);
+  console.log(`  codec kit (lossless)  ${kit.toFixed(2)} ms`);
+  console.log(`  ratio                 ${(kit / plain).toFixed(2)}x`);
+}
 spuRenderCase(medians);

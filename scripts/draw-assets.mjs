@@ -1,5 +1,5 @@
 // Draws the app's own pictures (simple shapes, no outside artwork) and the test bed's demo
-// pictures, and writes them as PNG files with node's zlib. Run `node scripts/draw-assets.mjs`
+// pictures, and writes them as PNG files with node's zlib (the one animation as a GIF). Run `node scripts/draw-assets.mjs`
 // after changing a drawing; the PNGs are committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
@@ -334,6 +334,437 @@ function photo(n) {
   return c;
 }
 
+// Shapes as inside tests, so a whole icon is one shape filled once: strokes that cross or meet
+// blend as one colour, and a gap can be cut out of what lies behind a part.
+const shape = {
+  union:
+    (...parts) =>
+    (x, y) =>
+      parts.some((p) => p(x, y)),
+  minus: (a, b) => (x, y) => a(x, y) && !b(x, y),
+  /** The shape drawn in a `unit`-sized grid onto pixels. */
+  scaled: (s, unit) => (x, y) => s(x / unit, y / unit),
+  /** The shape turned by `deg` around (cx, cy). */
+  rotated: (s, deg, cx, cy) => {
+    const a = (-deg * Math.PI) / 180;
+    const cos = Math.cos(a);
+    const sin = Math.sin(a);
+    return (x, y) => s(cx + (x - cx) * cos - (y - cy) * sin, cy + (x - cx) * sin + (y - cy) * cos);
+  },
+  disc: (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r,
+  ring: (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2,
+  ellipse: (cx, cy, rx, ry) => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1,
+  rect: (x0, y0, w, h) => (x, y) => x >= x0 && x <= x0 + w && y >= y0 && y <= y0 + h,
+  roundRect: (x0, y0, w, h, r) => (x, y) => {
+    if (x < x0 || x > x0 + w || y < y0 || y > y0 + h) return false;
+    const cx = Math.min(Math.max(x, x0 + r), x0 + w - r);
+    const cy = Math.min(Math.max(y, y0 + r), y0 + h - r);
+    return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+  },
+  /** The outline of a rounded rectangle, the stroke centred on its edge. */
+  roundRectStroke: (x0, y0, w, h, r, sw) =>
+    shape.minus(
+      shape.roundRect(x0 - sw / 2, y0 - sw / 2, w + sw, h + sw, r + sw / 2),
+      shape.roundRect(x0 + sw / 2, y0 + sw / 2, w - sw, h - sw, Math.max(0, r - sw / 2)),
+    ),
+  /** A straight stroke with round ends. */
+  segment: (x1, y1, x2, y2, sw) => {
+    const dx = x2 - x1;
+    const dy = y2 - y1;
+    const len2 = dx * dx + dy * dy || 1;
+    return (x, y) => {
+      const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / len2));
+      return (x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2 <= (sw / 2) ** 2;
+    };
+  },
+  /** Round-ended strokes through the points in turn. */
+  path: (points, sw) => shape.union(...points.slice(1).map((p, i) => shape.segment(...points[i], ...p, sw))),
+  polygon: (points) => (x, y) => {
+    let odd = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i];
+      const [xj, yj] = points[j];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) odd = !odd;
+    }
+    return odd;
+  },
+  /** Half an elliptical outline with round ends (shoulders, handles), the upper half unless `lower`. */
+  halfArc: (cx, cy, rx, ry, sw, lower = false) =>
+    shape.union(
+      (x, y) =>
+        (lower ? y >= cy : y <= cy) &&
+        shape.ellipse(cx, cy, rx + sw / 2, ry + sw / 2)(x, y) &&
+        !shape.ellipse(cx, cy, rx - sw / 2, ry - sw / 2)(x, y),
+      shape.disc(cx - rx, cy, sw / 2),
+      shape.disc(cx + rx, cy, sw / 2),
+    ),
+};
+
+/** Tab bar icons on a 29-unit grid (their size on screen), one stroke width for all. */
+const TAB_STROKE = 2;
+const TAB_ICONS = {
+  'find-order': () => {
+    const sw = TAB_STROKE;
+    const board = shape.union(
+      shape.roundRectStroke(5.5, 5, 15, 19.5, 2.5, sw),
+      shape.roundRect(9.5, 2.8, 7, 4.6, 1.6),
+      shape.segment(9.5, 12, 16.5, 12, sw),
+      shape.segment(9.5, 16, 13, 16, sw),
+    );
+    const lens = shape.union(shape.ring(20, 20, 4.2, sw), shape.segment(23.1, 23.1, 25.6, 25.6, sw));
+    const clearance = shape.union(
+      shape.disc(20, 20, 4.2 + sw / 2 + 1.4),
+      shape.segment(23.1, 23.1, 25.6, 25.6, sw + 2.8),
+    );
+    return {
+      line: shape.union(shape.minus(board, clearance), lens),
+      tint: shape.roundRect(5.5, 5, 15, 19.5, 2.5),
+    };
+  },
+  spell: () => {
+    const sw = TAB_STROKE;
+    const tile = (x, y) => shape.roundRectStroke(x, y, 8.5, 8.5, 2, sw);
+    return {
+      line: shape.union(
+        tile(4, 4),
+        tile(16.5, 4),
+        tile(4, 16.5),
+        shape.roundRect(16.5 - sw / 2, 16.5 - sw / 2, 8.5 + sw, 8.5 + sw, 3),
+      ),
+      tint: shape.union(
+        shape.roundRect(4, 4, 8.5, 8.5, 2),
+        shape.roundRect(16.5, 4, 8.5, 8.5, 2),
+        shape.roundRect(4, 16.5, 8.5, 8.5, 2),
+      ),
+    };
+  },
+  buy: () => {
+    const sw = TAB_STROKE;
+    return {
+      line: shape.union(
+        shape.roundRectStroke(5, 9.5, 19, 15.5, 2.5, sw),
+        shape.halfArc(14.5, 9.5, 4.5, 5, sw),
+        shape.halfArc(14.5, 14, 4, 3.5, sw, true),
+      ),
+      tint: shape.roundRect(5, 9.5, 19, 15.5, 2.5),
+    };
+  },
+  case: () => {
+    const sw = TAB_STROKE;
+    const front = shape.roundRectStroke(4, 9.5, 16, 15.5, 2.5, sw);
+    const back = shape.minus(
+      shape.roundRectStroke(9, 4, 16, 15.5, 2.5, sw),
+      shape.roundRect(4 - sw / 2 - 1.4, 9.5 - sw / 2 - 1.4, 16 + sw + 2.8, 15.5 + sw + 2.8, 3.5),
+    );
+    const hills = shape.polygon([
+      [7.5, 21.5],
+      [11, 16.5],
+      [13.5, 19.5],
+      [14.8, 18],
+      [17, 21.5],
+    ]);
+    return {
+      line: shape.union(front, back, hills, shape.disc(15.5, 13.8, 1.5)),
+      tint: shape.roundRect(4, 9.5, 16, 15.5, 2.5),
+    };
+  },
+  mine: () => {
+    const sw = TAB_STROKE;
+    return {
+      line: shape.union(shape.ring(14.5, 9, 4.8, sw), shape.halfArc(14.5, 25.5, 9.5, 7.5, sw)),
+      tint: shape.union(shape.disc(14.5, 9, 4.8), shape.ellipse(14.5, 25.5, 9.5, 7.5)),
+    };
+  },
+};
+
+const TAB_GRAY = 0xff969799;
+const TAB_BLUE = 0xff007aff;
+
+/** A tab icon at 3x; the selected one gets a soft fill of its colour under the outline. */
+function tabIcon(name, selected) {
+  const unit = 3;
+  const c = new Canvas(29 * unit, 29 * unit);
+  const { line, tint } = TAB_ICONS[name]();
+  if (selected) c.fillShape(shape.scaled(shape.minus(tint, shape.rect(0, 25.01, 29, 4)), unit), 0x2e007aff);
+  c.fillShape(shape.scaled(line, unit), selected ? TAB_BLUE : TAB_GRAY);
+  return c;
+}
+
+/** Blends 0xRRGGBB colours, t from a to b. */
+function mix(a, b, t) {
+  const ch = (s) => Math.round(((a >> s) & 255) + (((b >> s) & 255) - ((a >> s) & 255)) * t);
+  return ((ch(16) << 16) | (ch(8) << 8) | ch(0)) >>> 0;
+}
+
+/** The app logo: a white carton outline on a blue rounded square, 2x of its 88-point size. */
+function logo() {
+  const c = new Canvas(176, 176);
+  const tile = shape.roundRect(0, 0, 176, 176, 40);
+  // a faint lift at the top, so the blue does not look flat
+  for (let y = 0; y < 176; y++)
+    c.fillShape(
+      (x, py) => tile(x, py) && py >= y && py < y + 1,
+      (0xff000000 | mix(0x2a6fd6, 0x0852c3, Math.min(1, y / 120))) >>> 0,
+      [0, y, 176, 1],
+    );
+  const top = [88, 40];
+  const ul = [42, 64];
+  const ur = [134, 64];
+  const mid = [88, 88];
+  const ll = [42, 116];
+  const lr = [134, 116];
+  const bottom = [88, 140];
+  const sw = 9;
+  c.fillShape(shape.polygon([ul, mid, bottom, ll]), 0x26ffffff);
+  const box = shape.union(
+    shape.path([top, ur, lr, bottom, ll, ul, top], sw),
+    shape.path([ul, mid, ur], sw),
+    shape.path([mid, bottom], sw),
+    // the tape across the lid and down the front
+    shape.path(
+      [
+        [65, 52],
+        [111, 76],
+        [111, 98],
+      ],
+      sw,
+    ),
+  );
+  c.fillShape(box, 0xffffffff);
+  return c;
+}
+
+/** No permission: a pale window card behind a soft blue padlock. */
+function notPermission() {
+  const c = new Canvas(440, 330);
+  c.circle(220, 172, 150, 0xfff2f5fa);
+  c.circle(62, 78, 9, 0xffdfe6f0);
+  c.circle(386, 60, 13, 0xffdfe6f0);
+  c.circle(404, 112, 6, 0xffdfe6f0);
+  c.circle(48, 250, 6, 0xffe6ecf4);
+  // the card: a window with a title strip and placeholder lines
+  c.roundRect(104, 66, 232, 188, 18, 0xffe3eaf4);
+  c.roundRect(112, 74, 216, 172, 12, 0xffffffff);
+  c.fillShape(shape.minus(shape.roundRect(112, 74, 216, 34, 12), shape.rect(112, 100, 216, 20)), 0xffedf2f9);
+  c.fillRect(112, 100, 216, 8, 0xffedf2f9);
+  c.circle(130, 91, 5, 0xffcfd9e6);
+  c.circle(146, 91, 5, 0xffcfd9e6);
+  c.circle(162, 91, 5, 0xffcfd9e6);
+  c.line(134, 130, 200, 130, 10, 0xffe6ecf4);
+  c.line(134, 154, 176, 154, 10, 0xffe6ecf4);
+  c.line(270, 130, 306, 130, 10, 0xffe6ecf4);
+  // the padlock
+  c.fillShape(shape.ellipse(220, 286, 62, 9), 0x1a5b7db5);
+  c.fillShape(
+    shape.union(
+      shape.halfArc(220, 182, 30, 34, 15),
+      shape.rect(182.5, 182, 15, 22),
+      shape.rect(242.5, 182, 15, 22),
+    ),
+    0xffb4c6e0,
+  );
+  const body = shape.roundRect(164, 184, 112, 96, 18);
+  for (let y = 184; y < 280; y++)
+    c.fillShape(
+      (x, py) => body(x, py) && py >= y && py < y + 1,
+      (0xff000000 | mix(0x9dbcec, 0x7ea3de, (y - 184) / 96)) >>> 0,
+      [164, y, 112, 1],
+    );
+  c.fillShape(shape.minus(body, shape.roundRect(164, 190, 112, 96, 18)), 0x40ffffff);
+  c.fillShape(
+    shape.union(
+      shape.disc(220, 222, 11),
+      shape.polygon([
+        [214, 224],
+        [226, 224],
+        [229, 252],
+        [211, 252],
+      ]),
+    ),
+    0xffffffff,
+  );
+  return c;
+}
+
+/**
+ * The new-lead card's background, at the card's proportions (300 x ~150 on screen, stretched to
+ * fit): white, a pale blue band fading down from the top, soft circles at the corners.
+ */
+function clueNotice() {
+  const c = new Canvas(600, 300, 0xffffffff);
+  for (let y = 0; y < 170; y++) {
+    const t = y / 169;
+    c.fillRect(0, y, 600, 1, (0xff000000 | mix(0xdceaff, 0xffffff, t * t * (3 - 2 * t))) >>> 0);
+  }
+  c.circle(548, 4, 96, 0x183d8bff);
+  c.circle(452, -30, 64, 0x123d8bff);
+  c.circle(20, 150, 44, 0x0d3d8bff);
+  c.circle(610, 300, 70, 0x0a3d8bff);
+  c.circle(84, 36, 9, 0x1f3d8bff);
+  c.circle(112, 60, 5, 0x1a3d8bff);
+  return c;
+}
+
+// GIF (89a): a global colour table, one image per frame, LZW-coded indices.
+
+function lzwEncode(indices, minCodeSize) {
+  const clear = 1 << minCodeSize;
+  const end = clear + 1;
+  const out = [];
+  let acc = 0;
+  let bits = 0;
+  let size = minCodeSize + 1;
+  let next = end + 1;
+  let table = new Map();
+  const emit = (code) => {
+    acc |= code << bits;
+    bits += size;
+    while (bits >= 8) {
+      out.push(acc & 0xff);
+      acc >>>= 8;
+      bits -= 8;
+    }
+  };
+  emit(clear);
+  let prefix = indices[0];
+  for (let i = 1; i < indices.length; i++) {
+    const k = indices[i];
+    const key = prefix * 256 + k;
+    const found = table.get(key);
+    if (found !== undefined) {
+      prefix = found;
+      continue;
+    }
+    emit(prefix);
+    if (next < 4096) {
+      table.set(key, next++);
+      if (next > 1 << size && size < 12) size++;
+    } else {
+      emit(clear);
+      table = new Map();
+      next = end + 1;
+      size = minCodeSize + 1;
+    }
+    prefix = k;
+  }
+  emit(prefix);
+  emit(end);
+  if (bits > 0) out.push(acc & 0xff);
+  return out;
+}
+
+/**
+ * Frames of palette indices to GIF bytes: looping, each frame shown `delay` hundredths of a
+ * second and cleared before the next, index `transparent` see-through.
+ */
+export function encodeGif(width, height, palette, frames, { delay = 40, transparent = 0 } = {}) {
+  const depth = Math.max(1, Math.ceil(Math.log2(palette.length)));
+  const bytes = [];
+  const u16 = (n) => bytes.push(n & 0xff, (n >> 8) & 0xff);
+  bytes.push(...Buffer.from('GIF89a', 'ascii'));
+  u16(width);
+  u16(height);
+  bytes.push(0x80 | 0x70 | (depth - 1), 0, 0);
+  for (let i = 0; i < 1 << depth; i++) {
+    const rgb = palette[i] ?? 0;
+    bytes.push((rgb >> 16) & 0xff, (rgb >> 8) & 0xff, rgb & 0xff);
+  }
+  if (frames.length > 1) bytes.push(0x21, 0xff, 11, ...Buffer.from('NETSCAPE2.0', 'ascii'), 3, 1, 0, 0, 0);
+  const minCodeSize = Math.max(2, depth);
+  for (const indices of frames) {
+    // graphic control: restore to background after the frame, transparent colour set
+    bytes.push(0x21, 0xf9, 4, (2 << 2) | 1);
+    u16(delay);
+    bytes.push(transparent, 0);
+    bytes.push(0x2c);
+    u16(0);
+    u16(0);
+    u16(width);
+    u16(height);
+    bytes.push(0, minCodeSize);
+    const data = lzwEncode(indices, minCodeSize);
+    for (let i = 0; i < data.length; i += 255) {
+      const block = data.slice(i, i + 255);
+      bytes.push(block.length, ...block);
+    }
+    bytes.push(0);
+  }
+  bytes.push(0x3b);
+  return Buffer.from(bytes);
+}
+
+/**
+ * RGBA pixels to palette indices: what is mostly see-through becomes index 0, the rest takes the
+ * nearest palette colour. Edges are not blended with a backdrop, as the picture lies over both
+ * the white card and the dimmed page.
+ */
+function toIndices(canvas, palette) {
+  const out = new Uint8Array(canvas.width * canvas.height);
+  const cache = new Map();
+  for (let p = 0; p < out.length; p++) {
+    if (canvas.px[p * 4 + 3] < 128) continue;
+    const rgb = [0, 1, 2].map((k) => canvas.px[p * 4 + k]);
+    const key = (rgb[0] << 16) | (rgb[1] << 8) | rgb[2];
+    let best = cache.get(key);
+    if (best === undefined) {
+      let dist = Infinity;
+      for (let i = 1; i < palette.length; i++) {
+        const d = [0, 1, 2].reduce((s, k) => s + (rgb[k] - ((palette[i] >> (16 - 8 * k)) & 255)) ** 2, 0);
+        if (d < dist) [dist, best] = [d, i];
+      }
+      cache.set(key, best);
+    }
+    out[p] = best;
+  }
+  return out;
+}
+
+/** The alarm bell of the new-lead popup, 2x of its 56-point size, swinging between two frames. */
+function alarmBell() {
+  const size = 112;
+  const bell = shape.union(
+    // the dome and the flared rim
+    shape.polygon([
+      [34, 76],
+      [38, 70],
+      [39, 52],
+      [42, 42],
+      [48, 35],
+      [56, 32],
+      [64, 35],
+      [70, 42],
+      [73, 52],
+      [74, 70],
+      [78, 76],
+    ]),
+    shape.disc(56, 42, 16),
+    shape.roundRect(30, 73, 52, 9, 4.5),
+  );
+  const knob = shape.ring(56, 24, 5, 4);
+  const clapper = shape.disc(56, 88, 7);
+  const shine = shape.segment(46, 48, 45, 64, 5);
+  const colors = { body: 0xffa31a, rim: 0xff8a00, clapper: 0xff7a00, shine: 0xffd27a, waves: 0x4d8fff };
+  const palette = [0xffffff];
+  for (const base of Object.values(colors))
+    for (let i = 0; i < 8; i++) palette.push(mix(base, 0xffffff, i / 8));
+  const frames = [-10, 10].map((deg) => {
+    const c = new Canvas(size, size);
+    const turn = (s) => shape.rotated(s, deg, 56, 22);
+    c.fillShape(turn(clapper), 0xff000000 | colors.clapper);
+    c.fillShape(turn(bell), 0xff000000 | colors.body);
+    c.fillShape(turn(shape.roundRect(30, 73, 52, 9, 4.5)), 0xff000000 | colors.rim);
+    c.fillShape(turn(shine), 0xff000000 | colors.shine);
+    c.fillShape(turn(knob), 0xff000000 | colors.rim);
+    // ringing marks on both sides, the outer ones only while the bell swings towards them
+    const side = deg < 0 ? -1 : 1;
+    const wave = (r, s) =>
+      shape.minus(shape.ring(56, 54, r, 5), (x, y) => Math.abs(Math.atan2(y - 54, (x - 56) * s)) > 0.5);
+    c.fillShape(shape.union(wave(42, 1), wave(42, -1), wave(51, side)), 0xff000000 | colors.waves);
+    return toIndices(c, palette);
+  });
+  return encodeGif(size, size, palette, frames, { delay: 35 });
+}
+
 const here = fileURLToPath(new URL('..', import.meta.url));
 const outputs = {
   'public/assets/images/print/none.png': none,
@@ -341,7 +772,15 @@ const outputs = {
   'public/assets/images/buy/ic_buy_paper.png': buyPaper,
   'public/assets/images/order/right-arrow.png': rightArrow,
   'public/assets/images/mine/bg_my_info.png': myInfoBackground,
+  'public/assets/images/logo.png': logo,
+  'public/assets/images/image/not-permission.png': notPermission,
+  'public/assets/images/mine/clue-notice.png': clueNotice,
+  'public/assets/images/mine/ic_alarm.gif': alarmBell,
 };
+for (const name of Object.keys(TAB_ICONS)) {
+  outputs[`public/assets/images/tabbar/${name}-gray.png`] = () => tabIcon(name, false);
+  outputs[`public/assets/images/tabbar/${name}-blue.png`] = () => tabIcon(name, true);
+}
 for (let n = 1; n <= 5; n++) {
   outputs[`dev-backend/media/pictures/banner-${n}.png`] = () => banner(n);
   outputs[`dev-backend/media/pictures/photo-${n}.png`] = () => photo(n);
@@ -351,7 +790,8 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   for (const [path, draw] of Object.entries(outputs)) {
     const file = here + path;
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, draw().png());
+    const picture = draw();
+    writeFileSync(file, Buffer.isBuffer(picture) ? picture : picture.png());
     console.log('wrote', path);
   }
 }

@@ -18,6 +18,8 @@ export const config = {
   /** Application id and name of the installed package (also the Capacitor app id). */
   packageName: setting('VITE_PACKAGE_NAME', 'com.tavindo.app'),
   appName: setting('VITE_APP_NAME', 'Tavindo'),
+  /** Build number of a web build (a phone's package reports its own). */
+  webBuildNumber: setting('VITE_BUILD_NUMBER', '1'),
   /** Sent as "X-APP-ID" on every request. */
   appId: setting('VITE_APP_ID', 'tavindo-app'),
   /**

@@ -7,12 +7,11 @@ import { platform } from '#/platform/platform';
 import { AppConfig } from './AppConfig';
 import { AppGlobals, PeriodUnitNames } from './AppGlobals';
 import { AppStateScope } from './appState/AppStateScope';
-import { componentNavigator } from './componentNavigator';
 import { config } from './config';
 import { GlobalData } from './GlobalData';
 import { initDeepLinks } from './links/incomingLinks';
 import { installSessionExpiredDialog } from './login/sessionExpiry';
-import { AppRouter } from './navigation/AppRouter';
+import { AppRouter, pushRoute } from './navigation/AppRouter';
 import { Navigator } from './navigation/Navigator';
 import { defineRoutes } from './routes';
 import { SettingsStore } from './SettingsStore';
@@ -70,6 +69,25 @@ export function createRouter(): void {
   void navigator.open(FIRST_PATH);
 }
 
+/** Gives the shared components navigation, the picture upload and the region list. */
+export function connectComponents(): void {
+  configureComponents({
+    navigator: {
+      push: (path, params) => void pushRoute(path, { params }),
+      pushForResult: (path, params) => AppRouter.pushForResult(path, { params }),
+      goBack: (result) => AppRouter.goBack(null, result),
+    },
+    uploadImage: async (file, fileName, options) => {
+      const { ProfileApi } = await import('#/net/ProfileApi');
+      return new ProfileApi().uploadImage(file, fileName, options);
+    },
+    loadCities: async () => {
+      const { AuthApi } = await import('#/net/AuthApi');
+      return new AuthApi().loadCities();
+    },
+  });
+}
+
 /** Registers the app with WeChat (the root's first build calls it). */
 export function registerWeChat(): void {
   // The WeChat service is not needed to draw the first screen: it loads on its own.
@@ -92,10 +110,10 @@ export function continueStartup(app: ComponentType, render: RenderRoot = renderI
   const globals = GlobalData.instance;
   installSessionExpiredDialog();
   installUpdateCheck();
-  configureComponents({ navigator: componentNavigator });
   globals.proxyAddress = SettingsStore.getString('0012');
   if (__TEST_BUILD__) installTestHooks();
   initAppGlobals();
+  connectComponents();
   startIncomingLinks();
   const grey = greyFilterApplies(new Date());
   render(provideAppState(createElement(ColourFilter, { grey }, createElement(app))));

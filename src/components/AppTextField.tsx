@@ -127,6 +127,9 @@ export function AppTextField({
     autoComplete: 'off',
     readOnly: enabled === false,
     style: {
+      // The platform's standard field text (16, near-black) unless the caller styles it.
+      fontSize: 16,
+      color: 'rgba(0, 0, 0, 0.87)',
       textAlign: textAlign ?? 'start',
       '--app-hint-color': '#cccccc',
       '--app-hint-family': fontStack('pfm'),

@@ -6,7 +6,7 @@ import { AppText } from './AppText';
 import { type Color, cssColor, sectionDivider } from './layout';
 import { placeChild, useOverlayEntryId } from './overlay/OverlayHost';
 import { type Alignment, LOADING_TAG, OverlayController, OverlayService } from './overlay/OverlayService';
-import { type MultiSelectOptions, pickImage, showMultiSelectSheet } from './PickerSheets';
+import type { MultiSelectOptions } from './PickerSheets';
 
 export const CONFIRM_TAG = 'CONFIRM';
 
@@ -250,14 +250,16 @@ export class DialogService {
   }
 
   /** The photo (type 1) or video source sheet; completes with the picked file's path, or none. */
-  pickImage(options: { type?: number } = {}): Promise<string | undefined> {
+  async pickImage(options: { type?: number } = {}): Promise<string | undefined> {
+    // The sheets load with the first page that uses them, not with the first screen.
+    const { pickImage } = await import('./PickerSheets');
     return pickImage(options);
   }
 
   /** The multiple-choice sheet; "确定" hands the chosen positions to `onConfirm`. */
   showMultiSelectSheet(options: MultiSelectOptions): void {
     this.controller = new OverlayController();
-    showMultiSelectSheet(options);
+    void import('./PickerSheets').then(({ showMultiSelectSheet }) => showMultiSelectSheet(options));
   }
 }
 

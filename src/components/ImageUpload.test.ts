@@ -45,7 +45,7 @@ describe('ImageUpload identity', () => {
     expect(items[0].equals(items[1])).toBe(false);
     expect(items[0].equals(items[0])).toBe(true);
     expect(items[0].toString()).toMatch(
-      /^ImageUpload\{_hash: \d+, local: null, net: https:\/\/oss\/a.png, schedule: 100, isAdd: false\}$/,
+      /^ImageUpload\{_hash: \d+, local: null, net: https:\/\/oss\/a.png, schedule: 100.0, isAdd: false\}$/,
     );
   });
 

@@ -4,59 +4,9 @@ import { safeFileName } from '#/platform/LocalFiles';
 import { platform } from '#/platform/platform';
 import type { ImageUploadFn } from './componentServices';
 
-let nextIdentity = 1;
+import { ImageUpload } from '#/models/ImageUpload';
 
-/**
- * One picture of an upload grid. Its identity is a number drawn from a counter when it is made,
- * so two items are equal only when they are the same item, however fast they are made.
- */
-export class ImageUpload {
-  readonly _hash: number;
-  local: string | undefined;
-  net: string | undefined;
-  /** Upload progress in percent, 0 to 100. */
-  schedule: number;
-  readonly isAdd: boolean;
-  /** The last upload of this picture failed; the grid offers to send it again. */
-  failed = false;
-
-  constructor(
-    { local, net, schedule = 0 }: { local?: string | null; net?: string | null; schedule?: number } = {},
-    isAdd = false,
-  ) {
-    this._hash = nextIdentity++;
-    this.local = local ?? undefined;
-    this.net = net ?? undefined;
-    this.schedule = Number(schedule);
-    this.isAdd = isAdd;
-  }
-
-  static addItem(): ImageUpload {
-    return new ImageUpload({}, true);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof ImageUpload && other._hash === this._hash;
-  }
-
-  hashCode(): number {
-    return this._hash;
-  }
-
-  /** A total that is unknown (0) keeps the progress where it is; it never exceeds 100. */
-  setProgress(sent: number, total: number): void {
-    if (!(total > 0) || !Number.isFinite(sent)) return;
-    this.schedule = Math.min(100, Math.max(0, (sent / total) * 100));
-  }
-
-  get isUploaded(): boolean {
-    return this.schedule >= 100 && !!this.net;
-  }
-
-  toString(): string {
-    return `ImageUpload{_hash: ${this._hash}, local: ${this.local ?? null}, net: ${this.net ?? null}, schedule: ${this.schedule}, isAdd: ${this.isAdd}}`;
-  }
-}
+export { ImageUpload };
 
 /** A fresh one is the model's value after every add, so that each add notifies. */
 export class ImageUploadChange {}

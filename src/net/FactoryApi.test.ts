@@ -3,7 +3,8 @@ import { GlobalData } from '#/app/GlobalData';
 import { LosslessNumber } from '#/models/json';
 import type { ApiBase } from './ApiBase';
 import { BaseEntity } from './BaseEntity';
-import { FactoryApi, idHeaders, textAnswer } from './FactoryApi';
+import { answerText as textAnswer } from '#/models/answerDecoders';
+import { FactoryApi, idHeaders } from './FactoryApi';
 
 const state = GlobalData.instance;
 afterEach(() => {

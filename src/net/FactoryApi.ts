@@ -1,4 +1,5 @@
 import { GlobalData } from '#/app/GlobalData';
+import { answerText } from '#/models/answerDecoders';
 import {
   ClueDetailEntity,
   ClueFollowRecordSaveEntity,
@@ -8,9 +9,7 @@ import {
   ClueRightEntity,
   RightExpenseEntity,
 } from '#/models/clue';
-import type { Converter } from '#/models/codec';
 import { PartnerEntity, PartnerPageEntity } from '#/models/enterprise';
-import { isLosslessNumber } from '#/models/json';
 import {
   MachineDetailEntity,
   MachinePageEntity,
@@ -68,17 +67,6 @@ export function idHeaders(...letters: IdHeader[]): RequestHeaders {
   return headers;
 }
 
-/**
- * A text answer (an id, a message). A number keeps its digits: an order id the back end sends as
- * a number must not turn into "" and be paid for as nothing. Anything else is "".
- */
-export const textAnswer: Converter<string> = (raw) => {
-  if (typeof raw === 'string') return raw;
-  if (isLosslessNumber(raw)) return raw.value;
-  if (typeof raw === 'number' && Number.isFinite(raw)) return String(raw);
-  return '';
-};
-
 /** The client of the factory service: production, machines, quoting, leads, partners and members. */
 export class FactoryApi {
   constructor(private readonly api = new ApiBase(Server.PRINTING_PACKAGING_FACTORY)) {}
@@ -114,7 +102,7 @@ export class FactoryApi {
     return this.api.post('/user/update/machine', {
       headers: idHeaders('F', 'O'),
       params: MachineUpdateRequest.toJson(request),
-      converter: textAnswer,
+      converter: answerText,
     });
   }
 
@@ -122,7 +110,7 @@ export class FactoryApi {
     return this.api.post('/user/save/machine-user', {
       headers: idHeaders('F', 'O'),
       params: MachineUserSaveRequest.toJson(request),
-      converter: textAnswer,
+      converter: answerText,
     });
   }
 
@@ -153,7 +141,7 @@ export class FactoryApi {
     return this.api.post('/user/confirm/printing-production-order-item', {
       headers: idHeaders('O'),
       params: { ids },
-      converter: textAnswer,
+      converter: answerText,
     });
   }
 
@@ -161,7 +149,7 @@ export class FactoryApi {
     return this.api.post('/user/report/printing-production-work-order', {
       headers: idHeaders('F', 'O'),
       params: WorkReportRequest.toJson(request),
-      converter: textAnswer,
+      converter: answerText,
     });
   }
 
@@ -169,7 +157,7 @@ export class FactoryApi {
     return this.api.post('/user/revise/printing-production-order-item', {
       headers: idHeaders('F', 'O'),
       params: ItemRevisionRequest.toJson(request),
-      converter: textAnswer,
+      converter: answerText,
     });
   }
 
@@ -329,7 +317,7 @@ export class FactoryApi {
     return this.api.post('/user/create/right-expense-order', {
       headers: idHeaders('P', 'O'),
       params: { expenseId: expenseId ?? null },
-      converter: textAnswer,
+      converter: answerText,
     });
   }
 
@@ -360,7 +348,7 @@ export class FactoryApi {
     return this.api.post('/user/save/cloud-factory-partner', {
       headers: idHeaders('F', 'O'),
       params: { ...PartnerEntity.toSaveJson(partner), checkRepeatedName },
-      converter: textAnswer,
+      converter: answerText,
     });
   }
 
@@ -368,7 +356,7 @@ export class FactoryApi {
     return this.api.post('/user/delete/cloud-factory-partner', {
       headers: idHeaders('F', 'O'),
       params: { id, relationType },
-      converter: textAnswer,
+      converter: answerText,
     });
   }
 
@@ -376,7 +364,7 @@ export class FactoryApi {
     return this.api.post('/user/delete/organization-member', {
       headers: idHeaders('F', 'O'),
       params: { idList },
-      converter: textAnswer,
+      converter: answerText,
     });
   }
 }

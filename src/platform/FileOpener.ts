@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { logger } from '#/lib/logger';
+import { FileOpener as NativeFileOpener } from '@capacitor-community/file-opener';
 import type { LocalFiles } from './LocalFiles';
 
 /** Hands a file to a viewer of the platform (a PDF reader, an office app). */
@@ -45,14 +44,10 @@ export class WebFileOpener implements FileOpener {
   }
 }
 
-/**
- * No file-opener plugin is installed: the file is shown in the app's web view, which reads
- * PDFs and pictures on iOS; other kinds need the plugin.
- */
+/** On a phone the platform's own viewer for the file's kind opens it (paths are file URIs). */
 export const nativeFileOpener = {
   async open(path) {
-    logger.always('opening a file in the web view (no file-opener plugin):', path);
-    window.open(Capacitor.convertFileSrc(path), '_blank');
+    await NativeFileOpener.open({ filePath: path, contentType: mimeTypeOf(path), openWithDefault: true });
   },
 } satisfies FileOpener;
 

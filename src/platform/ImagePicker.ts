@@ -1,4 +1,3 @@
-import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera';
 import type { LocalFiles } from './LocalFiles';
 
 export type PickSource = 'camera' | 'gallery';
@@ -43,6 +42,8 @@ export class WebImagePicker implements ImagePicker {
 export const nativeImagePicker = {
   async pick(kind, source) {
     try {
+      // The plugin loads with the first pick, not with the first screen.
+      const { Camera, CameraDirection, MediaTypeSelection } = await import('@capacitor/camera');
       if (source === 'gallery') {
         const { results } = await Camera.chooseFromGallery({
           mediaType: kind === 'photo' ? MediaTypeSelection.Photo : MediaTypeSelection.Video,

@@ -17,13 +17,11 @@ export interface PackageInfo {
 /** A browser has no installed package (the plugin's getInfo throws there): the build says it. */
 export const webPackageInfo = {
   async read() {
-    const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
     return {
       appName: typeof __APP_NAME__ === 'string' ? __APP_NAME__ : config.appName,
       packageName: config.packageName,
       version: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '1.0.0',
-      // The build number of a web build; VITE_BUILD_NUMBER sets it.
-      buildNumber: env.VITE_BUILD_NUMBER ?? '1',
+      buildNumber: config.webBuildNumber,
     };
   },
 } satisfies PackageInfo;

@@ -28,12 +28,7 @@ import {
   type PackageInstaller,
   StandInPackageInstaller,
 } from './PackageInstaller';
-import {
-  nativePermissions,
-  type RuntimePermissions,
-  ScriptedPermissions,
-  webPermissions,
-} from './RuntimePermissions';
+import { nativePermissions, type RuntimePermissions, ScriptedPermissions, webPermissions } from './RuntimePermissions';
 import { exposeForTests } from './testHooks';
 import { StandInWeChatBridge, type WeChatBridge } from './WeChatBridge';
 
@@ -48,17 +43,17 @@ export interface Platform {
   processExit: ProcessExit;
   clipboard: Clipboard;
   urlLauncher: UrlLauncher;
-  backKey: BackKey;
-  push: PushBridge;
-  incomingLinks: IncomingLinks;
-  /** Makes the one audio player of a caller (created at its first use). */
-  audioPlayer: AudioPlayerFactory;
   imagePicker: ImagePicker;
   files: LocalFiles;
   downloader: Downloader;
   fileOpener: FileOpener;
   imageCache: ImageCache;
   streamPlayer: StreamPlayer;
+  backKey: BackKey;
+  push: PushBridge;
+  incomingLinks: IncomingLinks;
+  /** Makes the one audio player of a caller (created at its first use). */
+  audioPlayer: AudioPlayerFactory;
   weChat: WeChatBridge;
   packageInstaller: PackageInstaller;
   permissions: RuntimePermissions;
@@ -75,17 +70,17 @@ function nativePlatform(): Platform {
     processExit: nativeProcessExit,
     clipboard: nativeClipboard,
     urlLauncher: nativeUrlLauncher,
-    backKey: nativeBackKey,
-    // No vendor push SDK is packaged yet: the phones get the stand-in until one is.
-    push: new StandInPushBridge(),
-    incomingLinks: nativeIncomingLinks,
-    audioPlayer: htmlAudioPlayerFactory,
     imagePicker: nativeImagePicker,
     files: nativeFiles,
     downloader: new FetchDownloader(() => nativeFiles),
     fileOpener: nativeFileOpener,
     imageCache: new BrowserImageCache(),
     streamPlayer: webStreamPlayer,
+    backKey: nativeBackKey,
+    // No vendor push SDK is packaged yet: the phones get the stand-in until one is.
+    push: new StandInPushBridge(),
+    incomingLinks: nativeIncomingLinks,
+    audioPlayer: htmlAudioPlayerFactory,
     // No WeChat SDK is packaged yet: the phones get the stand-in until one is.
     weChat: new StandInWeChatBridge(),
     packageInstaller: Capacitor.getPlatform() === 'ios' ? iosPackageInstaller : androidPackageInstaller,
@@ -105,16 +100,16 @@ function webPlatform(): Platform {
     processExit: new WebProcessExit(),
     clipboard: webClipboard,
     urlLauncher: webUrlLauncher,
-    backKey: createWebBackKey(),
-    push: new StandInPushBridge(),
-    incomingLinks: webIncomingLinks,
-    audioPlayer: htmlAudioPlayerFactory,
     imagePicker: new WebImagePicker(() => files),
     files,
     downloader: new FetchDownloader(() => files),
     fileOpener: new WebFileOpener(() => files),
     imageCache: new BrowserImageCache(),
     streamPlayer: webStreamPlayer,
+    backKey: createWebBackKey(),
+    push: new StandInPushBridge(),
+    incomingLinks: webIncomingLinks,
+    audioPlayer: htmlAudioPlayerFactory,
     weChat: exposed('wechat', new StandInWeChatBridge()),
     packageInstaller: exposed('installer', new StandInPackageInstaller()),
     permissions: webPermissions,
@@ -139,16 +134,16 @@ export function standInPlatform(overrides: Partial<Platform> = {}): Platform {
     processExit: new RecordingProcessExit(),
     clipboard: new MemoryClipboard(),
     urlLauncher: new RecordingUrlLauncher(),
-    backKey: new DrivenBackKey(),
-    push: new StandInPushBridge(),
-    incomingLinks: new DrivenIncomingLinks(),
-    audioPlayer: () => new RecordingAudioPlayer(),
     imagePicker: new ScriptedImagePicker(),
     files,
     downloader: new FetchDownloader(() => files),
     fileOpener: new RecordingFileOpener(),
     imageCache: new PassThroughImageCache(),
     streamPlayer: new RecordingStreamPlayer(),
+    backKey: new DrivenBackKey(),
+    push: new StandInPushBridge(),
+    incomingLinks: new DrivenIncomingLinks(),
+    audioPlayer: () => new RecordingAudioPlayer(),
     weChat: new StandInWeChatBridge(),
     packageInstaller: new StandInPackageInstaller(),
     permissions: new ScriptedPermissions(),

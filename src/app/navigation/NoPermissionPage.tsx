@@ -2,13 +2,13 @@ import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
 import { AppText } from '#/components/AppText';
 import { ShellImage } from '../ShellImage';
 import { verticalGap } from '#/components/layout';
-import { ShellAppBar } from './ShellAppBar';
+import { commonAppBar } from '#/components/appBars';
 
 /** Where a navigation without the permission lands. */
 export function NoPermissionPage({ title }: { title: string }) {
   return (
     <>
-      <ShellAppBar title={title} />
+      {commonAppBar({ title })}
       <div
         data-testid="no-permission"
         style={{

@@ -1,13 +1,13 @@
 import { adaptSize } from '#/app/ScreenAdapter';
 import { AppText } from '#/components/AppText';
-import { ShellAppBar } from '../navigation/ShellAppBar';
+import { commonAppBar } from '#/components/appBars';
 import { PRIVACY_POLICY_TEXT } from './privacyPolicyText';
 
 /** "/SERVICE_AGREEMENT": the static privacy policy. */
 export function PrivacyPolicyPage() {
   return (
     <>
-      <ShellAppBar title="隐私协议" />
+      {commonAppBar({ title: '隐私协议' })}
       <div
         data-testid="privacy-policy"
         style={{ flex: 1, overflowY: 'auto', padding: adaptSize(30), WebkitOverflowScrolling: 'touch' }}

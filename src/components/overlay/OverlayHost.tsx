@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { type CSSProperties, createContext, memo, useContext, useSyncExternalStore } from 'react';
 import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
 import { AppText } from '../AppText';
@@ -93,7 +92,12 @@ function Loading({ loading }: { loading: LoadingState }) {
           background: 'rgba(0, 0, 0, 0.75)',
         }}
       >
-        <SpinLoading color="white" style={{ '--size': `${adaptSize(32)}px` } as CSSProperties} />
+        <span
+          className="overlay-spinner"
+          role="progressbar"
+          aria-label="loading"
+          style={{ width: adaptSize(32), height: adaptSize(32) } as CSSProperties}
+        />
         {loading.message ? (
           <AppText
             text={loading.message}

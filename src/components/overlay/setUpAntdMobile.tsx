@@ -1,4 +1,4 @@
-import { setDefaultConfig, Toast, unstableSetRender } from 'antd-mobile';
+import { setDefaultConfig, unstableSetRender } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createRoot, type Root } from 'react-dom/client';
@@ -60,9 +60,14 @@ export function setUpAntdMobile(locale: AppLocale = deviceLocale()): void {
       delete c.__antdRoot;
     };
   });
+  // The toast (and the animation library under it) loads with the first message, not with the
+  // first screen; messages keep their order because each waits for the same import.
+  const toast = () => import('antd-mobile/es/components/toast').then((m) => m.default);
   setToastPresenter((message, { position, kind }) => {
-    if (kind === 'error')
-      Toast.show({ icon: <ClearMark />, content: message, position: 'center', duration: 2000 });
-    else Toast.show({ content: message, position, duration: 1000 });
+    void toast().then((Toast) => {
+      if (kind === 'error')
+        Toast.show({ icon: <ClearMark />, content: message, position: 'center', duration: 2000 });
+      else Toast.show({ content: message, position, duration: 1000 });
+    });
   });
 }

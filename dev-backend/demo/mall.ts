@@ -1,0 +1,363 @@
+/**
+ * Demo data of the printing-package mall: a buyer's shipping addresses, invoice titles and
+ * group (sales) orders in every state with their design files, and the case library's
+ * industries and cases. `seedMallAccount()` gives a fresh copy of one buyer's records; the
+ * library is shared by all.
+ */
+import { imageUrl } from './images';
+
+export interface DemoAddress {
+  id: string;
+  creatorId: string | null;
+  editorId: string | null;
+  enterpriseId: string | null;
+  provinceId: number | null;
+  provinceName: string | null;
+  cityId: number | null;
+  cityName: string | null;
+  districtId: number | null;
+  districtName: string | null;
+  streetId: number | null;
+  streetName: string | null;
+  detail: string | null;
+  receiver: string | null;
+  receiverMobile: string | null;
+  isDefault: boolean;
+  consigneeMobile: string | null;
+  consigneeName: string | null;
+  locDetails: string | null;
+}
+
+export interface DemoInvoiceTitle {
+  accountOpeningBank: string | null;
+  bankAccountNumber: string | null;
+  enterpriseName: string;
+  enterpriseTaxNumber: string;
+  id: string;
+  isDefault: boolean;
+  registerAddress: string | null;
+  registerPhone: string | null;
+}
+
+export interface DemoDocument {
+  id: string;
+  name: string;
+  url: string;
+}
+
+export interface DemoOrderItem {
+  id: string;
+  orderId: string;
+  actualAmount: number;
+  amount: number;
+  productImgUrl: string;
+  productName: string;
+  productSpecDetail: string;
+  quantity: number;
+  salesOrderItemDocumentList: DemoDocument[];
+}
+
+export interface DemoSalesOrder {
+  id: string;
+  orderNumber: string;
+  /** 0 待付款, 1 待确认, 2 待发货, 3 发货中, 4 已发货, 5 退款中, 6 已退款, 7 已取消. */
+  status: number;
+  orderTime: string;
+  paymentOrderNumber: string | null;
+  poNumber: string | null;
+  contactName: string;
+  contactMobile: string;
+  deliveryAddressProvinceId: number | null;
+  deliveryAddressProvinceName: string | null;
+  deliveryAddressCityId: number | null;
+  deliveryAddressCityName: string | null;
+  deliveryAddressDistrictId: number | null;
+  deliveryAddressDistrictName: string | null;
+  deliveryAddressLocDetails: string | null;
+  expectedDeliveryTime: string | null;
+  freeShipping: boolean;
+  packingMethod: number;
+  productionLeadTime: number;
+  remark: string | null;
+  logisticsFee: number;
+  taxFee: number;
+  totalAmount: number;
+  actualAmount: number;
+  supplierFactoryId: string | null;
+  supplierOrgId: string | null;
+  items: DemoOrderItem[];
+}
+
+export interface MallAccountState {
+  addresses: DemoAddress[];
+  titles: DemoInvoiceTitle[];
+  orders: DemoSalesOrder[];
+  /** Ids of the cases the buyer has collected, in collecting order. */
+  collected: string[];
+  nextId: number;
+}
+
+const address = (
+  id: string,
+  consignee: [string, string],
+  region: [number, string, number, string, number, string],
+  locDetails: string,
+  isDefault = false,
+): DemoAddress => ({
+  id,
+  creatorId: '1790000000000000001',
+  editorId: '1790000000000000001',
+  enterpriseId: null,
+  provinceId: region[0],
+  provinceName: region[1],
+  cityId: region[2],
+  cityName: region[3],
+  districtId: region[4],
+  districtName: region[5],
+  streetId: null,
+  streetName: null,
+  detail: null,
+  receiver: null,
+  receiverMobile: null,
+  isDefault,
+  consigneeName: consignee[0],
+  consigneeMobile: consignee[1],
+  locDetails,
+});
+
+/** The supplier factory and organization of the demo group orders. */
+export const SPELL_SUPPLIER = { factoryId: '1794000000000000003', orgId: '1791000000000000002' };
+
+const PRODUCTS: Array<[string, string, string, number]> = [
+  ['飞机盒', imageUrl('product-mailer-box.png'), 'E瓦楞 300g白卡裱 | 245*180*60mm | 四色印刷+哑膜', 0.86],
+  ['天地盖礼盒', imageUrl('product-lid-box.png'), '1200g灰板 157g铜版纸裱 | 300*220*90mm | 烫金+UV', 6.5],
+  ['圆筒茶叶罐', imageUrl('product-tube.png'), '牛皮纸筒 | 直径85*高150mm | 专色印刷', 3.2],
+  ['手提纸袋', imageUrl('product-handbag.png'), '250g白卡 | 320*110*250mm | 四色印刷+覆光膜+棉绳', 1.45],
+];
+
+function order(
+  seq: number,
+  status: number,
+  product: number,
+  quantity: number,
+  options: { pickup?: boolean; documents?: DemoDocument[]; day?: number } = {},
+): DemoSalesOrder {
+  const id = `1820000000000000${String(seq).padStart(3, '0')}`;
+  const [name, img, spec, price] = PRODUCTS[product];
+  const amount = Math.round(price * quantity * 100) / 100;
+  const logisticsFee = options.pickup ? 0 : 12.5;
+  const taxFee = Math.round(amount * 0.03 * 100) / 100;
+  const total = Math.round((amount + logisticsFee + taxFee) * 100) / 100;
+  const day = String(options.day ?? 20 - seq).padStart(2, '0');
+  return {
+    id,
+    orderNumber: `SO202612${day}${String(seq).padStart(4, '0')}`,
+    status,
+    orderTime: `2026-12-${day} 10:${String(seq * 3).padStart(2, '0')}:00`,
+    paymentOrderNumber:
+      status === 0 || status === 7 ? null : `PAY202612${day}${String(seq).padStart(6, '0')}`,
+    poNumber: status >= 2 && status <= 4 ? `PO-HC-2026-${String(seq).padStart(3, '0')}` : null,
+    contactName: '张伟',
+    contactMobile: '13800000000',
+    ...(options.pickup
+      ? {
+          deliveryAddressProvinceId: null,
+          deliveryAddressProvinceName: null,
+          deliveryAddressCityId: null,
+          deliveryAddressCityName: null,
+          deliveryAddressDistrictId: null,
+          deliveryAddressDistrictName: null,
+          deliveryAddressLocDetails: null,
+        }
+      : {
+          deliveryAddressProvinceId: 440000,
+          deliveryAddressProvinceName: '广东省',
+          deliveryAddressCityId: 441900,
+          deliveryAddressCityName: '东莞市',
+          deliveryAddressDistrictId: 441900003,
+          deliveryAddressDistrictName: '虎门镇',
+          deliveryAddressLocDetails: '连升路18号华彩工业园A栋',
+        }),
+    expectedDeliveryTime:
+      status >= 2 && status <= 4 ? `2026-12-${String(Number(day) + 7).padStart(2, '0')}` : null,
+    freeShipping: false,
+    packingMethod: options.pickup ? 2 : 1,
+    productionLeadTime: 7,
+    remark: seq % 3 === 0 ? '请按打样颜色印刷，交货前拍照确认' : null,
+    logisticsFee,
+    taxFee,
+    totalAmount: total,
+    actualAmount: total,
+    supplierFactoryId: SPELL_SUPPLIER.factoryId,
+    supplierOrgId: SPELL_SUPPLIER.orgId,
+    items: [
+      {
+        id: `${id.slice(0, -3)}9${String(seq).padStart(2, '0')}`,
+        orderId: id,
+        actualAmount: amount,
+        amount,
+        productImgUrl: img,
+        productName: name,
+        productSpecDetail: spec,
+        quantity,
+        salesOrderItemDocumentList: options.documents ?? [],
+      },
+    ],
+  };
+}
+
+const dieline = (seq: number): DemoDocument => ({
+  id: `1821000000000000${String(seq).padStart(3, '0')}`,
+  name: '刀版图.png',
+  url: imageUrl('design-dieline.png'),
+});
+const artwork = (seq: number): DemoDocument => ({
+  id: `1822000000000000${String(seq).padStart(3, '0')}`,
+  name: '印刷稿-终稿.png',
+  url: imageUrl('design-artwork.png'),
+});
+
+export function seedMallAccount(): MallAccountState {
+  return {
+    addresses: [
+      address(
+        '1811000000000000001',
+        ['张伟', '13800000000'],
+        [440000, '广东省', 441900, '东莞市', 441900003, '虎门镇'],
+        '连升路18号华彩工业园A栋',
+        true,
+      ),
+      address(
+        '1811000000000000002',
+        ['李娜', '13900000001'],
+        [440000, '广东省', 440300, '深圳市', 440306, '宝安区'],
+        '西乡街道宝源路1012号3楼',
+      ),
+      address(
+        '1811000000000000003',
+        ['王强', '13700000002'],
+        [350000, '福建省', 350100, '福州市', 350102, '鼓楼区'],
+        '五四路158号环球广场12层',
+      ),
+    ],
+    titles: [
+      {
+        accountOpeningBank: '中国工商银行东莞虎门支行',
+        bankAccountNumber: '2010021409200123456',
+        enterpriseName: '东莞市华彩包装印刷有限公司',
+        enterpriseTaxNumber: '91441900MA4UJX1234',
+        id: '1812000000000000001',
+        isDefault: true,
+        registerAddress: '广东省东莞市虎门镇连升路18号',
+        registerPhone: '0769-85501234',
+      },
+      {
+        accountOpeningBank: '招商银行深圳宝安支行',
+        bankAccountNumber: '755912345610801',
+        enterpriseName: '深圳市锦程纸品有限公司',
+        enterpriseTaxNumber: '91440300MA5F8K5678',
+        id: '1812000000000000002',
+        isDefault: false,
+        registerAddress: '深圳市宝安区西乡街道宝源路1012号',
+        registerPhone: '0755-27891234',
+      },
+    ],
+    orders: [
+      order(1, 0, 0, 2000),
+      order(2, 0, 3, 5000, { pickup: true }),
+      order(3, 1, 1, 500, { documents: [dieline(3)] }),
+      order(4, 2, 0, 3000, { documents: [dieline(4), artwork(4)] }),
+      order(5, 3, 2, 1000, { documents: [artwork(5)] }),
+      order(6, 4, 3, 8000, { documents: [dieline(6), artwork(6)] }),
+      order(7, 5, 1, 300),
+      order(8, 6, 0, 1000, { pickup: true }),
+      order(9, 7, 2, 2000),
+    ],
+    collected: ['1831000000000000101', '1831000000000000302'],
+    nextId: 500,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The case library
+
+export interface DemoIndustry {
+  /** The industry service sends its ids as numbers. */
+  id: number;
+  key: string;
+  name: string;
+}
+
+export const INDUSTRIES: DemoIndustry[] = [
+  { id: 1, key: 'food', name: '食品' },
+  { id: 2, key: 'wine', name: '酒类' },
+  { id: 3, key: 'tea', name: '茶叶' },
+  { id: 4, key: 'cosmetics', name: '化妆品' },
+  { id: 5, key: 'electronics', name: '数码电子' },
+  { id: 6, key: 'gift', name: '礼品' },
+];
+
+export const industryRecord = (i: DemoIndustry) => ({
+  createTime: [2025, 3, i.id, 9, 0, 0],
+  updateTime: [2026, 11, i.id, 18, 30, 0],
+  event: { eventTimestamp: 1764000000000 + i.id * 1000 },
+  id: i.id,
+  isDelete: false,
+  name: i.name,
+});
+
+const BOX_TYPES = ['天地盖', '书型盒', '抽屉盒', '飞机盒', '异形盒'];
+
+const CASE_NAMES: Record<string, string[]> = {
+  food: ['中秋月饼礼盒', '坚果零食飞机盒', '烘焙蛋糕提盒', '年货大礼包'],
+  wine: ['白酒双支礼盒', '红酒单支皮盒', '精酿啤酒六支装', '黄酒坛装外箱'],
+  tea: ['普洱茶饼包装', '龙井茶叶罐', '白茶抽屉礼盒', '花茶小方盒'],
+  cosmetics: ['口红烫金小盒', '面霜书型礼盒', '香水异形盒', '面膜彩盒'],
+  electronics: ['蓝牙耳机内托盒', '手机天地盖', '智能手表展示盒', '充电宝飞机盒'],
+  gift: ['婚庆喜糖盒', '企业年会伴手礼', '文创笔记本套盒', '儿童玩具彩盒'],
+};
+
+export interface DemoCase {
+  id: string;
+  name: string;
+  industry: DemoIndustry;
+  imgUrlList: string[];
+  boxType: { boxTypeId: number; id: number; name: string };
+}
+
+/** Four cases per industry, each with the industry's three pictures in its own order. */
+export const CASES: DemoCase[] = INDUSTRIES.flatMap((industry) =>
+  CASE_NAMES[industry.key].map((name, n) => {
+    const pictures = [1, 2, 3].map((k) => imageUrl(`case-${industry.key}-${((k + n - 1) % 3) + 1}.png`));
+    const boxIndex = (industry.id + n) % BOX_TYPES.length;
+    return {
+      id: `1831000000000000${industry.id}${String(n + 1).padStart(2, '0')}`,
+      name,
+      industry,
+      imgUrlList: pictures,
+      boxType: { boxTypeId: 501 + boxIndex, id: 601 + industry.id * 10 + n, name: BOX_TYPES[boxIndex] },
+    };
+  }),
+);
+
+/** A case as the library answers it, with the buyer's collect mark. */
+export const caseRecord = (c: DemoCase, collected: boolean) => ({
+  collect: collected ? 1 : 0,
+  id: c.id,
+  imgUrl: c.imgUrlList[0],
+  imgUrlList: c.imgUrlList,
+  name: c.name,
+  ppmMaterialBoxType: {
+    // The box-type service sends its ids as numbers and its times as texts.
+    boxTypeId: c.boxType.boxTypeId,
+    createTime: '2025-03-01 09:00:00',
+    event: { eventTimestamp: 1740790800000 },
+    id: c.boxType.id,
+    isDelete: false,
+    materialId: Number(c.id.slice(-6)),
+    name: c.boxType.name,
+    updateTime: '2026-11-01 18:00:00',
+  },
+  sphereApplicationId: String(c.industry.id),
+  sphereApplicationName: c.industry.name,
+});

@@ -1,0 +1,31 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Hono } from 'hono';
+import type { BackendContext } from '../core/context';
+import { IMAGE_DIR } from '../demo/images';
+
+// Only plain names of the drawn pictures: nothing a request sends can reach another file.
+const NAME = /^[a-z0-9-]+\.png$/;
+
+/**
+ * The demo pictures of cases, stores, products and design files, served like an object store:
+ * public URLs on the back end's own origin, no token needed.
+ */
+export default function mediaImages(app: Hono, _ctx: BackendContext) {
+  const cache = new Map<string, Uint8Array<ArrayBuffer>>();
+
+  app.get('/__media/images/:name', (c) => {
+    const name = c.req.param('name');
+    if (!NAME.test(name)) return c.notFound();
+    let body = cache.get(name);
+    if (!body) {
+      try {
+        body = new Uint8Array(readFileSync(join(IMAGE_DIR, name)));
+      } catch {
+        return c.notFound();
+      }
+      cache.set(name, body);
+    }
+    return c.body(body, 200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' });
+  });
+}
