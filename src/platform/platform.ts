@@ -28,7 +28,12 @@ import {
   type PackageInstaller,
   StandInPackageInstaller,
 } from './PackageInstaller';
-import { nativePermissions, type RuntimePermissions, ScriptedPermissions, webPermissions } from './RuntimePermissions';
+import {
+  nativePermissions,
+  type RuntimePermissions,
+  ScriptedPermissions,
+  webPermissions,
+} from './RuntimePermissions';
 import { exposeForTests } from './testHooks';
 import { StandInWeChatBridge, type WeChatBridge } from './WeChatBridge';
 
