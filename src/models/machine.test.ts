@@ -68,7 +68,7 @@ describe('machine detail', () => {
 });
 
 describe('machine tasks', () => {
-  it('writes the spec as trimmedSize in its place and leaves out productId and projectId', () => {
+  it('writes its spec field as trimmedSize in its place and leaves out productId and projectId', () => {
     const list = MachineTaskListEntity.fromJson(
       parseJson(
         '{"productionOrderItemList": [{"quantityCompletion": 10, "spec": "300*200", "status": 1, "productId": 55}]}',

@@ -1,7 +1,7 @@
 import { dataClass, type Infer, t } from './codec';
 import { idNameFields } from './idName';
 
-// The specification tree travels back to the back end on every render and quote. Keys the app
+// A product's tree of spec items travels back to the back end on every render and quote. Keys the app
 // does not interpret are kept on each record (`otherKeys`) and written back unchanged, so the
 // back end gets its tree as it sent it, plus the user's changes.
 
