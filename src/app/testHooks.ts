@@ -1,5 +1,6 @@
 import { platform } from '#/platform/platform';
 import { StandInPushBridge } from '#/platform/PushBridge';
+import { exposeForTests } from '#/platform/testHooks';
 import { AppRouter, type PushRouteOptions, pushRoute } from './navigation/AppRouter';
 
 /** What the e2e build offers its browser walks on `window.__tavindo` (never in a release build). */
@@ -46,5 +47,5 @@ export function installTestHooks(): void {
       new LoginViewModel().logout();
     },
   };
-  (window as unknown as { __tavindo: TestHooks }).__tavindo = hooks;
+  for (const [name, value] of Object.entries(hooks)) exposeForTests(name, value);
 }
