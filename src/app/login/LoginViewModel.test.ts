@@ -154,6 +154,9 @@ describe('a login', () => {
     open();
     await first;
     expect(auth.loginBodies).toHaveLength(1);
+    // The page is leaving for home; a tap during its exit sends nothing either.
+    await vm.login();
+    expect(auth.loginBodies).toHaveLength(1);
   });
 });
 

@@ -114,6 +114,8 @@ export class LoginViewModel extends ChangeNotifier {
       return;
     }
     this.loggingIn = true;
+    // After a successful login the page is on its way out; taps during its exit send nothing.
+    let signedIn = false;
     try {
       void OverlayService.showLoading('正在登录...', { tag: LOGIN_LOADING_TAG });
       const answer = await this.auth.loginByCaptcha({ account: phone, accountType: 2, captcha: code });
@@ -134,10 +136,11 @@ export class LoginViewModel extends ChangeNotifier {
       if (typeof productLineToken === 'string' && productLineToken !== '') {
         globals.productLineToken = productLineToken;
         SettingsStore.putString('0002', productLineToken);
+        signedIn = true;
         void pushRoute('/HOME_PAGE', { replace: true });
       }
     } finally {
-      this.loggingIn = false;
+      this.loggingIn = signedIn;
     }
   }
 
