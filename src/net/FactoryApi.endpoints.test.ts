@@ -7,12 +7,13 @@ import type { QuoteCreateRequestEntity } from '#/models/quote';
 import type { SpuDetailEntity, SpuRenderRequestEntity } from '#/models/spu';
 import type { BaseEntity } from './BaseEntity';
 import { FactoryApi } from './FactoryApi';
-import { expectRequest, type Row, sent, withSignedInBackend } from './FactoryApi.harness';
+import { expectRequest, type Row, SIGNED_IN } from './FactoryApi.harness';
+import { endpointBackend } from './testing/endpointHarness';
 
 // Every endpoint of the factory client over real HTTP against the local back end: what goes on
 // the wire, and that the back end accepts it and answers data of the declared shape.
 
-withSignedInBackend();
+const { sent } = endpointBackend(SIGNED_IN);
 
 const P = '/printing-packaging-factory-service';
 const api = new FactoryApi();

@@ -12,14 +12,15 @@ import {
 } from '#/models/salesOrder';
 import type { BaseEntity } from './BaseEntity';
 import { MallApi } from './MallApi';
-import { commerceBackend, expectSuccess, expectWire, type Wire } from './MallApi.harness';
+import { expectSuccess, expectWire, type Wire } from './MallApi.harness';
+import { endpointBackend } from './testing/endpointHarness';
 
 const M = '/printing-package-mall-service';
 const ADDRESS = '1811000000000000001';
 const TITLE = '1812000000000000001';
 const UNPAID_ORDER = '1820000000000000001';
 const ORDER_WITH_FILES = '1820000000000000004';
-const backend = commerceBackend();
+const backend = endpointBackend({ signIn: 'issued', resetPerCase: true });
 const api = new MallApi();
 
 const newAddress = ShippingAddressEntity.create({

@@ -11,13 +11,14 @@ import {
   PaperRefundRequest,
 } from '#/models/paper';
 import type { BaseEntity } from './BaseEntity';
-import { commerceBackend, expectSuccess, expectWire, type Wire } from './MallApi.harness';
+import { expectSuccess, expectWire, type Wire } from './MallApi.harness';
+import { endpointBackend } from './testing/endpointHarness';
 import { PaperTradingApi } from './PaperTradingApi';
 
 const P = '/base-paper-trading';
 const SUPPLIER = '1803000000000000001';
 const STORE_SUPPLIER = '1803000000000000002';
-const backend = commerceBackend();
+const backend = endpointBackend({ signIn: 'issued', resetPerCase: true });
 const api = new PaperTradingApi();
 
 const enquiry = PaperEnquiryRequest.create({

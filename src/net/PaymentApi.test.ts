@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '#/app/config';
 import { FactoryApi } from './FactoryApi';
-import { control, expectRequest, sent, withSignedInBackend } from './FactoryApi.harness';
+import { expectRequest, SIGNED_IN } from './FactoryApi.harness';
 import { MISSING_ORDER_TEXT, PaymentApi } from './PaymentApi';
+import { endpointBackend } from './testing/endpointHarness';
 
-withSignedInBackend();
+const { control, sent } = endpointBackend(SIGNED_IN);
 
 const pay = new PaymentApi();
 const factory = new FactoryApi();

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { GlobalData } from '#/app/GlobalData';
-import { backend, control, expectRequest, FACTORY, sent, withSignedInBackend } from './FactoryApi.harness';
+import { expectRequest, FACTORY, SIGNED_IN } from './FactoryApi.harness';
+import { endpointBackend } from './testing/endpointHarness';
 import { WorkshopApi } from './WorkshopApi';
 
-withSignedInBackend();
+const { control, sent, url } = endpointBackend(SIGNED_IN);
 
 const api = new WorkshopApi();
 const P = '/cloud-print-cloud-factory';
@@ -19,7 +20,7 @@ describe('workshop endpoints', () => {
     const cameras = result.data!;
     expect(cameras.map((k) => k.name)).toEqual(['一号车间全景', '印刷机组', '模切工位', '成品仓库']);
     expect(new URL(cameras[0].hlsUrl!).pathname).toBe('/__media/sample/index.m3u8');
-    expect(cameras[0].hlsUrl?.startsWith(backend.url)).toBe(true);
+    expect(cameras[0].hlsUrl?.startsWith(url())).toBe(true);
     expect(cameras[3].hlsUrl).toBeUndefined();
   });
 

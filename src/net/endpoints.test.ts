@@ -1,59 +1,28 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ORG_HUACAI } from '../../dev-backend/demo/userCentre';
-import { type RunningBackend, startBackend } from '../../dev-backend/server';
-import { AppGlobals } from '#/app/AppGlobals';
 import { GlobalData } from '#/app/GlobalData';
-import { setLogSink } from '#/lib/logger';
 import { FactoryInfoEntity, type ServiceProviderEntity } from '#/models/enterprise';
 import { AuthApi } from './AuthApi';
 import type { BaseEntity } from './BaseEntity';
 import { ProfileApi } from './ProfileApi';
+import {
+  actForHuacai,
+  endpointBackend,
+  FACTORY,
+  ORGANIZATION,
+  PHONE,
+  type Recorded,
+} from './testing/endpointHarness';
 import { UserCenterApi } from './UserCenterApi';
 
 // Every endpoint of the sign-in, user-centre and profile clients, over real HTTP against the
 // local back end: what goes on the wire, and that the back end accepts it.
 
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string[]>;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-let backend: RunningBackend;
 const state = GlobalData.instance;
-const PHONE = '13800000000';
-const FACTORY = { id: '1794000000000000001', name: '华彩一厂' };
-const ORGANIZATION = {
-  organizationId: ORG_HUACAI,
-  organizationName: '华彩包装印刷有限公司',
-  serviceProviderId: '1793000000000000001',
-};
 const ID_HEADERS = ['x-organization-id', 'x-factory-id', 'x-packaging-service-provider-id'];
 
-const control = async (path: string, init?: RequestInit) => (await fetch(backend.url + path, init)).json();
-
-beforeAll(async () => {
-  setLogSink(() => {});
-  backend = await startBackend({ verbose: false });
-  vi.stubGlobal('location', { origin: backend.url });
-  AppGlobals.environment = 0;
-});
-afterAll(async () => {
-  vi.unstubAllGlobals();
-  setLogSink(undefined);
-  await backend.close();
-});
-
-/** The one request a call made, and what it carried. */
-async function sent(call: () => Promise<unknown>): Promise<{ request: Recorded; result: unknown }> {
-  await control('/__control/requests', { method: 'DELETE' });
-  const result = await call();
-  const log = (await control('/__control/requests')) as Recorded[];
-  expect(log).toHaveLength(1);
-  return { request: log[0], result };
-}
+// The sign-in cases sign in themselves, so the back end starts with nobody signed in.
+const { control, sentOne: sent, signIn } = endpointBackend({ factory: false });
 
 const tokenIn = (headers: Record<string, string>) => {
   if (headers.authorization === undefined) return 'none';
@@ -154,19 +123,8 @@ describe('user-centre and profile endpoints', () => {
   const users = new UserCenterApi();
   const profile = new ProfileApi();
 
-  beforeAll(async () => {
-    const auth = new AuthApi();
-    await auth.requestCaptcha({ purpose: 1, verifiableAccount: PHONE, verifiableAccountType: 1 });
-    const code = (await control(`/__control/sms?phone=${PHONE}`)).code;
-    const login = await auth.loginByCaptcha({ account: PHONE, accountType: 2, captcha: code });
-    state.userToken = login.data?.token;
-    state.userId = login.data?.userId;
-    state.productLineToken = (await auth.getProductLineToken(state.userToken ?? '')).data;
-  });
-  beforeEach(() => {
-    state.currentOrganization.value = { ...ORGANIZATION };
-    state.currentFactory.value = { ...FACTORY };
-  });
+  beforeAll(signIn);
+  beforeEach(() => actForHuacai());
 
   const member = {
     id: '1795000000000000003',
