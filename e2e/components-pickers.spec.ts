@@ -51,7 +51,8 @@ test('twenty options fill at most half the screen and scroll', async ({ page }) 
   const list = page.getByTestId('multi-select-list');
   await expect(list).toBeVisible();
   const box = (await list.boundingBox())!;
-  expect(box.height).toBeLessThanOrEqual(448);
+  // Half of 896, give or take the sub-pixel rounding of layout.
+  expect(box.height).toBeLessThanOrEqual(448.5);
   expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
 });
 
