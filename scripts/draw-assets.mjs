@@ -47,7 +47,7 @@ export function encodePng(width, height, rgba) {
   ]);
 }
 
-class Canvas {
+export class Canvas {
   constructor(width, height, background = 0x00000000) {
     this.width = width;
     this.height = height;
@@ -75,20 +75,30 @@ class Canvas {
       for (let x = Math.max(0, x0); x < Math.min(this.width, x0 + w); x++) this.plot(x, y, color);
   }
 
-  /** Any shape given as an inside test on pixel centres, 4x4 supersampled for smooth edges. */
+  /**
+   * Any shape given as an inside test on pixel centres, 4x4 supersampled for smooth edges.
+   * `color` may be a function of (x, y) for gradients.
+   */
   fillShape(inside, color, box = [0, 0, this.width, this.height]) {
-    const [bx, by, bw, bh] = box.map(Math.round);
-    for (let y = Math.max(0, by); y < Math.min(this.height, by + bh); y++)
-      for (let x = Math.max(0, bx); x < Math.min(this.width, bx + bw); x++) {
+    const [x0, y0, x1, y1] = this.pixelsOf(box);
+    for (let y = y0; y < y1; y++)
+      for (let x = x0; x < x1; x++) {
         let hits = 0;
         for (let sy = 0; sy < 4; sy++)
           for (let sx = 0; sx < 4; sx++) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++;
-        if (hits) this.plot(x, y, color, hits / 16);
+        if (hits) this.plot(x, y, typeof color === 'function' ? color(x, y) : color, hits / 16);
       }
+    return this;
+  }
+
+  /** The pixels a shape's box covers, [x0, y0, x1, y1) within the canvas: the box rounded. */
+  pixelsOf(box) {
+    const [bx, by, bw, bh] = box.map(Math.round);
+    return [Math.max(0, bx), Math.max(0, by), Math.min(this.width, bx + bw), Math.min(this.height, by + bh)];
   }
 
   roundRect(x, y, w, h, r, color) {
-    this.fillShape(
+    return this.fillShape(
       (px, py) => {
         const cx = Math.min(Math.max(px, x + r), x + w - r);
         const cy = Math.min(Math.max(py, y + r), y + h - r);
@@ -100,7 +110,7 @@ class Canvas {
   }
 
   circle(cx, cy, r, color) {
-    this.fillShape((px, py) => (px - cx) ** 2 + (py - cy) ** 2 <= r * r, color, [
+    return this.fillShape((px, py) => (px - cx) ** 2 + (py - cy) ** 2 <= r * r, color, [
       cx - r - 1,
       cy - r - 1,
       2 * r + 2,
@@ -122,7 +132,24 @@ class Canvas {
     const ys = points.map((p) => p[1]);
     const x0 = Math.min(...xs);
     const y0 = Math.min(...ys);
-    this.fillShape(inside, color, [x0 - 1, y0 - 1, Math.max(...xs) - x0 + 2, Math.max(...ys) - y0 + 2]);
+    return this.fillShape(inside, color, [
+      x0 - 1,
+      y0 - 1,
+      Math.max(...xs) - x0 + 2,
+      Math.max(...ys) - y0 + 2,
+    ]);
+  }
+
+  ring(cx, cy, r, width, color) {
+    const inner = r - width;
+    return this.fillShape(
+      (px, py) => {
+        const d = (px - cx) ** 2 + (py - cy) ** 2;
+        return d <= r * r && d >= inner * inner;
+      },
+      color,
+      [cx - r - 1, cy - r - 1, 2 * r + 2, 2 * r + 2],
+    );
   }
 
   /** A thick line with round ends. */
@@ -131,7 +158,7 @@ class Canvas {
     const dx = x2 - x1;
     const dy = y2 - y1;
     const len2 = dx * dx + dy * dy || 1;
-    this.fillShape(
+    return this.fillShape(
       (px, py) => {
         const t = Math.max(0, Math.min(1, ((px - x1) * dx + (py - y1) * dy) / len2));
         return (px - x1 - t * dx) ** 2 + (py - y1 - t * dy) ** 2 <= r * r;

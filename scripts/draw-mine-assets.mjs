@@ -4,122 +4,24 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodePng } from './draw-assets.mjs';
+import { Canvas } from './draw-assets.mjs';
 
-/** RGBA pixels with shapes given as inside tests, 4 x 4 supersampled for smooth edges. */
-class Picture {
-  constructor(width, height) {
-    this.width = width;
-    this.height = height;
-    this.px = Buffer.alloc(width * height * 4);
+/**
+ * The shared canvas, with shapes filled over every pixel their box touches (the box is widened
+ * to whole pixels, not rounded), as these drawings were made.
+ */
+class Picture extends Canvas {
+  pixelsOf([bx, by, bw, bh]) {
+    return [
+      Math.max(0, Math.floor(bx)),
+      Math.max(0, Math.floor(by)),
+      Math.min(this.width, Math.ceil(bx + bw)),
+      Math.min(this.height, Math.ceil(by + bh)),
+    ];
   }
 
-  plot(x, y, color, cover) {
-    const a = (((color >>> 24) & 0xff) / 255) * cover;
-    if (a <= 0) return;
-    const i = (y * this.width + x) * 4;
-    const da = this.px[i + 3] / 255;
-    const oa = a + da * (1 - a);
-    const src = [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff];
-    for (let k = 0; k < 3; k++)
-      this.px[i + k] = Math.round((src[k] * a + this.px[i + k] * da * (1 - a)) / oa);
-    this.px[i + 3] = Math.round(oa * 255);
-  }
-
-  /** `color` may be a function of (x, y) for gradients. */
-  fill(inside, color, [bx, by, bw, bh] = [0, 0, this.width, this.height]) {
-    const x0 = Math.max(0, Math.floor(bx));
-    const y0 = Math.max(0, Math.floor(by));
-    const x1 = Math.min(this.width, Math.ceil(bx + bw));
-    const y1 = Math.min(this.height, Math.ceil(by + bh));
-    for (let y = y0; y < y1; y++)
-      for (let x = x0; x < x1; x++) {
-        let hits = 0;
-        for (let sy = 0; sy < 4; sy++)
-          for (let sx = 0; sx < 4; sx++) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++;
-        if (hits) this.plot(x, y, typeof color === 'function' ? color(x, y) : color, hits / 16);
-      }
-    return this;
-  }
-
-  roundRect(x, y, w, h, r, color) {
-    return this.fill(
-      (px, py) => {
-        const cx = Math.min(Math.max(px, x + r), x + w - r);
-        const cy = Math.min(Math.max(py, y + r), y + h - r);
-        return px >= x && px <= x + w && py >= y && py <= y + h && (px - cx) ** 2 + (py - cy) ** 2 <= r * r;
-      },
-      color,
-      [x - 1, y - 1, w + 2, h + 2],
-    );
-  }
-
-  circle(cx, cy, r, color) {
-    return this.fill((px, py) => (px - cx) ** 2 + (py - cy) ** 2 <= r * r, color, [
-      cx - r - 1,
-      cy - r - 1,
-      2 * r + 2,
-      2 * r + 2,
-    ]);
-  }
-
-  ring(cx, cy, r, width, color) {
-    const inner = r - width;
-    return this.fill(
-      (px, py) => {
-        const d = (px - cx) ** 2 + (py - cy) ** 2;
-        return d <= r * r && d >= inner * inner;
-      },
-      color,
-      [cx - r - 1, cy - r - 1, 2 * r + 2, 2 * r + 2],
-    );
-  }
-
-  line(x1, y1, x2, y2, width, color) {
-    const r = width / 2;
-    const dx = x2 - x1;
-    const dy = y2 - y1;
-    const len2 = dx * dx + dy * dy || 1;
-    return this.fill(
-      (px, py) => {
-        const t = Math.max(0, Math.min(1, ((px - x1) * dx + (py - y1) * dy) / len2));
-        return (px - x1 - t * dx) ** 2 + (py - y1 - t * dy) ** 2 <= r * r;
-      },
-      color,
-      [
-        Math.min(x1, x2) - r - 1,
-        Math.min(y1, y2) - r - 1,
-        Math.abs(dx) + width + 2,
-        Math.abs(dy) + width + 2,
-      ],
-    );
-  }
-
-  polygon(points, color) {
-    const xs = points.map((p) => p[0]);
-    const ys = points.map((p) => p[1]);
-    return this.fill(
-      (px, py) => {
-        let odd = false;
-        for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-          const [xi, yi] = points[i];
-          const [xj, yj] = points[j];
-          if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) odd = !odd;
-        }
-        return odd;
-      },
-      color,
-      [
-        Math.min(...xs) - 1,
-        Math.min(...ys) - 1,
-        Math.max(...xs) - Math.min(...xs) + 2,
-        Math.max(...ys) - Math.min(...ys) + 2,
-      ],
-    );
-  }
-
-  png() {
-    return encodePng(this.width, this.height, this.px);
+  fill(inside, color, box) {
+    return this.fillShape(inside, color, box);
   }
 }
 
