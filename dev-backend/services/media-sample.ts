@@ -1,3 +1,4 @@
+import { dripStream } from '../core/drip';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { basename, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,29 +42,9 @@ function trickle(
   ms: number,
   withLength: boolean,
 ) {
-  const size = Math.ceil(file.body.length / chunks);
-  let sent = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const stream = new ReadableStream<Uint8Array>({
-    start(controller) {
-      const next = () => {
-        if (sent >= file.body.length) {
-          controller.close();
-          return;
-        }
-        controller.enqueue(new Uint8Array(file.body.subarray(sent, sent + size)));
-        sent += size;
-        timer = setTimeout(next, ms / chunks);
-      };
-      next();
-    },
-    cancel() {
-      clearTimeout(timer);
-    },
-  });
   const headers: Record<string, string> = { 'content-type': file.type, 'access-control-allow-origin': '*' };
   if (withLength) headers['content-length'] = String(file.body.length);
-  return c.body(stream, 200, headers);
+  return c.body(dripStream(file.body, chunks, ms), 200, headers);
 }
 
 /** The HLS sample for the camera player, and demo files for the download page. */

@@ -1,3 +1,4 @@
+import { dripStream } from '../core/drip';
 import type { Context } from 'hono';
 import { type BackendContext, jsonBody, type ServiceModule, unauthorized } from '../core/context';
 import { ok } from '../core/envelope';
@@ -66,28 +67,7 @@ function servePackage(c: Context, behaviour: PackageBehaviour) {
   if (!behaviour.withoutLength) headers['content-length'] = String(body.length);
   const slowMs = behaviour.slowMs ?? 0;
   if (slowMs <= 0 && !behaviour.withoutLength) return c.body(body, 200, headers);
-  const chunks = 16;
-  const size = Math.ceil(body.length / chunks);
-  let sent = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const stream = new ReadableStream<Uint8Array>({
-    start(controller) {
-      const next = () => {
-        if (sent >= body.length) {
-          controller.close();
-          return;
-        }
-        controller.enqueue(body.subarray(sent, sent + size));
-        sent += size;
-        timer = setTimeout(next, slowMs / chunks);
-      };
-      next();
-    },
-    cancel() {
-      clearTimeout(timer);
-    },
-  });
-  return c.body(stream, 200, headers);
+  return c.body(dripStream(body, 16, slowMs), 200, headers);
 }
 
 /**
