@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
 import { assetImagePath } from '#/app/utils';
 import { AppButton } from './AppButton';
@@ -7,7 +6,7 @@ import { commonAppBar } from './appBars';
 import { FileViewModel } from './FileViewModel';
 import { verticalGap } from './layout';
 import { queryValue, type RouteQuery } from './routeQuery';
-import { useViewModel } from './ViewModelHost';
+import { usePageModel } from './usePageModel';
 
 export interface FileViewPageProps {
   fileName?: string;
@@ -23,12 +22,10 @@ const GREEN = 0xff07c160;
 
 /** One remote file: download it with progress, then open it. */
 export function FileViewPage({ fileName, url, model: given }: FileViewPageProps & { model?: FileViewModel }) {
-  const [own] = useState(() => given ?? new FileViewModel(fileName, url));
-  const model = useViewModel(own);
-  useEffect(() => {
-    void model.setUp();
-  }, [model]);
-  useEffect(() => () => model.dispose(), [model]);
+  const model = usePageModel(
+    () => given ?? new FileViewModel(fileName, url),
+    (m) => m.setUp(),
+  );
   const idle = model.status === 0;
   return (
     <div

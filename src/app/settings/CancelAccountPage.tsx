@@ -1,10 +1,10 @@
 import { SpinLoading } from 'antd-mobile';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { usePress } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
 import { dismissLoading } from '#/components/DialogService';
 import { assetImage, cssColor } from '#/components/layout';
-import { ViewModelHost } from '#/components/ViewModelHost';
+import { usePageModel } from '#/components/usePageModel';
 import { config } from '../config';
 import { AppRouter } from '../navigation/AppRouter';
 import { adaptFontSize, adaptSize } from '../ScreenAdapter';
@@ -256,12 +256,9 @@ function CancelAccountBody({ model }: { model: CancelAccountViewModel }) {
 
 /** "/CANCEL_ACCOUNT": the state of the user's cancellation application, and a new one. */
 export function CancelAccountPage() {
-  const [model] = useState(() => new CancelAccountViewModel());
-  return (
-    <ViewModelHost
-      model={model}
-      onModelReady={(m) => setTimeout(() => void m.loadRecord(), 0)}
-      builder={(m) => <CancelAccountBody model={m} />}
-    />
+  const model = usePageModel(
+    () => new CancelAccountViewModel(),
+    (m) => m.loadRecord(),
   );
+  return <CancelAccountBody model={model} />;
 }

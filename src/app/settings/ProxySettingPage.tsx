@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import { AppButton } from '#/components/AppButton';
 import { AppText } from '#/components/AppText';
 import { AppTextField } from '#/components/AppTextField';
 import { commonAppBar } from '#/components/appBars';
-import { ViewModelHost } from '#/components/ViewModelHost';
+import { usePageModel } from '#/components/usePageModel';
 import { adaptFontSize, adaptSize } from '../ScreenAdapter';
 import { ProxySettingViewModel } from './ProxySettingViewModel';
 
@@ -70,6 +69,6 @@ function ProxyBody({ model }: { model: ProxySettingViewModel }) {
 
 /** "/PROXY_SETTING": the proxy address of the test environment. */
 export function ProxySettingPage() {
-  const [model] = useState(() => new ProxySettingViewModel());
-  return <ViewModelHost model={model} builder={(m) => <ProxyBody model={m} />} />;
+  const model = usePageModel(() => new ProxySettingViewModel());
+  return <ProxyBody model={model} />;
 }

@@ -128,6 +128,6 @@ it('signs out at once, also forgetting the lead right, the payments and the bann
 
 it('lets the new-lead popup open the page again once it has closed', () => {
   GlobalData.instance.popupSettingsOpened = true;
-  model().closed();
+  model().dispose();
   expect(GlobalData.instance.popupSettingsOpened).toBe(false);
 });

@@ -70,7 +70,8 @@ export class SettingsViewModel extends ChangeNotifier {
   }
 
   /** The page has closed: the new-lead popup may open it again. */
-  closed(): void {
+  override dispose(): void {
     GlobalData.instance.popupSettingsOpened = false;
+    super.dispose();
   }
 }

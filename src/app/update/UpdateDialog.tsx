@@ -1,7 +1,7 @@
 import { usePress } from '#/components/AppButton';
 import { AppText } from '#/components/AppText';
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { useViewModel } from '#/components/ViewModelHost';
+import { useNotifier } from '#/components/usePageModel';
 import { cssColor, sectionDivider } from '#/components/layout';
 import type { AppUpdateEntity } from '#/models/user';
 import { adaptFontSize, adaptSize, screenWidthOf } from '../ScreenAdapter';
@@ -72,7 +72,7 @@ function ProgressBar({ model }: { model: UpdateDialogModel }) {
 
 /** The "UPDATE" dialog: what is new, the download's progress, and the two buttons. */
 export function UpdateDialog({ model }: { model: UpdateDialogModel }) {
-  useViewModel(model);
+  useNotifier(model);
   return (
     <div
       role="dialog"
