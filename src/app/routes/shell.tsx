@@ -17,11 +17,7 @@ export function noPermissionTitle(title: string | undefined): string {
   return title === undefined || title === '' || title === 'null' ? '无访问权限' : title;
 }
 
-/**
- * The shell's own pages. Its other pages ("/SETTING", "/ABOUT", "/PROXY_SETTING",
- * "/CANCEL_ACCOUNT") join this list when they are built; until then those paths open the
- * not-found page.
- */
+/** The shell's own pages; the feature areas declare theirs beside their pages. */
 export const shellRoutes: RouteModule = [
   { path: '/LOGIN', handler: () => <LoginPage /> },
   { path: '/SPLASH_SCREEN', handler: () => <SplashPage /> },

@@ -7,10 +7,10 @@ import { DialogService } from '#/components/DialogService';
 import { Icon } from '#/components/icons';
 import { assetImage, cssColor, horizontalGap, verticalGap, visibleOr } from '#/components/layout';
 import { useNotifier, usePageModel } from '#/components/usePageModel';
-import { useAppState } from '../appState/useAppState';
-import { AppRouter, pushRoute } from '../navigation/AppRouter';
-import { adaptFontSize, adaptSize } from '../ScreenAdapter';
-import { assetImagePath } from '../utils';
+import { useAppState } from '#/app/appState/useAppState';
+import { AppRouter, pushRoute } from '#/app/navigation/AppRouter';
+import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
+import { assetImagePath } from '#/app/utils';
 import { type EntryTile, figureText, MineViewModel } from './MineViewModel';
 
 const BACKGROUND = 0xfff2f3f5;

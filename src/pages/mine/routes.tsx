@@ -1,15 +1,13 @@
 import { lazy } from 'react';
-import type { RouteModule } from './RouteTable';
+import type { RouteModule } from '#/app/routes/RouteTable';
 
-const SettingsPage = lazy(() =>
-  import('../settings/SettingsPage').then((m) => ({ default: m.SettingsPage })),
-);
-const AboutPage = lazy(() => import('../settings/AboutPage').then((m) => ({ default: m.AboutPage })));
+const SettingsPage = lazy(() => import('./SettingsPage').then((m) => ({ default: m.SettingsPage })));
+const AboutPage = lazy(() => import('./AboutPage').then((m) => ({ default: m.AboutPage })));
 const ProxySettingPage = lazy(() =>
-  import('../settings/ProxySettingPage').then((m) => ({ default: m.ProxySettingPage })),
+  import('./ProxySettingPage').then((m) => ({ default: m.ProxySettingPage })),
 );
 const CancelAccountPage = lazy(() =>
-  import('../settings/CancelAccountPage').then((m) => ({ default: m.CancelAccountPage })),
+  import('./CancelAccountPage').then((m) => ({ default: m.CancelAccountPage })),
 );
 
 /** The pages behind the mine tab: settings, about, the proxy of the test environment, account cancellation. */

@@ -4,9 +4,9 @@ import { showToastText } from '#/components/toast';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import type { AccountCancellationEntity } from '#/models/user';
 import type { BaseEntity } from '#/net/BaseEntity';
-import { AppRouter } from '../navigation/AppRouter';
-import { isPresentText, orBlank } from '../utils';
-import { AccountCancellationApi } from './AccountCancellationApi';
+import { AppRouter } from '#/app/navigation/AppRouter';
+import { isPresentText, orBlank } from '#/app/utils';
+import { AccountCancellationApi } from '#/net/AccountCancellationApi';
 
 /** What the cancellation page asks of the enterprise service. */
 export interface CancellationSource {

@@ -3,7 +3,7 @@ import { AppText } from '#/components/AppText';
 import { AppTextField } from '#/components/AppTextField';
 import { commonAppBar } from '#/components/appBars';
 import { usePageModel } from '#/components/usePageModel';
-import { adaptFontSize, adaptSize } from '../ScreenAdapter';
+import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
 import { ProxySettingViewModel } from './ProxySettingViewModel';
 
 function ProxyBody({ model }: { model: ProxySettingViewModel }) {

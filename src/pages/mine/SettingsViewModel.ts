@@ -2,13 +2,13 @@ import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import type { ServiceProviderEntity } from '#/models/enterprise';
 import type { BaseEntity } from '#/net/BaseEntity';
 import { ProfileApi } from '#/net/ProfileApi';
-import { AppConfig } from '../AppConfig';
-import { GlobalData } from '../GlobalData';
-import { LoginViewModel } from '../login/LoginViewModel';
-import { PushService } from '../push/PushService';
-import { SettingsStore } from '../SettingsStore';
-import { checkUpdate } from '../update/checkUpdate';
-import { isPresentText } from '../utils';
+import { AppConfig } from '#/app/AppConfig';
+import { GlobalData } from '#/app/GlobalData';
+import { LoginViewModel } from '#/app/login/LoginViewModel';
+import { PushService } from '#/app/push/PushService';
+import { SettingsStore } from '#/app/SettingsStore';
+import { checkUpdate } from '#/app/update/checkUpdate';
+import { isPresentText } from '#/app/utils';
 
 /** What the settings page asks of the profile service. */
 export interface ServiceProviderSource {

@@ -5,9 +5,9 @@ import { AppText, FontType } from '#/components/AppText';
 import { dismissLoading } from '#/components/DialogService';
 import { assetImage, cssColor } from '#/components/layout';
 import { usePageModel } from '#/components/usePageModel';
-import { config } from '../config';
-import { AppRouter } from '../navigation/AppRouter';
-import { adaptFontSize, adaptSize } from '../ScreenAdapter';
+import { config } from '#/app/config';
+import { AppRouter } from '#/app/navigation/AppRouter';
+import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
 import { CancelAccountViewModel } from './CancelAccountViewModel';
 
 const GREY = 0xff999999;

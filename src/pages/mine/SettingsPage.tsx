@@ -6,7 +6,7 @@ import { labelValueRow, navigationRow, selectFormRow } from '#/components/formRo
 import { cssColor, horizontalGap, PAGE_BACKGROUND, sectionDivider, verticalGap } from '#/components/layout';
 import { TappableCell } from '#/components/TappableCell';
 import { usePageModel } from '#/components/usePageModel';
-import { adaptFontSize, adaptSize } from '../ScreenAdapter';
+import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
 import { SettingsViewModel } from './SettingsViewModel';
 
 function SettingsBody({ model }: { model: SettingsViewModel }) {
