@@ -5,8 +5,9 @@ import { usePress } from './AppButton';
 import { AppText } from './AppText';
 import { type Color, cssColor, sectionDivider } from './layout';
 import { placeChild, useOverlayEntryId } from './overlay/OverlayHost';
-import { type Alignment, LOADING_TAG, OverlayController, OverlayService } from './overlay/OverlayService';
+import { type Alignment, LOADING_TAG, type OverlayHandle, OverlayService } from './overlay/OverlayService';
 import type { MultiSelectOptions } from './PickerSheets';
+import { showErrorToast, showToastText } from './toast';
 
 export const CONFIRM_TAG = 'CONFIRM';
 
@@ -195,10 +196,17 @@ export interface TitledConfirmDialogOptions {
   confirmText?: string;
 }
 
-/** Confirm dialogs; make a new one for every dialog. */
-export class DialogService {
-  controller = new OverlayController();
+/** What every show hands back: when it has closed, and how to close exactly it. */
+export type DialogHandle<T = unknown> = OverlayHandle<T>;
 
+/**
+ * The one way to put something over the page: confirm dialogs, custom dialogs, sheets, the
+ * loading indicator and toasts. Every dialog, sheet and loading indicator comes with its handle;
+ * follow-up work chains on `closed`, and `dismiss()` closes that one whatever else is open.
+ * Closing by tag (`dismissDialogByTag`) stays for code that did not show the dialog itself.
+ * The object keeps no state, so one instance serves any number of dialogs.
+ */
+export class DialogService {
   /** The one-button dialog "温馨提示" / message / "确认"; returns at once. */
   showConfirmDialog({
     onConfirm,
@@ -207,9 +215,8 @@ export class DialogService {
     closeOnMaskTap = true,
     closeOnBack = true,
     keepSingle = false,
-  }: ConfirmDialogOptions): void {
-    this.controller = new OverlayController();
-    void OverlayService.show({
+  }: ConfirmDialogOptions): DialogHandle {
+    return OverlayService.open({
       builder: () => <ConfirmDialog message={message} alignment={alignment} onConfirm={onConfirm} />,
       tag: keepSingle ? undefined : CONFIRM_TAG,
       alignment: 'center',
@@ -229,9 +236,8 @@ export class DialogService {
     closeOnBack = true,
     cancelText = '取消',
     confirmText = '确认',
-  }: TitledConfirmDialogOptions): void {
-    this.controller = new OverlayController();
-    void OverlayService.show({
+  }: TitledConfirmDialogOptions): DialogHandle {
+    return OverlayService.open({
       builder: () => (
         <TitledConfirmDialog
           title={title}
@@ -249,6 +255,19 @@ export class DialogService {
     });
   }
 
+  /** A card the caller built; closes by mask tap and back key. */
+  showCustomDialog<T = unknown>(
+    content: ReactNode,
+    { tag, alignment }: { tag?: string; alignment?: Alignment } = {},
+  ): DialogHandle<T> {
+    return OverlayService.open<T>({ builder: () => content, tag, alignment });
+  }
+
+  /** The loading indicator (one at a time) before a long call. */
+  showLoading(message = '加载中', { tag = LOADING_TAG }: { tag?: string } = {}): DialogHandle<void> {
+    return OverlayService.openLoading(message, { tag });
+  }
+
   /** The photo (type 1) or video source sheet; completes with the picked file's path, or none. */
   async pickImage(options: { type?: number } = {}): Promise<string | undefined> {
     // The sheets load with the first page that uses them, not with the first screen.
@@ -256,19 +275,40 @@ export class DialogService {
     return pickImage(options);
   }
 
-  /** The multiple-choice sheet; "确定" hands the chosen positions to `onConfirm`. */
-  showMultiSelectSheet(options: MultiSelectOptions): void {
-    this.controller = new OverlayController();
-    void import('./PickerSheets').then(({ showMultiSelectSheet }) => showMultiSelectSheet(options));
+  /** The multiple-choice sheet; "确定" closes it and hands the chosen positions to `onConfirm`. */
+  showMultiSelectSheet(options: MultiSelectOptions): DialogHandle {
+    const sheet = import('./PickerSheets').then(({ showMultiSelectSheet }) => showMultiSelectSheet(options));
+    return {
+      closed: sheet.then((handle) => handle.closed),
+      dismiss: (how) => sheet.then((handle) => handle.dismiss(how)),
+    };
+  }
+
+  /** A short message at the bottom; a null message shows nothing. */
+  showToastText(message: string | null | undefined): void {
+    showToastText(message);
+  }
+
+  /** The error form of the status toast. */
+  showErrorToast(message: string | null | undefined): void {
+    showErrorToast(message);
+  }
+
+  /** Closes by rule: the earliest dialog with `tag`, else the loading indicator or the topmost dialog. */
+  dismissByTag(tag?: string): Promise<void> {
+    return OverlayService.dismiss({ tag });
   }
 }
+
+/** The service the free functions below use. */
+export const dialogService = new DialogService();
 
 /** Shows a card the caller built; closes by mask tap and back key. Completes when it closes. */
 export function showCustomDialog(
   content: ReactNode,
-  { tag, alignment }: { tag?: string; alignment?: Alignment } = {},
+  options: { tag?: string; alignment?: Alignment } = {},
 ): Promise<unknown> {
-  return OverlayService.show({ builder: () => content, tag, alignment });
+  return dialogService.showCustomDialog(content, options).closed;
 }
 
 /**
@@ -276,12 +316,12 @@ export function showCustomDialog(
  * else the topmost dialog. Completes when it has closed.
  */
 export function dismissDialogByTag(tag?: string): Promise<void> {
-  return OverlayService.dismiss({ tag });
+  return dialogService.dismissByTag(tag);
 }
 
 /** Shows the loading indicator (one at a time) before a long call; completes when it closes. */
-export function showLoading(message = '加载中', { tag = LOADING_TAG }: { tag?: string } = {}): Promise<void> {
-  return OverlayService.showLoading(message, { tag });
+export function showLoading(message = '加载中', options: { tag?: string } = {}): Promise<void> {
+  return dialogService.showLoading(message, options).closed;
 }
 
 /** Closes the loading indicator, and never a dialog. */

@@ -9,7 +9,6 @@ import { checkResponse } from '#/net/BaseEntity';
 import { ProfileApi } from '#/net/ProfileApi';
 import { UserCenterApi } from '#/net/UserCenterApi';
 import { GlobalData } from '../GlobalData';
-import { newestEntryId } from '../overlayEntries';
 import { PushService } from '../push/PushService';
 import { SettingsStore } from '../SettingsStore';
 import { isNonEmptyList } from '../utils';
@@ -200,19 +199,15 @@ export class AppState extends ChangeNotifier {
     const globals = GlobalData.instance;
     if (globals.sessionDialogShown) return;
     globals.sessionDialogShown = true;
-    let entryId: number | undefined;
-    new DialogService().showConfirmDialog({
+    const dialog = new DialogService().showConfirmDialog({
       message: RELOGIN_MESSAGE,
       alignment: 'center',
       closeOnMaskTap: false,
       closeOnBack: false,
       onConfirm: () => {
-        const closing =
-          entryId === undefined ? Promise.resolve() : OverlayService.dismissEntry(entryId, { force: true });
-        void closing.then(() => AppState.logout());
+        void dialog.dismiss({ force: true }).then(() => AppState.logout());
       },
     });
-    entryId = newestEntryId('CONFIRM', false);
   }
 
   /** Forgets the user's data at logout (the loaded flag stays; nobody is told). */

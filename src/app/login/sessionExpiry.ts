@@ -1,7 +1,6 @@
 import { DialogService } from '#/components/DialogService';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { GlobalData } from '../GlobalData';
-import { newestEntryId } from '../overlayEntries';
 
 export const SESSION_EXPIRED_MESSAGE = '登录凭证已过期，请重新登录';
 
@@ -11,20 +10,17 @@ export const SESSION_EXPIRED_MESSAGE = '登录凭证已过期，请重新登录'
  * loading indicator), so it never stays over the login page.
  */
 export function showSessionExpiredDialog(logout: () => Promise<void> | void): void {
-  let entryId: number | undefined;
-  new DialogService().showConfirmDialog({
+  const dialog = new DialogService().showConfirmDialog({
     message: SESSION_EXPIRED_MESSAGE,
     keepSingle: true,
     closeOnMaskTap: false,
     closeOnBack: false,
     onConfirm: () => {
-      const closing =
-        entryId === undefined ? Promise.resolve() : OverlayService.dismissEntry(entryId, { force: true });
+      const closing = dialog.dismiss({ force: true });
       void OverlayService.dismissLoading();
       void closing.then(() => logout());
     },
   });
-  entryId = newestEntryId(undefined, true);
 }
 
 async function logoutNow(): Promise<void> {

@@ -1,8 +1,9 @@
-import { type Alignment, OverlayService } from '#/components/overlay/OverlayService';
+import { type Alignment, type OverlayHandle, OverlayService } from '#/components/overlay/OverlayService';
 
 /**
  * The confirm dialogs for node tests (the real ones draw with antd-mobile, which node cannot
- * load): the same overlay entries, tags and closing rules; the content is the dialog's props.
+ * load): the same overlay entries, tags, closing rules and handles; the content is the dialog's
+ * props.
  */
 export class DialogService {
   showConfirmDialog(options: {
@@ -12,9 +13,9 @@ export class DialogService {
     closeOnMaskTap?: boolean;
     closeOnBack?: boolean;
     keepSingle?: boolean;
-  }): void {
+  }): OverlayHandle {
     const { keepSingle = false, closeOnMaskTap = true, closeOnBack = true } = options;
-    void OverlayService.show({
+    return OverlayService.open({
       builder: () => ({ props: { ...options } }) as never,
       tag: keepSingle ? undefined : 'CONFIRM',
       closeOnMaskTap,

@@ -212,32 +212,40 @@ function BottomButton({ text, onTap }: { text: string; onTap: () => void }) {
 function CancelAccountBody({ model }: { model: CancelAccountViewModel }) {
   let body: ReactNode = null;
   let button: ReactNode = null;
-  if (model.phase === 'loading') {
-    body = (
-      <div
-        data-testid="cancel-loading"
-        style={{ display: 'flex', justifyContent: 'center', paddingTop: adaptSize(80) }}
-      >
-        <SpinLoading color="primary" style={{ '--size': `${adaptSize(32)}px` }} />
-      </div>
-    );
-  } else if (model.phase === 'failed') {
-    body = (
-      <Column testId="cancel-failed">
-        <div style={{ height: adaptSize(34) }} />
-        {assetImage('ic_err_tip', adaptSize(60), adaptSize(60))}
-        <Note text={CANCELLATION_TEXTS.loadFailed} />
-      </Column>
-    );
-    button = <BottomButton text="重试" onTap={() => void model.loadRecord()} />;
-  } else if (model.status === -1) {
-    body = <ApplicationView />;
-    button = <BottomButton text="申请注销" onTap={() => model.confirmApply()} />;
-  } else if (model.status === 0) {
-    body = <ProcessingView />;
-  } else if (model.status === 2) {
-    body = <RejectionView remark={model.remark} />;
-    button = <BottomButton text="重新发起申请" onTap={() => model.reapply()} />;
+  switch (model.view) {
+    case 'loading':
+      body = (
+        <div
+          data-testid="cancel-loading"
+          style={{ display: 'flex', justifyContent: 'center', paddingTop: adaptSize(80) }}
+        >
+          <SpinLoading color="primary" style={{ '--size': `${adaptSize(32)}px` }} />
+        </div>
+      );
+      break;
+    case 'failed':
+      body = (
+        <Column testId="cancel-failed">
+          <div style={{ height: adaptSize(34) }} />
+          {assetImage('ic_err_tip', adaptSize(60), adaptSize(60))}
+          <Note text={CANCELLATION_TEXTS.loadFailed} />
+        </Column>
+      );
+      button = <BottomButton text="重试" onTap={() => void model.loadRecord()} />;
+      break;
+    case 'application':
+      body = <ApplicationView />;
+      button = <BottomButton text="申请注销" onTap={() => model.confirmApply()} />;
+      break;
+    case 'processing':
+      body = <ProcessingView />;
+      break;
+    case 'rejected':
+      body = <RejectionView remark={model.remark} />;
+      button = <BottomButton text="重新发起申请" onTap={() => model.reapply()} />;
+      break;
+    case 'blank':
+      break;
   }
   return (
     <div
