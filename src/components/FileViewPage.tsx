@@ -5,7 +5,7 @@ import { AppText } from './AppText';
 import { commonAppBar } from './appBars';
 import { FileViewModel } from './FileViewModel';
 import { verticalGap } from './layout';
-import { queryValue, type RouteQuery } from './routeQuery';
+import { queryValue, type RouteQueryMap } from './routeQuery';
 import { usePageModel } from './usePageModel';
 
 export interface FileViewPageProps {
@@ -14,7 +14,7 @@ export interface FileViewPageProps {
 }
 
 /** The arguments of "/FILE_VIEW". */
-export function parseFileViewArgs(query: RouteQuery): FileViewPageProps {
+export function parseFileViewArgs(query: RouteQueryMap): FileViewPageProps {
   return { fileName: queryValue(query, 'fileName'), url: queryValue(query, 'url') };
 }
 

@@ -133,7 +133,7 @@ export class PushService {
     }
     void import('../appState/AppState').then(({ AppState }) => {
       if (!AppState.existing?.loaded) void pushRoute('/HOME_PAGE', { clearStack: true });
-      else void pushRoute('/HOME_PAGE', { routeParams: { init: 'true' }, clearStack: true });
+      else void pushRoute('/HOME_PAGE', { params: { init: 'true' }, clearStack: true });
     });
   }
 

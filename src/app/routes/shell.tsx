@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import type { NoRouteArgs } from '../navigation/routeArgs';
 import { SplashPage } from '../splash/SplashPage';
 import { RouteArgs } from './readers';
 import type { RouteModule } from './RouteTable';
@@ -11,6 +12,17 @@ const PrivacyPolicyPage = lazy(() =>
 const NoPermissionPage = lazy(() =>
   import('../navigation/NoPermissionPage').then((m) => ({ default: m.NoPermissionPage })),
 );
+
+declare module '#/app/navigation/routeArgs' {
+  interface RouteArgsMap {
+    '/LOGIN': NoRouteArgs;
+    '/SPLASH_SCREEN': NoRouteArgs;
+    /** `index`: the tab to show; `init: 'true'`: load the user's data again. */
+    '/HOME_PAGE': { index?: string; init?: 'true' };
+    '/SERVICE_AGREEMENT': NoRouteArgs;
+    '/NO_PERMISSION': { title?: string };
+  }
+}
 
 /** The title of the no-permission page: the argument unless blank. */
 export function noPermissionTitle(title: string | undefined): string {

@@ -60,7 +60,7 @@ function IconTile({ tile }: { tile: EntryTile }) {
   return (
     <Tappable
       testId={`tile-${tile.label}`}
-      onTap={() => void pushRoute(tile.path, { routeParams: tile.params })}
+      onTap={() => void pushRoute(tile.path, { params: tile.params })}
       style={{
         width: '25%',
         display: 'flex',
