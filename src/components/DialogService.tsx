@@ -5,7 +5,13 @@ import { usePress } from './AppButton';
 import { AppText } from './AppText';
 import { type Color, cssColor, sectionDivider } from './layout';
 import { placeChild, useOverlayEntryId } from './overlay/OverlayHost';
-import { type Alignment, LOADING_TAG, type OverlayHandle, OverlayService } from './overlay/OverlayService';
+import {
+  type Alignment,
+  LOADING_TAG,
+  type OverlayHandle,
+  OverlayService,
+  type ShowOptions,
+} from './overlay/OverlayService';
 import type { MultiSelectOptions } from './PickerSheets';
 import { showErrorToast, showToastText } from './toast';
 
@@ -255,6 +261,11 @@ export class DialogService {
     });
   }
 
+  /** Content with the overlay's every option (permanent, no closing by mask or back …). */
+  show<T = unknown>(options: ShowOptions): DialogHandle<T> {
+    return OverlayService.open<T>(options);
+  }
+
   /** A card the caller built; closes by mask tap and back key. */
   showCustomDialog<T = unknown>(
     content: ReactNode,
@@ -295,8 +306,8 @@ export class DialogService {
   }
 
   /** Closes by rule: the earliest dialog with `tag`, else the loading indicator or the topmost dialog. */
-  dismissByTag(tag?: string): Promise<void> {
-    return OverlayService.dismiss({ tag });
+  dismissByTag(tag?: string, { force = false }: { force?: boolean } = {}): Promise<void> {
+    return OverlayService.dismiss({ tag, force });
   }
 }
 

@@ -1,6 +1,6 @@
 import { usePress } from '#/components/AppButton';
 import { AppText } from '#/components/AppText';
-import { OverlayService } from '#/components/overlay/OverlayService';
+import { dialogService } from '#/components/DialogService';
 import { useNotifier } from '#/components/usePageModel';
 import { cssColor, sectionDivider } from '#/components/layout';
 import type { AppUpdateEntity } from '#/models/user';
@@ -136,13 +136,15 @@ export function UpdateDialog({ model }: { model: UpdateDialogModel }) {
  */
 export function showUpdateDialog(record: AppUpdateEntity): UpdateDialogModel {
   const model = new UpdateDialogModel(record);
-  void OverlayService.show({
-    builder: () => <UpdateDialog model={model} />,
-    tag: UPDATE_TAG,
-    alignment: 'center',
-    closeOnMaskTap: false,
-    closeOnBack: false,
-    permanent: true,
-  }).then(() => model.dispose());
+  void dialogService
+    .show({
+      builder: () => <UpdateDialog model={model} />,
+      tag: UPDATE_TAG,
+      alignment: 'center',
+      closeOnMaskTap: false,
+      closeOnBack: false,
+      permanent: true,
+    })
+    .closed.then(() => model.dispose());
   return model;
 }
