@@ -22,6 +22,10 @@ const rawBodies: Record<string, { type: string; body: string }> = {
   '/zero-point-zero': { type: 'application/json', body: '{"code": 0.0, "message": "m", "data": null}' },
   '/envelope-as-text': { type: 'text/plain', body: '{"code": 0, "message": "m", "data": null}' },
   '/garbage': { type: 'application/json', body: '{"code": 0, "data": ' },
+  '/too-deep': {
+    type: 'application/json',
+    body: `{"code": 0, "message": "m", "data": ${'['.repeat(100_000)}${']'.repeat(100_000)}}`,
+  },
 };
 
 beforeAll(async () => {
@@ -116,6 +120,7 @@ describe('envelopes and failures', () => {
     ['code 0.0', '/zero-point-zero', '"code" is not an integer'],
     ['a valid envelope sent as text/plain', '/envelope-as-text', NOT_AN_OBJECT_TEXT],
     ['unparsable JSON', '/garbage', undefined],
+    ['JSON nested past any real answer', '/too-deep', 'JSON nested deeper than 256 levels at position 291'],
   ])('gives code -1 for %s', async (_label, path, message) => {
     const { http, heard } = serviceHearing();
     const entity = await http.get(rawUrl, path);
