@@ -14,7 +14,7 @@ function packageBytes(): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-/** Sends the first half of the package and ends: short of its announced length, the connection closes. */
+/** Sends the first half of the package and ends; the connection closes, short of the announced length. */
 function truncatedStream(body: Uint8Array): ReadableStream<Uint8Array> {
   return new ReadableStream<Uint8Array>({
     start(controller) {
@@ -42,6 +42,8 @@ const updateDownloads: ServiceModule = (app) => {
         return c.body(truncatedStream(body), 200, {
           'content-type': APK,
           'content-length': String(body.length),
+          // Closed at once: a kept-alive connection would leave the client waiting for the rest.
+          connection: 'close',
         });
       case 'package':
         return c.body(body, 200, { 'content-type': APK, 'content-length': String(body.length) });
