@@ -1,7 +1,7 @@
 import { dripStream } from '../core/drip';
 import type { Context } from 'hono';
-import { type BackendContext, jsonBody, type ServiceModule, unauthorized } from '../core/context';
-import { ok } from '../core/envelope';
+import { type BackendContext, jsonBody, type ServiceModule } from '../core/context';
+import { ok, unauthorized } from '../core/envelope';
 
 /** The version record of "/get/application/update"; `url` absent: the package served below. */
 export interface UpdateRecord {
