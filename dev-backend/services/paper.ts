@@ -41,6 +41,20 @@ const regionsNest = (province: unknown, city: unknown, district: unknown) => {
   return (!p || !ci || ci.startsWith(p.slice(0, 2))) && (!ci || !d || d.startsWith(ci.slice(0, 4)));
 };
 
+/**
+ * What is wrong with the delivery address of an order or enquiry body: home delivery needs the
+ * address it was built with (its id and region ids), and the regions of any address must nest.
+ */
+function deliveryProblem(body: Body, home: boolean): 'missing' | 'mismatch' | undefined {
+  const regions = [
+    body.deliveryAddressProvinceId,
+    body.deliveryAddressCityId,
+    body.deliveryAddressDistrictId,
+  ] as const;
+  if (home && (!trimmed(body.deliveryId) || !regions.every(isRegionId))) return 'missing';
+  return regionsNest(...regions) ? undefined : 'mismatch';
+}
+
 const DATE_TIME = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01]) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 
 /**
@@ -76,25 +90,9 @@ export default function paperService(app: Hono, ctx: BackendContext) {
       if (!isNumber(body.quantity) || body.quantity <= 0) return refuse(c, 400, '数量必须大于0');
       if (body.deliveryMethod !== 1 && body.deliveryMethod !== 2) return refuse(c, 400, '请选择配送方式');
       if (body.whetherInvoice !== 0 && body.whetherInvoice !== 1) return refuse(c, 400, '请选择是否开票');
-      const home = body.deliveryMethod === 1;
-      if (
-        home &&
-        (!trimmed(body.deliveryId) ||
-          ![body.deliveryAddressProvinceId, body.deliveryAddressCityId, body.deliveryAddressDistrictId].every(
-            isRegionId,
-          ))
-      ) {
-        return refuse(c, 400, '请选择收货地址');
-      }
-      if (
-        !regionsNest(
-          body.deliveryAddressProvinceId,
-          body.deliveryAddressCityId,
-          body.deliveryAddressDistrictId,
-        )
-      ) {
-        return refuse(c, 400, '收货地区不一致');
-      }
+      const delivery = deliveryProblem(body, body.deliveryMethod === 1);
+      if (delivery === 'missing') return refuse(c, 400, '请选择收货地址');
+      if (delivery === 'mismatch') return refuse(c, 400, '收货地区不一致');
       const state = buyer(session.userId);
       const no = `EQ${dateTime().slice(0, 10).replaceAll('-', '')}${String(state.nextId++).padStart(4, '0')}`;
       const idText = (v: unknown) => (v == null ? null : String(v));
@@ -154,25 +152,9 @@ export default function paperService(app: Hono, ctx: BackendContext) {
         return refuse(c, 400, '请填写联系人和联系电话');
       }
       if (body.packingMethod !== 1 && body.packingMethod !== 2) return refuse(c, 400, '请选择配送方式');
-      // Home delivery needs the address the order was built with: its id and region ids.
-      if (
-        body.packingMethod === 1 &&
-        (!trimmed(body.deliveryId) ||
-          ![body.deliveryAddressProvinceId, body.deliveryAddressCityId, body.deliveryAddressDistrictId].every(
-            isRegionId,
-          ))
-      ) {
-        return refuse(c, 400, '收货地址不完整');
-      }
-      if (
-        !regionsNest(
-          body.deliveryAddressProvinceId,
-          body.deliveryAddressCityId,
-          body.deliveryAddressDistrictId,
-        )
-      ) {
-        return refuse(c, 400, '收货地区不一致');
-      }
+      const delivery = deliveryProblem(body, body.packingMethod === 1);
+      if (delivery === 'missing') return refuse(c, 400, '收货地址不完整');
+      if (delivery === 'mismatch') return refuse(c, 400, '收货地区不一致');
       const invoice = body.salesOrderInvoice as Body | undefined;
       if (invoice && (invoice.type === 1 || invoice.type === 2) && !trimmed(invoice.invoiceTitleId)) {
         return refuse(c, 400, '请选择发票抬头');
