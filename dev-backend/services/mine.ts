@@ -114,9 +114,9 @@ const mine: ServiceModule = (app, ctx) => {
   });
 
   // Tests only: the cancellation record (null: the user has never applied).
-  app.post('/__control/cancellation', async (c) => {
-    const body = await jsonBody<{ record?: CancellationRecord | null }>(c);
-    state(ctx).cancellation = body?.record ?? null;
+  const control = endpoints(app, ctx, '/__control');
+  control({ method: 'post', path: '/cancellation', token: 'none', body: 'json' }, ({ c, body }) => {
+    state(ctx).cancellation = (body?.record as CancellationRecord | null | undefined) ?? null;
     return c.json({ ok: true, record: state(ctx).cancellation });
   });
 };
