@@ -734,6 +734,43 @@ export function dataClass<const F extends Fields, const O extends DataClassOptio
 }
 
 // ---------------------------------------------------------------------------------------------
+// Paging envelopes
+
+const PAGE_COUNTERS = ['total', 'size', 'current', 'pages'] as const;
+type PageCounter = (typeof PAGE_COUNTERS)[number];
+
+/** One page of a list as the services answer it: the records and the paging counters. */
+export type PageRecord<R, Kept extends PageCounter = PageCounter> = { records?: R[] } & {
+  [K in Kept]?: number;
+};
+
+export interface PageOptions<Kept extends PageCounter> {
+  /** How the counters are read: any number with its text kept (default), or integers only. */
+  counters?: 'number' | 'integer';
+  /** The counters kept in the record; the others are still type-checked, then dropped. Default all. */
+  kept?: readonly Kept[];
+  /** 'read': a page that is only ever decoded. */
+  only?: 'read';
+}
+
+/**
+ * The paging envelope around a list of `records`: "records", "total", "size", "current" and
+ * "pages", read and written in that order.
+ */
+export function pageOf<
+  R,
+  const Kept extends PageCounter = PageCounter,
+  const O extends PageOptions<Kept> = object,
+>(name: string, records: ClassRef<R>, options?: O & PageOptions<Kept>): DataClass<PageRecord<R, Kept>, O> {
+  const counter = options?.counters === 'integer' ? t.integer : t.number;
+  const kept = new Set<string>(options?.kept ?? PAGE_COUNTERS);
+  const fields: Fields = { records: t.list(records) };
+  for (const key of PAGE_COUNTERS) fields[key] = kept.has(key) ? counter : counter.notStored();
+  const dataOptions = options?.only ? { only: options.only } : undefined;
+  return dataClass(name, fields, dataOptions) as unknown as DataClass<PageRecord<R, Kept>, O>;
+}
+
+// ---------------------------------------------------------------------------------------------
 // Shared decoders handed to API methods
 
 let stringListDecoder: Converter<string[]> | undefined;
