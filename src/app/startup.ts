@@ -7,7 +7,7 @@ import { platform } from '#/platform/platform';
 import { AppConfig } from './AppConfig';
 import { AppGlobals, PeriodUnitNames } from './AppGlobals';
 import { AppStateScope } from './appState/AppStateScope';
-import { config } from './config';
+import { config } from '#/lib/config';
 import { GlobalData } from './GlobalData';
 import { initDeepLinks } from './links/incomingLinks';
 import { installSessionExpiredDialog } from './login/sessionExpiry';

@@ -1,5 +1,5 @@
 import { type CSSProperties, type KeyboardEvent, useEffect, useReducer, useState } from 'react';
-import { adaptSize } from '#/app/ScreenAdapter';
+import { adaptSize } from '#/components/ScreenAdapter';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { fontStack } from './layout';
 import './AppTextField.css';

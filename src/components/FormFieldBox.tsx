@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { AppText } from './AppText';
 import { AppTextField, type InputFormatter, type KeyboardType, type TextController } from './AppTextField';
 import { cssColor, horizontalGap } from './layout';

@@ -1,6 +1,6 @@
 import { type ReactNode, useRef } from 'react';
-import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
-import { isPresentText } from '#/app/utils';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
+import { isPresentText } from '#/lib/text';
 import { AppText } from './AppText';
 import { AppTextField, type InputFormatter, type KeyboardType, type TextController } from './AppTextField';
 import { componentServices } from './componentServices';

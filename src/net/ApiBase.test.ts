@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type RunningBackend, startBackend } from '../../dev-backend/server';
 import { AppGlobals } from '#/app/AppGlobals';
 import { GlobalData } from '#/app/GlobalData';
-import { shownToasts } from '#/components/toast';
+import { shownToasts } from '#/lib/toast';
 import { setLogSink } from '#/lib/logger';
 import { FactoryEntity } from '#/models/user';
 import { ApiBase, fillPath } from './ApiBase';

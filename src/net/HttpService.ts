@@ -2,7 +2,7 @@ import type { ClientRequest, IncomingMessage, RequestOptions } from 'node:http';
 import type { Socket } from 'node:net';
 import { Capacitor } from '@capacitor/core';
 import axios, { type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import { config } from '#/app/config';
+import { config } from '#/lib/config';
 import { logger, maskSecrets } from '#/lib/logger';
 import type { Converter } from '#/models/codec';
 import {

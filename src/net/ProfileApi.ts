@@ -1,5 +1,5 @@
 import { GlobalData } from '#/app/GlobalData';
-import { showToastText } from '#/components/toast';
+import { showToastText } from '#/lib/toast';
 import { logger } from '#/lib/logger';
 import { JsonDecoders } from '#/models/codec';
 import {

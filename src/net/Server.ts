@@ -1,5 +1,5 @@
 import { AppGlobals } from '#/app/AppGlobals';
-import { config } from '#/app/config';
+import { config } from '#/lib/config';
 
 type HostGroup = keyof typeof config.hostLabels;
 

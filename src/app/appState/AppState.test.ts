@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('#/components/DialogService', () => import('#/app/testing/fakeDialogService'));
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { shownToasts } from '#/components/toast';
+import { shownToasts } from '#/lib/toast';
 import type { BaseInfoEntity } from '#/models/user';
 import { BaseEntity } from '#/net/BaseEntity';
 import { MemoryPreferences } from '#/platform/Preferences';

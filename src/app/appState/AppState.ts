@@ -1,6 +1,6 @@
 import { DialogService } from '#/components/DialogService';
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { showToastText } from '#/components/toast';
+import { showToastText } from '#/lib/toast';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { logger } from '#/lib/logger';
 import { BaseInfoEntity, FactoryEntity, OrganizationOption } from '#/models/user';
@@ -12,7 +12,7 @@ import { GlobalData } from '../GlobalData';
 import { newestEntryId } from '../overlayEntries';
 import { PushService } from '../push/PushService';
 import { SettingsStore } from '../SettingsStore';
-import { isNonEmptyList } from '../utils';
+import { isNonEmptyList } from '#/lib/text';
 
 /** The loading indicator of the user data, closed by its own tag and by nothing else. */
 export const USER_DATA_LOADING_TAG = 'USER_DATA_LOADING';

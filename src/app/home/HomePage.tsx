@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useRef } from 'react';
-import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { ShellImage } from '../ShellImage';
 import { appTextStyle } from '#/components/layout';
 import { useViewModel } from '#/components/ViewModelHost';

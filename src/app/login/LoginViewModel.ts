@@ -1,6 +1,6 @@
 import { TextController } from '#/components/AppTextField';
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { showToastText } from '#/components/toast';
+import { showToastText } from '#/lib/toast';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import type { LoginTokenEntity } from '#/models/auth';
 import { FactoryEntity, OrganizationOption } from '#/models/user';
@@ -13,7 +13,7 @@ import { GlobalData } from '../GlobalData';
 import { pushRoute } from '../navigation/AppRouter';
 import { PushService } from '../push/PushService';
 import { SettingsStore } from '../SettingsStore';
-import { isPresentText } from '../utils';
+import { isPresentText } from '#/lib/text';
 import { CountdownRegistry } from './CountdownRegistry';
 
 export const LOGIN_LOADING_TAG = 'LOGIN_LOADING';

@@ -1,4 +1,4 @@
-import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { AppText } from '#/components/AppText';
 import { ShellImage } from '../ShellImage';
 import { verticalGap } from '#/components/layout';

@@ -7,7 +7,7 @@ import { platform } from '#/platform/platform';
 import { GlobalData } from '../GlobalData';
 import { AppRouter, pushRoute } from '../navigation/AppRouter';
 import { SettingsStore } from '../SettingsStore';
-import { firstNonBlank, orBlank } from '../utils';
+import { firstNonBlank, orBlank } from '#/lib/text';
 import { NEW_CLUE_TARGET, PushPayload } from './PushPayload';
 
 /** What the push handling calls of the new-lead notice. */

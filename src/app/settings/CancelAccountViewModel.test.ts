@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('#/components/DialogService', () => ({ CONFIRM_TAG: 'CONFIRM', DialogService: class {} }));
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { shownToasts } from '#/components/toast';
+import { shownToasts } from '#/lib/toast';
 import type { AccountCancellationEntity } from '#/models/user';
 import { BaseEntity } from '#/net/BaseEntity';
 import type { DialogService } from '#/components/DialogService';

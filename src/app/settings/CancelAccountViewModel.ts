@@ -1,11 +1,11 @@
 import { CONFIRM_TAG, DialogService } from '#/components/DialogService';
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { showToastText } from '#/components/toast';
+import { showToastText } from '#/lib/toast';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import type { AccountCancellationEntity } from '#/models/user';
 import type { BaseEntity } from '#/net/BaseEntity';
 import { AppRouter } from '../navigation/AppRouter';
-import { isPresentText, orBlank } from '../utils';
+import { isPresentText, orBlank } from '#/lib/text';
 import { AccountCancellationApi } from './AccountCancellationApi';
 
 /** What the cancellation page asks of the enterprise service. */

@@ -8,7 +8,7 @@ import { LoginViewModel } from '../login/LoginViewModel';
 import { PushService } from '../push/PushService';
 import { SettingsStore } from '../SettingsStore';
 import { checkUpdate } from '../update/checkUpdate';
-import { isPresentText } from '../utils';
+import { isPresentText } from '#/lib/text';
 
 /** What the settings page asks of the profile service. */
 export interface ServiceProviderSource {

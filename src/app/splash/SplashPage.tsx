@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { adaptSize } from '#/app/ScreenAdapter';
+import { adaptSize } from '#/components/ScreenAdapter';
 import { ShellImage } from '../ShellImage';
 import { useViewModel } from '#/components/ViewModelHost';
 import { openAgreementOverDialog, PrivacyContent, showPrivacyDialog } from './PrivacyDialog';

@@ -1,5 +1,5 @@
 import { useReducer, useState } from 'react';
-import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { AppText } from '#/components/AppText';
 import { TextController } from '#/components/AppTextField';
 import { commonAppBar, tabTitleAppBar } from '#/components/appBars';
