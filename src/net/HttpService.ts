@@ -195,7 +195,7 @@ export class HttpService {
     return HttpService.instance;
   }
 
-  /** Hears the code of every answer that could be read (-5 when it has none); installed by `GlobalData`. */
+  /** Hears the code of every answer that could be read (-5 when it has none); installed by the app's sign-in state. */
   onResponseCode: ((code: number) => void) | undefined;
 
   readonly connectTimeoutMs: number;
