@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
-vi.mock('#/components/DialogService', () => import('#/app/testing/fakeDialogService'));
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { shownToasts } from '#/lib/toast';
 import type { BaseInfoEntity } from '#/models/user';
@@ -11,7 +10,10 @@ import { StandInPushBridge } from '#/platform/PushBridge';
 import { GlobalData } from '../GlobalData';
 import { PushService } from '../push/PushService';
 import { SettingsStore } from '../SettingsStore';
-import { AppState, RELOGIN_MESSAGE, USER_DATA_LOADING_TAG } from './AppState';
+import { OverlayDialogs } from '../testing/fakeDialogService';
+import { RELOGIN_MESSAGE } from '../login/sessionExpiry';
+import { sessionEvents } from '../session';
+import { AppState, USER_DATA_LOADING_TAG } from './AppState';
 
 const envelope = <T>(code: number, data?: T, message?: string) => new BaseEntity<T>({ code, data, message });
 
@@ -47,7 +49,11 @@ async function setUp(stored: Record<string, string> = {}) {
   setPlatformForTests({ preferences: new MemoryPreferences(stored), push });
   SettingsStore.resetForTests();
   await SettingsStore.getInstance();
-  const state = new AppState({ getBaseInfo: baseInfo }, { listApplicationResources: permissions });
+  const state = new AppState(
+    { getBaseInfo: baseInfo },
+    { listApplicationResources: permissions },
+    new OverlayDialogs(),
+  );
   AppState.resetForTests(state);
   return state;
 }
@@ -141,9 +147,10 @@ describe('loadUserData', () => {
 
   it('the re-login button closes its dialog, not an earlier one, and signs out', async () => {
     baseInfo.mockResolvedValue(envelope<BaseInfoEntity>(-1, undefined, 'network'));
-    const logout = vi.fn(async () => undefined);
+    const logout = vi.fn();
     const state = await setUp();
-    AppState.logout = logout;
+    sessionEvents.signedOut.addListener(logout);
+    onTestFinished(() => sessionEvents.signedOut.removeListener(logout));
     void OverlayService.show({ builder: () => 'earlier', tag: 'CONFIRM' });
     const loading = state.loadUserData(0);
     await vi.advanceTimersByTimeAsync(300);

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('#/components/DialogService', () => import('#/app/testing/fakeDialogService'));
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { shownToasts } from '#/lib/toast';
 import type { LoginTokenEntity } from '#/models/auth';
@@ -15,6 +14,7 @@ import { GlobalData } from '../GlobalData';
 import { AppRouter } from '../navigation/AppRouter';
 import { Navigator } from '../navigation/Navigator';
 import { PushService } from '../push/PushService';
+import { signOut } from '../session';
 import { SettingsStore } from '../SettingsStore';
 import { CountdownRegistry } from './CountdownRegistry';
 import { type LoginAuthSource, LoginViewModel } from './LoginViewModel';
@@ -188,7 +188,7 @@ describe('the code button', () => {
   });
 });
 
-describe('restore and logout', () => {
+describe('restore and sign-out', () => {
   it('restore exchanges the stored login token again; nothing stored gives false', async () => {
     expect(await model().restoreSession()).toBe(false);
     expect(auth.exchanged).toEqual([]);
@@ -209,7 +209,7 @@ describe('restore and logout', () => {
     expect(SettingsStore.getString('0003')).toBe('stored-token');
   });
 
-  it('logout removes the sign-in keys, keeps the phone, clears the state and leaves "/LOGIN" alone', async () => {
+  it('signing out removes the sign-in keys, keeps the phone, clears the state and leaves "/LOGIN" alone', async () => {
     await openStore(
       { '0001': '"138"', '0004': '"u"', '0005': '"f"', '0007': '"o"', '0010': 'true', '0011': 'true' },
       { '0002': 'p', '0003': 't' },
@@ -220,7 +220,7 @@ describe('restore and logout', () => {
     globals.currentFactory.value = { id: 'f' };
     globals.permissionsLoaded.value = true;
     void AppRouter.router!.open('/HOME_PAGE');
-    model().logout();
+    signOut();
     await vi.advanceTimersByTimeAsync(300);
     expect([...preferences.values.keys()].sort()).toEqual(['0001', '0011']);
     expect([...secure.values.keys()]).toEqual([]);

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('#/components/DialogService', () => import('#/app/testing/fakeDialogService'));
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { GlobalData } from '../GlobalData';
+import { OverlayDialogs } from '../testing/fakeDialogService';
 import { installSessionExpiredDialog, SESSION_EXPIRED_MESSAGE } from './sessionExpiry';
 
 let logout: ReturnType<typeof vi.fn<() => void>>;
@@ -11,7 +11,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   OverlayService.resetForTests();
   logout = vi.fn<() => void>();
-  installSessionExpiredDialog(logout);
+  installSessionExpiredDialog({ dialogs: new OverlayDialogs(), leave: logout });
   GlobalData.instance.sessionDialogShown = false;
   return () => vi.useRealTimers();
 });

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('#/components/DialogService', () => import('#/app/testing/fakeDialogService'));
 import { shownToasts } from '#/lib/toast';
 import type { ClueRightEntity } from '#/models/clue';
 import type { TodayTaskStatisticEntity } from '#/models/production';

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('#/components/DialogService', () => import('#/app/testing/fakeDialogService'));
 import { DEFAULT_NEW_CLUE_MESSAGE } from '#/pages/clue/NewCluePopup';
 import { MemoryPreferences } from '#/platform/Preferences';
 import { setPlatformForTests } from '#/platform/platform';
 import { StandInPushBridge } from '#/platform/PushBridge';
-import { AppState } from '../appState/AppState';
 import { GlobalData } from '../GlobalData';
 import { AppRouter } from '../navigation/AppRouter';
 import { Navigator } from '../navigation/Navigator';
@@ -33,13 +31,14 @@ beforeEach(async () => {
   service = PushService.resetForTests({
     play: async () => void (played += 1),
     showPopup: (m) => void popups.push(m),
+    defaultMessage: DEFAULT_NEW_CLUE_MESSAGE,
   });
   await service.init();
   await service.init();
   const globals = GlobalData.instance;
   globals.isRunningApp = true;
   globals.productLineToken = 'p';
-  AppState.resetForTests(new AppState({ getBaseInfo: vi.fn() }, { listApplicationResources: vi.fn() }));
+  PushService.userDataLoaded = () => false;
   AppRouter.install(new Navigator((p) => p));
 });
 
@@ -105,6 +104,7 @@ describe('events', () => {
       showPopup: () => {
         throw new Error('no overlay');
       },
+      defaultMessage: DEFAULT_NEW_CLUE_MESSAGE,
     });
     expect(() =>
       service.onPushEvent(JSON.stringify(event(1, pushData('showPrintingClueList', 'x')))),
@@ -116,7 +116,7 @@ describe('a tapped notification', () => {
   const tap = () => push.deliver(event(2, pushData('showPrintingClueList', 'x')));
 
   it('with the data loaded, opens the home page again (init) as the only page', async () => {
-    AppState.lookup().loaded = true;
+    PushService.userDataLoaded = () => true;
     void AppRouter.router!.open('/HOME_PAGE');
     void AppRouter.router!.open('/SETTING');
     tap();
