@@ -1,22 +1,11 @@
-import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { FactoryEntity, OrganizationOption } from '#/models/user';
 import { GlobalData } from './GlobalData';
 import { pushRoute } from './navigation/AppRouter';
+import { sessionEvents } from './sessionEvents';
 import { SettingsStore } from './SettingsStore';
 
 /** The keys a sign-out removes, in this order ("0001", the phone number, stays). */
 export const LOGOUT_KEYS = ['0003', '0002', '0004', '0005', '0007', '0010'] as const;
-
-/**
- * What the session announces. Whoever keeps something of the signed-in user listens here, so
- * the sign-out and the home page's load need not know who that is.
- */
-export const sessionEvents = {
-  /** The user has signed out; the sign-in state is already empty. */
-  signedOut: new ChangeNotifier(),
-  /** The home page has loaded and applied the user's data. */
-  userDataLoaded: new ChangeNotifier(),
-};
 
 /** Signs out: no request, no question; the login page becomes the only page. */
 export function signOut(): void {

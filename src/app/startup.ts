@@ -10,12 +10,10 @@ import { AppConfig } from './AppConfig';
 import { AppGlobals, PeriodUnitNames } from './AppGlobals';
 import { DEFAULT_NEW_CLUE_MESSAGE, showNewCluePopup } from '#/pages/clue/NewCluePopup';
 import { NewClueSound } from '#/pages/clue/NewClueSound';
-import { AppState } from './appState/AppState';
 import { AppStateScope } from './appState/AppStateScope';
 import { config } from '#/lib/config';
 import { GlobalData } from './GlobalData';
 import { initDeepLinks } from './links/incomingLinks';
-import { installSessionExpiredDialog } from './login/sessionExpiry';
 import { AppRouter, pushRoute } from './navigation/AppRouter';
 import { Navigator } from './navigation/Navigator';
 import { PushService } from './push/PushService';
@@ -95,8 +93,8 @@ export function connectComponents(): void {
 }
 
 /**
- * Connects the parts that must not import each other: the drawn dialogs for the view models,
- * the leads area's new-lead notice and the home page's data for the push service.
+ * Connects the parts that must not import each other: the drawn dialogs for the view models and
+ * the leads area's new-lead notice for the push service.
  */
 export function connectShell(): void {
   installDialogs(drawnDialogs);
@@ -105,7 +103,19 @@ export function connectShell(): void {
     showPopup: showNewCluePopup,
     defaultMessage: DEFAULT_NEW_CLUE_MESSAGE,
   };
-  PushService.userDataLoaded = () => AppState.existing?.loaded === true;
+}
+
+/**
+ * Puts the expired-login dialog in the place the sign-in state keeps for it. The dialog and the
+ * sign-out load with the first expired login: the first screen needs neither.
+ */
+export function installSessionExpiredDialog(): void {
+  GlobalData.onSessionExpired = () => {
+    import('./login/sessionExpiry').then(
+      (m) => m.showSessionExpiredDialog(),
+      (error: unknown) => logger.error('expired-login dialog failed:', error),
+    );
+  };
 }
 
 /** Registers the app with WeChat (the root's first build calls it). */

@@ -40,10 +40,9 @@ export interface Dialogs {
   showTitledConfirmDialog(options: TitledConfirmDialogOptions): void;
 }
 
-let installed: Dialogs = {
-  showConfirmDialog: ({ message }) => logger.always(`dialog before start-up: ${message}`),
-  showTitledConfirmDialog: ({ content }) => logger.always(`dialog before start-up: ${content}`),
-};
+// Nothing asks for a dialog before start-up has installed the drawn ones.
+const beforeStartup = () => logger.always('dialog before start-up');
+let installed: Dialogs = { showConfirmDialog: beforeStartup, showTitledConfirmDialog: beforeStartup };
 
 export function installDialogs(dialogs: Dialogs): void {
   installed = dialogs;

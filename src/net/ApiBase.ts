@@ -9,8 +9,34 @@ import {
   type RequestHeaders,
   type SendProgress,
 } from './HttpService';
-import { type IdHeader, idHeaders, netSession } from './NetSession';
+import { netSession } from './NetSession';
 import { Business, baseUrlFor, Server } from './Server';
+
+/** The acting ids a request can carry, by header name. */
+export const ID_HEADER_NAMES = {
+  F: 'X-FACTORY-ID',
+  O: 'X-ORGANIZATION-ID',
+  P: 'X-PACKAGING-SERVICE-PROVIDER-ID',
+} as const;
+
+/** F: "X-FACTORY-ID", O: "X-ORGANIZATION-ID", P: "X-PACKAGING-SERVICE-PROVIDER-ID". */
+export type IdHeader = keyof typeof ID_HEADER_NAMES;
+
+/**
+ * The id headers of a request, in the given order, with the values the session holds at this
+ * moment (empty before the first organization and factory are loaded).
+ */
+export function idHeaders(...letters: IdHeader[]): Record<string, string> {
+  const session = netSession();
+  const values: Record<IdHeader, string | undefined> = {
+    F: session.factoryId,
+    O: session.organizationId,
+    P: session.serviceProviderId,
+  };
+  const headers: Record<string, string> = {};
+  for (const letter of letters) headers[ID_HEADER_NAMES[letter]] = values[letter] ?? '';
+  return headers;
+}
 
 /** A value put into a path placeholder; an absent one fails the call (code -1) without a request. */
 export type PathValue = string | number | LosslessNumber | null | undefined;

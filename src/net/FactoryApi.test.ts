@@ -5,7 +5,7 @@ import type { ApiBase } from './ApiBase';
 import { BaseEntity } from './BaseEntity';
 import { answerText as textAnswer } from '#/models/answerDecoders';
 import { FactoryApi } from './FactoryApi';
-import { type IdHeader, idHeaders } from './NetSession';
+import { type IdHeader, idHeaders } from './ApiBase';
 
 const state = GlobalData.instance;
 afterEach(() => {

@@ -12,7 +12,7 @@ import {
 } from '#/models/paper';
 import { ProductDetailEntity, StoreEntity, StoreProductPageEntity } from '#/models/store';
 import { ApiBase } from './ApiBase';
-import type { IdHeader } from './NetSession';
+import type { IdHeader } from './ApiBase';
 import { Business, Server } from './Server';
 
 /** The factory and organization the buyer acts for. */

@@ -12,7 +12,7 @@ import { PushService } from '../push/PushService';
 import { SettingsStore } from '../SettingsStore';
 import { OverlayDialogs } from '../testing/fakeDialogService';
 import { RELOGIN_MESSAGE } from '../login/sessionExpiry';
-import { sessionEvents } from '../session';
+import { sessionEvents } from '../sessionEvents';
 import { AppState, USER_DATA_LOADING_TAG } from './AppState';
 
 const envelope = <T>(code: number, data?: T, message?: string) => new BaseEntity<T>({ code, data, message });

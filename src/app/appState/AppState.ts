@@ -10,7 +10,7 @@ import { ProfileApi } from '#/net/ProfileApi';
 import { UserCenterApi } from '#/net/UserCenterApi';
 import { GlobalData } from '../GlobalData';
 import { showUserDataReloginDialog } from '../login/sessionExpiry';
-import { sessionEvents } from '../session';
+import { answerUserDataLoaded, sessionEvents } from '../sessionEvents';
 import { SettingsStore } from '../SettingsStore';
 import { isNonEmptyList } from '#/lib/text';
 
@@ -215,3 +215,4 @@ export class AppState extends ChangeNotifier {
 
 // The user who signed out leaves no data behind in the app-wide state.
 sessionEvents.signedOut.addListener(() => AppState.existing?.clearUserData());
+answerUserDataLoaded(() => AppState.existing?.loaded === true);

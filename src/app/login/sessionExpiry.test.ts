@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { GlobalData } from '../GlobalData';
 import { OverlayDialogs } from '../testing/fakeDialogService';
-import { installSessionExpiredDialog, SESSION_EXPIRED_MESSAGE } from './sessionExpiry';
+import { SESSION_EXPIRED_MESSAGE, showSessionExpiredDialog } from './sessionExpiry';
 
 let logout: ReturnType<typeof vi.fn<() => void>>;
 
@@ -11,7 +11,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   OverlayService.resetForTests();
   logout = vi.fn<() => void>();
-  installSessionExpiredDialog({ dialogs: new OverlayDialogs(), leave: logout });
+  GlobalData.onSessionExpired = () =>
+    showSessionExpiredDialog({ dialogs: new OverlayDialogs(), leave: logout });
   GlobalData.instance.sessionDialogShown = false;
   return () => vi.useRealTimers();
 });

@@ -63,8 +63,3 @@ export function showUserDataReloginDialog({
   });
   entryId = newestEntryId('CONFIRM', false);
 }
-
-/** Puts the expired-login dialog in the place the sign-in state keeps for it. */
-export function installSessionExpiredDialog(options: ReloginDialogOptions = {}): void {
-  GlobalData.onSessionExpired = () => showSessionExpiredDialog(options);
-}

@@ -9,6 +9,7 @@ import { AppRouter } from '../navigation/AppRouter';
 import { Navigator } from '../navigation/Navigator';
 import { SettingsStore } from '../SettingsStore';
 import { PushPayload } from './PushPayload';
+import { AppState } from '../appState/AppState';
 import { PushService } from './PushService';
 
 let push: StandInPushBridge;
@@ -38,7 +39,7 @@ beforeEach(async () => {
   const globals = GlobalData.instance;
   globals.isRunningApp = true;
   globals.productLineToken = 'p';
-  PushService.userDataLoaded = () => false;
+  AppState.resetForTests(new AppState({ getBaseInfo: vi.fn() }, { listApplicationResources: vi.fn() }));
   AppRouter.install(new Navigator((p) => p));
 });
 
@@ -116,7 +117,7 @@ describe('a tapped notification', () => {
   const tap = () => push.deliver(event(2, pushData('showPrintingClueList', 'x')));
 
   it('with the data loaded, opens the home page again (init) as the only page', async () => {
-    PushService.userDataLoaded = () => true;
+    AppState.lookup().loaded = true;
     void AppRouter.router!.open('/HOME_PAGE');
     void AppRouter.router!.open('/SETTING');
     tap();

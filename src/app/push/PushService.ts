@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { platform } from '#/platform/platform';
 import { GlobalData } from '../GlobalData';
 import { AppRouter, pushRoute } from '../navigation/AppRouter';
-import { sessionEvents } from '../session';
+import { sessionEvents, userDataLoaded } from '../sessionEvents';
 import { SettingsStore } from '../SettingsStore';
 import { firstNonBlank, orBlank } from '#/lib/text';
 import { NEW_CLUE_TARGET, PushPayload } from './PushPayload';
@@ -19,8 +19,7 @@ export interface NewClueNotice {
 
 const noNotice: NewClueNotice = {
   play: async () => undefined,
-  showPopup: () => logger.debug('new-lead popup not installed'),
-  defaultMessage: '',
+  showPopup: () => undefined,
 };
 
 const SPLASH_PATHS = new Set(['/SPLASH_SCREEN']);
@@ -36,9 +35,6 @@ export class PushService {
 
   /** The new-lead notice of every service that was given none; start-up installs it. */
   static newClueNotice: NewClueNotice = noNotice;
-
-  /** Whether a home page has loaded the user's data in this run; start-up installs the answer. */
-  static userDataLoaded: () => boolean = () => false;
 
   /** The value of "0011" read by the last `applyAlias`. */
   notificationsEnabled = true;
@@ -143,7 +139,7 @@ export class PushService {
       void pushRoute('/LOGIN', { clearStack: true });
       return;
     }
-    if (!PushService.userDataLoaded()) void pushRoute('/HOME_PAGE', { clearStack: true });
+    if (!userDataLoaded()) void pushRoute('/HOME_PAGE', { clearStack: true });
     else void pushRoute('/HOME_PAGE', { routeParams: { init: 'true' }, clearStack: true });
   }
 

@@ -1,7 +1,7 @@
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { GlobalData } from '#/app/GlobalData';
 import { pushRoute } from '#/app/navigation/AppRouter';
-import { ShellImage } from '#/app/ShellImage';
+import { ShellImage } from '#/components/ShellImage';
 import { assetImagePath } from '#/lib/text';
 import { AppText, FontType } from '#/components/AppText';
 import { OverlayService } from '#/components/overlay/OverlayService';
