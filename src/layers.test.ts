@@ -49,6 +49,11 @@ function mayImportPages(file: string): boolean {
   );
 }
 
+/** View models are plain classes tested in node: no React, no TSX module. */
+function isViewModel(file: string): boolean {
+  return /Model\.ts$/.test(file);
+}
+
 function isExempt(file: string): boolean {
   return (
     /\.test\.tsx?$/.test(file) ||
@@ -86,9 +91,13 @@ function layerViolations(files: ReadonlyMap<string, string>): string[] {
     if (isExempt(file)) continue;
     const from = layerOf(file);
     for (const specifier of importsOf(source)) {
-      const target = resolveImport(file, specifier);
-      if (target === undefined) continue;
       const report = (why: string) => found.push(`${file}: ${specifier} (${why})`);
+      const target = resolveImport(file, specifier);
+      if (isViewModel(file) && (/^react(-dom)?(\/|$)/.test(specifier) || files.has(`${target}.tsx`))) {
+        report('a view model imports no React and no TSX module');
+        continue;
+      }
+      if (target === undefined) continue;
       if (target.startsWith('../')) {
         report('outside src');
         continue;
@@ -137,8 +146,15 @@ describe('layers', () => {
     ['app/push/P.ts', "import { popup } from '#/pages/clue/NewCluePopup';", 'only start-up'],
     ['pages/clue/E.tsx', "import { LoginPage } from '#/app/login/LoginPage';", 'shell services'],
     ['net/F.ts', "import { startBackend } from '../../dev-backend/server';", 'outside src'],
+    ['pages/quote/QuoteViewModel.ts', "import { useState } from 'react';", 'no React'],
+    ['app/login/LoginViewModel.ts', "import { AppTextField } from '#/components/AppTextField';", 'no TSX'],
   ])('catches %s importing %j', (file, source, why) => {
-    const found = layerViolations(new Map([[file, source]]));
+    const found = layerViolations(
+      new Map([
+        [file, source],
+        ['components/AppTextField.tsx', ''],
+      ]),
+    );
     expect(found).toHaveLength(1);
     expect(found[0]).toContain(file);
     expect(found[0]).toContain(why);

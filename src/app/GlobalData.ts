@@ -23,7 +23,7 @@ export class GlobalData implements NetSession {
 
   /**
    * What happens after the first expired-login answer: the confirm dialog and the logout. The
-   * login area installs it; until then the expiry is only logged.
+   * start-up installs it; until then the expiry is only logged.
    */
   static onSessionExpired: () => void = () => {
     logger.debug('login expired (no re-login handler installed)');

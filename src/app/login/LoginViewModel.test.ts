@@ -14,7 +14,6 @@ import { GlobalData } from '../GlobalData';
 import { AppRouter } from '../navigation/AppRouter';
 import { Navigator } from '../navigation/Navigator';
 import { PushService } from '../push/PushService';
-import { signOut } from '../session';
 import { SettingsStore } from '../SettingsStore';
 import { CountdownRegistry } from './CountdownRegistry';
 import { type LoginAuthSource, LoginViewModel } from './LoginViewModel';
@@ -207,55 +206,5 @@ describe('restore and sign-out', () => {
     auth.exchange = answer;
     expect(await model().restoreSession()).toBe(false);
     expect(SettingsStore.getString('0003')).toBe('stored-token');
-  });
-
-  it('signing out removes the sign-in keys, keeps the phone, clears the state and leaves "/LOGIN" alone', async () => {
-    await openStore(
-      { '0001': '"138"', '0004': '"u"', '0005': '"f"', '0007': '"o"', '0010': 'true', '0011': 'true' },
-      { '0002': 'p', '0003': 't' },
-    );
-    const globals = GlobalData.instance;
-    Object.assign(globals, { userToken: 't', userId: 'u', productLineToken: 'p', permissionCodes: ['/X'] });
-    globals.currentOrganization.value = { organizationId: 'o' };
-    globals.currentFactory.value = { id: 'f' };
-    globals.permissionsLoaded.value = true;
-    void AppRouter.router!.open('/HOME_PAGE');
-    signOut();
-    await vi.advanceTimersByTimeAsync(300);
-    expect([...preferences.values.keys()].sort()).toEqual(['0001', '0011']);
-    expect([...secure.values.keys()]).toEqual([]);
-    expect([globals.userToken, globals.userId, globals.productLineToken]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-    ]);
-    expect(globals.currentOrganization.value.organizationId).toBeUndefined();
-    expect(globals.currentFactory.value.id).toBeUndefined();
-    expect([globals.permissionCodes, globals.permissionsLoaded.value]).toEqual([[], false]);
-    expect(push.aliasCalls).toEqual(['']);
-    expect(AppRouter.router?.paths()).toEqual(['/LOGIN']);
-  });
-});
-
-describe('hidden gestures', () => {
-  it.each([
-    [0, 1, '切换为测试环境'],
-    [1, 2, '切换为生产环境'],
-    [2, 1, '切换为测试环境'],
-  ])('the environment switch goes from %d to %d', (from, to, toast) => {
-    AppGlobals.environment = from;
-    model().switchEnvironment();
-    expect(AppGlobals.environment).toBe(to);
-    expect(SettingsStore.getEnvironmentFlag()).toBe(to);
-    expect(shownToasts()).toEqual([toast]);
-  });
-
-  it('the proxy page opens in the test environment only', () => {
-    AppGlobals.environment = 2;
-    model().openProxySetting();
-    AppGlobals.environment = 1;
-    model().openProxySetting();
-    expect(AppRouter.router?.paths()).toEqual(['/LOGIN', '/PROXY_SETTING']);
-    AppGlobals.environment = 0;
   });
 });

@@ -1,4 +1,4 @@
-import { TextController } from '#/components/AppTextField';
+import { TextController } from '#/components/TextController';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { showToastText } from '#/lib/toast';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';

@@ -1,4 +1,4 @@
-import { TextController } from '#/components/AppTextField';
+import { TextController } from '#/components/TextController';
 import { showToastText } from '#/lib/toast';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { AppGlobals } from '../AppGlobals';
