@@ -208,3 +208,26 @@ describe('restore and sign-out', () => {
     expect(SettingsStore.getString('0003')).toBe('stored-token');
   });
 });
+
+describe('hidden gestures', () => {
+  it.each([
+    [0, 1, '切换为测试环境'],
+    [1, 2, '切换为生产环境'],
+    [2, 1, '切换为测试环境'],
+  ])('the environment switch goes from %d to %d', (from, to, toast) => {
+    AppGlobals.environment = from;
+    model().switchEnvironment();
+    expect(AppGlobals.environment).toBe(to);
+    expect(SettingsStore.getEnvironmentFlag()).toBe(to);
+    expect(shownToasts()).toEqual([toast]);
+  });
+
+  it('the proxy page opens in the test environment only', () => {
+    AppGlobals.environment = 2;
+    model().openProxySetting();
+    AppGlobals.environment = 1;
+    model().openProxySetting();
+    expect(AppRouter.router?.paths()).toEqual(['/LOGIN', '/PROXY_SETTING']);
+    AppGlobals.environment = 0;
+  });
+});
