@@ -8,6 +8,8 @@ import { MemoryPreferences } from '#/platform/Preferences';
 import { setPlatformForTests } from '#/platform/platform';
 import { StandInPushBridge } from '#/platform/PushBridge';
 import { GlobalData } from '../GlobalData';
+import { AppRouter } from '../navigation/AppRouter';
+import { Navigator } from '../navigation/Navigator';
 import { PushService } from '../push/PushService';
 import { SettingsStore } from '../SettingsStore';
 import { OverlayDialogs } from '../testing/fakeDialogService';
@@ -150,7 +152,11 @@ describe('loadUserData', () => {
     const logout = vi.fn();
     const state = await setUp();
     sessionEvents.signedOut.addListener(logout);
-    onTestFinished(() => sessionEvents.signedOut.removeListener(logout));
+    AppRouter.install(new Navigator((path) => path));
+    onTestFinished(() => {
+      sessionEvents.signedOut.removeListener(logout);
+      AppRouter.resetForTests();
+    });
     void OverlayService.show({ builder: () => 'earlier', tag: 'CONFIRM' });
     const loading = state.loadUserData(0);
     await vi.advanceTimersByTimeAsync(300);
@@ -163,6 +169,7 @@ describe('loadUserData', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(OverlayService.getSnapshot().entries.map((e) => e.id)).toEqual([entries[0].id]);
     expect(logout).toHaveBeenCalledTimes(1);
+    expect(AppRouter.router?.paths()).toEqual(['/LOGIN']);
   });
 });
 
