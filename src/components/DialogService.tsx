@@ -1,21 +1,22 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
-import { isPresentText } from '#/app/utils';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
+import { isPresentText } from '#/lib/text';
 import { usePress } from './AppButton';
 import { AppText } from './AppText';
 import { type Color, cssColor, sectionDivider } from './layout';
 import { placeChild, useOverlayEntryId } from './overlay/OverlayHost';
-import {
-  type Alignment,
-  LOADING_TAG,
-  type OverlayHandle,
-  OverlayService,
-  type ShowOptions,
-} from './overlay/OverlayService';
+import { type Alignment, LOADING_TAG, OverlayService, type ShowOptions } from './overlay/OverlayService';
 import type { MultiSelectOptions } from './PickerSheets';
-import { showErrorToast, showToastText } from './toast';
+import {
+  CONFIRM_TAG,
+  type ConfirmDialogOptions,
+  type DialogHandle,
+  type Dialogs,
+  type TitledConfirmDialogOptions,
+} from './Dialogs';
+import { showErrorToast, showToastText } from '#/lib/toast';
 
-export const CONFIRM_TAG = 'CONFIRM';
+export type { DialogHandle } from './Dialogs';
 
 const PRESSED = 0xffcccccc;
 
@@ -178,33 +179,6 @@ function TitledConfirmDialog({
   );
 }
 
-export interface ConfirmDialogOptions {
-  /** The button's whole action: the dialog stays open unless it closes "CONFIRM" itself. */
-  onConfirm: () => void;
-  message: string;
-  /** Where the message sits in its box. */
-  alignment?: Alignment;
-  closeOnMaskTap?: boolean;
-  closeOnBack?: boolean;
-  /** Shown without a tag, in the one keep-single slot. */
-  keepSingle?: boolean;
-}
-
-export interface TitledConfirmDialogOptions {
-  onConfirm: () => void;
-  content: string;
-  title?: string | null;
-  /** Runs after the cancel button has closed the dialog. */
-  onCancel?: () => void;
-  closeOnMaskTap?: boolean;
-  closeOnBack?: boolean;
-  cancelText?: string;
-  confirmText?: string;
-}
-
-/** What every show hands back: when it has closed, and how to close exactly it. */
-export type DialogHandle<T = unknown> = OverlayHandle<T>;
-
 /**
  * The one way to put something over the page: confirm dialogs, custom dialogs, sheets, the
  * loading indicator and toasts. Every dialog, sheet and loading indicator comes with its handle;
@@ -212,7 +186,7 @@ export type DialogHandle<T = unknown> = OverlayHandle<T>;
  * Closing by tag (`dismissDialogByTag`) stays for code that did not show the dialog itself.
  * The object keeps no state, so one instance serves any number of dialogs.
  */
-export class DialogService {
+export class DialogService implements Dialogs {
   /** The one-button dialog "温馨提示" / message / "确认"; returns at once. */
   showConfirmDialog({
     onConfirm,
@@ -311,7 +285,7 @@ export class DialogService {
   }
 }
 
-/** The service the free functions below use. */
+/** The one service: start-up installs it for the view models and the shell's services. */
 export const dialogService = new DialogService();
 
 /** Shows a card the caller built; closes by mask tap and back key. Completes when it closes. */

@@ -4,10 +4,10 @@ import { usePress } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
 import { dismissLoading } from '#/components/DialogService';
 import { assetImage, cssColor } from '#/components/layout';
-import { usePageModel } from '#/components/usePageModel';
-import { config } from '#/app/config';
 import { AppRouter } from '#/app/navigation/AppRouter';
-import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
+import { usePageModel } from '#/components/usePageModel';
+import { config } from '#/lib/config';
 import { CancelAccountViewModel } from './CancelAccountViewModel';
 
 const GREY = 0xff999999;

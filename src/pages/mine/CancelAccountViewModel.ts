@@ -1,11 +1,11 @@
-import { DialogService } from '#/components/DialogService';
+import { appDialogs, type Dialogs } from '#/components/Dialogs';
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { showToastText } from '#/components/toast';
+import { showToastText } from '#/lib/toast';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import type { AccountCancellationEntity } from '#/models/user';
 import type { BaseEntity } from '#/net/BaseEntity';
 import { AppRouter } from '#/app/navigation/AppRouter';
-import { isPresentText, orBlank } from '#/app/utils';
+import { isPresentText, orBlank } from '#/lib/text';
 import { AccountCancellationApi } from '#/net/AccountCancellationApi';
 
 /** What the cancellation page asks of the enterprise service. */
@@ -53,6 +53,7 @@ export class CancelAccountViewModel extends ChangeNotifier {
   constructor(
     private readonly api: CancellationSource = new AccountCancellationApi(),
     private readonly closePage: () => void = () => AppRouter.goBack(),
+    private readonly dialogs: Dialogs = appDialogs(),
   ) {
     super();
   }
@@ -75,8 +76,8 @@ export class CancelAccountViewModel extends ChangeNotifier {
   }
 
   /** Asks once more before anything is sent; the mask does not close the question. */
-  confirmApply(dialogs: DialogService = new DialogService()): void {
-    const question = dialogs.showTitledConfirmDialog({
+  confirmApply(): void {
+    const question = this.dialogs.showTitledConfirmDialog({
       title: '温馨提示',
       content: '确认发起注销申请吗',
       closeOnMaskTap: false,

@@ -6,11 +6,11 @@ import { HeaderCurvePainter } from '#/components/CurvedBottomPainter';
 import { DialogService } from '#/components/DialogService';
 import { Icon } from '#/components/icons';
 import { assetImage, cssColor, horizontalGap, verticalGap, visibleOr } from '#/components/layout';
-import { useNotifier, usePageModel } from '#/components/usePageModel';
 import { useAppState } from '#/app/appState/useAppState';
 import { AppRouter, pushRoute } from '#/app/navigation/AppRouter';
-import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
-import { assetImagePath } from '#/app/utils';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
+import { useNotifier, usePageModel } from '#/components/usePageModel';
+import { assetImagePath } from '#/lib/text';
 import { type EntryTile, figureText, MineViewModel } from './MineViewModel';
 
 const BACKGROUND = 0xfff2f3f5;

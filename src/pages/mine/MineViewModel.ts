@@ -9,7 +9,7 @@ import { AppState } from '#/app/appState/AppState';
 import { GlobalData } from '#/app/GlobalData';
 import type { RouteParams } from '#/app/navigation/AppRouter';
 import { SettingsStore } from '#/app/SettingsStore';
-import { isPresentText, orBlank } from '#/app/utils';
+import { isPresentText, orBlank } from '#/lib/text';
 
 /** What the mine tab asks of the factory service. */
 export interface MineSource {

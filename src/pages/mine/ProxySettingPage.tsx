@@ -2,8 +2,8 @@ import { AppButton } from '#/components/AppButton';
 import { AppText } from '#/components/AppText';
 import { AppTextField } from '#/components/AppTextField';
 import { commonAppBar } from '#/components/appBars';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { usePageModel } from '#/components/usePageModel';
-import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
 import { ProxySettingViewModel } from './ProxySettingViewModel';
 
 function ProxyBody({ model }: { model: ProxySettingViewModel }) {

@@ -5,8 +5,8 @@ import { commonAppBar } from '#/components/appBars';
 import { labelValueRow, navigationRow, selectFormRow } from '#/components/formRows';
 import { cssColor, horizontalGap, PAGE_BACKGROUND, sectionDivider, verticalGap } from '#/components/layout';
 import { TappableCell } from '#/components/TappableCell';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { usePageModel } from '#/components/usePageModel';
-import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
 import { SettingsViewModel } from './SettingsViewModel';
 
 function SettingsBody({ model }: { model: SettingsViewModel }) {

@@ -4,11 +4,11 @@ import type { BaseEntity } from '#/net/BaseEntity';
 import { ProfileApi } from '#/net/ProfileApi';
 import { AppConfig } from '#/app/AppConfig';
 import { GlobalData } from '#/app/GlobalData';
-import { LoginViewModel } from '#/app/login/LoginViewModel';
 import { PushService } from '#/app/push/PushService';
+import { signOut } from '#/app/session';
 import { SettingsStore } from '#/app/SettingsStore';
 import { checkUpdate } from '#/app/update/checkUpdate';
-import { isPresentText } from '#/app/utils';
+import { isPresentText } from '#/lib/text';
 
 /** What the settings page asks of the profile service. */
 export interface ServiceProviderSource {
@@ -66,7 +66,7 @@ export class SettingsViewModel extends ChangeNotifier {
   }
 
   logout(): void {
-    new LoginViewModel().logout();
+    signOut();
   }
 
   /** The page has closed: the new-lead popup may open it again. */

@@ -1,4 +1,4 @@
-import { adaptFontSize } from '#/app/ScreenAdapter';
+import { adaptFontSize } from '#/components/ScreenAdapter';
 import { AppText } from '#/components/AppText';
 import { EmptyStateView } from '#/components/EmptyStateView';
 import { horizontalGap, sectionDivider } from '#/components/layout';
@@ -6,9 +6,9 @@ import { PagedRefreshList } from '#/components/PagedRefreshList';
 import { PagingNotifier } from '#/components/PagingNotifier';
 import { RefreshController } from '#/components/RefreshController';
 import { TappableCell } from '#/components/TappableCell';
-import { showToastText } from '#/components/toast';
 import { usePageModel } from '#/components/usePageModel';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
+import { showToastText } from '#/lib/toast';
 import { hashQuery, TestbedShell } from './support/TestbedShell';
 
 interface Item {
