@@ -2,6 +2,9 @@ import { test as base, expect, type Page } from '@playwright/test';
 import type { Fault } from '../dev-backend/core/faults';
 import { type RunningBackend, startBackend } from '../dev-backend/server';
 
+/** The splash's logo animation, which the app waits out before leaving the splash. */
+const SPLASH_ANIMATION_MS = 3000;
+
 export { expect };
 
 /** Talks to the local back end's control endpoints. */
@@ -33,6 +36,13 @@ export class BackendControl {
     return (await this.call('GET', `/__control/sms?phone=${encodeURIComponent(phone)}`)).code;
   }
 
+  /** A session as a finished SMS sign-in leaves it, issued without the SMS round trip. */
+  async session(phone: string): Promise<IssuedSession> {
+    const answer = await this.call('POST', '/__control/session', { phone });
+    if (!answer.ok) throw new Error(`no session for ${phone}: ${answer.message}`);
+    return answer as IssuedSession;
+  }
+
   requests(): Promise<
     Array<{ method: string; path: string; query: Record<string, string[]>; body: unknown }>
   > {
@@ -40,12 +50,52 @@ export class BackendControl {
   }
 }
 
+export interface IssuedSession {
+  phone: string;
+  userId: string;
+  loginToken: string;
+  productLineToken: string;
+  organizationId: string;
+  factoryId: string;
+}
+
+export const PHONE = '13800000000';
+
+/**
+ * What the web build keeps after a sign-in: plain settings as JSON texts under the app's prefix,
+ * the two tokens as plain texts in the secure storage's web store. Written once per tab, before the app's scripts
+ * run, so a reload or a sign-out in the walk is not undone.
+ */
+async function seedStorage(page: Page, session: IssuedSession) {
+  const plain: Record<string, unknown> = {
+    '0009': false,
+    '0001': session.phone,
+    '0004': session.userId,
+    '0007': session.organizationId,
+    '0005': session.factoryId,
+  };
+  const secret = { '0003': session.loginToken, '0002': session.productLineToken };
+  await page.addInitScript(
+    ({ plain, secret }) => {
+      if (sessionStorage.getItem('walk.seeded')) return;
+      sessionStorage.setItem('walk.seeded', '1');
+      for (const [key, value] of Object.entries(plain))
+        localStorage.setItem(`tavindo.settings.${key}`, JSON.stringify(value));
+      for (const [key, value] of Object.entries(secret))
+        localStorage.setItem(`capacitor-storage_${key}`, value);
+    },
+    { plain, secret },
+  );
+}
+
+export type SignIn = (options?: { phone?: string }) => Promise<IssuedSession>;
+
 /**
  * Every worker runs its own local back end, serving the e2e build from the same origin, so walks
  * running side by side never see each other's state; each walk starts from the seed data.
  */
 export const test = base.extend<
-  { backend: BackendControl; appUrl: string; logs: string[] },
+  { backend: BackendControl; appUrl: string; logs: string[]; signedIn: SignIn },
   { server: RunningBackend }
 >({
   server: [
@@ -65,12 +115,35 @@ export const test = base.extend<
     await control.reset();
     await use(control);
   },
+  /**
+   * Opens the app signed in: the stored session is restored by the splash as on any later start
+   * (its logo animation skipped on the page's clock) and the walk begins on the home page.
+   */
+  signedIn: async ({ page, appUrl, backend }, use) => {
+    await use(async ({ phone = PHONE } = {}) => {
+      const session = await backend.session(phone);
+      await seedStorage(page, session);
+      await page.clock.install();
+      await page.goto(appUrl);
+      await expect(page.getByTestId('splash')).toHaveAttribute('data-animating', 'true');
+      await page.clock.fastForward(SPLASH_ANIMATION_MS);
+      await expectHome(page);
+      return session;
+    });
+  },
   logs: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (msg) => lines.push(msg.text()));
     await use(lines);
   },
 });
+
+/** The home page with its five tabs built and nothing loading. */
+export async function expectHome(page: Page) {
+  await expect(page.getByTestId('home-bar')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home-body').locator('.home-tab-page')).toHaveCount(5);
+  await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
+}
 
 export async function openApp(page: Page, appUrl: string, path = '/') {
   await page.goto(appUrl + path);

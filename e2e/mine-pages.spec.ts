@@ -59,10 +59,10 @@ async function openCancellation(page: Page) {
 
 test('account cancellation: apply after the question, then the processing view', async ({
   page,
-  appUrl,
   backend,
+  signedIn,
 }) => {
-  await openSettings(page, appUrl, backend);
+  await openSettings(page, signedIn);
   await openCancellation(page);
   const view = page.getByTestId('cancel-application');
   await expect(view).toContainText('申请注销账号');
@@ -97,9 +97,10 @@ test('account cancellation: a rejected application, then a new one that fails', 
   page,
   appUrl,
   backend,
+  signedIn,
 }) => {
   await control(appUrl, '/__control/cancellation', { record: { status: 2, remark: '存在未完成的订单' } });
-  await openSettings(page, appUrl, backend);
+  await openSettings(page, signedIn);
   await openCancellation(page);
   const view = page.getByTestId('cancel-rejected');
   await expect(view).toContainText('审核结果：未通过');
@@ -122,10 +123,10 @@ test('account cancellation: a rejected application, then a new one that fails', 
 
 test('account cancellation: a failed record query offers a retry, not the application', async ({
   page,
-  appUrl,
   backend,
+  signedIn,
 }) => {
-  await openSettings(page, appUrl, backend);
+  await openSettings(page, signedIn);
   await backend.fault({ path: RECORD, status: 500, times: 1 });
   await openCancellation(page);
   await expect(page.getByTestId('cancel-failed')).toBeVisible();

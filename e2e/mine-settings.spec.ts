@@ -18,10 +18,9 @@ const progress = (page: Page) => page.getByTestId('update-progress');
 
 test('settings: rows, the notification switch with its alias, the version, and the up-to-date check', async ({
   page,
-  appUrl,
-  backend,
+  signedIn,
 }) => {
-  await openSettings(page, appUrl, backend);
+  await openSettings(page, signedIn);
   const page1 = page.getByTestId('settings-page');
   for (const label of ['消息通知', '隐私协议', '企业信息', '检查更新', '当前版本号', '注销账号', '退出登录'])
     await expect(page1).toContainText(label);
@@ -52,9 +51,9 @@ test('settings: rows, the notification switch with its alias, the version, and t
 test('an update: the dialog, the download with its progress, the package handed to the installer', async ({
   page,
   appUrl,
-  backend,
+  signedIn,
 }) => {
-  await openSettings(page, appUrl, backend);
+  await openSettings(page, signedIn);
   await control(appUrl, '/__control/update', {
     record: { versionCode: 120, isForcingUpdate: 0, description: '修复已知问题/n优化报价体验' },
     package: { slowMs: 1600 },
@@ -91,9 +90,9 @@ test('an update: the dialog, the download with its progress, the package handed 
 test('a download of unknown length runs without a figure; declining it shows no failure', async ({
   page,
   appUrl,
-  backend,
+  signedIn,
 }) => {
-  await openSettings(page, appUrl, backend);
+  await openSettings(page, signedIn);
   await control(appUrl, '/__control/update', {
     record: { versionCode: 120, isForcingUpdate: 0, description: '' },
     package: { slowMs: 4000, withoutLength: true },
@@ -108,8 +107,8 @@ test('a download of unknown length runs without a figure; declining it shows no 
   expect(await installed(page)).toEqual([]);
 });
 
-test('a failed download offers "重试"', async ({ page, appUrl, backend }) => {
-  await openSettings(page, appUrl, backend);
+test('a failed download offers "重试"', async ({ page, appUrl, signedIn }) => {
+  await openSettings(page, signedIn);
   await control(appUrl, '/__control/update', {
     record: { versionCode: 120, isForcingUpdate: 0 },
     package: { status: 500 },
@@ -120,8 +119,8 @@ test('a failed download offers "重试"', async ({ page, appUrl, backend }) => {
   await expect(page.getByTestId('update-accept')).toHaveText('重试');
 });
 
-test('a forced update offers only "退出程序", which ends the app', async ({ page, appUrl, backend }) => {
-  await openSettings(page, appUrl, backend);
+test('a forced update offers only "退出程序", which ends the app', async ({ page, appUrl, signedIn }) => {
+  await openSettings(page, signedIn);
   await control(appUrl, '/__control/update', { record: { versionCode: 120, isForcingUpdate: 1 } });
   await page.getByText('检查更新').tap();
   await expect(page.getByTestId('update-decline')).toHaveText('退出程序');
@@ -129,8 +128,8 @@ test('a forced update offers only "退出程序", which ends the app', async ({ 
   await expect(page.getByTestId('app-closed')).toBeVisible();
 });
 
-test('"退出登录" signs out at once and leaves the login page alone', async ({ page, appUrl, backend }) => {
-  await openSettings(page, appUrl, backend);
+test('"退出登录" signs out at once and leaves the login page alone', async ({ page, signedIn }) => {
+  await openSettings(page, signedIn);
   await page.getByRole('button', { name: '退出登录' }).tap();
   await expect(page.getByTestId('login')).toBeVisible();
   await expect.poll(() => stackPaths(page)).toEqual(['/LOGIN']);

@@ -7,10 +7,9 @@ const tiles = (page: import('@playwright/test').Page, card: string) =>
 
 test('the mine tab: who and where, membership, figures, tiles; switching the organization', async ({
   page,
-  appUrl,
-  backend,
+  signedIn,
 }) => {
-  await openMineTab(page, appUrl, backend);
+  await openMineTab(page, signedIn);
   await expect(page.getByTestId('mine-organization')).toHaveText('华彩包装印刷有限公司');
   await expect(page.getByTestId('mine-organization-arrow')).toBeVisible();
   await expect(page.getByTestId('mine-page')).toContainText('张伟');
@@ -54,15 +53,15 @@ test('the mine tab: who and where, membership, figures, tiles; switching the org
 
 test('one organization: no arrow and no sheet; figures that fail to load show "- -"', async ({
   page,
-  appUrl,
   backend,
+  signedIn,
 }) => {
   await backend.fault({
     path: '/printing-packaging-factory-service/user/get/today-production-task-statistic',
     code: 500,
     message: '统计服务繁忙',
   });
-  await openMineTab(page, appUrl, backend, '13900000001');
+  await openMineTab(page, signedIn, '13900000001');
   await expect(page.getByTestId('mine-page')).toContainText('李娜');
   await expect(page.getByTestId('mine-organization')).toHaveText('华彩包装印刷有限公司');
   await expect(page.getByTestId('mine-organization-arrow')).toHaveCount(0);

@@ -1,5 +1,4 @@
 import { expect, test } from './fixtures';
-import { agreeAndReachLogin, expectHome, signIn } from './shellSteps';
 
 const newLeads = (id: string, action = 1) => ({
   action,
@@ -20,10 +19,8 @@ async function setVisibility(page: import('@playwright/test').Page, state: 'hidd
 const sounds = (page: import('@playwright/test').Page) =>
   page.evaluate(() => (window as any).__tavindo.sounds as string[]);
 
-test.beforeEach(async ({ page, appUrl, backend }) => {
-  await agreeAndReachLogin(page, appUrl);
-  await signIn(page, backend);
-  await expectHome(page);
+test.beforeEach(async ({ page, signedIn }) => {
+  await signedIn();
   // the alias is the signed-in user
   await expect
     .poll(() => page.evaluate(() => (window as any).__tavindo.aliases().at(-1)))

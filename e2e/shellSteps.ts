@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { type BackendControl, expect } from './fixtures';
+import { type BackendControl, expect, PHONE } from './fixtures';
 
-export const PHONE = '13800000000';
+export { expectHome, PHONE } from './fixtures';
 
 /** Fresh start: agrees to the privacy terms and waits for the login page. */
 export async function agreeAndReachLogin(page: Page, appUrl: string) {
@@ -20,12 +20,6 @@ export async function signIn(page: Page, backend: BackendControl, phone = PHONE)
   const code = (await backend.smsCode(phone))!;
   await page.getByPlaceholder('请输入短信验证码').fill(code);
   await page.getByRole('button', { name: '登录', exact: true }).tap();
-}
-
-export async function expectHome(page: Page) {
-  await expect(page.getByTestId('home-bar')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId('home-body').locator('.home-tab-page')).toHaveCount(5);
-  await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
 }
 
 export const stackPaths = (page: Page) =>
