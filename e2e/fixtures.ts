@@ -1,9 +1,9 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { Fault } from '../dev-backend/core/faults';
 import { type RunningBackend, startBackend } from '../dev-backend/server';
 
 /** The splash's logo animation, which the app waits out before leaving the splash. */
-const SPLASH_ANIMATION_MS = 3000;
+export const SPLASH_ANIMATION_MS = 3000;
 
 export { expect };
 
@@ -148,3 +148,52 @@ export async function expectHome(page: Page) {
 export async function openApp(page: Page, appUrl: string, path = '/') {
   await page.goto(appUrl + path);
 }
+
+/**
+ * A picture of the screen for the report, in the walk's own output folder. CSS animations are
+ * finished first; the popups animate in script, so wait for `settled` before taking one of those.
+ */
+export async function snap(page: Page, name: string, options: { fullPage?: boolean } = {}) {
+  await page.screenshot({
+    path: base.info().outputPath(`${name}.png`),
+    animations: 'disabled',
+    ...options,
+  });
+}
+
+/**
+ * Waits until the element has stopped moving and fading: its box and its opacity (with its
+ * parents') the same over several frames. An element that leaves the page meanwhile counts as
+ * settled, so a following check can tell that it closed.
+ */
+export async function settled(target: Locator) {
+  const handle = await target.first().elementHandle();
+  await handle.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const look = () => {
+          const r = el.getBoundingClientRect();
+          let opacity = 1;
+          for (let e: Element | null = el; e; e = e.parentElement)
+            opacity *= Number(getComputedStyle(e).opacity);
+          return `${r.x},${r.y},${r.width},${r.height},${opacity.toFixed(3)}`;
+        };
+        let last = look();
+        let still = 0;
+        const frame = () => {
+          if (!el.isConnected) return resolve();
+          const now = look();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 6) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  await handle.dispose();
+}
+
+/** One frame of the page, the pace at which a finger's moves reach it. */
+export const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, snap, settled } from './fixtures';
 import { control, openSettings, storedSetting } from './mine-steps';
 import { stackPaths, toast } from './shellSteps';
 
@@ -29,8 +29,8 @@ test('settings: rows, the notification switch with its alias, the version, and t
   expect(await page.evaluate(() => (window as unknown as Hooks).__tavindo.wechat.registrations)).toEqual([
     { appId: 'wx0000000000000000', universalLink: 'https://share.tavindo.com/cartoval/' },
   ]);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/mine-settings.png' });
+  await settled(page.getByTestId('settings-page'));
+  await snap(page, 'mine-settings');
 
   const toggle = page.getByTestId('settings-notifications').getByRole('switch');
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
@@ -64,19 +64,19 @@ test('an update: the dialog, the download with its progress, the package handed 
   await expect(page.getByTestId('update-description')).toHaveText('修复已知问题\n优化报价体验');
   await expect(dialog).toContainText('暂不更新');
   await expect(progress(page)).toHaveAttribute('aria-valuenow', '0');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/mine-update-dialog.png' });
+  await settled(dialog);
+  await snap(page, 'mine-update-dialog');
 
   // a tap on the mask leaves it open
   await page.mouse.click(20, 20);
-  await page.waitForTimeout(400);
+  await settled(dialog);
   await expect(dialog).toBeVisible();
 
   await page.getByTestId('update-accept').tap();
   await expect
     .poll(async () => Number(await progress(page).getAttribute('aria-valuenow')))
     .toBeGreaterThan(0);
-  await page.screenshot({ path: '/tmp/mine-update-progress.png' });
+  await snap(page, 'mine-update-progress');
   await expect
     .poll(() => installed(page), { timeout: 8000 })
     .toEqual([{ path: '/packages/com.tavindo.app_120.apk', applicationId: 'com.tavindo.app' }]);
@@ -100,9 +100,12 @@ test('a download of unknown length runs without a figure; declining it shows no 
   await page.getByText('检查更新').tap();
   await page.getByTestId('update-accept').tap();
   await expect(progress(page)).toHaveAttribute('data-indeterminate', 'true');
+  const aborted = page.waitForEvent('requestfailed');
   await page.getByTestId('update-decline').tap();
   await expect(page.getByTestId('update-dialog')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  // the download has been stopped; a failure it caused would show by the time the page is still
+  await aborted;
+  await settled(page.getByTestId('settings-page'));
   await expect(toast(page, '网络出小差了')).toHaveCount(0);
   expect(await installed(page)).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, snap, settled } from './fixtures';
 
 const newLeads = (id: string, action = 1) => ({
   action,
@@ -34,8 +34,8 @@ test('a new-lead push in the foreground plays the sound and shows the popup', as
   await expect(popup).toContainText('您有 3 条新线索，快来抢单吧！');
   await sound;
   expect(await sounds(page)).toEqual(['data/new_clue.mp3']);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/shell-new-clue-popup.png' });
+  await settled(popup);
+  await snap(page, 'shell-new-clue-popup');
   const box = (await popup.boundingBox())!;
   expect(box.y).toBeGreaterThanOrEqual(76);
 

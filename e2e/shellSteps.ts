@@ -1,13 +1,19 @@
 import type { Page } from '@playwright/test';
-import { type BackendControl, expect, PHONE } from './fixtures';
+import { type BackendControl, expect, PHONE, SPLASH_ANIMATION_MS } from './fixtures';
 
 export { expectHome, PHONE } from './fixtures';
 
-/** Fresh start: agrees to the privacy terms and waits for the login page. */
+/**
+ * Fresh start: agrees to the privacy terms and waits for the login page, the splash's logo
+ * animation skipped on the page's clock (the first-start walks time it for real).
+ */
 export async function agreeAndReachLogin(page: Page, appUrl: string) {
+  await page.clock.install();
   await page.goto(appUrl);
   await page.getByRole('button', { name: '同意', exact: true }).tap();
-  await expect(page.getByTestId('login')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('splash')).toHaveAttribute('data-animating', 'true');
+  await page.clock.fastForward(SPLASH_ANIMATION_MS);
+  await expect(page.getByTestId('login')).toBeVisible();
 }
 
 /** Signs in through the login page with the SMS code the local back end sent. */
