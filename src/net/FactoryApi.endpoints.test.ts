@@ -7,7 +7,7 @@ import type { QuoteCreateRequestEntity } from '#/models/quote';
 import type { SpuDetailEntity, SpuRenderRequestEntity } from '#/models/spu';
 import type { BaseEntity } from './BaseEntity';
 import { FactoryApi } from './FactoryApi';
-import { endpointBackend, expectRequest, type RequestRow, SIGNED_IN } from './testing/endpointHarness';
+import { endpointBackend, expectRequest, type RequestRow, SIGNED_IN } from '#/test/endpointHarness';
 
 // Every endpoint of the factory client over real HTTP against the local back end: what goes on
 // the wire, and that the back end accepts it and answers data of the declared shape.

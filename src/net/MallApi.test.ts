@@ -12,7 +12,7 @@ import {
 } from '#/models/salesOrder';
 import type { BaseEntity } from './BaseEntity';
 import { MallApi } from './MallApi';
-import { endpointBackend, expectRequest, expectSuccess, type RequestRow } from './testing/endpointHarness';
+import { endpointBackend, expectRequest, expectSuccess, type RequestRow } from '#/test/endpointHarness';
 
 const M = '/printing-package-mall-service';
 const ADDRESS = '1811000000000000001';

@@ -11,7 +11,7 @@ import {
   PaperRefundRequest,
 } from '#/models/paper';
 import type { BaseEntity } from './BaseEntity';
-import { endpointBackend, expectRequest, expectSuccess, type RequestRow } from './testing/endpointHarness';
+import { endpointBackend, expectRequest, expectSuccess, type RequestRow } from '#/test/endpointHarness';
 import { PaperTradingApi } from './PaperTradingApi';
 
 const P = '/base-paper-trading';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { config } from '#/app/config';
 import { FactoryApi } from './FactoryApi';
 import { MISSING_ORDER_TEXT, PaymentApi } from './PaymentApi';
-import { endpointBackend, expectRequest, SIGNED_IN } from './testing/endpointHarness';
+import { endpointBackend, expectRequest, SIGNED_IN } from '#/test/endpointHarness';
 
 const { control, sent } = endpointBackend(SIGNED_IN);
 

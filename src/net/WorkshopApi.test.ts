@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GlobalData } from '#/app/GlobalData';
-import { endpointBackend, expectRequest, FACTORY, SIGNED_IN } from './testing/endpointHarness';
+import { endpointBackend, expectRequest, FACTORY, SIGNED_IN } from '#/test/endpointHarness';
 import { WorkshopApi } from './WorkshopApi';
 
 const { control, sent, url } = endpointBackend(SIGNED_IN);

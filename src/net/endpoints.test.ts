@@ -12,7 +12,7 @@ import {
   PHONE,
   expectRequest,
   type RequestRow,
-} from './testing/endpointHarness';
+} from '#/test/endpointHarness';
 import { UserCenterApi } from './UserCenterApi';
 
 // Every endpoint of the sign-in, user-centre and profile clients, over real HTTP against the

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('#/components/DialogService', () => import('#/app/testing/fakeDialogService'));
+vi.mock('#/components/DialogService', () => import('#/test/fakeDialogService'));
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { shownToasts } from '#/components/toast';
 import type { BaseInfoEntity } from '#/models/user';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('#/components/DialogService', () => import('#/app/testing/fakeDialogService'));
+vi.mock('#/components/DialogService', () => import('#/test/fakeDialogService'));
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { GlobalData } from '../GlobalData';
 import { installSessionExpiredDialog, SESSION_EXPIRED_MESSAGE } from './sessionExpiry';

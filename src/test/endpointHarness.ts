@@ -2,14 +2,14 @@
 // test file, the demo user signed in and acting for the 华彩 organization and its first factory,
 // and what one call put on the wire.
 import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
-import { ORG_HUACAI, USER_ZHANG } from '../../../dev-backend/demo/userCentre';
-import { type RunningBackend, startBackend } from '../../../dev-backend/server';
+import { ORG_HUACAI, USER_ZHANG } from '../../dev-backend/demo/userCentre';
+import { type RunningBackend, startBackend } from '../../dev-backend/server';
 import { AppGlobals } from '#/app/AppGlobals';
 import { GlobalData } from '#/app/GlobalData';
 import type { FactoryEntity } from '#/models/user';
 import { setLogSink } from '#/lib/logger';
-import { AuthApi } from '../AuthApi';
-import type { BaseEntity } from '../BaseEntity';
+import { AuthApi } from '#/net/AuthApi';
+import type { BaseEntity } from '#/net/BaseEntity';
 
 /** A request as the back end recorded it. */
 export interface Recorded {
