@@ -1,5 +1,5 @@
 import { expect, test, snap, settled } from './fixtures';
-import { agreeAndReachLogin, expectHome, PHONE, signIn, stackPaths, toast } from './shellSteps';
+import { agreeAndReachLogin, expectHome, PHONE, signInFromStart, stackPaths, toast } from './shellSteps';
 
 test('the login page: input rules, guard toasts in order, the countdown, the SMS code, then home', async ({
   page,
@@ -73,9 +73,7 @@ test('the home tabs: each tab selects, and the bar keeps its five labels', async
   appUrl,
   backend,
 }) => {
-  await agreeAndReachLogin(page, appUrl);
-  await signIn(page, backend);
-  await expectHome(page);
+  await signInFromStart(page, appUrl, backend);
   const labels = ['接订单', '拼板印', '买材料', '案例库', '我的'];
   for (const [i, label] of labels.entries()) {
     const tab = page.getByTestId(`home-tab-${i}`);
@@ -94,9 +92,7 @@ test('a reload restores the login to the home page; a stored "0007" picks its or
   appUrl,
   backend,
 }) => {
-  await agreeAndReachLogin(page, appUrl);
-  await signIn(page, backend);
-  await expectHome(page);
+  await signInFromStart(page, appUrl, backend);
   // the second organization of the demo user, as the mine tab would store it
   await page.evaluate(() => localStorage.setItem('tavindo.settings.0007', '"1791000000000000002"'));
   await fetch(appUrl + '/__control/requests', { method: 'DELETE' });
@@ -134,9 +130,7 @@ test('logout leaves "/LOGIN" as the only page with the phone prefilled', async (
   appUrl,
   backend,
 }) => {
-  await agreeAndReachLogin(page, appUrl);
-  await signIn(page, backend);
-  await expectHome(page);
+  await signInFromStart(page, appUrl, backend);
   await page.evaluate(() => (window as any).__tavindo.navigate('/SERVICE_AGREEMENT'));
   await page.evaluate(() => (window as any).__tavindo.logout());
   await expect(page.getByTestId('login')).toBeVisible();
@@ -151,9 +145,7 @@ test('an expired login: "登录凭证已过期，请重新登录" once, then the
   appUrl,
   backend,
 }) => {
-  await agreeAndReachLogin(page, appUrl);
-  await signIn(page, backend);
-  await expectHome(page);
+  await signInFromStart(page, appUrl, backend);
   await backend.fault({ path: '/vrd-uec/get/base-info', code: 401, message: '登录凭证已过期，请重新登录' });
   await backend.fault({
     path: '/uec/user/list/user-org-role/application-resource',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type BackendControl, expect, PHONE, SPLASH_ANIMATION_MS } from './fixtures';
+import { type BackendControl, expect, expectHome, PHONE, SPLASH_ANIMATION_MS } from './fixtures';
 
 export { expectHome, PHONE } from './fixtures';
 
@@ -26,6 +26,13 @@ export async function signIn(page: Page, backend: BackendControl, phone = PHONE)
   const code = (await backend.smsCode(phone))!;
   await page.getByPlaceholder('请输入短信验证码').fill(code);
   await page.getByRole('button', { name: '登录', exact: true }).tap();
+}
+
+/** A fresh start signed in through the login page, on the home page. */
+export async function signInFromStart(page: Page, appUrl: string, backend: BackendControl) {
+  await agreeAndReachLogin(page, appUrl);
+  await signIn(page, backend);
+  await expectHome(page);
 }
 
 export const stackPaths = (page: Page) =>
