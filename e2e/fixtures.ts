@@ -63,8 +63,8 @@ export const PHONE = '13800000000';
 
 /**
  * What the web build keeps after a sign-in: plain settings as JSON texts under the app's prefix,
- * the two tokens as plain texts in the secure storage's web store. Written once per tab, before the app's scripts
- * run, so a reload or a sign-out in the walk is not undone.
+ * the two tokens as plain texts in the secure storage's web store. Written once per tab, before
+ * the app's scripts run, so a reload or a sign-out in the walk is not undone.
  */
 async function seedStorage(page: Page, session: IssuedSession) {
   const plain: Record<string, unknown> = {
