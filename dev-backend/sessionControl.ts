@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { type BackendContext, jsonBody } from './core/context';
-import { newId, organizationsOf, userCentre } from './services/support/access';
+import { nextId } from './core/ids';
+import { organizationsOf, userCentre } from './demo/userCentre';
 
 /**
  * POST /__control/session {phone}: a signed-in session without the SMS round trip, as the login
@@ -15,7 +16,7 @@ export function registerSessionControl(app: Hono, ctx: BackendContext) {
     const state = userCentre(ctx);
     let user = state.users.find((u) => u.phone === phone);
     if (!user) {
-      user = { id: newId(state, '1790'), phone, realName: '', nickName: `用户${phone.slice(-4)}` };
+      user = { id: nextId(state, '1790'), phone, realName: '', nickName: `用户${phone.slice(-4)}` };
       state.users.push(user);
     }
     const organization = organizationsOf(state, user.id)[0];

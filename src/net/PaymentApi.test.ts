@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { config } from '#/app/config';
+import { config } from '#/lib/config';
 import { FactoryApi } from './FactoryApi';
 import { MISSING_ORDER_TEXT, PaymentApi } from './PaymentApi';
 import { endpointBackend, expectRequest, SIGNED_IN } from '#/test/endpointHarness';
