@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { assetImagePath } from '#/lib/text';
 import { AppButton } from './AppButton';
@@ -6,8 +5,8 @@ import { AppText } from './AppText';
 import { commonAppBar } from './appBars';
 import { FileViewModel } from './FileViewModel';
 import { verticalGap } from './layout';
-import { queryValue, type RouteQuery } from './routeQuery';
-import { useViewModel } from './ViewModelHost';
+import { queryValue, type RouteQueryMap } from './routeQuery';
+import { usePageModel } from './usePageModel';
 
 export interface FileViewPageProps {
   fileName?: string;
@@ -15,7 +14,7 @@ export interface FileViewPageProps {
 }
 
 /** The arguments of "/FILE_VIEW". */
-export function parseFileViewArgs(query: RouteQuery): FileViewPageProps {
+export function parseFileViewArgs(query: RouteQueryMap): FileViewPageProps {
   return { fileName: queryValue(query, 'fileName'), url: queryValue(query, 'url') };
 }
 
@@ -23,12 +22,10 @@ const GREEN = 0xff07c160;
 
 /** One remote file: download it with progress, then open it. */
 export function FileViewPage({ fileName, url, model: given }: FileViewPageProps & { model?: FileViewModel }) {
-  const [own] = useState(() => given ?? new FileViewModel(fileName, url));
-  const model = useViewModel(own);
-  useEffect(() => {
-    void model.setUp();
-  }, [model]);
-  useEffect(() => () => model.dispose(), [model]);
+  const model = usePageModel(
+    () => given ?? new FileViewModel(fileName, url),
+    (m) => m.setUp(),
+  );
   const idle = model.status === 0;
   return (
     <div

@@ -4,7 +4,7 @@ import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { AppText } from './AppText';
 import type { PagingNotifier } from './PagingNotifier';
 import type { LoadStatus, RefreshController } from './RefreshController';
-import { useViewModel } from './ViewModelHost';
+import { useNotifier } from './usePageModel';
 
 /** How far the finger must pull past the end of the list before a release loads more. */
 const PULL_UP_THRESHOLD = 50;
@@ -110,7 +110,7 @@ export function PagedRefreshList({
   footer,
   style,
 }: PagedRefreshListProps) {
-  useViewModel(refreshController);
+  useNotifier(refreshController);
   const scroller = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const drag = useRef<{ startY: number; pull: number } | undefined>(undefined);

@@ -6,7 +6,7 @@ import { AppText } from './AppText';
 import { cssColor, horizontalGap, sectionDivider } from './layout';
 import { toggleChoice } from './multiSelect';
 import { useOverlayEntryId } from './overlay/OverlayHost';
-import { OverlayController, OverlayService } from './overlay/OverlayService';
+import { OverlayController, type OverlayHandle, OverlayService } from './overlay/OverlayService';
 import { TappableCell } from './TappableCell';
 import { showToastText } from '#/lib/toast';
 
@@ -219,10 +219,10 @@ export function showMultiSelectSheet({
   onConfirm,
   title,
   maxCount = 1,
-}: MultiSelectOptions): void {
+}: MultiSelectOptions): OverlayHandle {
   const controller = new OverlayController();
   const state = { options, chosen: [...preselected], title, maxCount };
-  void OverlayService.show({
+  return OverlayService.open({
     alignment: 'bottomCenter',
     controller,
     builder: () => <MultiSelectSheet state={state} controller={controller} onConfirm={onConfirm} />,

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useRef } from 'react';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { ShellImage } from '#/components/ShellImage';
 import { appTextStyle } from '#/components/layout';
-import { useViewModel } from '#/components/ViewModelHost';
+import { useNotifier } from '#/components/usePageModel';
 import { onAppLifecycleChanged } from '#/pages/clue/onAppLifecycleChanged';
 import { useAppState } from '../appState/useAppState';
 import { HOME_TABS } from './homeTabs';
@@ -14,7 +14,7 @@ const UNSELECTED = 0xff969799;
 
 /** "/HOME_PAGE": the bottom bar of five tabs over their pages. */
 export function HomePage({ index, init }: { index?: number; init?: string }) {
-  const appState = useViewModel(useAppState());
+  const appState = useNotifier(useAppState());
   const started = useRef(false);
   const visited = useRef(new Set<number>()).current;
   useEffect(() => {

@@ -1,11 +1,11 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { adaptSize } from '#/components/ScreenAdapter';
 import { ShellImage } from '#/components/ShellImage';
 import { AppButton } from '#/components/AppButton';
 import { AppText } from '#/components/AppText';
 import { AppTextField } from '#/components/AppTextField';
 import { horizontalInsets, verticalGap } from '#/components/layout';
-import { useViewModel } from '#/components/ViewModelHost';
+import { usePageModel } from '#/components/usePageModel';
 import { pushRoute } from '../navigation/AppRouter';
 import { LoginViewModel } from './LoginViewModel';
 import { CODE_RULES, PHONE_RULES } from './loginFields';
@@ -87,9 +87,10 @@ function AgreementBox({ model }: { model: LoginViewModel }) {
 
 /** "/LOGIN": the SMS login. */
 export function LoginPage({ model: given }: { model?: LoginViewModel }) {
-  const [model] = useState(() => given ?? new LoginViewModel());
-  useViewModel(model);
-  useEffect(() => model.prefill(), [model]);
+  const model = usePageModel(
+    () => given ?? new LoginViewModel(),
+    (m) => m.prefill(),
+  );
   const logoPress = useLongPress(() => model.openProxySetting());
   const linkPress = useLongPress(
     () => model.switchEnvironment(),

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { AppText } from '#/components/AppText';
-import { OverlayService } from '#/components/overlay/OverlayService';
+import { dialogService } from '#/components/DialogService';
 import { pushRoute } from '../navigation/AppRouter';
 
 export const PRIVACY_TAG = 'PRIVACY';
@@ -74,9 +74,9 @@ export interface PrivacyDialogOptions {
  */
 export function showPrivacyDialog({ content, onAgree, onRefuse }: PrivacyDialogOptions): void {
   const closeThen = (action: () => void) => () => {
-    void OverlayService.dismiss({ tag: PRIVACY_TAG, force: true }).then(action);
+    void dialog.dismiss({ force: true }).then(action);
   };
-  void OverlayService.show({
+  const dialog = dialogService.show({
     tag: PRIVACY_TAG,
     alignment: 'center',
     closeOnMaskTap: false,
@@ -116,6 +116,6 @@ export function showPrivacyDialog({ content, onAgree, onRefuse }: PrivacyDialogO
  * way while the page is open and comes back, unchanged, when the page is closed.
  */
 export function openAgreementOverDialog(reopen: () => void): void {
-  void OverlayService.dismiss({ tag: PRIVACY_TAG, force: true });
+  void dialogService.dismissByTag(PRIVACY_TAG, { force: true });
   void pushRoute('/SERVICE_AGREEMENT').then(reopen);
 }

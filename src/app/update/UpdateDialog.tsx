@@ -1,7 +1,7 @@
 import { usePress } from '#/components/AppButton';
 import { AppText } from '#/components/AppText';
-import { OverlayService } from '#/components/overlay/OverlayService';
-import { useViewModel } from '#/components/ViewModelHost';
+import { dialogService } from '#/components/DialogService';
+import { useNotifier } from '#/components/usePageModel';
 import { cssColor, sectionDivider } from '#/components/layout';
 import type { AppUpdateEntity } from '#/models/user';
 import { adaptFontSize, adaptSize, screenWidthOf } from '#/components/ScreenAdapter';
@@ -72,7 +72,7 @@ function ProgressBar({ model }: { model: UpdateDialogModel }) {
 
 /** The "UPDATE" dialog: what is new, the download's progress, and the two buttons. */
 export function UpdateDialog({ model }: { model: UpdateDialogModel }) {
-  useViewModel(model);
+  useNotifier(model);
   return (
     <div
       role="dialog"
@@ -136,13 +136,15 @@ export function UpdateDialog({ model }: { model: UpdateDialogModel }) {
  */
 export function showUpdateDialog(record: AppUpdateEntity): UpdateDialogModel {
   const model = new UpdateDialogModel(record);
-  void OverlayService.show({
-    builder: () => <UpdateDialog model={model} />,
-    tag: UPDATE_TAG,
-    alignment: 'center',
-    closeOnMaskTap: false,
-    closeOnBack: false,
-    permanent: true,
-  }).then(() => model.dispose());
+  void dialogService
+    .show({
+      builder: () => <UpdateDialog model={model} />,
+      tag: UPDATE_TAG,
+      alignment: 'center',
+      closeOnMaskTap: false,
+      closeOnBack: false,
+      permanent: true,
+    })
+    .closed.then(() => model.dispose());
   return model;
 }

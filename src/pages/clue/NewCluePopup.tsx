@@ -4,7 +4,7 @@ import { pushRoute } from '#/app/navigation/AppRouter';
 import { ShellImage } from '#/components/ShellImage';
 import { assetImagePath } from '#/lib/text';
 import { AppText, FontType } from '#/components/AppText';
-import { OverlayService } from '#/components/overlay/OverlayService';
+import { dialogService } from '#/components/DialogService';
 
 export const NEW_CLUE_TAG = 'NEW_CLUE';
 export const DEFAULT_NEW_CLUE_MESSAGE = '您有一批新线索上线，快来抢单吧！';
@@ -12,7 +12,7 @@ export const DEFAULT_NEW_CLUE_MESSAGE = '您有一批新线索上线，快来抢
 const asset = (name: string) => import.meta.env.BASE_URL + assetImagePath(name);
 
 function close() {
-  return OverlayService.dismiss({ tag: NEW_CLUE_TAG });
+  return dialogService.dismissByTag(NEW_CLUE_TAG);
 }
 
 /** "不再提醒": leads to the notification switch once per run, then only closes. */
@@ -94,7 +94,7 @@ function NewClueCard({ message }: { message: string }) {
  */
 export function showNewCluePopup(message: string): void {
   void close();
-  void OverlayService.show({
+  dialogService.show({
     tag: NEW_CLUE_TAG,
     alignment: 'topCenter',
     builder: () => (

@@ -2,12 +2,12 @@ import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import type { ServiceProviderEntity } from '#/models/enterprise';
 import type { BaseEntity } from '#/net/BaseEntity';
 import { ProfileApi } from '#/net/ProfileApi';
-import { AppConfig } from '../AppConfig';
-import { GlobalData } from '../GlobalData';
-import { PushService } from '../push/PushService';
-import { signOut } from '../session';
-import { SettingsStore } from '../SettingsStore';
-import { checkUpdate } from '../update/checkUpdate';
+import { AppConfig } from '#/app/AppConfig';
+import { GlobalData } from '#/app/GlobalData';
+import { PushService } from '#/app/push/PushService';
+import { signOut } from '#/app/session';
+import { SettingsStore } from '#/app/SettingsStore';
+import { checkUpdate } from '#/app/update/checkUpdate';
 import { isPresentText } from '#/lib/text';
 
 /** What the settings page asks of the profile service. */
@@ -70,7 +70,8 @@ export class SettingsViewModel extends ChangeNotifier {
   }
 
   /** The page has closed: the new-lead popup may open it again. */
-  closed(): void {
+  override dispose(): void {
     GlobalData.instance.popupSettingsOpened = false;
+    super.dispose();
   }
 }

@@ -1,13 +1,13 @@
 import { SpinLoading } from 'antd-mobile';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { usePress } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
 import { dismissLoading } from '#/components/DialogService';
 import { assetImage, cssColor } from '#/components/layout';
-import { ViewModelHost } from '#/components/ViewModelHost';
-import { config } from '#/lib/config';
-import { AppRouter } from '../navigation/AppRouter';
+import { AppRouter } from '#/app/navigation/AppRouter';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
+import { usePageModel } from '#/components/usePageModel';
+import { config } from '#/lib/config';
 import { CancelAccountViewModel } from './CancelAccountViewModel';
 
 const GREY = 0xff999999;
@@ -212,32 +212,40 @@ function BottomButton({ text, onTap }: { text: string; onTap: () => void }) {
 function CancelAccountBody({ model }: { model: CancelAccountViewModel }) {
   let body: ReactNode = null;
   let button: ReactNode = null;
-  if (model.phase === 'loading') {
-    body = (
-      <div
-        data-testid="cancel-loading"
-        style={{ display: 'flex', justifyContent: 'center', paddingTop: adaptSize(80) }}
-      >
-        <SpinLoading color="primary" style={{ '--size': `${adaptSize(32)}px` }} />
-      </div>
-    );
-  } else if (model.phase === 'failed') {
-    body = (
-      <Column testId="cancel-failed">
-        <div style={{ height: adaptSize(34) }} />
-        {assetImage('ic_err_tip', adaptSize(60), adaptSize(60))}
-        <Note text={CANCELLATION_TEXTS.loadFailed} />
-      </Column>
-    );
-    button = <BottomButton text="重试" onTap={() => void model.loadRecord()} />;
-  } else if (model.status === -1) {
-    body = <ApplicationView />;
-    button = <BottomButton text="申请注销" onTap={() => model.confirmApply()} />;
-  } else if (model.status === 0) {
-    body = <ProcessingView />;
-  } else if (model.status === 2) {
-    body = <RejectionView remark={model.remark} />;
-    button = <BottomButton text="重新发起申请" onTap={() => model.reapply()} />;
+  switch (model.view) {
+    case 'loading':
+      body = (
+        <div
+          data-testid="cancel-loading"
+          style={{ display: 'flex', justifyContent: 'center', paddingTop: adaptSize(80) }}
+        >
+          <SpinLoading color="primary" style={{ '--size': `${adaptSize(32)}px` }} />
+        </div>
+      );
+      break;
+    case 'failed':
+      body = (
+        <Column testId="cancel-failed">
+          <div style={{ height: adaptSize(34) }} />
+          {assetImage('ic_err_tip', adaptSize(60), adaptSize(60))}
+          <Note text={CANCELLATION_TEXTS.loadFailed} />
+        </Column>
+      );
+      button = <BottomButton text="重试" onTap={() => void model.loadRecord()} />;
+      break;
+    case 'application':
+      body = <ApplicationView />;
+      button = <BottomButton text="申请注销" onTap={() => model.confirmApply()} />;
+      break;
+    case 'processing':
+      body = <ProcessingView />;
+      break;
+    case 'rejected':
+      body = <RejectionView remark={model.remark} />;
+      button = <BottomButton text="重新发起申请" onTap={() => model.reapply()} />;
+      break;
+    case 'blank':
+      break;
   }
   return (
     <div
@@ -256,12 +264,9 @@ function CancelAccountBody({ model }: { model: CancelAccountViewModel }) {
 
 /** "/CANCEL_ACCOUNT": the state of the user's cancellation application, and a new one. */
 export function CancelAccountPage() {
-  const [model] = useState(() => new CancelAccountViewModel());
-  return (
-    <ViewModelHost
-      model={model}
-      onModelReady={(m) => setTimeout(() => void m.loadRecord(), 0)}
-      builder={(m) => <CancelAccountBody model={m} />}
-    />
+  const model = usePageModel(
+    () => new CancelAccountViewModel(),
+    (m) => m.loadRecord(),
   );
+  return <CancelAccountBody model={model} />;
 }

@@ -1,13 +1,12 @@
 import { Switch } from 'antd-mobile';
-import { useEffect, useState } from 'react';
 import { AppButton } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
 import { commonAppBar } from '#/components/appBars';
 import { labelValueRow, navigationRow, selectFormRow } from '#/components/formRows';
 import { cssColor, horizontalGap, PAGE_BACKGROUND, sectionDivider, verticalGap } from '#/components/layout';
 import { TappableCell } from '#/components/TappableCell';
-import { ViewModelHost } from '#/components/ViewModelHost';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
+import { usePageModel } from '#/components/usePageModel';
 import { SettingsViewModel } from './SettingsViewModel';
 
 function SettingsBody({ model }: { model: SettingsViewModel }) {
@@ -75,14 +74,9 @@ function SettingsBody({ model }: { model: SettingsViewModel }) {
 
 /** "/SETTING". */
 export function SettingsPage() {
-  const [model] = useState(() => new SettingsViewModel());
-  // Leaving the page lets the new-lead popup's "不再提醒" open it again.
-  useEffect(() => () => model.closed(), [model]);
-  return (
-    <ViewModelHost
-      model={model}
-      onModelReady={(m) => void m.reloadServiceProvider()}
-      builder={(m) => <SettingsBody model={m} />}
-    />
+  const model = usePageModel(
+    () => new SettingsViewModel(),
+    (m) => m.reloadServiceProvider(),
   );
+  return <SettingsBody model={model} />;
 }

@@ -1,10 +1,9 @@
-import { useState } from 'react';
 import { AppButton } from '#/components/AppButton';
 import { AppText } from '#/components/AppText';
 import { AppTextField } from '#/components/AppTextField';
 import { commonAppBar } from '#/components/appBars';
-import { ViewModelHost } from '#/components/ViewModelHost';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
+import { usePageModel } from '#/components/usePageModel';
 import { ProxySettingViewModel } from './ProxySettingViewModel';
 
 function ProxyBody({ model }: { model: ProxySettingViewModel }) {
@@ -70,6 +69,6 @@ function ProxyBody({ model }: { model: ProxySettingViewModel }) {
 
 /** "/PROXY_SETTING": the proxy address of the test environment. */
 export function ProxySettingPage() {
-  const [model] = useState(() => new ProxySettingViewModel());
-  return <ViewModelHost model={model} builder={(m) => <ProxyBody model={m} />} />;
+  const model = usePageModel(() => new ProxySettingViewModel());
+  return <ProxyBody model={model} />;
 }

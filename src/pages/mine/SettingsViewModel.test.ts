@@ -5,13 +5,13 @@ import { BaseEntity } from '#/net/BaseEntity';
 import { MemoryPreferences } from '#/platform/Preferences';
 import { setPlatformForTests } from '#/platform/platform';
 import { StandInPushBridge } from '#/platform/PushBridge';
-import { AppConfig } from '../AppConfig';
-import { AppState } from '../appState/AppState';
-import { GlobalData } from '../GlobalData';
-import { AppRouter } from '../navigation/AppRouter';
-import { Navigator } from '../navigation/Navigator';
-import { PushService } from '../push/PushService';
-import { SettingsStore } from '../SettingsStore';
+import { AppConfig } from '#/app/AppConfig';
+import { AppState } from '#/app/appState/AppState';
+import { GlobalData } from '#/app/GlobalData';
+import { AppRouter } from '#/app/navigation/AppRouter';
+import { Navigator } from '#/app/navigation/Navigator';
+import { PushService } from '#/app/push/PushService';
+import { SettingsStore } from '#/app/SettingsStore';
 import { SettingsViewModel } from './SettingsViewModel';
 
 let push: StandInPushBridge;
@@ -127,6 +127,6 @@ it('signs out at once, also forgetting the lead right, the payments and the bann
 
 it('lets the new-lead popup open the page again once it has closed', () => {
   GlobalData.instance.popupSettingsOpened = true;
-  model().closed();
+  model().dispose();
   expect(GlobalData.instance.popupSettingsOpened).toBe(false);
 });

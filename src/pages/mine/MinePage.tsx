@@ -1,15 +1,15 @@
 import dayjs from 'dayjs';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { usePress } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
 import { HeaderCurvePainter } from '#/components/CurvedBottomPainter';
 import { DialogService } from '#/components/DialogService';
 import { Icon } from '#/components/icons';
 import { assetImage, cssColor, horizontalGap, verticalGap, visibleOr } from '#/components/layout';
-import { useViewModel } from '#/components/ViewModelHost';
-import { useAppState } from '../appState/useAppState';
-import { AppRouter, pushRoute } from '../navigation/AppRouter';
+import { useAppState } from '#/app/appState/useAppState';
+import { AppRouter, pushRoute } from '#/app/navigation/AppRouter';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
+import { useNotifier, usePageModel } from '#/components/usePageModel';
 import { assetImagePath } from '#/lib/text';
 import { type EntryTile, figureText, MineViewModel } from './MineViewModel';
 
@@ -60,7 +60,7 @@ function IconTile({ tile }: { tile: EntryTile }) {
   return (
     <Tappable
       testId={`tile-${tile.label}`}
-      onTap={() => void pushRoute(tile.path, { routeParams: tile.params })}
+      onTap={() => void pushRoute(tile.path, { params: tile.params })}
       style={{
         width: '25%',
         display: 'flex',
@@ -348,8 +348,7 @@ function FactoryCard({ model }: { model: MineViewModel }) {
 }
 
 function MineBody({ model }: { model: MineViewModel }) {
-  useViewModel(model);
-  useViewModel(model.appState);
+  useNotifier(model.appState);
   return (
     <div
       data-testid="mine-page"
@@ -394,12 +393,9 @@ function MineBody({ model }: { model: MineViewModel }) {
 /** The fifth home tab "我的". Each showing has its own view model, ended when it goes. */
 export function MinePage() {
   const appState = useAppState();
-  const [model, setModel] = useState<MineViewModel>();
-  useEffect(() => {
-    const created = new MineViewModel(undefined, appState);
-    created.load();
-    setModel(created);
-    return () => created.dispose();
-  }, [appState]);
-  return model ? <MineBody model={model} /> : <div style={{ flex: 1, background: cssColor(BACKGROUND) }} />;
+  const model = usePageModel(
+    () => new MineViewModel(undefined, appState),
+    (m) => m.load(),
+  );
+  return <MineBody model={model} />;
 }

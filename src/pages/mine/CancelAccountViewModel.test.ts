@@ -39,16 +39,17 @@ beforeEach(() => {
 
 describe('the record', () => {
   it.each([
-    ['no record', undefined, -1],
-    ['an application in process', { status: 0 }, 0],
-    ['a rejected one', { status: 2, remark: '存在未完成订单' }, 2],
-    ['one without a status', { remark: 'x' }, null],
-  ])('shows %s', async (_case, data, status) => {
+    ['no record', undefined, 'application'],
+    ['an application in process', { status: 0 }, 'processing'],
+    ['a rejected one', { status: 2, remark: '存在未完成订单' }, 'rejected'],
+    ['one without a status', { remark: 'x' }, 'blank'],
+    ['a state the page does not know', { status: 1 }, 'blank'],
+  ])('shows %s', async (_case, data, view) => {
     source.records = [new BaseEntity({ code: 0, data })];
     const vm = model();
-    expect(vm.phase).toBe('loading');
+    expect(vm.view).toBe('loading');
     await vm.loadRecord();
-    expect([vm.phase, vm.status]).toEqual(['loaded', status]);
+    expect(vm.view).toBe(view);
   });
 
   it.each([
@@ -70,19 +71,29 @@ describe('the record', () => {
     const vm = model();
     await vm.loadRecord();
     await vm.loadRecord();
-    expect([vm.phase, vm.status]).toEqual(['failed', 0]);
+    expect([vm.view, vm.status]).toEqual(['failed', 0]);
   });
 });
 
 describe('the application', () => {
   it('asks first, with a question the mask does not close, then sends', async () => {
     let asked: TitledConfirmDialogOptions | undefined;
-    const vm = model({ showConfirmDialog: () => undefined, showTitledConfirmDialog: (o) => (asked = o) });
+    const question = { closed: Promise.resolve(undefined), dismiss: vi.fn(async () => {}) };
+    const unused = { closed: Promise.resolve(undefined), dismiss: async () => {} };
+    const vm = model({
+      showConfirmDialog: () => unused,
+      showTitledConfirmDialog: (o) => {
+        asked = o;
+        return question;
+      },
+    });
     vm.confirmApply();
     expect(asked).toMatchObject({ title: '温馨提示', content: '确认发起注销申请吗', closeOnMaskTap: false });
     expect(source.applied).toBe(0);
     asked!.onConfirm();
     await vi.waitFor(() => expect(closed).toBe(1));
+    // the question closes itself before anything is sent
+    expect(question.dismiss).toHaveBeenCalledOnce();
     expect(source.applied).toBe(1);
   });
 
@@ -107,6 +118,18 @@ describe('the application', () => {
     await model().apply();
     expect(shownToasts()).toEqual([toast]);
     expect(closed).toBe(0);
+  });
+
+  it('drops an answer that comes after the page has closed, and leaves no loading indicator', async () => {
+    let answer: (a: BaseEntity) => void = () => {};
+    source.apply = () => new Promise((r) => (answer = r));
+    const vm = model();
+    const sending = vm.apply();
+    vm.dispose();
+    answer(new BaseEntity({ code: 0 }));
+    await sending;
+    expect(OverlayService.isLoadingShowing()).toBe(false);
+    expect([shownToasts(), closed]).toEqual([[], 0]);
   });
 
   it('"重新发起申请" shows the application view again and sends nothing', async () => {
