@@ -1,12 +1,14 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
 import { isPresentText } from '#/app/utils';
-import { usePress } from './AppButton';
 import { AppText } from './AppText';
 import { type Color, cssColor, sectionDivider } from './layout';
 import { placeChild, useOverlayEntryId } from './overlay/OverlayHost';
 import { type Alignment, LOADING_TAG, OverlayController, OverlayService } from './overlay/OverlayService';
 import type { MultiSelectOptions } from './PickerSheets';
+import { Pressable } from './Pressable';
+import { colors } from './theme';
+import './DialogService.css';
 
 export const CONFIRM_TAG = 'CONFIRM';
 
@@ -23,7 +25,7 @@ function Card({ radius, children, testId }: { radius: number; children: ReactNod
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          background: '#ffffff',
+          background: cssColor(colors.surface),
           borderRadius: adaptSize(radius),
           overflow: 'hidden',
         }}
@@ -47,28 +49,14 @@ function DialogButton({
   corners: Pick<CSSProperties, 'borderBottomLeftRadius' | 'borderBottomRightRadius'>;
   onTap: () => void;
 }) {
-  const { pressed, handlers } = usePress(onTap);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-pressed={pressed || undefined}
-      {...handlers}
-      style={{
-        flex: 1,
-        alignSelf: 'stretch',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: cssColor(pressed ? PRESSED : 0xffffffff),
-        cursor: 'pointer',
-        userSelect: 'none',
-        WebkitTapHighlightColor: 'transparent',
-        ...corners,
-      }}
+    <Pressable
+      onTap={onTap}
+      className="dialog-button"
+      style={(pressed) => ({ background: cssColor(pressed ? PRESSED : colors.surface), ...corners })}
     >
       <AppText text={text} color={color} fontSize={fontSize} textAlign="center" />
-    </div>
+    </Pressable>
   );
 }
 
@@ -100,7 +88,7 @@ function ConfirmDialog({
       <div style={{ height: adaptSize(48), alignSelf: 'stretch', display: 'flex' }}>
         <DialogButton
           text="确认"
-          color={0xff007aff}
+          color={colors.accent}
           fontSize={adaptFontSize(18)}
           corners={{ borderBottomLeftRadius: adaptSize(8), borderBottomRightRadius: adaptSize(8) }}
           onTap={onConfirm}
@@ -161,7 +149,7 @@ function TitledConfirmDialog({
         />
         <DialogButton
           text={confirmText}
-          color={0xff007aff}
+          color={colors.accent}
           fontSize={adaptFontSize(16)}
           corners={{ borderBottomRightRadius: adaptSize(10) }}
           onTap={onConfirm}

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { adaptSize } from '#/app/ScreenAdapter';
-import { usePress } from './AppButton';
+import { usePress } from './Pressable';
 import { cssColor } from './layout';
 
 export const PRESSED_ROW = 0xfff2f3f5;

@@ -6,7 +6,10 @@ import { AppTextField, type InputFormatter, type KeyboardType, type TextControll
 import { componentServices } from './componentServices';
 import { Icon } from './icons';
 import { assetImage, type Color, cssColor, fontStack, horizontalGap } from './layout';
+import { Pressable } from './Pressable';
 import { TappableCell } from './TappableCell';
+import { colors } from './theme';
+import './formRows.css';
 
 const RED = 0xfff44336;
 
@@ -153,20 +156,9 @@ export function labeledInputRow(
         }
       />
       {showClear && enabled ? (
-        <div
-          role="button"
-          aria-label="清除"
-          onClick={() => clearTextController(controller)}
-          style={{
-            width: adaptSize(25),
-            height: adaptSize(25),
-            padding: adaptSize(5),
-            boxSizing: 'border-box',
-            cursor: 'pointer',
-          }}
-        >
-          <Icon name="clear" size={adaptFontSize(15)} color={0xffcccccc} />
-        </div>
+        <Pressable label="清除" onTap={() => clearTextController(controller)} className="form-row-clear">
+          <Icon name="clear" size={adaptFontSize(15)} color={colors.border} />
+        </Pressable>
       ) : null}
       {horizontalGap(17)}
     </TappableCell>

@@ -29,6 +29,11 @@ export const colors = {
   pressed: 0xffeeeeee,
   pressedRow: 0xfff2f3f5,
   pageBackground: 0xfff7f8fa,
+  /** The background of the mine tab. */
+  mineBackground: 0xfff2f3f5,
+  /** A bottom action bar, and while it is pressed. */
+  bar: 0xfff2f2f2,
+  barPressed: 0xffe6e6e6,
   surface: 0xffffffff,
   required: 0xfff44336,
   danger: 0xffee0a24,

@@ -1,21 +1,19 @@
 import dayjs from 'dayjs';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { usePress } from '#/components/AppButton';
+import { useEffect, useState } from 'react';
 import { AppText, FontType } from '#/components/AppText';
 import { HeaderCurvePainter } from '#/components/CurvedBottomPainter';
 import { DialogService } from '#/components/DialogService';
 import { Icon } from '#/components/icons';
 import { assetImage, cssColor, horizontalGap, verticalGap, visibleOr } from '#/components/layout';
+import { Pressable } from '#/components/Pressable';
+import { colors } from '#/components/theme';
+import { TitledCard } from '#/components/TitledCard';
 import { useViewModel } from '#/components/ViewModelHost';
 import { useAppState } from '../appState/useAppState';
 import { AppRouter, pushRoute } from '../navigation/AppRouter';
 import { adaptFontSize, adaptSize } from '../ScreenAdapter';
 import { assetImagePath } from '../utils';
 import { type EntryTile, figureText, MineViewModel } from './MineViewModel';
-
-const BACKGROUND = 0xfff2f3f5;
-const BLUE = 0xff007aff;
-const GOLD = 0xffdbc189;
 
 /** The order shortcuts of "我的订单", each opening the order list on its tab. */
 const ORDER_SHORTCUTS: readonly EntryTile[] = [
@@ -25,40 +23,11 @@ const ORDER_SHORTCUTS: readonly EntryTile[] = [
   { label: '已发货', icon: 'mine/order-shipped.png', path: '/SPELL_ORDER_LIST', params: { status: '3' } },
 ];
 
-function Tappable({
-  onTap,
-  children,
-  style,
-  testId,
-}: {
-  onTap: () => void;
-  children: ReactNode;
-  style?: CSSProperties;
-  testId?: string;
-}) {
-  const { pressed, handlers } = usePress(onTap);
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid={testId}
-      {...handlers}
-      style={{
-        cursor: 'pointer',
-        opacity: pressed ? 0.7 : 1,
-        WebkitTapHighlightColor: 'transparent',
-        ...style,
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
 /** An icon above its label; a tap anywhere on it opens its route. */
 function IconTile({ tile }: { tile: EntryTile }) {
   return (
-    <Tappable
+    <Pressable
+      className="pressable-fade"
       testId={`tile-${tile.label}`}
       onTap={() => void pushRoute(tile.path, { routeParams: tile.params })}
       style={{
@@ -77,61 +46,12 @@ function IconTile({ tile }: { tile: EntryTile }) {
       />
       {verticalGap(8)}
       <AppText text={tile.label} fontSize={adaptFontSize(14)} color={0xff333333} textAlign="center" />
-    </Tappable>
+    </Pressable>
   );
 }
 
 function Chevron({ color = 0xff999999 }: { color?: number }) {
   return <Icon name="chevron" size={adaptFontSize(16)} color={color} />;
-}
-
-/** A white card with a title row, a divider and its content. */
-function Card({
-  title,
-  trailing,
-  onTap,
-  testId,
-  children,
-}: {
-  title: string;
-  trailing?: ReactNode;
-  onTap?: () => void;
-  testId: string;
-  children: ReactNode;
-}) {
-  const body = (
-    <>
-      <div
-        style={{
-          height: adaptSize(48),
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${adaptSize(14)}px`,
-        }}
-      >
-        <AppText text={title} fontType={FontType.BOLD} fontWeight={700} fontSize={adaptFontSize(17)} />
-        <div style={{ flex: 1 }} />
-        {trailing}
-      </div>
-      <div style={{ height: 1, background: cssColor(0xffeeeeee), margin: `0 ${adaptSize(14)}px` }} />
-      {children}
-    </>
-  );
-  const style: CSSProperties = {
-    margin: `${adaptSize(12)}px ${adaptSize(12)}px 0`,
-    background: '#ffffff',
-    borderRadius: adaptSize(8),
-    overflow: 'hidden',
-  };
-  return onTap ? (
-    <Tappable testId={testId} onTap={onTap} style={style}>
-      {body}
-    </Tappable>
-  ) : (
-    <section data-testid={testId} style={style}>
-      {body}
-    </section>
-  );
 }
 
 function TileGrid({ tiles }: { tiles: readonly EntryTile[] }) {
@@ -166,7 +86,7 @@ function Header({ model }: { model: MineViewModel }) {
       }}
     >
       <div style={{ position: 'relative', height: adaptSize(158) }}>
-        <HeaderCurvePainter color={BACKGROUND} rise={adaptSize(20)} bulge={adaptSize(20)} />
+        <HeaderCurvePainter color={colors.mineBackground} rise={adaptSize(20)} bulge={adaptSize(20)} />
         <div
           style={{
             position: 'absolute',
@@ -181,7 +101,8 @@ function Header({ model }: { model: MineViewModel }) {
           {horizontalGap(14)}
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
             {visibleOr(
-              <Tappable
+              <Pressable
+                className="pressable-fade"
                 testId="mine-organization"
                 onTap={switchOrganization}
                 style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}
@@ -208,7 +129,7 @@ function Header({ model }: { model: MineViewModel }) {
                   </span>,
                   model.canSwitchOrganization,
                 )}
-              </Tappable>,
+              </Pressable>,
               model.hasOrganization,
             )}
             {verticalGap(8)}
@@ -223,7 +144,8 @@ function Header({ model }: { model: MineViewModel }) {
               style={{ opacity: 0.95 }}
             />
           </div>
-          <Tappable
+          <Pressable
+            className="pressable-fade"
             testId="mine-settings"
             onTap={() => void pushRoute('/SETTING')}
             style={{ alignSelf: 'flex-start', padding: adaptSize(4) }}
@@ -234,7 +156,7 @@ function Header({ model }: { model: MineViewModel }) {
               draggable={false}
               style={{ width: adaptSize(22), display: 'block' }}
             />
-          </Tappable>
+          </Pressable>
         </div>
       </div>
     </div>
@@ -243,7 +165,8 @@ function Header({ model }: { model: MineViewModel }) {
 
 function MembershipCard({ model }: { model: MineViewModel }) {
   return (
-    <Tappable
+    <Pressable
+      className="pressable-fade"
       testId="mine-membership"
       onTap={() => {
         void AppRouter.pushForResult('/VIP_HOME').then(() => model.loadMembership());
@@ -269,7 +192,7 @@ function MembershipCard({ model }: { model: MineViewModel }) {
             text="VIP会员 立享多项超值特权"
             fontType={FontType.BOLD}
             fontWeight={700}
-            color={GOLD}
+            color={colors.gold}
             fontSize={adaptFontSize(15)}
             maxLines={1}
           />
@@ -297,7 +220,7 @@ function MembershipCard({ model }: { model: MineViewModel }) {
       >
         <AppText text={model.membershipButtonText} color={0xff5a3e16} fontSize={adaptFontSize(13)} />
       </div>
-    </Tappable>
+    </Pressable>
   );
 }
 
@@ -310,7 +233,7 @@ function FactoryCard({ model }: { model: MineViewModel }) {
     [s.deliveredProduct, '已交货产品'],
   ];
   return (
-    <Card
+    <TitledCard
       title="管工厂"
       testId="mine-factory"
       onTap={() => void pushRoute('/WORKSHOP', { checkPermission: true })}
@@ -337,13 +260,18 @@ function FactoryCard({ model }: { model: MineViewModel }) {
             data-testid={`figure-${label}`}
             style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
           >
-            <AppText text={figureText(value)} color={BLUE} fontSize={adaptFontSize(20)} fontWeight={700} />
+            <AppText
+              text={figureText(value)}
+              color={colors.accent}
+              fontSize={adaptFontSize(20)}
+              fontWeight={700}
+            />
             {verticalGap(6)}
             <AppText text={label} color={0xff666666} fontSize={adaptFontSize(12)} />
           </div>
         ))}
       </div>
-    </Card>
+    </TitledCard>
   );
 }
 
@@ -357,7 +285,7 @@ function MineBody({ model }: { model: MineViewModel }) {
         flex: 1,
         height: '100%',
         overflowY: 'auto',
-        background: cssColor(BACKGROUND),
+        background: cssColor(colors.mineBackground),
         paddingBottom: adaptSize(16),
         boxSizing: 'border-box',
       }}
@@ -365,28 +293,29 @@ function MineBody({ model }: { model: MineViewModel }) {
       <Header model={model} />
       <MembershipCard model={model} />
       {visibleOr(<FactoryCard model={model} />, model.hasFactory)}
-      <Card
+      <TitledCard
         title="我的订单"
         testId="mine-orders"
         trailing={
-          <Tappable
+          <Pressable
+            className="pressable-fade"
             testId="mine-orders-all"
             onTap={() => void pushRoute('/SPELL_ORDER_LIST')}
             style={{ display: 'flex', alignItems: 'center' }}
           >
             <AppText text="查看全部" color={0xff999999} fontSize={adaptFontSize(13)} />
             <Chevron />
-          </Tappable>
+          </Pressable>
         }
       >
         <TileGrid tiles={ORDER_SHORTCUTS} />
-      </Card>
-      <Card title="其他单据" testId="mine-documents">
+      </TitledCard>
+      <TitledCard title="其他单据" testId="mine-documents">
         <TileGrid tiles={model.documentEntries} />
-      </Card>
-      <Card title="其他工具" testId="mine-tools">
+      </TitledCard>
+      <TitledCard title="其他工具" testId="mine-tools">
         <TileGrid tiles={model.toolEntries} />
-      </Card>
+      </TitledCard>
     </div>
   );
 }
@@ -401,5 +330,9 @@ export function MinePage() {
     setModel(created);
     return () => created.dispose();
   }, [appState]);
-  return model ? <MineBody model={model} /> : <div style={{ flex: 1, background: cssColor(BACKGROUND) }} />;
+  return model ? (
+    <MineBody model={model} />
+  ) : (
+    <div style={{ flex: 1, background: cssColor(colors.mineBackground) }} />
+  );
 }

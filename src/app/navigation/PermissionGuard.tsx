@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { visibleOr } from '#/components/layout';
+import { Pressable } from '#/components/Pressable';
 import { showToastText } from '#/components/toast';
 import { GlobalData } from '../GlobalData';
 
@@ -11,11 +12,7 @@ function granted(code: string): boolean {
 
 function Tappable({ child, onTap }: { child: ReactNode; onTap?: (() => void) | null }) {
   if (!onTap) return <>{child}</>;
-  return (
-    <div role="button" tabIndex={0} onClick={onTap} style={{ cursor: 'pointer' }}>
-      {child}
-    </div>
-  );
+  return <Pressable onTap={onTap}>{child}</Pressable>;
 }
 
 /** Permission codes applied to single actions and controls. */
