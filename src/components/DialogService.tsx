@@ -12,7 +12,7 @@ import './DialogService.css';
 
 export const CONFIRM_TAG = 'CONFIRM';
 
-const PRESSED = 0xffcccccc;
+const PRESSED = colors.border;
 
 /** A full-width white card with the side margins of the confirm dialogs. */
 function Card({ radius, children, testId }: { radius: number; children: ReactNode; testId: string }) {

@@ -132,7 +132,7 @@ export function ImageUploadGrid({
                 justifyContent: 'center',
               }}
             >
-              <Icon name="add" size={adaptFontSize(25)} color={0xff888888} />
+              <Icon name="add" size={adaptFontSize(25)} color={colors.hint} />
             </div>
           ) : (
             <>

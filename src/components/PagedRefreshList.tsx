@@ -5,6 +5,7 @@ import { AppText } from './AppText';
 import type { PagingNotifier } from './PagingNotifier';
 import type { LoadStatus, RefreshController } from './RefreshController';
 import { useViewModel } from './ViewModelHost';
+import { colors } from '#/components/theme';
 
 /** How far the finger must pull past the end of the list before a release loads more. */
 const PULL_UP_THRESHOLD = 50;
@@ -51,7 +52,7 @@ function DefaultFooter({ status, onRetry }: { status: LoadStatus; onRetry: () =>
       ) : (
         <AppText
           text={FOOTER_TEXTS[status]}
-          color={0xff888888}
+          color={colors.hint}
           fontSize={adaptFontSize(16)}
           lineHeight={1.0}
           textAlign="center"

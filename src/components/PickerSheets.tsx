@@ -9,9 +9,10 @@ import { useOverlayEntryId } from './overlay/OverlayHost';
 import { OverlayController, OverlayService } from './overlay/OverlayService';
 import { TappableCell } from './TappableCell';
 import { showToastText } from './toast';
+import { colors } from '#/components/theme';
 
 export const PICKER_IMAGE_TAG = 'PICKER_IMAGE';
-const BLUE = 0xff007aff;
+const BLUE = colors.accent;
 
 function CentredCell({
   text,
@@ -111,7 +112,7 @@ function ChoiceMark({ on }: { on: boolean }) {
         height: adaptSize(24),
         margin: `${adaptSize(12)}px 0`,
         boxSizing: 'border-box',
-        border: `${adaptSize(1)}px solid ${cssColor(on ? BLUE : 0xff888888)}`,
+        border: `${adaptSize(1)}px solid ${cssColor(on ? BLUE : colors.hint)}`,
         borderRadius: adaptSize(12),
         display: 'flex',
         alignItems: 'center',
@@ -185,7 +186,7 @@ function MultiSelectSheet({
                 <AppText
                   text={option}
                   fontSize={adaptFontSize(16)}
-                  color={on ? BLUE : 0xff333333}
+                  color={on ? BLUE : colors.text}
                   style={{ flex: 1 }}
                 />
                 <ChoiceMark on={on} />

@@ -141,7 +141,7 @@ function Tab({ label, front, onTap }: { label: string; front: boolean; onTap: ()
         <AppText
           text={label}
           fontSize={adaptFontSize(19)}
-          color={front ? 0xff333333 : 0xff999999}
+          color={front ? colors.text : colors.textMuted}
           fontWeight={front ? 500 : 400}
           maxLines={1}
         />
@@ -218,7 +218,7 @@ function RegionSheet({ picker }: { picker: RegionPicker }) {
                 <AppText
                   text={entry.label}
                   fontSize={adaptFontSize(17)}
-                  color={marked ? colors.accent : 0xff333333}
+                  color={marked ? colors.accent : colors.text}
                 />
                 {horizontalGap(13)}
                 {marked ? <Icon name="check" size={adaptFontSize(20)} color={colors.accent} /> : null}

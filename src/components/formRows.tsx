@@ -41,9 +41,9 @@ function InputFormRow({
   enabled = true,
   hint,
   callback,
-  valueColor = 0xff333333,
+  valueColor = colors.text,
   required = false,
-  hintColor = 0xff888888,
+  hintColor = colors.hint,
   sideGap = 17,
   inputFormatters,
   valueFontSize = adaptFontSize(15),
@@ -148,10 +148,10 @@ export function labeledInputRow(
         hintLineHeight={1.3}
         style={
           {
-            color: cssColor(0xff333333),
+            color: cssColor(colors.text),
             fontSize: adaptFontSize(15),
             lineHeight: 1.3,
-            '--app-hint-color': cssColor(0xffcccccc),
+            '--app-hint-color': cssColor(colors.border),
           } as React.CSSProperties
         }
       />
@@ -174,7 +174,7 @@ export function labelValueRow(label: string, value: string | null | undefined): 
       {horizontalGap(20)}
       <AppText
         text={value}
-        color={0xff888888}
+        color={colors.hint}
         fontSize={adaptFontSize(14)}
         textAlign="end"
         maxLines={1}
@@ -199,7 +199,7 @@ export function selectFormRow(
       <AppText text={label} fontSize={adaptFontSize(15)} style={{ flexShrink: 0 }} />
       <AppText
         text={value}
-        color={0xff333333}
+        color={colors.text}
         fontSize={adaptFontSize(15)}
         textAlign="end"
         maxLines={1}
@@ -207,7 +207,7 @@ export function selectFormRow(
         style={{ flex: 1 }}
       />
       {horizontalGap(7)}
-      <Icon name="chevron" size={adaptFontSize(20)} color={0xff888888} />
+      <Icon name="chevron" size={adaptFontSize(20)} color={colors.hint} />
       {horizontalGap(13)}
     </TappableCell>
   );
@@ -236,7 +236,7 @@ export function navigationRow(
       {isPresentText(hint) ? (
         <span
           style={{
-            color: cssColor(0xffcccccc),
+            color: cssColor(colors.border),
             fontSize: adaptSize(17.66),
             fontWeight: 400,
             lineHeight: 1.3,

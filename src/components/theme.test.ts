@@ -28,6 +28,6 @@ describe('theme.css mirrors the colour roles', () => {
   });
 
   it('gives the toolkit the primary colour', () => {
-    expect(sheet).toMatch(/--adm-color-primary:\s*var\(--app-color-primary\);/);
+    expect(sheet).toMatch(/:root:root \{\s*--adm-color-primary:\s*var\(--app-color-primary\);/);
   });
 });

@@ -4,11 +4,12 @@ import { ShellImage } from '../ShellImage';
 import { AppButton } from '#/components/AppButton';
 import { AppText } from '#/components/AppText';
 import { AppTextField, InputFormatters } from '#/components/AppTextField';
-import { horizontalInsets, verticalGap } from '#/components/layout';
+import { cssColor, horizontalInsets, verticalGap } from '#/components/layout';
 import { useViewModel } from '#/components/ViewModelHost';
 import { pushRoute } from '../navigation/AppRouter';
 import { LoginViewModel } from './LoginViewModel';
 import { useLongPress } from './useLongPress';
+import { colors } from '#/components/theme';
 
 const PHONE_RULES = [InputFormatters.lengthLimit(11), InputFormatters.digitsOnly];
 const CODE_RULES = [InputFormatters.lengthLimit(6), InputFormatters.digitsOnly];
@@ -41,7 +42,7 @@ function CodeButton({ model }: { model: LoginViewModel }) {
         margin: `4px 35px 4px 8px`,
         border: 0,
         borderRadius: 4,
-        background: left === undefined ? '#008aff' : '#aaaaaa',
+        background: cssColor(left === undefined ? colors.loginBlue : colors.disabled),
         color: '#ffffff',
         cursor: 'pointer',
         padding: 0,
@@ -70,8 +71,8 @@ function AgreementBox({ model }: { model: LoginViewModel }) {
         padding: 0,
         boxSizing: 'border-box',
         borderRadius: adaptSize(4),
-        border: `1px solid ${model.agreed ? '#008aff' : '#cccccc'}`,
-        background: model.agreed ? '#008aff' : '#ffffff',
+        border: `1px solid ${cssColor(model.agreed ? colors.loginBlue : colors.border)}`,
+        background: cssColor(model.agreed ? colors.loginBlue : colors.surface),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -153,12 +154,12 @@ export function LoginPage({ model: given }: { model?: LoginViewModel }) {
       >
         <AgreementBox model={model} />
         <div style={{ width: adaptSize(10) }} />
-        <AppText text="已阅读并同意Morvessa" color={0xff333333} />
+        <AppText text="已阅读并同意Morvessa" color={colors.text} />
         <span
           role="link"
           data-testid="agreement-link"
           {...linkPress}
-          style={{ color: '#008aff', fontSize: 14, cursor: 'pointer', userSelect: 'none' }}
+          style={{ color: cssColor(colors.accent), fontSize: 14, cursor: 'pointer', userSelect: 'none' }}
         >
           《用户隐私条款》
         </span>

@@ -45,12 +45,12 @@ function IconTile({ tile }: { tile: EntryTile }) {
         style={{ width: adaptSize(37), height: adaptSize(37), display: 'block' }}
       />
       {verticalGap(8)}
-      <AppText text={tile.label} fontSize={adaptFontSize(14)} color={0xff333333} textAlign="center" />
+      <AppText text={tile.label} fontSize={adaptFontSize(14)} color={colors.text} textAlign="center" />
     </Pressable>
   );
 }
 
-function Chevron({ color = 0xff999999 }: { color?: number }) {
+function Chevron({ color = colors.textMuted }: { color?: number }) {
   return <Icon name="chevron" size={adaptFontSize(16)} color={color} />;
 }
 
@@ -239,7 +239,7 @@ function FactoryCard({ model }: { model: MineViewModel }) {
       onTap={() => void pushRoute('/WORKSHOP', { checkPermission: true })}
       trailing={
         <>
-          <AppText text="去管理" color={0xff999999} fontSize={adaptFontSize(13)} />
+          <AppText text="去管理" color={colors.textMuted} fontSize={adaptFontSize(13)} />
           <Chevron />
         </>
       }
@@ -250,7 +250,7 @@ function FactoryCard({ model }: { model: MineViewModel }) {
           fontType={FontType.BOLD}
           fontWeight={700}
           fontSize={adaptFontSize(14)}
-          color={0xff333333}
+          color={colors.text}
         />
       </div>
       <div style={{ display: 'flex', padding: `${adaptSize(8)}px 0 ${adaptSize(14)}px` }}>
@@ -267,7 +267,7 @@ function FactoryCard({ model }: { model: MineViewModel }) {
               fontWeight={700}
             />
             {verticalGap(6)}
-            <AppText text={label} color={0xff666666} fontSize={adaptFontSize(12)} />
+            <AppText text={label} color={colors.textSecondary} fontSize={adaptFontSize(12)} />
           </div>
         ))}
       </div>
@@ -303,7 +303,7 @@ function MineBody({ model }: { model: MineViewModel }) {
             onTap={() => void pushRoute('/SPELL_ORDER_LIST')}
             style={{ display: 'flex', alignItems: 'center' }}
           >
-            <AppText text="查看全部" color={0xff999999} fontSize={adaptFontSize(13)} />
+            <AppText text="查看全部" color={colors.textMuted} fontSize={adaptFontSize(13)} />
             <Chevron />
           </Pressable>
         }

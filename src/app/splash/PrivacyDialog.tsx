@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
 import { AppText } from '#/components/AppText';
+import { cssColor } from '#/components/layout';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { pushRoute } from '../navigation/AppRouter';
+import { colors } from '#/components/theme';
 
 export const PRIVACY_TAG = 'PRIVACY';
 
@@ -37,7 +39,7 @@ function TextButton({ text, color, onTap }: { text: string; color: number; onTap
 export function PrivacyContent({ onOpenAgreement }: { onOpenAgreement: () => void }) {
   return (
     <div>
-      <AppText text={PRIVACY_CONTENT} color={0xff333333} fontSize={adaptFontSize(14)} lineHeight={1.4} />
+      <AppText text={PRIVACY_CONTENT} color={colors.text} fontSize={adaptFontSize(14)} lineHeight={1.4} />
       <div style={{ height: adaptSize(8) }} />
       <span style={{ fontSize: adaptFontSize(14), color: '#333333', lineHeight: 1.4 }}>
         点击"同意"即视为已知晓上述内容及
@@ -49,7 +51,7 @@ export function PrivacyContent({ onOpenAgreement }: { onOpenAgreement: () => voi
             border: 0,
             padding: 0,
             background: 'transparent',
-            color: '#2196f3',
+            color: cssColor(colors.accent),
             fontSize: 14,
             fontFamily: 'inherit',
             cursor: 'pointer',
@@ -96,14 +98,14 @@ export function showPrivacyDialog({ content, onAgree, onRefuse }: PrivacyDialogO
             boxSizing: 'border-box',
           }}
         >
-          <AppText text={PRIVACY_TITLE} color={0xff333333} fontSize={adaptFontSize(16)} textAlign="center" />
+          <AppText text={PRIVACY_TITLE} color={colors.text} fontSize={adaptFontSize(16)} textAlign="center" />
           <div style={{ height: adaptSize(16), flexShrink: 0 }} />
           <div style={{ overflowY: 'auto', minHeight: 0, flex: 1 }}>{content}</div>
           <div
             style={{ display: 'flex', justifyContent: 'flex-end', marginTop: adaptSize(8), flexShrink: 0 }}
           >
-            <TextButton text="拒绝并退出" color={0xff999999} onTap={closeThen(onRefuse)} />
-            <TextButton text="同意" color={0xff2196f3} onTap={closeThen(onAgree)} />
+            <TextButton text="拒绝并退出" color={colors.textMuted} onTap={closeThen(onRefuse)} />
+            <TextButton text="同意" color={colors.accent} onTap={closeThen(onAgree)} />
           </div>
         </div>
       </div>

@@ -5,6 +5,7 @@ import { ShellImage } from '#/app/ShellImage';
 import { assetImagePath } from '#/app/utils';
 import { AppText, FontType } from '#/components/AppText';
 import { OverlayService } from '#/components/overlay/OverlayService';
+import { colors } from '#/components/theme';
 
 export const NEW_CLUE_TAG = 'NEW_CLUE';
 export const DEFAULT_NEW_CLUE_MESSAGE = '您有一批新线索上线，快来抢单吧！';
@@ -47,7 +48,7 @@ function NewClueCard({ message }: { message: string }) {
           text={message}
           fontType={FontType.BOLD}
           fontSize={adaptFontSize(18)}
-          color={0xff333333}
+          color={colors.text}
           textAlign="center"
           lineHeight={1.4}
         />
@@ -57,7 +58,7 @@ function NewClueCard({ message }: { message: string }) {
             onClick={stopReminding}
             style={{ border: 0, background: 'transparent', padding: adaptSize(8), cursor: 'pointer' }}
           >
-            <AppText text="不再提醒" color={0xff666666} fontSize={adaptFontSize(14)} />
+            <AppText text="不再提醒" color={colors.textSecondary} fontSize={adaptFontSize(14)} />
           </button>
           <button
             type="button"
