@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { adaptSize } from '#/app/ScreenAdapter';
 import { ShellImage } from '../ShellImage';
 import { useViewModel } from '#/components/ViewModelHost';
 import { openAgreementOverDialog, PrivacyContent, showPrivacyDialog } from './PrivacyDialog';
 import { SPLASH_ANIMATION_MS, SplashViewModel } from './SplashViewModel';
+import './SplashPage.css';
 
 function showPrivacy(model: SplashViewModel) {
   const show = () =>
@@ -35,13 +35,8 @@ export function SplashPage({ model: given }: { model?: SplashViewModel }) {
     <div
       data-testid="splash"
       data-animating={model.animating || undefined}
+      className="splash"
       style={{
-        flex: 1,
-        background: '#ffffff',
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'flex-start',
-        padding: `${adaptSize(250)}px ${adaptSize(100)}px 0`,
         opacity: model.animating ? 1 : 0.9,
         transition: model.animating ? `opacity ${SPLASH_ANIMATION_MS}ms linear` : undefined,
       }}
