@@ -14,6 +14,7 @@ import { AppRouter, pushRoute } from '../navigation/AppRouter';
 import { adaptFontSize, adaptSize } from '../ScreenAdapter';
 import { assetImagePath } from '../utils';
 import { type EntryTile, figureText, MineViewModel } from './MineViewModel';
+import './MinePage.css';
 
 /** The order shortcuts of "我的订单", each opening the order list on its tab. */
 const ORDER_SHORTCUTS: readonly EntryTile[] = [
@@ -27,23 +28,11 @@ const ORDER_SHORTCUTS: readonly EntryTile[] = [
 function IconTile({ tile }: { tile: EntryTile }) {
   return (
     <Pressable
-      className="pressable-fade"
+      className="pressable-fade mine-tile"
       testId={`tile-${tile.label}`}
       onTap={() => void pushRoute(tile.path, { routeParams: tile.params })}
-      style={{
-        width: '25%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        padding: `${adaptSize(10)}px 0`,
-      }}
     >
-      <img
-        src={import.meta.env.BASE_URL + assetImagePath(tile.icon)}
-        alt=""
-        draggable={false}
-        style={{ width: adaptSize(37), height: adaptSize(37), display: 'block' }}
-      />
+      <img src={import.meta.env.BASE_URL + assetImagePath(tile.icon)} alt="" draggable={false} />
       {verticalGap(8)}
       <AppText text={tile.label} fontSize={adaptFontSize(14)} color={colors.text} textAlign="center" />
     </Pressable>
@@ -56,7 +45,7 @@ function Chevron({ color = colors.textMuted }: { color?: number }) {
 
 function TileGrid({ tiles }: { tiles: readonly EntryTile[] }) {
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', padding: `${adaptSize(4)}px 0` }}>
+    <div className="mine-tile-grid">
       {tiles.map((tile) => (
         <IconTile key={tile.label} tile={tile} />
       ))}
@@ -77,35 +66,20 @@ function Header({ model }: { model: MineViewModel }) {
   };
   return (
     <div
-      style={{
-        position: 'relative',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        backgroundImage: `url(${import.meta.env.BASE_URL + assetImagePath('mine/bg_my_info.png')})`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-      }}
+      className="mine-header"
+      style={{ backgroundImage: `url(${import.meta.env.BASE_URL + assetImagePath('mine/bg_my_info.png')})` }}
     >
-      <div style={{ position: 'relative', height: adaptSize(158) }}>
+      <div className="mine-header-band">
         <HeaderCurvePainter color={colors.mineBackground} rise={adaptSize(20)} bulge={adaptSize(20)} />
-        <div
-          style={{
-            position: 'absolute',
-            left: adaptSize(20),
-            right: adaptSize(20),
-            top: adaptSize(22),
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
+        <div className="mine-header-row">
           {assetImage('mine/default-avatar', adaptSize(86), adaptSize(86))}
           {horizontalGap(14)}
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <div className="mine-header-names">
             {visibleOr(
               <Pressable
-                className="pressable-fade"
+                className="pressable-fade mine-organization"
                 testId="mine-organization"
                 onTap={switchOrganization}
-                style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}
               >
                 <AppText
                   text={model.organizationName}
@@ -116,7 +90,7 @@ function Header({ model }: { model: MineViewModel }) {
                   lineHeight={1.3}
                 />
                 {visibleOr(
-                  <span data-testid="mine-organization-arrow" style={{ display: 'flex', marginLeft: 4 }}>
+                  <span data-testid="mine-organization-arrow" className="mine-organization-arrow">
                     <svg width={adaptSize(16)} height={adaptSize(16)} viewBox="0 0 16 16" aria-hidden="true">
                       <path
                         d="M3 6l5 5 5-5"
@@ -145,16 +119,14 @@ function Header({ model }: { model: MineViewModel }) {
             />
           </div>
           <Pressable
-            className="pressable-fade"
+            className="pressable-fade mine-settings"
             testId="mine-settings"
             onTap={() => void pushRoute('/SETTING')}
-            style={{ alignSelf: 'flex-start', padding: adaptSize(4) }}
           >
             <img
               src={import.meta.env.BASE_URL + assetImagePath('general/setting-icon.png')}
               alt="设置"
               draggable={false}
-              style={{ width: adaptSize(22), display: 'block' }}
             />
           </Pressable>
         </div>
@@ -166,26 +138,15 @@ function Header({ model }: { model: MineViewModel }) {
 function MembershipCard({ model }: { model: MineViewModel }) {
   return (
     <Pressable
-      className="pressable-fade"
       testId="mine-membership"
       onTap={() => {
         void AppRouter.pushForResult('/VIP_HOME').then(() => model.loadMembership());
       }}
-      style={{
-        position: 'relative',
-        margin: `-${adaptSize(44)}px ${adaptSize(12)}px 0`,
-        height: adaptSize(74),
-        backgroundImage: `url(${import.meta.env.BASE_URL + assetImagePath('mine/bg-my-vip.png')})`,
-        backgroundSize: '100% 100%',
-        borderRadius: adaptSize(10),
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${adaptSize(14)}px`,
-        boxSizing: 'border-box',
-      }}
+      className="pressable-fade mine-membership"
+      style={{ backgroundImage: `url(${import.meta.env.BASE_URL + assetImagePath('mine/bg-my-vip.png')})` }}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div className="mine-membership-texts">
+        <div className="mine-membership-title">
           {assetImage('mine/ic_vip_05', adaptSize(16), adaptSize(16))}
           {horizontalGap(6)}
           <AppText
@@ -207,15 +168,9 @@ function MembershipCard({ model }: { model: MineViewModel }) {
         />
       </div>
       <div
+        className="mine-membership-button"
         style={{
-          flexShrink: 0,
-          width: adaptSize(82),
-          height: adaptSize(26),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
           backgroundImage: `url(${import.meta.env.BASE_URL + assetImagePath('mine/bg_buy_vip_03.png')})`,
-          backgroundSize: '100% 100%',
         }}
       >
         <AppText text={model.membershipButtonText} color={0xff5a3e16} fontSize={adaptFontSize(13)} />
@@ -244,7 +199,7 @@ function FactoryCard({ model }: { model: MineViewModel }) {
         </>
       }
     >
-      <div style={{ padding: `${adaptSize(12)}px ${adaptSize(14)}px ${adaptSize(4)}px` }}>
+      <div className="mine-factory-date">
         <AppText
           text={dayjs().format('YYYY-MM-DD') + ' 今日任务'}
           fontType={FontType.BOLD}
@@ -253,13 +208,9 @@ function FactoryCard({ model }: { model: MineViewModel }) {
           color={colors.text}
         />
       </div>
-      <div style={{ display: 'flex', padding: `${adaptSize(8)}px 0 ${adaptSize(14)}px` }}>
+      <div className="mine-figures">
         {figures.map(([value, label]) => (
-          <div
-            key={label}
-            data-testid={`figure-${label}`}
-            style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-          >
+          <div key={label} data-testid={`figure-${label}`} className="mine-figure">
             <AppText
               text={figureText(value)}
               color={colors.accent}
@@ -279,17 +230,7 @@ function MineBody({ model }: { model: MineViewModel }) {
   useViewModel(model);
   useViewModel(model.appState);
   return (
-    <div
-      data-testid="mine-page"
-      style={{
-        flex: 1,
-        height: '100%',
-        overflowY: 'auto',
-        background: cssColor(colors.mineBackground),
-        paddingBottom: adaptSize(16),
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="mine-page" className="mine-page">
       <Header model={model} />
       <MembershipCard model={model} />
       {visibleOr(<FactoryCard model={model} />, model.hasFactory)}
@@ -298,10 +239,9 @@ function MineBody({ model }: { model: MineViewModel }) {
         testId="mine-orders"
         trailing={
           <Pressable
-            className="pressable-fade"
+            className="pressable-fade mine-orders-all"
             testId="mine-orders-all"
             onTap={() => void pushRoute('/SPELL_ORDER_LIST')}
-            style={{ display: 'flex', alignItems: 'center' }}
           >
             <AppText text="查看全部" color={colors.textMuted} fontSize={adaptFontSize(13)} />
             <Chevron />
