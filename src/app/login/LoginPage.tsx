@@ -3,16 +3,14 @@ import { adaptSize } from '#/app/ScreenAdapter';
 import { ShellImage } from '../ShellImage';
 import { AppButton } from '#/components/AppButton';
 import { AppText } from '#/components/AppText';
-import { AppTextField, InputFormatters } from '#/components/AppTextField';
+import { AppTextField } from '#/components/AppTextField';
 import { cssColor, horizontalInsets, verticalGap } from '#/components/layout';
 import { useViewModel } from '#/components/ViewModelHost';
 import { pushRoute } from '../navigation/AppRouter';
 import { LoginViewModel } from './LoginViewModel';
+import { CODE_RULES, PHONE_RULES } from './loginFields';
 import { useLongPress } from './useLongPress';
 import { colors } from '#/components/theme';
-
-const PHONE_RULES = [InputFormatters.lengthLimit(11), InputFormatters.digitsOnly];
-const CODE_RULES = [InputFormatters.lengthLimit(6), InputFormatters.digitsOnly];
 
 /** Redrawn on its own at every tick of the countdown it started. */
 function CodeButton({ model }: { model: LoginViewModel }) {

@@ -132,6 +132,16 @@ describe('the update button', () => {
     await second.tap;
   });
 
+  it('removes what a failed download left in the package folder', async () => {
+    const model = new UpdateDialogModel(record());
+    const { tap, download } = await tapUntilDownloading(model);
+    files.files.set(PATH, new Blob(['PK\x03\x04 half a package']));
+    download.finish({ kind: 'failed', error: new Error('connection reset') });
+    await tap;
+    expect(files.files.has(PATH)).toBe(false);
+    expect(installer.installed).toEqual([]);
+  });
+
   it.each([
     ['http in the test environment', 'http://cdn.example.com/app.apk', 1],
     ['http in production', 'http://cdn.example.com/app.apk', 2],
