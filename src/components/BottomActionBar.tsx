@@ -1,4 +1,4 @@
-import { adaptFontSize } from '#/app/ScreenAdapter';
+import { adaptFontSize } from '#/components/ScreenAdapter';
 import { AppText } from './AppText';
 import { type Color, cssColor } from './layout';
 import { Pressable } from './Pressable';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { adaptFontSize } from '#/app/ScreenAdapter';
+import { adaptFontSize } from '#/components/ScreenAdapter';
 import { AppText } from './AppText';
 import { cssColor } from './layout';
 import { Pressable } from './Pressable';

@@ -1,4 +1,4 @@
-import { adaptFontSize, adaptSize, screenHeightOf } from '#/app/ScreenAdapter';
+import { adaptFontSize, adaptSize, screenHeightOf } from '#/components/ScreenAdapter';
 import { logger } from '#/lib/logger';
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
@@ -9,8 +9,8 @@ import { OverlayController, OverlayService } from './overlay/OverlayService';
 import { Pressable } from './Pressable';
 import { RegionSelection } from './RegionSelection';
 import { TappableCell } from './TappableCell';
+import { showToastText } from '#/lib/toast';
 import { colors } from './theme';
-import { showToastText } from './toast';
 import './RegionPicker.css';
 
 export const PICKER_CITY_TAG = 'PICKER_CITY';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { adaptFontSize } from '#/app/ScreenAdapter';
+import { adaptFontSize } from '#/components/ScreenAdapter';
 import { AppText, FontType } from './AppText';
 import { Pressable } from './Pressable';
 import { textStyles } from './theme';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
-import { assetImagePath } from '#/app/utils';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
+import { assetImagePath } from '#/lib/text';
 import { colors } from '#/components/theme';
 
 /** A colour as CSS text or as a 0xAARRGGBB number (the form the designs give). */

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { adaptSize } from '#/app/ScreenAdapter';
-import { ShellImage } from '../ShellImage';
+import { adaptSize } from '#/components/ScreenAdapter';
+import { ShellImage } from '#/components/ShellImage';
 import { AppButton } from '#/components/AppButton';
 import { AppText } from '#/components/AppText';
 import { AppTextField } from '#/components/AppTextField';

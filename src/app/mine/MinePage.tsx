@@ -11,8 +11,8 @@ import { TitledCard } from '#/components/TitledCard';
 import { useViewModel } from '#/components/ViewModelHost';
 import { useAppState } from '../appState/useAppState';
 import { AppRouter, pushRoute } from '../navigation/AppRouter';
-import { adaptFontSize, adaptSize } from '../ScreenAdapter';
-import { assetImagePath } from '../utils';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
+import { assetImagePath } from '#/lib/text';
 import { type EntryTile, figureText, MineViewModel } from './MineViewModel';
 import './MinePage.css';
 

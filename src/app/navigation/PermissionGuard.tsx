@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { visibleOr } from '#/components/layout';
+import { showToastText } from '#/lib/toast';
 import { Pressable } from '#/components/Pressable';
-import { showToastText } from '#/components/toast';
 import { GlobalData } from '../GlobalData';
 
 export const NO_PERMISSION_TOAST = '你没有此权限，请联系管理员';

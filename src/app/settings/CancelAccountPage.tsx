@@ -7,9 +7,9 @@ import { dismissLoading } from '#/components/DialogService';
 import { assetImage } from '#/components/layout';
 import { colors } from '#/components/theme';
 import { ViewModelHost } from '#/components/ViewModelHost';
-import { config } from '../config';
+import { config } from '#/lib/config';
 import { AppRouter } from '../navigation/AppRouter';
-import { adaptFontSize, adaptSize } from '../ScreenAdapter';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { CancelAccountViewModel } from './CancelAccountViewModel';
 import './CancelAccountPage.css';
 

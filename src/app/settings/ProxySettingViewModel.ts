@@ -1,5 +1,5 @@
-import { TextController } from '#/components/AppTextField';
-import { showToastText } from '#/components/toast';
+import { TextController } from '#/components/TextController';
+import { showToastText } from '#/lib/toast';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { AppGlobals } from '../AppGlobals';
 import { GlobalData } from '../GlobalData';

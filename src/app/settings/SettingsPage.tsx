@@ -7,7 +7,7 @@ import { labelValueRow, navigationRow, selectFormRow } from '#/components/formRo
 import { horizontalGap, sectionDivider, verticalGap } from '#/components/layout';
 import { TappableCell } from '#/components/TappableCell';
 import { ViewModelHost } from '#/components/ViewModelHost';
-import { adaptFontSize, adaptSize } from '../ScreenAdapter';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { SettingsViewModel } from './SettingsViewModel';
 import './SettingsPage.css';
 import { colors } from '#/components/theme';

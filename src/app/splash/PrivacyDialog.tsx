@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { adaptFontSize } from '#/app/ScreenAdapter';
+import { adaptFontSize } from '#/components/ScreenAdapter';
 import { AppText } from '#/components/AppText';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { pushRoute } from '../navigation/AppRouter';

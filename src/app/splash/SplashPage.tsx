@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ShellImage } from '../ShellImage';
+import { ShellImage } from '#/components/ShellImage';
 import { useViewModel } from '#/components/ViewModelHost';
 import { openAgreementOverDialog, PrivacyContent, showPrivacyDialog } from './PrivacyDialog';
 import { SPLASH_ANIMATION_MS, SplashViewModel } from './SplashViewModel';

@@ -1,4 +1,4 @@
-import { adaptSize } from '#/app/ScreenAdapter';
+import { adaptSize } from '#/components/ScreenAdapter';
 import '#/components/theme.css';
 
 const SIZES = [1, 13, 16, 44, 100, 207];

@@ -1,4 +1,5 @@
-import { AppConfig } from './AppConfig';
+/** Every screen is designed 414 wide; sizes on screen are scaled from it. */
+export const DESIGN_WIDTH = 414;
 
 export interface WindowMetrics {
   width: number;
@@ -42,7 +43,7 @@ export class ScreenAdapter {
         adapter.media = media;
         adapter.screenWidth = media.width;
         adapter.devicePixelRatio = media.devicePixelRatio;
-        adapter.unit = media.width / AppConfig.designWidth;
+        adapter.unit = media.width / DESIGN_WIDTH;
         publishSizeUnit(adapter.unit);
       }
     }
@@ -79,7 +80,7 @@ export function adaptSize(size: number): number {
 export function adaptFontSize(size: number): number {
   const { screenWidth, devicePixelRatio } = ScreenAdapter.instance;
   if (devicePixelRatio === 0) return size;
-  return size * (screenWidth / AppConfig.designWidth);
+  return size * (screenWidth / DESIGN_WIDTH);
 }
 
 /** The window's width now, in CSS pixels (read at every call, unlike the adapter). */
