@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { isPresentText } from '#/lib/text';
-import { usePress } from './AppButton';
 import { AppText } from './AppText';
 import { type Color, cssColor, sectionDivider } from './layout';
 import { placeChild, useOverlayEntryId } from './overlay/OverlayHost';
@@ -17,8 +16,11 @@ import {
 import { showErrorToast, showToastText } from '#/lib/toast';
 
 export type { DialogHandle } from './Dialogs';
+import { Pressable } from './Pressable';
+import { colors } from './theme';
+import './DialogService.css';
 
-const PRESSED = 0xffcccccc;
+const PRESSED = colors.border;
 
 /** A full-width white card with the side margins of the confirm dialogs. */
 function Card({ radius, children, testId }: { radius: number; children: ReactNode; testId: string }) {
@@ -31,7 +33,7 @@ function Card({ radius, children, testId }: { radius: number; children: ReactNod
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          background: '#ffffff',
+          background: cssColor(colors.surface),
           borderRadius: adaptSize(radius),
           overflow: 'hidden',
         }}
@@ -55,28 +57,14 @@ function DialogButton({
   corners: Pick<CSSProperties, 'borderBottomLeftRadius' | 'borderBottomRightRadius'>;
   onTap: () => void;
 }) {
-  const { pressed, handlers } = usePress(onTap);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-pressed={pressed || undefined}
-      {...handlers}
-      style={{
-        flex: 1,
-        alignSelf: 'stretch',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: cssColor(pressed ? PRESSED : 0xffffffff),
-        cursor: 'pointer',
-        userSelect: 'none',
-        WebkitTapHighlightColor: 'transparent',
-        ...corners,
-      }}
+    <Pressable
+      onTap={onTap}
+      className="dialog-button"
+      style={(pressed) => ({ background: cssColor(pressed ? PRESSED : colors.surface), ...corners })}
     >
       <AppText text={text} color={color} fontSize={fontSize} textAlign="center" />
-    </div>
+    </Pressable>
   );
 }
 
@@ -108,7 +96,7 @@ function ConfirmDialog({
       <div style={{ height: adaptSize(48), alignSelf: 'stretch', display: 'flex' }}>
         <DialogButton
           text="确认"
-          color={0xff007aff}
+          color={colors.accent}
           fontSize={adaptFontSize(18)}
           corners={{ borderBottomLeftRadius: adaptSize(8), borderBottomRightRadius: adaptSize(8) }}
           onTap={onConfirm}
@@ -169,7 +157,7 @@ function TitledConfirmDialog({
         />
         <DialogButton
           text={confirmText}
-          color={0xff007aff}
+          color={colors.accent}
           fontSize={adaptFontSize(16)}
           corners={{ borderBottomRightRadius: adaptSize(10) }}
           onTap={onConfirm}

@@ -7,6 +7,7 @@ import { FileViewModel } from './FileViewModel';
 import { verticalGap } from './layout';
 import { queryValue, type RouteQueryMap } from './routeQuery';
 import { usePageModel } from './usePageModel';
+import { colors } from '#/components/theme';
 
 export interface FileViewPageProps {
   fileName?: string;
@@ -48,7 +49,7 @@ export function FileViewPage({ fileName, url, model: given }: FileViewPageProps 
           draggable={false}
           style={{ display: 'block', width: adaptSize(120), height: adaptSize(120) }}
         />
-        <AppText text={fileName} color={0xff333333} fontSize={adaptFontSize(14)} textAlign="center" />
+        <AppText text={fileName} color={colors.text} fontSize={adaptFontSize(14)} textAlign="center" />
         {verticalGap(18)}
         <div
           data-testid="file-main-button"
@@ -73,8 +74,8 @@ export function FileViewPage({ fileName, url, model: given }: FileViewPageProps 
             text="其他方式打开"
             cornerRadius={adaptSize(21)}
             backgroundColor={0xffffffff}
-            textColor={0xff333333}
-            pressedColor={0xfff7f8fa}
+            textColor={colors.text}
+            pressedColor={colors.pageBackground}
             onTap={() => void model.openOther()}
             style={{ width: '100%', height: '100%' }}
           />

@@ -8,9 +8,10 @@ import { useAppState } from '../appState/useAppState';
 import { HOME_TABS } from './homeTabs';
 import { registerLifecycleObserver } from './lifecycleObserver';
 import './HomePage.css';
+import { colors } from '#/components/theme';
 
-const SELECTED = 0xff007aff;
-const UNSELECTED = 0xff969799;
+const SELECTED = colors.accent;
+const UNSELECTED = colors.tabInactive;
 
 /** "/HOME_PAGE": the bottom bar of five tabs over their pages. */
 export function HomePage({ index, init }: { index?: number; init?: string }) {

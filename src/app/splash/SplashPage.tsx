@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { adaptSize } from '#/components/ScreenAdapter';
 import { ShellImage } from '#/components/ShellImage';
 import { usePageModel } from '#/components/usePageModel';
 import { openAgreementOverDialog, PrivacyContent, showPrivacyDialog } from './PrivacyDialog';
 import { SPLASH_ANIMATION_MS, SplashViewModel } from './SplashViewModel';
+import './SplashPage.css';
 
 function showPrivacy(model: SplashViewModel) {
   const show = () =>
@@ -38,13 +38,8 @@ export function SplashPage({ model: given }: { model?: SplashViewModel }) {
     <div
       data-testid="splash"
       data-animating={model.animating || undefined}
+      className="splash"
       style={{
-        flex: 1,
-        background: '#ffffff',
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'flex-start',
-        padding: `${adaptSize(250)}px ${adaptSize(100)}px 0`,
         opacity: model.animating ? 1 : 0.9,
         transition: model.animating ? `opacity ${SPLASH_ANIMATION_MS}ms linear` : undefined,
       }}

@@ -1,6 +1,7 @@
-import { usePress } from '#/components/AppButton';
 import { AppText } from '#/components/AppText';
 import { dialogService } from '#/components/DialogService';
+import { Pressable } from '#/components/Pressable';
+import { colors } from '#/components/theme';
 import { useNotifier } from '#/components/usePageModel';
 import { cssColor, sectionDivider } from '#/components/layout';
 import type { AppUpdateEntity } from '#/models/user';
@@ -8,8 +9,8 @@ import { adaptFontSize, adaptSize, screenWidthOf } from '#/components/ScreenAdap
 import { UPDATE_TAG, UpdateDialogModel } from './UpdateDialogModel';
 import './UpdateDialog.css';
 
-const GREY = 0xff999999;
-const BLUE = 0xff007aff;
+const GREY = colors.textMuted;
+const BLUE = colors.accent;
 
 function DialogButton({
   text,
@@ -22,25 +23,15 @@ function DialogButton({
   testId: string;
   onTap: () => void;
 }) {
-  const { pressed, handlers } = usePress(onTap);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid={testId}
-      {...handlers}
-      style={{
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: cssColor(pressed ? 0xffeeeeee : 0xffffffff),
-        cursor: 'pointer',
-        userSelect: 'none',
-      }}
+    <Pressable
+      testId={testId}
+      onTap={onTap}
+      className="update-dialog-button"
+      style={(pressed) => ({ background: cssColor(pressed ? colors.pressed : colors.surface) })}
     >
       <AppText text={text} color={color} fontSize={adaptFontSize(16)} />
-    </div>
+    </Pressable>
   );
 }
 

@@ -1,17 +1,17 @@
 import { SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { usePress } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
+import { BottomActionBar } from '#/components/BottomActionBar';
+import { commonAppBar } from '#/components/appBars';
 import { dismissLoading } from '#/components/DialogService';
-import { assetImage, cssColor } from '#/components/layout';
 import { AppRouter } from '#/app/navigation/AppRouter';
+import { assetImage } from '#/components/layout';
+import { colors } from '#/components/theme';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { usePageModel } from '#/components/usePageModel';
 import { config } from '#/lib/config';
 import { CancelAccountViewModel } from './CancelAccountViewModel';
-
-const GREY = 0xff999999;
-const DARK = 0xff333333;
+import './CancelAccountPage.css';
 
 export const CANCELLATION_TEXTS = {
   title: '申请注销账号',
@@ -38,58 +38,9 @@ async function dismissLoadingAndPop(): Promise<void> {
   AppRouter.goBack();
 }
 
-function BackAppBar({ title }: { title: string }) {
-  const { handlers } = usePress(() => void dismissLoadingAndPop());
-  return (
-    <header
-      data-testid="app-bar"
-      style={{
-        position: 'relative',
-        height: 56,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: '#ffffff',
-      }}
-    >
-      <div
-        role="button"
-        tabIndex={0}
-        aria-label="返回"
-        data-testid="app-bar-back"
-        {...handlers}
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          bottom: 0,
-          display: 'flex',
-          alignItems: 'center',
-          padding: 8,
-        }}
-      >
-        {assetImage('image/navigate_before', 24, 24)}
-      </div>
-      <AppText text={title} color={DARK} fontSize={17} maxLines={1} />
-    </header>
-  );
-}
-
 function Card({ heading, text, testId }: { heading: string; text: string; testId?: string }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        alignSelf: 'stretch',
-        background: cssColor(0x0d333333),
-        borderRadius: adaptSize(10),
-        padding: adaptSize(16),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: adaptSize(10),
-      }}
-    >
+    <div data-testid={testId} className="cancel-card">
       <AppText
         text={heading}
         fontType={FontType.BOLD}
@@ -97,23 +48,14 @@ function Card({ heading, text, testId }: { heading: string; text: string; testId
         fontSize={adaptFontSize(14)}
         lineHeight={1.4}
       />
-      <AppText text={text} fontSize={adaptFontSize(14)} color={DARK} lineHeight={1.6} />
+      <AppText text={text} fontSize={adaptFontSize(14)} color={colors.text} lineHeight={1.6} />
     </div>
   );
 }
 
 function Column({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: adaptSize(16),
-        padding: `${adaptSize(16)}px ${adaptSize(16)}px 0`,
-      }}
-    >
+    <div data-testid={testId} className="cancel-column">
       {children}
     </div>
   );
@@ -136,7 +78,7 @@ function Note({ text }: { text: string }) {
   return (
     <AppText
       text={text.replaceAll('\u2028', '\n')}
-      color={GREY}
+      color={colors.textMuted}
       fontSize={adaptFontSize(13)}
       textAlign="center"
       lineHeight={1.5}
@@ -169,43 +111,19 @@ function RejectionView({ remark }: { remark: string }) {
   const t = CANCELLATION_TEXTS;
   return (
     <Column testId="cancel-rejected">
-      <div style={{ height: adaptSize(34) }} />
+      <div className="cancel-picture-gap" />
       {assetImage('ic_err_tip', adaptSize(60), adaptSize(60))}
       <Heading text={t.rejected} />
       <Note text={t.rejectedNote} />
       <Card heading={t.reasonHeading} text={remark} testId="cancel-reason" />
       <AppText
         text={t.contactNote + config.customerServicePhone}
-        color={GREY}
+        color={colors.textMuted}
         fontSize={adaptFontSize(13)}
         lineHeight={1.5}
         style={{ alignSelf: 'stretch' }}
       />
     </Column>
-  );
-}
-
-function BottomButton({ text, onTap }: { text: string; onTap: () => void }) {
-  const { pressed, handlers } = usePress(onTap);
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="cancel-button"
-      {...handlers}
-      style={{
-        flexShrink: 0,
-        padding: adaptSize(10),
-        paddingBottom: `calc(${adaptSize(10)}px + env(safe-area-inset-bottom, 0px))`,
-        display: 'flex',
-        justifyContent: 'center',
-        background: cssColor(pressed ? 0xffe6e6e6 : 0xfff2f2f2),
-        cursor: 'pointer',
-        userSelect: 'none',
-      }}
-    >
-      <AppText text={text} color={0xffee0a24} fontSize={adaptFontSize(16)} lineHeight={1.6} />
-    </div>
   );
 }
 
@@ -215,10 +133,7 @@ function CancelAccountBody({ model }: { model: CancelAccountViewModel }) {
   switch (model.view) {
     case 'loading':
       body = (
-        <div
-          data-testid="cancel-loading"
-          style={{ display: 'flex', justifyContent: 'center', paddingTop: adaptSize(80) }}
-        >
+        <div data-testid="cancel-loading" className="cancel-loading">
           <SpinLoading color="primary" style={{ '--size': `${adaptSize(32)}px` }} />
         </div>
       );
@@ -226,36 +141,59 @@ function CancelAccountBody({ model }: { model: CancelAccountViewModel }) {
     case 'failed':
       body = (
         <Column testId="cancel-failed">
-          <div style={{ height: adaptSize(34) }} />
+          <div className="cancel-picture-gap" />
           {assetImage('ic_err_tip', adaptSize(60), adaptSize(60))}
           <Note text={CANCELLATION_TEXTS.loadFailed} />
         </Column>
       );
-      button = <BottomButton text="重试" onTap={() => void model.loadRecord()} />;
+      button = (
+        <BottomActionBar
+          testId="cancel-button"
+          textColor={colors.danger}
+          text="重试"
+          onTap={() => void model.loadRecord()}
+        />
+      );
       break;
     case 'application':
       body = <ApplicationView />;
-      button = <BottomButton text="申请注销" onTap={() => model.confirmApply()} />;
+      button = (
+        <BottomActionBar
+          testId="cancel-button"
+          textColor={colors.danger}
+          text="申请注销"
+          onTap={() => model.confirmApply()}
+        />
+      );
       break;
     case 'processing':
       body = <ProcessingView />;
       break;
     case 'rejected':
       body = <RejectionView remark={model.remark} />;
-      button = <BottomButton text="重新发起申请" onTap={() => model.reapply()} />;
+      button = (
+        <BottomActionBar
+          testId="cancel-button"
+          textColor={colors.danger}
+          text="重新发起申请"
+          onTap={() => model.reapply()}
+        />
+      );
       break;
     case 'blank':
       break;
   }
   return (
-    <div
-      data-testid="cancel-account-page"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}
-    >
-      <BackAppBar title="账号注销" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <div data-testid="cancel-account-page" className="cancel-account-page">
+      {commonAppBar({
+        title: '账号注销',
+        onBack: () => void dismissLoadingAndPop(),
+        titleColor: colors.text,
+        elevation: 0,
+      })}
+      <div className="cancel-account-body">
         {body}
-        <div style={{ height: adaptSize(20) }} />
+        <div className="cancel-account-foot" />
       </div>
       {button}
     </div>

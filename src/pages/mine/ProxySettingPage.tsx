@@ -5,23 +5,15 @@ import { commonAppBar } from '#/components/appBars';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { usePageModel } from '#/components/usePageModel';
 import { ProxySettingViewModel } from './ProxySettingViewModel';
+import './ProxySettingPage.css';
 
 function ProxyBody({ model }: { model: ProxySettingViewModel }) {
   const current = model.currentProxy;
   return (
-    <div data-testid="proxy-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="proxy-page" className="proxy-page">
       {commonAppBar({ title: '代理设置' })}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#ffffff' }}>
-        <div
-          data-testid="proxy-current"
-          style={{
-            height: adaptSize(230),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: `0 ${adaptSize(16)}px`,
-          }}
-        >
+      <div className="proxy-body">
+        <div data-testid="proxy-current" className="proxy-current">
           <AppText
             text={current === '' ? '当前未设置代理' : '当前代理地址为：' + current}
             fontSize={adaptFontSize(28)}
@@ -29,18 +21,8 @@ function ProxyBody({ model }: { model: ProxySettingViewModel }) {
             lineHeight={1.3}
           />
         </div>
-        <div style={{ height: 60, padding: '0 50px', display: 'flex', alignItems: 'center' }}>
-          <div
-            style={{
-              flex: 1,
-              height: 44,
-              borderRadius: 100,
-              background: '#eeeeee',
-              display: 'flex',
-              alignItems: 'center',
-              padding: '0 20px',
-            }}
-          >
+        <div className="proxy-field-row">
+          <div className="proxy-field">
             <AppTextField
               controller={model.proxyInput}
               hintText="请输入代理地址"
@@ -51,8 +33,8 @@ function ProxyBody({ model }: { model: ProxySettingViewModel }) {
             />
           </div>
         </div>
-        <div style={{ height: adaptSize(100) }} />
-        <div style={{ height: adaptSize(44), padding: `0 ${adaptSize(100)}px` }}>
+        <div className="proxy-gap" />
+        <div className="proxy-save">
           <AppButton
             text="保存"
             cornerRadius={adaptSize(44)}
@@ -61,7 +43,7 @@ function ProxyBody({ model }: { model: ProxySettingViewModel }) {
             style={{ height: '100%' }}
           />
         </div>
-        <div style={{ height: adaptSize(100) }} />
+        <div className="proxy-gap" />
       </div>
     </div>
   );

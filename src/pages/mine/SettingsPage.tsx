@@ -3,26 +3,19 @@ import { AppButton } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
 import { commonAppBar } from '#/components/appBars';
 import { labelValueRow, navigationRow, selectFormRow } from '#/components/formRows';
-import { cssColor, horizontalGap, PAGE_BACKGROUND, sectionDivider, verticalGap } from '#/components/layout';
+import { horizontalGap, sectionDivider, verticalGap } from '#/components/layout';
 import { TappableCell } from '#/components/TappableCell';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { usePageModel } from '#/components/usePageModel';
 import { SettingsViewModel } from './SettingsViewModel';
+import './SettingsPage.css';
+import { colors } from '#/components/theme';
 
 function SettingsBody({ model }: { model: SettingsViewModel }) {
   return (
-    <div
-      data-testid="settings-page"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(PAGE_BACKGROUND),
-      }}
-    >
+    <div data-testid="settings-page" className="settings-page">
       {commonAppBar({ title: '设置' })}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <div className="settings-body">
         <TappableCell pressFeedback={false} testId="settings-notifications">
           {horizontalGap(13)}
           <AppText
@@ -53,14 +46,14 @@ function SettingsBody({ model }: { model: SettingsViewModel }) {
         {labelValueRow('当前版本号', model.versionText)}
         {sectionDivider(1)}
         {navigationRow('/CANCEL_ACCOUNT', '注销账号')}
-        <div style={{ flex: 1, minHeight: adaptSize(40) }} />
-        <div style={{ padding: `0 ${adaptSize(17)}px` }}>
+        <div className="settings-spacer" />
+        <div className="settings-logout">
           <AppButton
             text="退出登录"
             cornerRadius={adaptSize(5)}
             backgroundColor={0xffe8e8e8}
             pressedColor={0xffd5d5d5}
-            textColor={0xff333333}
+            textColor={colors.text}
             fontSize={adaptFontSize(16)}
             onTap={() => model.logout()}
             style={{ height: adaptSize(47) }}
