@@ -26,10 +26,10 @@ async function reopenHome(page: Page, appUrl: string) {
 
 /** Opens `path` over the home page and waits until it is in place with nothing loading. */
 async function openPage(page: Page, path: string) {
-  await page.evaluate(
-    ([path, params]) => (window as unknown as Hooks).__tavindo.navigate(path, { params }),
-    [path, SAMPLE_ARGS[path] ?? {}] as const,
-  );
+  await page.evaluate(([path, params]) => (window as unknown as Hooks).__tavindo.navigate(path, { params }), [
+    path,
+    SAMPLE_ARGS[path] ?? {},
+  ] as const);
   const top = page.getByTestId('page').last();
   await expect(top).toHaveAttribute('data-path', path);
   await expect(top).toHaveAttribute('data-phase', 'shown');

@@ -136,7 +136,7 @@ export class RegionPicker {
 
 function Tab({ label, front, onTap }: { label: string; front: boolean; onTap: () => void }) {
   return (
-    <Pressable role="tab" aria-selected={front} onTap={onTap} className="region-tab">
+    <Pressable role="tab" selected={front} onTap={onTap} className="region-tab">
       <div style={{ height: adaptSize(59), display: 'flex', alignItems: 'center' }}>
         <AppText
           text={label}

@@ -3,6 +3,7 @@ import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createRoot, type Root } from 'react-dom/client';
 import { setToastPresenter } from '#/lib/toast';
+import { announce, installAnnouncer } from './announce';
 
 export type AppLocale = 'zh' | 'en';
 
@@ -63,7 +64,10 @@ export function setUpAntdMobile(locale: AppLocale = deviceLocale()): void {
   // The toast (and the animation library under it) loads with the first message, not with the
   // first screen; messages keep their order because each waits for the same import.
   const toast = () => import('antd-mobile/es/components/toast').then((m) => m.default);
+  installAnnouncer();
   setToastPresenter((message, { position, kind }) => {
+    // The toast itself is not read; the announcer says it, an error at once.
+    announce(message, kind === 'error' ? 'assertive' : 'polite');
     void toast().then((Toast) => {
       if (kind === 'error')
         Toast.show({ icon: <ClearMark />, content: message, position: 'center', duration: 2000 });
