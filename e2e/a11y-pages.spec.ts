@@ -50,7 +50,14 @@ test('every page the route table serves passes the accessibility check', async (
   expect(paths.length).toBeGreaterThan(0);
 
   const table: Array<{ path: string; findings: AxeFinding[] }> = [];
-  table.push({ path: '/HOME_PAGE (first tab)', findings: await axeFindings(page) });
+  const tabs = page.getByRole('tab');
+  for (let i = 0; i < (await tabs.count()); i++) {
+    const tab = tabs.nth(i);
+    await tab.tap();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
+    table.push({ path: `/HOME_PAGE, tab ${await tab.innerText()}`, findings: await axeFindings(page) });
+  }
   for (const path of paths) {
     await test.step(path, async () => {
       await reopenHome(page, appUrl);
