@@ -53,3 +53,11 @@ test('a dialog takes the focus when it opens and hands it back when it closes', 
   await page.getByRole('button', { name: '无标题确认框' }).tap();
   await expect(page.getByRole('dialog', { name: '确定退出登录吗？' })).toBeVisible();
 });
+
+test('toasts are read as they appear, an error as an alert', async ({ page, appUrl }) => {
+  await page.goto(`${appUrl}/testbed.html#Dialogs`);
+  await page.getByRole('button', { name: '提示', exact: true }).tap();
+  await expect(page.getByRole('status').filter({ hasText: '复制成功' })).toBeVisible();
+  await page.getByRole('button', { name: '错误提示' }).tap();
+  await expect(page.getByRole('alert').filter({ hasText: '支付失败' })).toBeVisible();
+});

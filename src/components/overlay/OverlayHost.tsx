@@ -12,13 +12,25 @@ import {
 import { adaptFontSize } from '#/components/ScreenAdapter';
 import { AppText } from '../AppText';
 import { cssColor } from '../layout';
-import { VISUALLY_HIDDEN } from './announce';
 import { dialogElementOf, markDialog } from './dialogSemantics';
 import { type Alignment, type LoadingState, type OverlayEntry, OverlayService } from './OverlayService';
 import './OverlayHost.css';
 
 /** The plain mask over the whole screen. */
 export const MASK_COLOR = 0x59000000;
+
+/** Out of sight, but read: the usual off-screen clip. */
+const VISUALLY_HIDDEN: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+};
 
 const EntryContext = createContext<number | undefined>(undefined);
 
@@ -121,7 +133,7 @@ function Loading({ loading }: { loading: LoadingState }) {
     >
       <div className="overlay-loading-box">
         <span className="overlay-spinner" aria-hidden="true" />
-        {loading.message ? null : <span style={VISUALLY_HIDDEN as CSSProperties}>加载中</span>}
+        {loading.message ? null : <span style={VISUALLY_HIDDEN}>加载中</span>}
         {loading.message ? (
           <AppText
             text={loading.message}

@@ -1,7 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DialogService } from '../DialogService';
-import { announce } from './announce';
 import { firstText, markDialog } from './dialogSemantics';
 import { OverlayHost } from './OverlayHost';
 import { OverlayService } from './OverlayService';
@@ -90,25 +89,5 @@ describe('the overlay host', () => {
     const status = screen.getByRole('status');
     expect(status).toHaveAttribute('aria-live', 'polite');
     expect(status).toHaveTextContent('加载中');
-  });
-});
-
-describe('announce', () => {
-  it('writes each message into a live region that was in the page before it, errors assertively', () => {
-    vi.useFakeTimers();
-    try {
-      announce('复制成功');
-      const polite = document.querySelector('[data-testid="announcer-polite"]')!;
-      expect(polite).toHaveAttribute('aria-live', 'polite');
-      expect(polite.textContent).toBe('');
-      vi.advanceTimersByTime(100);
-      expect(polite.textContent).toBe('复制成功');
-      announce('支付失败', 'assertive');
-      vi.advanceTimersByTime(100);
-      expect(document.querySelector('[data-testid="announcer-assertive"]')).toHaveTextContent('支付失败');
-      expect(document.querySelector('[data-testid="announcer-assertive"]')).toHaveAttribute('role', 'alert');
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });
