@@ -33,7 +33,10 @@ async function openPage(page: Page, path: string) {
   const top = page.getByTestId('page').last();
   await expect(top).toHaveAttribute('data-path', path);
   await expect(top).toHaveAttribute('data-phase', 'shown');
-  await expect(top.getByTestId('page-empty')).toHaveCount(0);
+  await expect(
+    top.getByTestId('page-empty'),
+    `${path} builds no page without arguments: give it some in SAMPLE_ARGS`,
+  ).toHaveCount(0);
   await expect(top.getByTestId('page-not-found')).toHaveCount(0);
   await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
   await expect(top.locator('.shimmer, [data-loading="true"]')).toHaveCount(0);
