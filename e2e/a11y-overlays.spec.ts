@@ -10,7 +10,7 @@ const TESTBED_PAGES = readdirSync('src/testbed/pages')
 
 /** Everything the shared overlay and antd-mobile put over a page. */
 const OVERLAY =
-  '[data-testid="overlay-layer"], [data-testid="loading-indicator"], .adm-popup, .adm-toast-mask, .adm-image-viewer-content';
+  '[data-testid="overlay-layer"], [data-testid="loading-indicator"], .adm-popup-body, .adm-toast-main, .adm-image-viewer-content';
 
 /** How long a button may take to put something over the page before it counts as opening nothing. */
 const OPENS_WITHIN_MS = 1500;

@@ -54,6 +54,19 @@ test('a dialog takes the focus when it opens and hands it back when it closes', 
   await expect(page.getByRole('dialog', { name: '确定退出登录吗？' })).toBeVisible();
 });
 
+test('the sheets and pickers are named dialogs', async ({ page, appUrl }) => {
+  await page.goto(`${appUrl}/testbed.html#Pickers`);
+  await page.getByRole('button', { name: '多选' }).tap();
+  const sheet = page.getByRole('dialog', { name: '选择车间' });
+  await expect(sheet).toBeFocused();
+  await expect(sheet.getByRole('checkbox', { name: '四号车间' })).toBeChecked();
+  await sheet.getByRole('button', { name: '确定' }).tap();
+  await expect(sheet).toHaveCount(0);
+
+  await page.getByRole('button', { name: '联动选择' }).tap();
+  await expect(page.getByRole('dialog', { name: '请选择' })).toBeFocused();
+});
+
 test('toasts are read as they appear, an error as an alert', async ({ page, appUrl }) => {
   await page.goto(`${appUrl}/testbed.html#Dialogs`);
   await page.getByRole('button', { name: '提示', exact: true }).tap();
