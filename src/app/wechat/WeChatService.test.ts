@@ -171,6 +171,13 @@ describe('mini-program cards', () => {
     });
   });
 
+  it('passes on a refused share once, as the stand-in was told', async () => {
+    bridge.answerNextShare(false);
+    const answers = [await service.shareStaffInvitation('a'), await service.shareStaffInvitation('a')];
+    expect(answers).toEqual([false, true]);
+    expect(bridge.cards).toHaveLength(2);
+  });
+
   it('builds the order progress card from the first product, or the default picture', async () => {
     await service.shareOrderProgress({
       productionOrderId: 'po/1',
