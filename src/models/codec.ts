@@ -17,21 +17,32 @@ import {
 
 /** A value of the wrong JSON type: the whole payload is void. The message names the path, never the value. */
 export class DecodeError extends Error {
-  private readonly segments: string[] = [];
+  // Innermost first: each level the error passes adds its segment, and the path text is built
+  // only when it is read, so a failure deep in a tree costs time in its depth, not its square.
+  private readonly outward: string[] = [];
 
   constructor(readonly reason: string) {
     super(reason);
     this.name = 'DecodeError';
+    Object.defineProperty(this, 'message', {
+      get: () => (this.outward.length === 0 ? this.reason : `${this.path}: ${this.reason}`),
+      configurable: true,
+      enumerable: false,
+    });
   }
 
   get path(): string {
-    return this.segments.reduce((acc, s) => (s.startsWith('[') || acc === '' ? acc + s : `${acc}.${s}`), '');
+    let path = '';
+    for (let i = this.outward.length - 1; i >= 0; i--) {
+      const segment = this.outward[i];
+      path = segment.startsWith('[') || path === '' ? path + segment : `${path}.${segment}`;
+    }
+    return path;
   }
 
   /** Prefixes a path segment (a key, a class name or "[i]") as the error travels outwards. */
   within(segment: string): this {
-    this.segments.unshift(segment);
-    this.message = `${this.path}: ${this.reason}`;
+    this.outward.push(segment);
     return this;
   }
 }

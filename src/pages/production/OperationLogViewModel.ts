@@ -1,5 +1,5 @@
-import { isPresentText, orBlank } from '#/app/utils';
-import { showToastText } from '#/components/toast';
+import { isPresentText, orBlank } from '#/lib/text';
+import { showToastText } from '#/lib/toast';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import type { OperateRecordEntity } from '#/models/production';
 import { checkResponse } from '#/net/BaseEntity';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { shownToasts } from '#/components/toast';
+import { shownToasts } from '#/lib/toast';
 import type { ProductionOrderEntity } from '#/models/production';
 import { BaseEntity } from '#/net/BaseEntity';
 import {

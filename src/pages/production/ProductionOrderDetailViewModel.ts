@@ -1,5 +1,5 @@
 import { WeChatService } from '#/app/wechat/WeChatService';
-import { showToastText } from '#/components/toast';
+import { showToastText } from '#/lib/toast';
 import { ChangeNotifier, ValueNotifier } from '#/lib/ChangeNotifier';
 import { ProductionOrderEntity, type ProductionOrderItemEntity } from '#/models/production';
 import { checkResponse } from '#/net/BaseEntity';

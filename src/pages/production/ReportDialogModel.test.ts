@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { shownToasts } from '#/components/toast';
+import { shownToasts } from '#/lib/toast';
 import { WorkReportRequest } from '#/models/production';
 import { BaseEntity } from '#/net/BaseEntity';
 import { type ReportDialogHost, ReportDialogModel, type WorkReportSource } from './ReportDialogModel';

@@ -1,4 +1,4 @@
-import { showToastText } from '#/components/toast';
+import { showToastText } from '#/lib/toast';
 import type { ProductionOrderItemEntity, WorkReportRequest } from '#/models/production';
 import { FactoryApi } from '#/net/FactoryApi';
 import type { ShowBusy } from './productionServices';

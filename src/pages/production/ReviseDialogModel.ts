@@ -1,5 +1,5 @@
-import { isBlankText } from '#/app/utils';
-import { showToastText } from '#/components/toast';
+import { isBlankText } from '#/lib/text';
+import { showToastText } from '#/lib/toast';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import type { ItemRevisionRequest } from '#/models/production';
 import { FactoryApi } from '#/net/FactoryApi';

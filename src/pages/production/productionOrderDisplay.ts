@@ -1,4 +1,4 @@
-import { isPresentText } from '#/app/utils';
+import { isPresentText } from '#/lib/text';
 import type { ProductionOrderItemEntity } from '#/models/production';
 
 /**
