@@ -23,9 +23,9 @@ const MAY_IMPORT: Record<Layer, readonly Layer[]> = {
 };
 
 /**
- * The shell's services a feature page may use: navigation and permission guards, the sign-in
- * state and session, the settings, the app-wide user data, the push switch, the update check and
- * WeChat. Nothing else of app/.
+ * The shell's services a feature page may use: navigation, permission guards and the route
+ * declarations of an area's routes.tsx, the sign-in state and session, the settings, the
+ * app-wide user data, the push switch, the update check and WeChat. Nothing else of app/.
  */
 const SHELL_SERVICES = new Set([
   'app/AppConfig',
@@ -36,6 +36,9 @@ const SHELL_SERVICES = new Set([
   'app/appState/useAppState',
   'app/navigation/AppRouter',
   'app/navigation/PermissionGuard',
+  'app/navigation/routeArgs',
+  'app/routes/RouteTable',
+  'app/routes/readers',
   'app/push/PushService',
   'app/session',
   'app/update/checkUpdate',
@@ -52,9 +55,9 @@ function mayImportPages(file: string): boolean {
   );
 }
 
-/** View models are plain classes tested in node: no React, no TSX module. */
+/** View models are plain classes tested in node: no React, no TSX module (hooks such as `usePageModel` are not). */
 function isViewModel(file: string): boolean {
-  return /Model\.ts$/.test(file);
+  return /(^|\/)[A-Z]\w*Model\.ts$/.test(file);
 }
 
 function isExempt(file: string): boolean {

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { type Color, cssColor } from './layout';
+import { colors } from '#/components/theme';
 
 /**
  * The few glyphs the app draws, as inline SVG in place of an icon font: a right chevron, a
@@ -44,7 +45,7 @@ function WeChatMark({ color }: { color: string }) {
 export function Icon({
   name,
   size,
-  color = 0xff888888,
+  color = colors.hint,
   strokeWidth = 2,
   style,
 }: {
