@@ -1,3 +1,4 @@
+import * as colors from '#/components/colors';
 import { isPresentText } from '#/lib/text';
 import type { ProductionOrderItemEntity } from '#/models/production';
 
@@ -6,8 +7,8 @@ import type { ProductionOrderItemEntity } from '#/models/production';
  * code shows nothing rather than a guess. Colours are ARGB numbers.
  */
 
-export const BLUE = 0xff007aff;
-export const STEP_GREY = 0xff969799;
+export const BLUE = colors.accent;
+export const STEP_GREY = colors.tabInactive;
 
 export interface Label {
   text: string;
