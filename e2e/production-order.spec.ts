@@ -387,12 +387,14 @@ test.describe('the operation log', () => {
     await expect(log.getByTestId('record-type').last()).toHaveText('修正');
   });
 
-  test('going back reloads the order', async ({ page, signedIn, appUrl }) => {
+  test('going back reloads the order', async ({ page, signedIn, appUrl, logs }) => {
     await signedIn();
     const { log } = await openLog(page);
     const loads = (await requestsTo(appUrl, ORDER_PATH)).length;
     await log.getByTestId('app-bar-back').tap();
     await expect(page.getByTestId('operation-log')).toHaveCount(0);
+    // Only the top page names its block, so the browser never meets the shared tag twice.
+    expect(logs.filter((l) => /view-transition/i.test(l))).toEqual([]);
     await expect.poll(async () => (await requestsTo(appUrl, ORDER_PATH)).length).toBe(loads + 1);
   });
 
