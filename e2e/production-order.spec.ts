@@ -387,12 +387,18 @@ test.describe('the operation log', () => {
     await expect(log.getByTestId('record-type').last()).toHaveText('修正');
   });
 
-  test('going back reloads the order', async ({ page, signedIn, appUrl, logs }) => {
+  test('the browser back button closes it like any page, and the order reloads', async ({
+    page,
+    signedIn,
+    appUrl,
+    logs,
+  }) => {
     await signedIn();
-    const { log } = await openLog(page);
+    await openLog(page);
     const loads = (await requestsTo(appUrl, ORDER_PATH)).length;
-    await log.getByTestId('app-bar-back').tap();
+    await page.goBack();
     await expect(page.getByTestId('operation-log')).toHaveCount(0);
+    await expect(page.getByTestId('production-order-detail')).toBeVisible();
     // Only the top page names its block, so the browser never meets the shared tag twice.
     expect(logs.filter((l) => /view-transition/i.test(l))).toEqual([]);
     await expect.poll(async () => (await requestsTo(appUrl, ORDER_PATH)).length).toBe(loads + 1);
