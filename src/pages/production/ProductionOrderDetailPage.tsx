@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AppRouter, pushRoute } from '#/app/navigation/AppRouter';
 import { PermissionGuard } from '#/app/navigation/PermissionGuard';
 import { commonAppBar } from '#/components/appBars';
+import * as colors from '#/components/colors';
 import { AppText } from '#/components/AppText';
 import { Icon } from '#/components/icons';
 import { assetImage, cssColor } from '#/components/layout';
@@ -33,6 +34,7 @@ import {
   stepQuantityText,
   stepRateText,
   stepState,
+  totalRateColor,
   warningBadge,
   warningBanner,
 } from './productionOrderDisplay';
@@ -94,7 +96,7 @@ function ProductCard({
   return (
     <div className="pod-product" data-testid="product-card">
       <div className="pod-product-head">
-        <Icon name="person" size={16} color={0xff999999} />
+        <Icon name="person" size={adaptSize(16)} color={colors.textMuted} />
         <AppText className="pod-product-customer" text={product.customerPartnerName ?? ''} maxLines={1} />
         <span
           className="pod-product-state"
@@ -123,7 +125,7 @@ function ProductCard({
           <span className="pod-product-fact">{`尺寸:${product.spec ?? ''}`}</span>
           <span className="pod-product-fact">{`材质:${product.material ?? ''}`}</span>
           <span className="pod-product-fact pod-product-date">
-            <Icon name="calendar" size={14} color={0xff666666} />
+            <Icon name="calendar" size={adaptSize(14)} color={colors.textSecondary} />
             {`交付日期:${orDashes(order.estimatedDate)}`}
           </span>
         </div>
@@ -162,7 +164,7 @@ function TotalProgress({ model }: { model: ProductionOrderDetailViewModel }) {
         <span
           className="pod-total-rate"
           data-testid="total-rate"
-          style={{ color: cssColor(completed ? 0xff000000 : 0xff0278fd) }}
+          style={{ color: cssColor(totalRateColor(order.projectOrderStatus)) }}
         >
           {`${rateText(order.progressRate)}%`}
         </span>
@@ -201,7 +203,7 @@ function ProcessFlow({ order }: { order: ProductionOrderEntity }) {
 function StepIndicator({ finished }: { finished: boolean }) {
   return finished ? (
     <span className="pod-step-done" data-testid="step-done">
-      <Icon name="check" size={10} color={0xffffffff} strokeWidth={3} />
+      <Icon name="check" size={adaptSize(10)} color={colors.surface} strokeWidth={3} />
     </span>
   ) : (
     <span className="pod-step-open">

@@ -11,6 +11,7 @@ import {
   stepBadge,
   stepQuantityText,
   stepState,
+  totalRateColor,
   warningBadge,
   warningBanner,
 } from './productionOrderDisplay';
@@ -35,6 +36,15 @@ describe('order warning', () => {
     [undefined, '', 0xff999999],
   ])('order state %s is "%s"', (status, text, color) => {
     expect(orderStateLabel(status)).toEqual({ text, color });
+  });
+
+  it.each([
+    [2, 0xff000000],
+    [1, 0xff0278fd],
+    [3, 0xff0278fd],
+    [undefined, 0xff0278fd],
+  ])('order state %s draws the total rate in %s', (status, color) => {
+    expect(totalRateColor(status)).toBe(color);
   });
 
   it.each([

@@ -44,6 +44,11 @@ export function isOrderCompleted(projectOrderStatus: number | null | undefined):
   return projectOrderStatus === 2;
 }
 
+/** The total progress figure: black once the order is completed, blue while it is not. */
+export function totalRateColor(projectOrderStatus: number | null | undefined): number {
+  return isOrderCompleted(projectOrderStatus) ? colors.textStrong : 0xff0278fd;
+}
+
 /** A percentage figure: its decimal text, or "- -" while unknown. */
 export function rateText(rate: number | null | undefined): string {
   return rate === null || rate === undefined ? '- -' : String(rate);
