@@ -207,14 +207,14 @@ test.describe('reporting on 覆膜 (1200 of 3000)', () => {
     await snap(page, 'report-dialog');
     await dialog.getByRole('button', { name: '提交', exact: true }).tap();
     await expect(toast(page, '请输入正确的上报数量')).toBeVisible();
-    await dialog.getByTestId('report-quantity').fill('0');
+    await dialog.getByTestId('report-quantity').locator('input').fill('0');
     await dialog.getByRole('button', { name: '提交', exact: true }).tap();
     await expect(toast(page, '上报数量必须大于0')).toBeVisible();
     expect(await requestsTo(appUrl, REPORT_PATH)).toHaveLength(0);
 
     await backend.fault({ path: REPORT_PATH, delayMs: 800 });
     const loadsBefore = (await requestsTo(appUrl, ORDER_PATH)).length;
-    await dialog.getByTestId('report-quantity').fill('00012');
+    await dialog.getByTestId('report-quantity').locator('input').fill('00012');
     await dialog.getByRole('button', { name: '提交', exact: true }).tap();
     await expect(page.getByTestId('loading-indicator')).toContainText('正在上报..');
     await expect(dialog).toHaveCount(0);
@@ -238,14 +238,14 @@ test.describe('reporting on 覆膜 (1200 of 3000)', () => {
   }) => {
     await signedIn();
     const { dialog } = await openReport(page);
-    await dialog.getByTestId('report-quantity').fill('1799');
+    await dialog.getByTestId('report-quantity').locator('input').fill('1799');
     await dialog.getByRole('button', { name: '提交并转序' }).tap();
     const question = page.getByTestId('titled-confirm-dialog');
     await expect(question).toContainText('上报数量小于计划完成数量，是否确认转序?');
     await snap(page, 'transfer-question');
     await question.getByText('取消').tap();
     await expect(question).toHaveCount(0);
-    await expect(dialog.getByTestId('report-quantity')).toHaveValue('1799');
+    await expect(dialog.getByTestId('report-quantity').locator('input')).toHaveValue('1799');
     expect(await requestsTo(appUrl, REPORT_PATH)).toHaveLength(0);
   });
 
@@ -258,14 +258,14 @@ test.describe('reporting on 覆膜 (1200 of 3000)', () => {
     await signedIn();
     let { dialog } = await openReport(page);
     await backend.fault({ path: REPORT_PATH, code: 500, message: '下道工序未配置' });
-    await dialog.getByTestId('report-quantity').fill('1800');
+    await dialog.getByTestId('report-quantity').locator('input').fill('1800');
     await dialog.getByRole('button', { name: '提交并转序' }).tap();
     await expect(toast(page, '下道工序未配置')).toBeVisible();
     await expect(dialog).toHaveCount(0);
     await backend.clearFaults(REPORT_PATH);
 
     ({ dialog } = await openReport(page));
-    await dialog.getByTestId('report-quantity').fill('1800');
+    await dialog.getByTestId('report-quantity').locator('input').fill('1800');
     await dialog.getByRole('button', { name: '提交并转序' }).tap();
     await expect(dialog).toHaveCount(0);
     const sent = await requestsTo(appUrl, REPORT_PATH);
@@ -348,7 +348,7 @@ test.describe('the operation log', () => {
     const dialog = page.getByTestId('revise-dialog');
     await dialog.getByRole('button', { name: '提交' }).tap();
     await expect(toast(page, '请输入正确数量')).toBeVisible();
-    await dialog.getByTestId('revise-quantity').fill('1500');
+    await dialog.getByTestId('revise-quantity').locator('input').fill('1500');
     await dialog.getByRole('button', { name: '提交' }).tap();
     await expect(toast(page, '请选择实际完成时间')).toBeVisible();
 

@@ -1,8 +1,10 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { AppState } from '#/app/appState/AppState';
 import { dialogService } from '#/components/DialogService';
 import { pickDate, pickTime } from '#/components/DateTimePickers';
+import { AppTextField, InputFormatters } from '#/components/AppTextField';
 import { Icon } from '#/components/icons';
+import { cssColor } from '#/components/layout';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { Pressable } from '#/components/Pressable';
 import { adaptSize } from '#/components/ScreenAdapter';
@@ -18,7 +20,8 @@ import './WorkReportDialogs.css';
 export const REPORT_TAG = 'REPORT';
 export const REVIEW_TAG = 'REVIEW';
 
-const DIGITS_ONLY = /[^0-9]/g;
+/** The fields' text: the dialog's body size, dark. */
+const FIELD_TEXT = { fontSize: adaptSize(14), color: cssColor(colors.text) };
 
 function operatorName(): string {
   return AppState.lookup().userInfo.realName ?? '';
@@ -46,20 +49,18 @@ function Row({
 
 /** A whole-number field: only digits get in, with the numeric keyboard. */
 function QuantityField({ onChange, testId }: { onChange: (text: string) => void; testId: string }) {
-  const [text, setText] = useState('');
   return (
-    <input
-      className="wr-input"
-      data-testid={testId}
-      inputMode="numeric"
-      placeholder="请输入数量"
-      value={text}
-      onChange={(e) => {
-        const next = e.target.value.replace(DIGITS_ONLY, '');
-        setText(next);
-        onChange(next);
-      }}
-    />
+    <div className="wr-box" data-testid={testId}>
+      <AppTextField
+        border="none"
+        hintText="请输入数量"
+        keyboardType="number"
+        inputFormatters={[InputFormatters.digitsOnly]}
+        onChanged={onChange}
+        style={FIELD_TEXT}
+        hintFontSize={adaptSize(14)}
+      />
+    </div>
   );
 }
 
@@ -146,13 +147,16 @@ function ReviseDialog({ model }: { model: ReviseDialogModel }) {
         <QuantityField testId="revise-quantity" onChange={(t) => (model.quantityText = t)} />
       </Row>
       <Row label="备注">
-        <textarea
-          className="wr-remark"
-          data-testid="revise-remark"
-          rows={4}
-          placeholder="填写备注"
-          onChange={(e) => (model.remark = e.target.value)}
-        />
+        <div className="wr-box wr-remark" data-testid="revise-remark">
+          <AppTextField
+            border="none"
+            hintText="填写备注"
+            maxLines={4}
+            onChanged={(t) => (model.remark = t)}
+            style={FIELD_TEXT}
+            hintFontSize={adaptSize(14)}
+          />
+        </div>
       </Row>
       <Buttons>
         <DialogButton text="取消" grey onTap={() => void OverlayService.dismiss({ tag: REVIEW_TAG })} />
