@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { control } from './mine-steps';
 import { expect, snap, test } from './fixtures';
-import { toast } from './shellSteps';
+import { stackPaths, toast } from './shellSteps';
 
 const P = '/printing-packaging-factory-service';
 const ORDER_PATH = `${P}/user/get/printing-production-order`;
@@ -103,6 +103,29 @@ test.describe('what an order shows', () => {
     await expect(step(detail, '覆膜').getByTestId('step-chip')).toHaveText('已终止');
     await expect(detail.getByTestId('step-action')).toHaveCount(0);
   });
+});
+
+test('without "reported-quantity" and "reported-details" the steps have no buttons and no "详情"', async ({
+  page,
+  signedIn,
+  appUrl,
+}) => {
+  await control(appUrl, '/__control/role-codes', {
+    roleId: ADMIN_ROLE,
+    remove: ['reported-quantity', 'reported-details'],
+  });
+  await signedIn();
+  const detail = await openOrder(page, 1);
+  await expect(detail.getByTestId('step-entry')).toHaveCount(5);
+  await expect(detail.getByTestId('step-action')).toHaveCount(0);
+  await expect(detail.getByTestId('step-log')).toHaveCount(0);
+});
+
+test('a tap on the product picture opens its pictures', async ({ page, signedIn }) => {
+  await signedIn();
+  const detail = await openOrder(page, 1);
+  await detail.getByTestId('product-picture').tap();
+  await expect.poll(() => stackPaths(page)).toEqual(['/HOME_PAGE', '/ORDER_DETAIL', '/IMAGE_VIEW']);
 });
 
 /** The local text of a moment in the page's own time zone ("yyyy-MM-dd HH:mm:ss"). */
