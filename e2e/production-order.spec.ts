@@ -385,6 +385,7 @@ test.describe('the operation log', () => {
     const times = page.getByTestId('time-picker');
     await wheel(times, 0, '14');
     await wheel(times, 1, '30');
+    await snap(page, 'time-picker');
     await times.getByRole('button', { name: '确定' }).tap();
     await expect(dialog.getByTestId('revise-time')).toHaveText('2024-05-06 14:30:00');
     await snap(page, 'revise-dialog');
