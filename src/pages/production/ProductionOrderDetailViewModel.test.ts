@@ -142,6 +142,17 @@ describe('countdown', () => {
     expect(vi.getTimerCount()).toBe(timers);
   });
 
+  it('a reload while the last 0 shows starts one timer, not a second one', async () => {
+    api.answers.push(orderDue(isoLocal(local(1))), orderDue(isoLocal(local(100))));
+    await model.load();
+    vi.advanceTimersByTime(1000);
+    expect(model.secondsLeft).toBe(0);
+    await model.load();
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(3000);
+    expect(model.secondsLeft).toBe(96);
+  });
+
   it('dies with the view model', async () => {
     api.answers.push(orderDue(isoLocal(local(100))));
     await model.load();

@@ -76,10 +76,9 @@ export class ProductionOrderDetailViewModel extends ChangeNotifier {
   startCountdown(deadline: string | null | undefined): void {
     if (this.isDisposed) return;
     const target = parseDeadline(deadline);
-    if (this.secondsLeft >= 1) {
-      if (target === this.countdownTarget) return;
-      this.stopCountdown();
-    }
+    if (this.secondsLeft >= 1 && target === this.countdownTarget) return;
+    // Also a timer showing its last 0 goes, so that only one timer ever counts.
+    this.stopCountdown();
     if (target === undefined) return;
     const left = secondsBetween(Date.now(), target);
     this.countdown.value = Math.max(0, left);
