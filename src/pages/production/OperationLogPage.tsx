@@ -6,7 +6,6 @@ import { adaptSize } from '#/components/ScreenAdapter';
 import { usePageModel } from '#/components/usePageModel';
 import type { OperateRecordEntity } from '#/models/production';
 import {
-  type LoggedStep,
   OperationLogViewModel,
   recordQuantityText,
   recordTitle,
@@ -52,7 +51,7 @@ function RecordCard({ record }: { record: OperateRecordEntity }) {
 /** What has been recorded on one process step, with the revision of its completed work. */
 export function OperationLogPage({ header, ...step }: OperationLogPageProps) {
   const model = usePageModel(
-    () => new OperationLogViewModel(step as LoggedStep, showReviseDialog),
+    () => new OperationLogViewModel(step, showReviseDialog),
     (m) => m.load(),
   );
   const entries = model.records.map((record, i) => ({
