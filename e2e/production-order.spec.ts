@@ -319,6 +319,7 @@ test.describe('"开始" on a waiting step', () => {
     expect(sent.body).toEqual({ ids: ['1824000000000000003'] });
     expect(sent.headers['x-organization-id']).toBe('1791000000000000001');
     expect(sent.headers['x-factory-id']).toBeUndefined();
+    expect(sent.headers['x-packaging-service-provider-id']).toBeUndefined();
   });
 
   test('a refusal is toasted and the step stays waiting', async ({ page, signedIn, backend }) => {
@@ -462,7 +463,7 @@ test.describe('sharing the progress', () => {
       title: '查看订单进度',
       description: '月饼礼盒',
       path: `/pages/process/order-info/index?id=${keys.productionOrderId}&productId=${keys.productId}&projectOrderId=${keys.projectOrderId}`,
-      thumbnail: { kind: 'network' },
+      thumbnail: { kind: 'network', url: expect.stringContaining('/__media/demo/product-1') },
     });
     await page.evaluate(() => (window as unknown as Hooks).__tavindo.wechat.answerNextShare(false));
     await sheet.getByTestId('share-wechat').tap();
