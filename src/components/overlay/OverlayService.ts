@@ -286,6 +286,15 @@ export const OverlayService = {
     return earliest ? close(earliest, result) : Promise.resolve();
   },
 
+  /**
+   * Closes every open dialog at once (not the permanent ones, nor the loading indicator), handing
+   * each the same result. Completes when all have closed.
+   */
+  async dismissAll(result?: unknown): Promise<void> {
+    const open = entries.filter((e) => isOpen(e) && !e.permanent);
+    await Promise.all(open.map((e) => close(e, result)));
+  },
+
   /** Closes one known dialog (the one a control inside it belongs to), whatever else is open. */
   dismissEntry(
     id: number,
