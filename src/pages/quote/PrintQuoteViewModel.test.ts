@@ -5,7 +5,15 @@ import { SpuCategoryEntity, SpuEntity, SpuPageEntity } from '#/models/spu';
 import { FactoryEntity } from '#/models/user';
 import type { BaseEntity } from '#/net/BaseEntity';
 import { type PrintQuoteApi, PrintQuoteViewModel } from './PrintQuoteViewModel';
-import { failed, ok, type Pending, pending, recordingLoading, recordingRoutes, settle } from './testing/fakes';
+import {
+  failed,
+  ok,
+  type Pending,
+  pending,
+  recordingLoading,
+  recordingRoutes,
+  settle,
+} from './testing/fakes';
 
 const DEFAULT_PICTURE = 'https://cdn.example/default.png';
 
@@ -14,7 +22,9 @@ function categories(...ids: string[]) {
 }
 
 function page(...names: string[]) {
-  return SpuPageEntity.create({ records: names.map((name, i) => SpuEntity.create({ id: String(i + 1), name })) });
+  return SpuPageEntity.create({
+    records: names.map((name, i) => SpuEntity.create({ id: String(i + 1), name })),
+  });
 }
 
 class Session {
@@ -176,8 +186,14 @@ describe('PrintQuoteViewModel cards', () => {
   });
 
   it.each([
-    [{ id: '7', name: '天地盖' }, { id: '7', name: '天地盖' }],
-    [{ id: '7', name: 'null' }, { id: '7', name: '' }],
+    [
+      { id: '7', name: '天地盖' },
+      { id: '7', name: '天地盖' },
+    ],
+    [
+      { id: '7', name: 'null' },
+      { id: '7', name: '' },
+    ],
     [{ id: '7' }, { id: '7', name: '' }],
   ])('opens the quote form of %j', (spu, params) => {
     const { model, routes } = setup();

@@ -109,7 +109,11 @@ export class ProductQuoteDetailViewModel extends ChangeNotifier {
     const pictures = this.detail.productImgList ?? [];
     const images = pictures.length > 0 ? pictures : [this.deps.defaultPictureUrl];
     this.deps.openRoute('/IMAGE_VIEW', {
-      params: { images: JSON.stringify(images), isNet: 'true', initImage: images[0] ?? this.deps.defaultPictureUrl },
+      params: {
+        images: JSON.stringify(images),
+        isNet: 'true',
+        initImage: images[0] ?? this.deps.defaultPictureUrl,
+      },
     });
   }
 

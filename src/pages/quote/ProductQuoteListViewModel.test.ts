@@ -3,7 +3,15 @@ import { clearShownToasts, shownToasts } from '#/lib/toast';
 import { ProductQuoteEntity, ProductQuotePageEntity } from '#/models/quote';
 import type { BaseEntity } from '#/net/BaseEntity';
 import { type ProductQuoteListApi, ProductQuoteListViewModel } from './ProductQuoteListViewModel';
-import { failed, ok, type Pending, pending, recordingLoading, recordingRoutes, settle } from './testing/fakes';
+import {
+  failed,
+  ok,
+  type Pending,
+  pending,
+  recordingLoading,
+  recordingRoutes,
+  settle,
+} from './testing/fakes';
 
 interface Request {
   buyerOrgName: string | null | undefined;
@@ -25,7 +33,12 @@ function setup() {
   const requests: Request[] = [];
   const api = {
     pageProductQuotes: vi.fn(
-      (buyerOrgName: string | null | undefined, pageNum: number, pageSize: number, status?: number | null) => {
+      (
+        buyerOrgName: string | null | undefined,
+        pageNum: number,
+        pageSize: number,
+        status?: number | null,
+      ) => {
         const answer = pending<ProductQuotePageEntity>();
         requests.push({ buyerOrgName, pageNum, pageSize, status, answer });
         return answer.promise;
@@ -111,7 +124,9 @@ describe('ProductQuoteListViewModel paging', () => {
 describe('ProductQuoteListViewModel date headers', () => {
   const page = (...dates: (string | undefined)[]) =>
     ProductQuotePageEntity.create({
-      records: dates.map((createDate, i) => ProductQuoteEntity.create({ printingProductQuoteId: 'q' + i, createDate })),
+      records: dates.map((createDate, i) =>
+        ProductQuoteEntity.create({ printingProductQuoteId: 'q' + i, createDate }),
+      ),
     });
   const headers = (model: ProductQuoteListViewModel) => model.records.map((r) => r.showDateHeader);
 

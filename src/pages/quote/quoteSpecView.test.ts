@@ -12,9 +12,21 @@ const item = (node: Node): QuoteSpecItemEntity =>
 
 describe('specView', () => {
   it.each<[string, Node, ReturnType<typeof specView>]>([
-    ['no sub-values: its own value', { name: '颜色', value: '四色' }, { kind: 'row', label: '颜色', value: '四色' }],
-    ['an empty sub-list: its own value', { name: '颜色', value: '专色', spuSpecList: [] }, { kind: 'row', label: '颜色', value: '专色' }],
-    ['no sub-values and no value', { name: '颜色', value: 'null' }, { kind: 'row', label: '颜色', value: undefined }],
+    [
+      'no sub-values: its own value',
+      { name: '颜色', value: '四色' },
+      { kind: 'row', label: '颜色', value: '四色' },
+    ],
+    [
+      'an empty sub-list: its own value',
+      { name: '颜色', value: '专色', spuSpecList: [] },
+      { kind: 'row', label: '颜色', value: '专色' },
+    ],
+    [
+      'no sub-values and no value',
+      { name: '颜色', value: 'null' },
+      { kind: 'row', label: '颜色', value: undefined },
+    ],
     [
       'the value 是 over its sub-values',
       { name: '覆膜', value: '是', spuSpecList: [{ name: '光膜' }, { name: '哑膜' }] },
@@ -22,7 +34,10 @@ describe('specView', () => {
     ],
     [
       'a group two levels deep as two chips',
-      { name: '工艺', spuSpecList: [{ name: '组', spuSpecList: [{ name: '烫金', value: '2' }, { name: '压纹' }] }] },
+      {
+        name: '工艺',
+        spuSpecList: [{ name: '组', spuSpecList: [{ name: '烫金', value: '2' }, { name: '压纹' }] }],
+      },
       { kind: 'chips', label: '工艺', chips: ['烫金(2)', '压纹'] },
     ],
     [

@@ -9,7 +9,10 @@ export function textOrPlaceholder(text: string | null | undefined): string {
 }
 
 /** A number as the answer wrote it ("12.0" stays "12.0"), or the placeholder. */
-export function numberOrPlaceholder<R extends object>(record: R | null | undefined, key: keyof R & string): string {
+export function numberOrPlaceholder<R extends object>(
+  record: R | null | undefined,
+  key: keyof R & string,
+): string {
   return numberText(record, key) ?? PLACEHOLDER;
 }
 
