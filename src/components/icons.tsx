@@ -3,9 +3,10 @@ import { type Color, cssColor } from './layout';
 
 /**
  * The few glyphs the shared components draw, as inline SVG in place of an icon font: a
- * right chevron, a clear mark, an add mark, a close cross, a check mark and a back arrow.
+ * right chevron, a clear mark, an add mark, a close cross, a check mark, a back arrow, and the
+ * arrows of a foldable section (pointing up while it is unfolded, down while it is folded).
  */
-export type IconName = 'chevron' | 'clear' | 'add' | 'close' | 'check' | 'back';
+export type IconName = 'chevron' | 'clear' | 'add' | 'close' | 'check' | 'back' | 'unfolded' | 'folded';
 
 const PATHS: Record<IconName, string> = {
   chevron: 'M9 5l7 7-7 7',
@@ -13,6 +14,8 @@ const PATHS: Record<IconName, string> = {
   add: 'M12 4v16M4 12h16',
   close: 'M6 6l12 12M18 6L6 18',
   check: 'M4.5 12.5l5 5 10-11',
+  unfolded: 'M5 15l7-7 7 7',
+  folded: 'M5 9l7 7 7-7',
   clear: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20M8.5 8.5l7 7M15.5 8.5l-7 7',
 };
 
