@@ -30,11 +30,11 @@ export default function quotingService(app: Hono, ctx: BackendContext) {
 
   add(
     { method: 'get', path: '/user/get/spu-category-enabled-list', token: 'product', acting: ['factory'] },
-    ({ c }) =>
+    ({ c, factory }) =>
       answer(
         c,
         spuState(ctx)
-          .categories.filter((k) => k.enabled)
+          .categories.filter((k) => k.enabled && (!k.factoryIds || k.factoryIds.includes(factory.id)))
           .map((k) => ({ id: k.id, name: k.name })),
       ),
   );
