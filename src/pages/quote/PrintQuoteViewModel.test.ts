@@ -51,7 +51,7 @@ function setup(options: { categories?: () => Promise<BaseEntity<SpuCategoryEntit
   const model = new PrintQuoteViewModel({
     api: api as unknown as PrintQuoteApi,
     session,
-    loading,
+    openLoading: loading.openLoading,
     openRoute: routes.openRoute,
     defaultPictureUrl: DEFAULT_PICTURE,
   });

@@ -5,7 +5,9 @@ import { SpuPageEntity, type SpuCategoryEntity, type SpuEntity } from '#/models/
 import type { FactoryEntity } from '#/models/user';
 import { checkResponse } from '#/net/BaseEntity';
 import { FactoryApi } from '#/net/FactoryApi';
-import type { LoadingIndicator, OpenRoute } from './quoteServices';
+import { GlobalData } from '#/app/GlobalData';
+import { defaultProductPictureUrl } from './productPicture';
+import { type OpenLoading, type OpenRoute, openLoadingOverlay, openRouteOnTop } from './quoteServices';
 
 export type PrintQuoteApi = Pick<FactoryApi, 'listEnabledSpuCategories' | 'pageSpus'>;
 
@@ -17,9 +19,9 @@ export interface PrintQuoteSession {
 }
 
 export interface PrintQuoteDeps {
-  api?: PrintQuoteApi;
+  api: PrintQuoteApi;
   session: PrintQuoteSession;
-  loading: LoadingIndicator;
+  openLoading: OpenLoading;
   openRoute: OpenRoute;
   /** The picture of an SPU that has none. */
   defaultPictureUrl: string;
@@ -33,7 +35,6 @@ export const MISSING_SPU_ID_TEXT = '订单ID为空';
  * SPUs of the selected one as a grid. A card opens the quote form of its SPU.
  */
 export class PrintQuoteViewModel extends ChangeNotifier {
-  private readonly api: PrintQuoteApi;
   private readonly deps: PrintQuoteDeps;
 
   categories: SpuCategoryEntity[] = [];
@@ -53,23 +54,32 @@ export class PrintQuoteViewModel extends ChangeNotifier {
     void this.loadCategories().then(() => this.makeTabBar());
   };
 
-  constructor(deps: PrintQuoteDeps) {
+  constructor(deps: Partial<PrintQuoteDeps> = {}) {
     super();
-    this.deps = deps;
-    this.api = deps.api ?? new FactoryApi();
+    this.deps = {
+      api: deps.api ?? new FactoryApi(),
+      session: deps.session ?? GlobalData.instance,
+      openLoading: deps.openLoading ?? openLoadingOverlay,
+      openRoute: deps.openRoute ?? openRouteOnTop,
+      defaultPictureUrl: deps.defaultPictureUrl ?? defaultProductPictureUrl(),
+    };
+  }
+
+  private get api(): PrintQuoteApi {
+    return this.deps.api;
   }
 
   /** The first load of a page visit: under the loading indicator, then follows factory changes. */
   async start(): Promise<void> {
-    const { loading, session } = this.deps;
-    loading.show(LOADING_TEXT);
+    const { session } = this.deps;
+    const loading = this.deps.openLoading(LOADING_TEXT);
     session.currentFactory.addListener(this.onFactoryChanged);
     if (isBlankText(session.factoryId)) {
-      await loading.hide();
+      await loading.dismiss();
       return;
     }
     await this.loadCategories();
-    await loading.hide();
+    await loading.dismiss();
     this.makeTabBar();
   }
 

@@ -5,13 +5,14 @@ import { ProductQuoteDetailEntity } from '#/models/quote';
 import { checkResponse } from '#/net/BaseEntity';
 import { FactoryApi } from '#/net/FactoryApi';
 import { numberOrPlaceholder, numberOrZero, PLACEHOLDER, textOrPlaceholder } from './quoteText';
-import type { OpenRoute } from './quoteServices';
+import { defaultProductPictureUrl } from './productPicture';
+import { type OpenRoute, openRouteOnTop } from './quoteServices';
 import { type SpecView, specView } from './quoteSpecView';
 
 export type ProductQuoteDetailApi = Pick<FactoryApi, 'getProductQuoteDetail'>;
 
 export interface ProductQuoteDetailDeps {
-  api?: ProductQuoteDetailApi;
+  api: ProductQuoteDetailApi;
   openRoute: OpenRoute;
   /** The picture shown in the viewer for a quote without pictures. */
   defaultPictureUrl: string;
@@ -32,15 +33,17 @@ export interface ChildSpuSection {
 
 /** One stored product quote: prices, customer, fees and the chosen specification values. */
 export class ProductQuoteDetailViewModel extends ChangeNotifier {
-  private readonly api: ProductQuoteDetailApi;
   private readonly deps: ProductQuoteDetailDeps;
 
   detail: ProductQuoteDetailEntity = ProductQuoteDetailEntity.create();
 
-  constructor(deps: ProductQuoteDetailDeps) {
+  constructor(deps: Partial<ProductQuoteDetailDeps> = {}) {
     super();
-    this.deps = deps;
-    this.api = deps.api ?? new FactoryApi();
+    this.deps = {
+      api: deps.api ?? new FactoryApi(),
+      openRoute: deps.openRoute ?? openRouteOnTop,
+      defaultPictureUrl: deps.defaultPictureUrl ?? defaultProductPictureUrl(),
+    };
   }
 
   async load(id: string | undefined): Promise<void> {
@@ -49,7 +52,7 @@ export class ProductQuoteDetailViewModel extends ChangeNotifier {
       showToastText(MISSING_QUOTE_ID_TEXT);
       return;
     }
-    const answer = await this.api.getProductQuoteDetail(id);
+    const answer = await this.deps.api.getProductQuoteDetail(id);
     if (this.isDisposed) return;
     const detail = checkResponse(answer);
     if (!detail) return;

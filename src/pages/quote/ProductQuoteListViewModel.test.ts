@@ -49,7 +49,7 @@ function setup() {
   const routes = recordingRoutes();
   const model = new ProductQuoteListViewModel({
     api: api as unknown as ProductQuoteListApi,
-    loading,
+    openLoading: loading.openLoading,
     openRoute: routes.openRoute,
   });
   /** Answers the latest request (or the given one) and lets the model handle it. */

@@ -6,13 +6,13 @@ import { isBlankText } from '#/lib/text';
 import type { ProductQuoteEntity } from '#/models/quote';
 import { checkResponse } from '#/net/BaseEntity';
 import { FactoryApi } from '#/net/FactoryApi';
-import type { LoadingIndicator, OpenRoute } from './quoteServices';
+import { type OpenLoading, type OpenRoute, openLoadingOverlay, openRouteOnTop } from './quoteServices';
 
 export type ProductQuoteListApi = Pick<FactoryApi, 'pageProductQuotes'>;
 
 export interface ProductQuoteListDeps {
-  api?: ProductQuoteListApi;
-  loading: LoadingIndicator;
+  api: ProductQuoteListApi;
+  openLoading: OpenLoading;
   openRoute: OpenRoute;
 }
 
@@ -29,7 +29,6 @@ export const QUOTE_PAGE_SIZE = 20;
  * answer to the latest one is applied.
  */
 export class ProductQuoteListViewModel extends ChangeNotifier {
-  private readonly api: ProductQuoteListApi;
   private readonly deps: ProductQuoteListDeps;
 
   readonly searchController = new TextController();
@@ -44,19 +43,22 @@ export class ProductQuoteListViewModel extends ChangeNotifier {
   /** Grows each time the list should scroll back to its top. */
   scrollToTopRequest = 0;
 
-  constructor(deps: ProductQuoteListDeps) {
+  constructor(deps: Partial<ProductQuoteListDeps> = {}) {
     super();
-    this.deps = deps;
-    this.api = deps.api ?? new FactoryApi();
+    this.deps = {
+      api: deps.api ?? new FactoryApi(),
+      openLoading: deps.openLoading ?? openLoadingOverlay,
+      openRoute: deps.openRoute ?? openRouteOnTop,
+    };
   }
 
   /** The first load of a visit, under the loading indicator. */
   async start(): Promise<void> {
-    this.deps.loading.show('加载中');
+    const loading = this.deps.openLoading('加载中');
     try {
       await this.loadPage();
     } finally {
-      await this.deps.loading.hide();
+      await loading.dismiss();
     }
   }
 
@@ -67,7 +69,7 @@ export class ProductQuoteListViewModel extends ChangeNotifier {
       this.refreshController.resetNoData();
       this.headedDates.clear();
     }
-    const answer = await this.api.pageProductQuotes(
+    const answer = await this.deps.api.pageProductQuotes(
       this.searchController.text,
       page,
       pageSize,

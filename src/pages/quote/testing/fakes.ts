@@ -1,5 +1,5 @@
 import { BaseEntity } from '#/net/BaseEntity';
-import type { LoadingIndicator, OpenRoute } from '../quoteServices';
+import type { OpenLoading, OpenRoute } from '../quoteServices';
 
 export function ok<T>(data: T): BaseEntity<T> {
   return new BaseEntity<T>({ code: 0, message: 'ok', data });
@@ -40,13 +40,17 @@ export function recordingRoutes(): { opened: Opened[]; openRoute: OpenRoute } {
   return { opened, openRoute: (path, options = {}) => opened.push({ path, ...options }) };
 }
 
-export function recordingLoading(): LoadingIndicator & { events: string[] } {
+export function recordingLoading(): { openLoading: OpenLoading; events: string[] } {
   const events: string[] = [];
   return {
     events,
-    show: (message) => events.push('show ' + message),
-    hide: () => {
-      events.push('hide');
+    openLoading: (message) => {
+      events.push('show ' + message);
+      return {
+        dismiss: async () => {
+          events.push('hide');
+        },
+      };
     },
   };
 }
