@@ -5,9 +5,11 @@ import { colors } from '#/components/theme';
 /**
  * The few glyphs the shared components draw, as inline SVG in place of an icon font: a
  * right chevron, a clear mark, an add mark, a close cross, a check mark, a back arrow, and the
- * arrows of a foldable section (pointing up while it is unfolded, down while it is folded).
+ * arrows of a foldable section (pointing up while it is unfolded, down while it is folded) and
+ * a magnifier for search fields.
  */
-export type IconName = 'chevron' | 'clear' | 'add' | 'close' | 'check' | 'back' | 'unfolded' | 'folded';
+export type IconName =
+  'chevron' | 'clear' | 'add' | 'close' | 'check' | 'back' | 'unfolded' | 'folded' | 'search';
 
 const PATHS: Record<IconName, string> = {
   chevron: 'M9 5l7 7-7 7',
@@ -17,6 +19,7 @@ const PATHS: Record<IconName, string> = {
   check: 'M4.5 12.5l5 5 10-11',
   unfolded: 'M5 15l7-7 7 7',
   folded: 'M5 9l7 7 7-7',
+  search: 'M10.5 4a6.5 6.5 0 1 0 0 13a6.5 6.5 0 1 0 0-13M15.5 15.5L20 20',
   clear: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20M8.5 8.5l7 7M15.5 8.5l-7 7',
 };
 
