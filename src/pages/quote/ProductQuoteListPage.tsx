@@ -92,7 +92,7 @@ const QuoteCard = memo(function QuoteCard({
   model: ProductQuoteListViewModel;
 }) {
   return (
-    <div data-testid="quote-card-item">
+    <div className="quote-card-item" data-testid="quote-card-item">
       {record.showDateHeader ? (
         <div className="quote-card-date" data-testid="quote-date">
           <AppText text={record.createDate ?? ''} color={colors.textMuted} fontSize={adaptFontSize(14)} />
@@ -135,6 +135,19 @@ const QuoteCard = memo(function QuoteCard({
   );
 });
 
+/** One answered page of cards: a page added later leaves it as it is. */
+const QuotePage = memo(function QuotePage({
+  records,
+  model,
+}: {
+  records: readonly ProductQuoteEntity[];
+  model: ProductQuoteListViewModel;
+}) {
+  return records.map((record, i) => (
+    <QuoteCard key={record.printingProductQuoteId ?? `row-${i}`} record={record} model={model} />
+  ));
+});
+
 function ProductQuoteListBody({ model }: { model: ProductQuoteListViewModel }) {
   const listArea = useRef<HTMLDivElement>(null);
   const scrolledFor = useRef(0);
@@ -158,8 +171,9 @@ function ProductQuoteListBody({ model }: { model: ProductQuoteListViewModel }) {
           onRefresh={model.onListLoad}
           onLoadMore={model.onListLoad}
           emptyChild={<EmptyStateView text={QUOTE_LIST_TEXTS.empty} />}
-          child={model.records.map((record, i) => (
-            <QuoteCard key={record.printingProductQuoteId ?? `row-${i}`} record={record} model={model} />
+          child={model.recordPages.map((records, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the n-th answered page stays the n-th
+            <QuotePage key={i} records={records} model={model} />
           ))}
         />
       </div>

@@ -36,6 +36,11 @@ export class ProductQuoteListViewModel extends ChangeNotifier {
   readonly paging = new PagingNotifier(QUOTE_PAGE_SIZE);
   readonly refreshController = new RefreshController();
   records: readonly ProductQuoteEntity[] = [];
+  /**
+   * The same records as they came, one list per answered page. A page already shown keeps its
+   * list, so the page draws only what an answer added.
+   */
+  recordPages: readonly (readonly ProductQuoteEntity[])[] = [];
   /** The creation dates that already head a card among `records`. */
   readonly headedDates = new Set<string>();
   /** The number of the latest list request. */
@@ -91,10 +96,12 @@ export class ProductQuoteListViewModel extends ChangeNotifier {
     }
     if (page === 1) {
       this.records = arrived;
+      this.recordPages = [arrived];
       if (arrived.length === 0) this.paging.markEmpty();
       this.refreshController.refreshCompleted();
     } else {
       this.records = [...this.records, ...arrived];
+      this.recordPages = [...this.recordPages, arrived];
       this.refreshController.loadComplete();
     }
     if (this.records.length < page * pageSize) this.refreshController.loadNoData();
