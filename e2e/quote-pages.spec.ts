@@ -96,8 +96,8 @@ test.describe('my quotes', () => {
     signedIn,
     backend,
   }) => {
-    await signedIn();
-    await navigate(page, '/PRODUCT_QUOTE');
+    await openMineTab(page, signedIn);
+    await page.getByTestId('tile-盒型报价单').tap();
     const cards = page.getByTestId('quote-card');
     await expect(cards).toHaveCount(20);
     await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
@@ -325,4 +325,17 @@ test.describe('a quote detail and its analysis', () => {
     await settled(panel);
     await snap(page, 'quote-analysis-toggled');
   });
+});
+
+test('the inquiry list and the older detail page are app bars over empty pages', async ({
+  page,
+  signedIn,
+}) => {
+  await signedIn();
+  await navigate(page, '/QUOTE');
+  await expect(page.getByTestId('inquiry-quote-page')).toContainText('询价报价列表');
+  await snap(page, 'quote-inquiry-list');
+  await navigate(page, '/QUOTE_DETAIL?id=1');
+  await expect(page.getByTestId('quote-detail-empty-page')).toContainText('报价详情');
+  await snap(page, 'quote-detail-empty');
 });

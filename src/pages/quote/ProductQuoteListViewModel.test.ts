@@ -100,6 +100,20 @@ describe('ProductQuoteListViewModel paging', () => {
     expect(model.refreshController.loadStatus).toBe(footer);
   });
 
+  it('keeps the pages already shown when a page is added, and starts over at page 1', async () => {
+    const { model, answer, loadMore, refresh } = setup();
+    void model.loadPage();
+    await answer(ok(quotes(20)));
+    const first = model.recordPages[0];
+    loadMore();
+    await answer(ok(quotes(5, 'd', 21)));
+    expect(model.recordPages).toHaveLength(2);
+    expect(model.recordPages[0]).toBe(first);
+    refresh();
+    await answer(ok(quotes(3)));
+    expect(model.recordPages.map((p) => p.length)).toEqual([3]);
+  });
+
   it.each([
     ['no records', ProductQuotePageEntity.create({ records: [] })],
     ['an answer without "records"', ProductQuotePageEntity.create()],
