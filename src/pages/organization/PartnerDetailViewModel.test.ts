@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { RegionNode } from '#/components/componentServices';
-import { clearShownToasts, shownToasts } from '#/components/toast';
+import { clearShownToasts, shownToasts } from '#/lib/toast';
 import { PartnerEntity } from '#/models/enterprise';
 import { BaseEntity } from '#/net/BaseEntity';
+import type { ConfirmDialogOptions, DialogHandle, Dialogs } from '#/components/Dialogs';
 import {
   buildRegionTree,
   type OptionSheetKind,
   type PartnerDetailSource,
-  type PartnerDetailUi,
   PartnerDetailViewModel,
+  type PartnerFormScreen,
   type RegionNames,
 } from './PartnerDetailViewModel';
 import { codeText, PARTNER_NATURES, PARTNER_TYPES, scopeText, statusText, toggleScope } from './partnerTexts';
@@ -34,11 +35,14 @@ class FakeFactory implements PartnerDetailSource {
   }
 }
 
-/** Records what the form asked of the screen; questions are answered "确认" by `confirmAll`. */
-class RecordingUi implements PartnerDetailUi {
+/**
+ * Records what the form asked of the screen, the dialogs and the loading indicator; questions
+ * are answered "确认" by `confirmAll`.
+ */
+class RecordingUi implements PartnerFormScreen, Dialogs {
   codes = ['save-customer', 'save-supplier', 'delete-customer', 'delete-supplier'];
   log: string[] = [];
-  questions: Array<{ message: string; onConfirm: () => void }> = [];
+  questions: ConfirmDialogOptions[] = [];
   sheets: Array<{
     title: string;
     options: readonly string[];
@@ -54,14 +58,19 @@ class RecordingUi implements PartnerDetailUi {
     if (!ok) this.log.push(`denied ${code}`);
     return ok;
   }
-  showLoading(text: string) {
+  openLoading = (text: string) => {
     this.log.push(`loading ${text}`);
+    return { dismiss: async () => void this.log.push(`closed ${text}`) };
+  };
+  showConfirmDialog(options: ConfirmDialogOptions): DialogHandle {
+    this.questions.push(options);
+    return {
+      closed: Promise.resolve(undefined),
+      dismiss: async () => void this.log.push(`closed ${options.message}`),
+    };
   }
-  async dismissLoading() {
-    this.log.push('loading closed');
-  }
-  confirm(message: string, onConfirm: () => void) {
-    this.questions.push({ message, onConfirm });
+  showTitledConfirmDialog(): DialogHandle {
+    throw new Error('the form asks one-button questions only');
   }
   chooseOne(
     title: string,
@@ -120,7 +129,7 @@ let api: FakeFactory;
 let ui: RecordingUi;
 
 function model() {
-  return new PartnerDetailViewModel(ui, api, async () => REGIONS);
+  return new PartnerDetailViewModel(ui, api, async () => REGIONS, ui, ui.openLoading);
 }
 
 /** A form with every required value, ready to save. */
@@ -418,7 +427,7 @@ describe('save', () => {
     vm.setText('contact', '李娜');
     vm.setText('phone', '13911112222');
     expect(await vm.save(true)).toBe(1);
-    expect(ui.log).toEqual(['loading 保存中', 'loading closed']);
+    expect(ui.log).toEqual(['loading 保存中', 'closed 保存中']);
     const { checkRepeatedName, body } = api.saved[0];
     expect(checkRepeatedName).toBe(true);
     expect(Object.keys(body)).toEqual([
@@ -457,7 +466,7 @@ describe('save', () => {
     api.saves.push(new BaseEntity({ code, message: '名称过长' }));
     expect(await vm.save(true)).toBe(result);
     expect(shownToasts()).toEqual(toasts);
-    expect(ui.log).toEqual(['loading 保存中', 'loading closed']);
+    expect(ui.log).toEqual(['loading 保存中', 'closed 保存中']);
   });
 
   it('keeps a never-filled contact absent and sends a cleared one cleared', async () => {
@@ -500,13 +509,27 @@ describe('save', () => {
     vm.setRegion('广东省', '深圳市', '南山区');
     api.saves.push(new BaseEntity({ code: 1001, message: '重名' }));
     await vm.tapSave();
-    expect(ui.questions.map((q) => q.message)).toEqual(['已存在该客户，是否继续添加？']);
+    expect(ui.questions).toMatchObject([{ message: '已存在该客户，是否继续添加？', alignment: 'center' }]);
     expect(ui.backs).toEqual([]);
     await ui.confirmAll();
     expect(api.saved.map((s) => s.checkRepeatedName)).toEqual([true, false]);
     expect(api.saved[1].body).toEqual(api.saved[0].body);
     expect(shownToasts()).toEqual(['保存成功']);
     expect(ui.backs).toEqual([true]);
+  });
+
+  it('a save answered after the page has closed neither toasts nor goes back, and closes its indicator', async () => {
+    const vm = filled('2');
+    vm.setRegion('广东省', '深圳市', '南山区');
+    let answerSave: (e: BaseEntity<string>) => void = () => {};
+    api.saveCloudFactoryPartner = () => new Promise((resolve) => (answerSave = resolve));
+    const tapped = vm.tapSave();
+    vm.dispose();
+    answerSave(new BaseEntity({ code: 0 }));
+    await tapped;
+    expect(shownToasts()).toEqual([]);
+    expect(ui.backs).toEqual([]);
+    expect(ui.log).toEqual(['loading 保存中', 'closed 保存中']);
   });
 
   it('"保存" on the supplier side with 1002 stays on the page', async () => {
@@ -544,11 +567,12 @@ describe('delete and leaving', () => {
     await flush();
     clearShownToasts();
     vm.tapDelete();
-    expect(ui.questions.map((q) => q.message)).toEqual([question]);
+    expect(ui.questions).toMatchObject([{ message: question, alignment: 'center' }]);
     expect(api.deleted).toEqual([]);
     await ui.confirmAll();
     expect(api.deleted).toEqual([sent]);
-    expect(ui.log).toEqual(['loading 删除中', 'loading closed']);
+    // The question has closed before the request goes.
+    expect(ui.log).toEqual([`closed ${question}`, 'loading 删除中', 'closed 删除中']);
     expect(shownToasts()).toEqual(['已删除']);
     expect(ui.backs).toEqual([true]);
   });

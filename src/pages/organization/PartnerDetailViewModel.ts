@@ -1,6 +1,9 @@
-import { isBlankText, orBlank, toastIf } from '#/app/utils';
-import type { RegionNode } from '#/components/componentServices';
-import { showToastText } from '#/components/toast';
+import { isBlankText, orBlank } from '#/lib/text';
+import { toastIf } from '#/lib/toast';
+import { componentServices, type RegionNode } from '#/components/componentServices';
+import { appDialogs, type Dialogs } from '#/components/Dialogs';
+import { OverlayService } from '#/components/overlay/OverlayService';
+import { showToastText } from '#/lib/toast';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { PartnerEntity } from '#/models/enterprise';
 import { type BaseEntity, checkResponse } from '#/net/BaseEntity';
@@ -41,14 +44,10 @@ export type OptionSheetKind = 1 | 2 | 3;
 /** Nested maps of names (province, city, district) for the linked picker. */
 export type RegionNames = Map<string, Map<string, Map<string, number | undefined>>>;
 
-/** The dialogs, guards and navigation the form uses; the page supplies the real ones. */
-export interface PartnerDetailUi {
+/** The parts of the screen the form drives; the page supplies them. */
+export interface PartnerFormScreen {
   /** True when the current permission codes hold `code`; otherwise the guard has told the user. */
   permitted(code: string): boolean;
-  showLoading(text: string): void;
-  dismissLoading(): Promise<void>;
-  /** The centred one-button question; `onConfirm` runs once the question has closed. */
-  confirm(message: string, onConfirm: () => void): void;
   /** A one-choice sheet; "确定" hands the chosen positions back. */
   chooseOne(
     title: string,
@@ -62,6 +61,9 @@ export interface PartnerDetailUi {
   pickRegion(names: RegionNames, selected: Array<string | undefined>): Promise<string[]>;
   goBack(result?: unknown): void;
 }
+
+/** The loading indicator with its handle, so the form closes exactly the one it opened. */
+export type OpenLoading = (text: string) => { dismiss(): Promise<void> };
 
 /** A region with its id and, above the districts, the regions inside it by name. */
 export interface RegionBranch {
@@ -142,9 +144,12 @@ export class PartnerDetailViewModel extends ChangeNotifier {
   private sheet: SheetHandle | undefined;
 
   constructor(
-    private readonly ui: PartnerDetailUi,
+    private readonly ui: PartnerFormScreen,
     private readonly api: PartnerDetailSource = new FactoryApi(),
-    private readonly loadCities: () => Promise<readonly RegionNode[]> = async () => [],
+    private readonly loadCities: () => Promise<readonly RegionNode[]> = () =>
+      componentServices().loadCities(),
+    private readonly dialogs: Dialogs = appDialogs(),
+    private readonly openLoading: OpenLoading = (text) => OverlayService.openLoading(text),
   ) {
     super();
   }
@@ -350,9 +355,10 @@ export class PartnerDetailViewModel extends ChangeNotifier {
     if (f.contact !== '' || r.contactsName != null) r.contactsName = f.contact;
     if (f.phone !== '' || r.contactsMobile != null) r.contactsMobile = f.phone;
 
-    this.ui.showLoading('保存中');
+    const loading = this.openLoading('保存中');
     const answer = await this.api.saveCloudFactoryPartner(checkRepeatedName, r);
-    await this.ui.dismissLoading();
+    await loading.dismiss();
+    if (this.isDisposed) return 0;
     if (answer.code === 0) return 1;
     if (answer.code === 1001) return 2;
     if (answer.code === 1002) showToastText(`已存在相同的${t.word}`);
@@ -366,10 +372,8 @@ export class PartnerDetailViewModel extends ChangeNotifier {
     const result = await this.save(true);
     if (result === 1) this.closeSaved();
     if (result !== 2) return;
-    this.ui.confirm(`已存在该${this.texts.word}，是否继续添加？`, () => {
-      void this.save(false).then((again) => {
-        if (again === 1) this.closeSaved();
-      });
+    this.ask(`已存在该${this.texts.word}，是否继续添加？`, async () => {
+      if ((await this.save(false)) === 1) this.closeSaved();
     });
   }
 
@@ -379,9 +383,10 @@ export class PartnerDetailViewModel extends ChangeNotifier {
   }
 
   async delete(): Promise<boolean> {
-    this.ui.showLoading('删除中');
+    const loading = this.openLoading('删除中');
     const answer = await this.api.deleteCloudFactoryPartner(this.record.id ?? '', this.relationType);
-    await this.ui.dismissLoading();
+    await loading.dismiss();
+    if (this.isDisposed) return false;
     if (answer.code === 0) return true;
     checkResponse(answer);
     return false;
@@ -389,12 +394,19 @@ export class PartnerDetailViewModel extends ChangeNotifier {
 
   tapDelete(): void {
     if (!this.ui.permitted(this.texts.deleteCode)) return;
-    this.ui.confirm(`确认删除该${this.texts.word}？`, () => {
-      void this.delete().then((deleted) => {
-        if (!deleted) return;
-        showToastText('已删除');
-        this.ui.goBack(true);
-      });
+    this.ask(`确认删除该${this.texts.word}？`, async () => {
+      if (!(await this.delete())) return;
+      showToastText('已删除');
+      this.ui.goBack(true);
+    });
+  }
+
+  /** The centred question; its "确认" closes it first, then runs `then`. */
+  private ask(message: string, then: () => Promise<void>): void {
+    const question = this.dialogs.showConfirmDialog({
+      message,
+      alignment: 'center',
+      onConfirm: () => void question.dismiss().then(then),
     });
   }
 

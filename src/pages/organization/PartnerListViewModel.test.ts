@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clearShownToasts, shownToasts } from '#/components/toast';
+import { clearShownToasts, shownToasts } from '#/lib/toast';
 import type { PartnerEntity, PartnerPageEntity } from '#/models/enterprise';
 import { parseJson } from '#/models/json';
 import { BaseEntity } from '#/net/BaseEntity';

@@ -1,4 +1,5 @@
-import { isBlankText } from '#/app/utils';
+import { isBlankText } from '#/lib/text';
+import { AppRouter } from '#/app/navigation/AppRouter';
 import { PagingNotifier } from '#/components/PagingNotifier';
 import { RefreshController } from '#/components/RefreshController';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
@@ -25,6 +26,11 @@ export interface PartnerListNavigation {
   pushForResult(path: string, params: Record<string, string>): Promise<unknown>;
   goBack(result?: unknown): void;
 }
+
+const appNavigation: PartnerListNavigation = {
+  pushForResult: (path, params) => AppRouter.pushForResult(path, { params }),
+  goBack: (result) => AppRouter.goBack(null, result),
+};
 
 /** The second and third line of a card; missing texts show as dashes. */
 export function contactLine(partner: PartnerEntity): string {
@@ -56,7 +62,7 @@ export class PartnerListViewModel extends ChangeNotifier {
   constructor(
     /** The route's "type": "1" suppliers, anything else customers. */
     readonly type: string | undefined,
-    private readonly navigation: PartnerListNavigation,
+    private readonly navigation: PartnerListNavigation = appNavigation,
     private readonly api: PartnerListSource = new FactoryApi(),
     private readonly nextTurn: (run: () => void) => void = (run) => setTimeout(run, 0),
   ) {
