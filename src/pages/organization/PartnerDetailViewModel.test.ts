@@ -6,13 +6,23 @@ import { BaseEntity } from '#/net/BaseEntity';
 import type { ConfirmDialogOptions, DialogHandle, Dialogs } from '#/components/Dialogs';
 import {
   buildRegionTree,
+  type PartnerTextField,
   type OptionSheetKind,
   type PartnerDetailSource,
   PartnerDetailViewModel,
   type PartnerFormScreen,
   type RegionNames,
 } from './PartnerDetailViewModel';
-import { codeText, PARTNER_NATURES, PARTNER_TYPES, scopeText, statusText, toggleScope } from './partnerTexts';
+import {
+  codeText,
+  filterCreditCode,
+  filterShortName,
+  PARTNER_NATURES,
+  PARTNER_TYPES,
+  scopeText,
+  statusText,
+  toggleScope,
+} from './partnerTexts';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -133,17 +143,22 @@ function model() {
 }
 
 /** A form with every required value, ready to save. */
+/** The rows' texts, by row. */
+function texts(vm: PartnerDetailViewModel): Partial<Record<PartnerTextField, string>> {
+  return Object.fromEntries(Object.entries(vm.fields).map(([k, c]) => [k, c.text]));
+}
+
 function filled(type: string | undefined) {
   const vm = model();
   vm.setUp(type, undefined);
-  vm.setText('name', '华彩包装');
-  vm.setText('shortName', '华彩');
-  vm.setText('creditCode', '91440300MA5ABCDE1X');
+  vm.fields.name.text = '华彩包装';
+  vm.fields.shortName.text = '华彩';
+  vm.fields.creditCode.text = '91440300MA5ABCDE1X';
   vm.setType(1);
   vm.setNature(2);
   vm.toggleBusinessScope('3');
   vm.toggleBusinessScope('1');
-  vm.setText('address', '科技园一路');
+  vm.fields.address.text = '科技园一路';
   return vm;
 }
 
@@ -202,13 +217,13 @@ describe('business scope', () => {
     vm.tapOption(3, '3');
     vm.tapOption(3, '1');
     expect(ui.refreshes).toBe(2);
-    expect(vm.fields.scopeText).toBe('印刷/面纸');
+    expect(vm.fields.scopeText.text).toBe('印刷/面纸');
     expect(vm.optionRows(3).map((r) => r.chosen)).toEqual([true, false, true, false, false]);
     vm.openOptionSheet(1);
     vm.tapOption(1, 2);
     vm.tapOption(1, 3);
     expect(vm.optionRows(1).map((r) => r.chosen)).toEqual([false, false, true, false]);
-    expect(vm.fields.typeText).toBe('印刷辅料厂');
+    expect(vm.fields.typeText.text).toBe('印刷辅料厂');
     expect(vm.optionSheetTitle(3)).toBe('选择经营范围');
   });
 });
@@ -249,16 +264,16 @@ describe('opening', () => {
       locArea: '广东省/深圳市/南山区',
     });
     expect(vm.texts.title).toBe('供应商详情');
-    expect(vm.fields).toMatchObject({
+    expect(texts(vm)).toMatchObject({
       name: '旧名',
       typeText: '纸厂',
       natureText: '个人',
       regionText: '广东省/深圳市/南山区',
     });
     expect(vm.numberText).toBeUndefined();
-    expect(vm.setText('shortName', '新简称')).toBe('旧');
+    expect(vm.shortNameEditable).toBe(false);
     await flush();
-    expect(vm.fields).toMatchObject({ name: '新名', scopeText: '坑纸', contact: '', phone: '' });
+    expect(texts(vm)).toMatchObject({ name: '新名', scopeText: '坑纸', contact: '', phone: '' });
     expect(vm.numberText).toBe('GYS-0001');
     expect(vm.statusRowText).toBe('歇业');
   });
@@ -283,18 +298,14 @@ describe('opening', () => {
 
 describe('input rules', () => {
   it.each([
-    ['shortName', 'ab12中', 'ab中'],
-    ['shortName', 'a-b_c', 'a-bc'],
-    ['creditCode', '91 44_ab', '9144ab'],
-    ['creditCode', 'a-1', 'a-1'],
-    ['creditCode', '1234567890123456789', '123456789012345678'],
-    ['creditCode', '中国91', '91'],
-    ['contact', ' 张 三 ', ' 张 三 '],
-  ] as const)('%s keeps "%s" as "%s"', (field, typed, kept) => {
-    const vm = model();
-    vm.setUp('2', undefined);
-    expect(vm.setText(field, typed)).toBe(kept);
-    expect(vm.fields[field]).toBe(kept);
+    [filterShortName, 'ab12中', 'ab中'],
+    [filterShortName, 'a-b_c D', 'a-bcD'],
+    [filterCreditCode, '91 44_ab', '9144ab'],
+    [filterCreditCode, 'a-1', 'a-1'],
+    [filterCreditCode, '1234567890123456789', '123456789012345678'],
+    [filterCreditCode, '中国91', '91'],
+  ])('%#: "%s" is kept as "%s"', (filter, typed, kept) => {
+    expect(filter(typed)).toBe(kept);
   });
 });
 
@@ -317,7 +328,7 @@ describe('region', () => {
     const r = vm.record;
     expect([r.locProvinceId, r.locCityId, r.locDistrictId]).toEqual(ids);
     expect([r.locProvinceName, r.locCityName, r.locDistrictName]).toEqual(['广东省', city, district]);
-    expect(vm.fields.regionText).toBe(`广东省/${city}/${district}`);
+    expect(vm.fields.regionText.text).toBe(`广东省/${city}/${district}`);
     expect(r.locArea).toBeUndefined();
   });
 
@@ -366,11 +377,11 @@ describe('save checks', () => {
   const clear =
     (field: 'name' | 'shortName' | 'creditCode' | 'address'): Step =>
     (vm) =>
-      vm.setText(field, '');
+      (vm.fields[field].text = '');
   const clearChoice =
     (field: 'typeText' | 'natureText' | 'scopeText' | 'regionText'): Step =>
     (vm) => {
-      vm.fields[field] = '';
+      vm.fields[field].text = '';
     };
 
   it.each([
@@ -399,14 +410,14 @@ describe('save checks', () => {
   it('stops at the first failure in order and keeps what passed', async () => {
     const vm = model();
     vm.setUp('2', undefined);
-    vm.setText('name', '甲');
-    vm.setText('shortName', '甲');
-    vm.setText('level', 'A');
+    vm.fields.name.text = '甲';
+    vm.fields.shortName.text = '甲';
+    vm.fields.level.text = 'A';
     expect(await vm.save(true)).toBe(0);
     expect(shownToasts()).toEqual(['社会信用代码不能为空']);
     expect(vm.record).toMatchObject({ name: '甲', shortName: '甲' });
     expect(vm.record.businessLevel).toBeUndefined();
-    vm.setText('creditCode', '9');
+    vm.fields.creditCode.text = '9';
     await vm.save(true);
     expect(shownToasts().at(-1)).toBe('客户类型不能为空');
     expect(vm.record).toMatchObject({ uniformSocialCreditCode: '9', businessLevel: 'A' });
@@ -415,7 +426,7 @@ describe('save checks', () => {
   it('lets blanks pass the checks', async () => {
     const vm = filled('2');
     vm.setRegion('广东省', '深圳市', '南山区');
-    vm.setText('name', '  ');
+    vm.fields.name.text = '  ';
     expect(await vm.save(true)).toBe(1);
   });
 });
@@ -424,8 +435,8 @@ describe('save', () => {
   it('sends the save keys in order with checkRepeatedName under "保存中"', async () => {
     const vm = filled('2');
     vm.setRegion('广东省', '深圳市', '南山区');
-    vm.setText('contact', '李娜');
-    vm.setText('phone', '13911112222');
+    vm.fields.contact.text = '李娜';
+    vm.fields.phone.text = '13911112222';
     expect(await vm.save(true)).toBe(1);
     expect(ui.log).toEqual(['loading 保存中', 'closed 保存中']);
     const { checkRepeatedName, body } = api.saved[0];
@@ -493,13 +504,13 @@ describe('save', () => {
     await flush();
     vm.record.contactsName = '王五';
     vm.record.contactsMobile = '13700000000';
-    vm.fields.contact = '王五';
-    vm.fields.phone = '13700000000';
+    vm.fields.contact.text = '王五';
+    vm.fields.phone.text = '13700000000';
     vm.toggleBusinessScope('1');
     vm.setRegion('广东省', '深圳市', '南山区');
-    vm.setText('address', '一路');
-    vm.setText('contact', '');
-    vm.setText('phone', '');
+    vm.fields.address.text = '一路';
+    vm.fields.contact.text = '';
+    vm.fields.phone.text = '';
     await vm.save(true);
     expect(api.saved[1].body).toMatchObject({ id: 'c1', contactsName: '', contactsMobile: '' });
   });

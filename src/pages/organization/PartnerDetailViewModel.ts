@@ -4,6 +4,7 @@ import { componentServices, type RegionNode } from '#/components/componentServic
 import { appDialogs, type Dialogs } from '#/components/Dialogs';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { showToastText } from '#/lib/toast';
+import { TextController } from '#/components/TextController';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { PartnerEntity } from '#/models/enterprise';
 import { type BaseEntity, checkResponse } from '#/net/BaseEntity';
@@ -14,8 +15,6 @@ import {
   type CodeOption,
   codeText,
   DETAIL_TEXTS,
-  filterCreditCode,
-  filterShortName,
   PARTNER_NATURES,
   PARTNER_TYPES,
   type PartnerDetailTexts,
@@ -106,20 +105,25 @@ export type PartnerTextField =
   | 'creditCode'
   | 'level';
 
-function emptyFields(): Record<PartnerTextField, string> {
-  return {
-    name: '',
-    shortName: '',
-    typeText: '',
-    natureText: '',
-    scopeText: '',
-    regionText: '',
-    phone: '',
-    contact: '',
-    address: '',
-    creditCode: '',
-    level: '',
-  };
+const TEXT_FIELDS: readonly PartnerTextField[] = [
+  'name',
+  'shortName',
+  'typeText',
+  'natureText',
+  'scopeText',
+  'regionText',
+  'phone',
+  'contact',
+  'address',
+  'creditCode',
+  'level',
+];
+
+function emptyFields(): Record<PartnerTextField, TextController> {
+  return Object.fromEntries(TEXT_FIELDS.map((f) => [f, new TextController()])) as Record<
+    PartnerTextField,
+    TextController
+  >;
 }
 
 export interface OptionRow<C> extends CodeOption<C> {
@@ -199,7 +203,7 @@ export class PartnerDetailViewModel extends ChangeNotifier {
 
   fillFields(): void {
     const r = this.record;
-    Object.assign(this.fields, {
+    const texts: Record<PartnerTextField, string> = {
       name: orBlank(r.name),
       shortName: orBlank(r.shortName),
       typeText: codeText(PARTNER_TYPES, r.type),
@@ -211,17 +215,8 @@ export class PartnerDetailViewModel extends ChangeNotifier {
       address: orBlank(r.locDetail),
       creditCode: orBlank(r.uniformSocialCreditCode),
       level: orBlank(r.businessLevel),
-    } satisfies Record<PartnerTextField, string>);
-  }
-
-  /** Typing into a text row; gives the text as the row keeps it. */
-  setText(field: PartnerTextField, text: string): string {
-    if (field === 'shortName' && this.isEditing) return this.fields.shortName;
-    const kept =
-      field === 'shortName' ? filterShortName(text) : field === 'creditCode' ? filterCreditCode(text) : text;
-    this.fields[field] = kept;
-    this.notifyListeners();
-    return kept;
+    };
+    for (const field of TEXT_FIELDS) this.fields[field].text = texts[field];
   }
 
   get shortNameEditable(): boolean {
@@ -239,20 +234,20 @@ export class PartnerDetailViewModel extends ChangeNotifier {
 
   setType(code: number): void {
     this.record.type = code;
-    this.fields.typeText = codeText(PARTNER_TYPES, code);
+    this.fields.typeText.text = codeText(PARTNER_TYPES, code);
     this.changedInSheet();
   }
 
   setNature(code: number): void {
     this.record.qualificationType = code;
-    this.fields.natureText = codeText(PARTNER_NATURES, code);
+    this.fields.natureText.text = codeText(PARTNER_NATURES, code);
     this.changedInSheet();
   }
 
   toggleBusinessScope(code: string): void {
     const scope = toggleScope(this.record.businessScope, code);
     this.record.businessScope = scope;
-    this.fields.scopeText = scopeText(scope);
+    this.fields.scopeText.text = scopeText(scope);
     this.changedInSheet();
   }
 
@@ -296,7 +291,7 @@ export class PartnerDetailViewModel extends ChangeNotifier {
     r.locProvinceId = idText(p?.id);
     r.locCityId = idText(c?.id);
     r.locDistrictId = idText(d?.id);
-    this.fields.regionText = `${province}/${city}/${district}`;
+    this.fields.regionText.text = `${province}/${city}/${district}`;
     this.notifyListeners();
   }
 
@@ -335,7 +330,10 @@ export class PartnerDetailViewModel extends ChangeNotifier {
    * the record as their checks pass.
    */
   async save(checkRepeatedName: boolean): Promise<SaveResult> {
-    const f = this.fields;
+    const f = Object.fromEntries(TEXT_FIELDS.map((k) => [k, this.fields[k].text])) as Record<
+      PartnerTextField,
+      string
+    >;
     const r = this.record;
     const t = this.texts;
     if (toastIf(f.name.length === 0, t.emptyName)) return 0;
@@ -408,6 +406,11 @@ export class PartnerDetailViewModel extends ChangeNotifier {
       alignment: 'center',
       onConfirm: () => void question.dismiss().then(then),
     });
+  }
+
+  override dispose(): void {
+    for (const field of TEXT_FIELDS) this.fields[field].dispose();
+    super.dispose();
   }
 
   /** "取消" closes the form as done, so the list reloads. */
