@@ -4,9 +4,10 @@ import { colors } from '#/components/theme';
 
 /**
  * The few glyphs the shared components draw, as inline SVG in place of an icon font: a
- * right chevron, a clear mark, an add mark, a close cross, a check mark and a back arrow.
+ * right chevron, a clear mark, an add mark, a close cross, a check mark, a back arrow and a
+ * magnifier.
  */
-export type IconName = 'chevron' | 'clear' | 'add' | 'close' | 'check' | 'back';
+export type IconName = 'chevron' | 'clear' | 'add' | 'close' | 'check' | 'back' | 'search';
 
 const PATHS: Record<IconName, string> = {
   chevron: 'M9 5l7 7-7 7',
@@ -15,6 +16,7 @@ const PATHS: Record<IconName, string> = {
   close: 'M6 6l12 12M18 6L6 18',
   check: 'M4.5 12.5l5 5 10-11',
   clear: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20M8.5 8.5l7 7M15.5 8.5l-7 7',
+  search: 'M10.5 4a6.5 6.5 0 1 0 0 13a6.5 6.5 0 1 0 0-13M15.5 15.5L20 20',
 };
 
 export function Icon({

@@ -164,20 +164,26 @@ export class PartnerDetailViewModel extends ChangeNotifier {
 
   /** Opening: the side, the region list and, when editing, the partner's latest record. */
   setUp(type: string | undefined, partner: PartnerEntity | undefined): void {
+    this.prepare(type, partner);
+    this.startLoads();
+  }
+
+  /** The side and the record the form starts from, before anything is asked for. */
+  prepare(type: string | undefined, partner: PartnerEntity | undefined): void {
     this.type = type;
     this.texts = DETAIL_TEXTS[sideOf(type)];
-    void this.loadRegions();
     this.isEditing = partner !== undefined;
-    if (partner) {
-      this.record = partner;
-      this.fillFields();
-      void this.reload(partner.id);
-    } else {
-      this.record = PartnerEntity.create();
-    }
+    this.record = partner ?? PartnerEntity.create();
+    if (partner) this.fillFields();
     this.record.businessStatus ??= 1;
     this.record.relation = this.relationType;
     this.notifyListeners();
+  }
+
+  /** The region list and, when editing, the record's reload, side by side. */
+  startLoads(): void {
+    void this.loadRegions();
+    if (this.isEditing) void this.reload(this.record.id);
   }
 
   async loadRegions(): Promise<void> {

@@ -123,7 +123,7 @@ export class PartnerListViewModel extends ChangeNotifier {
   }
 
   /** A row tap: hands the partner back when picking, else opens it for editing. */
-  async openPartner(partner: PartnerEntity): Promise<void> {
+  readonly openPartner = async (partner: PartnerEntity): Promise<void> => {
     if (this.isPicking) {
       this.navigation.goBack(partner);
       return;
@@ -133,7 +133,7 @@ export class PartnerListViewModel extends ChangeNotifier {
       ...this.typeParam(),
     });
     if (result === true) this.nextTurn(() => void this.reloadFirstPage());
-  }
+  };
 
   async addPartner(): Promise<void> {
     const result = await this.navigation.pushForResult(this.texts.detailRoute, this.typeParam());
