@@ -16,6 +16,10 @@ export interface TestHooks {
   paths(): string[];
   /** Navigates as a page would. */
   navigate(path: string, options?: PushRouteOptions): void;
+  /** Opens a page for a result as a page would; what it closes with lands in `results`. */
+  navigateForResult(path: string, params?: Record<string, string>): void;
+  /** The results of the pages opened by `navigateForResult`, oldest first (none: undefined). */
+  results: unknown[];
   /** Signs out as the settings page would. */
   logout(): Promise<void>;
 }
@@ -35,6 +39,7 @@ export function installTestHooks(): void {
       },
     };
   };
+  const results: unknown[] = [];
   const hooks: TestHooks = {
     push(event) {
       if (device.push instanceof StandInPushBridge) device.push.deliver(event);
@@ -43,6 +48,9 @@ export function installTestHooks(): void {
     sounds,
     paths: () => AppRouter.router?.paths() ?? [],
     navigate: (path, options) => void pushRoute(path, options),
+    navigateForResult: (path, params) =>
+      void AppRouter.pushForResult(path, { params }).then((r) => results.push(r)),
+    results,
     async logout() {
       signOut();
     },
