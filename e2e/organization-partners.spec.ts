@@ -1,4 +1,5 @@
-import { expect, nextFrame, settled, snap, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, nextFrame, type SignIn, settled, snap, test } from './fixtures';
 import {
   bodiesOf,
   cards,
@@ -6,6 +7,7 @@ import {
   DELETE_PATH,
   detailPage,
   fill,
+  fillRequired,
   footer,
   listPage,
   listQueries,
@@ -25,7 +27,12 @@ test.describe('sides', () => {
     await expect(listPage(page).getByTestId('app-bar')).toContainText('供应商信息');
     await expect(listPage(page).getByPlaceholder('输入供应商名称搜索')).toBeVisible();
     await expect(cards(page).first()).toBeVisible();
-    expect((await listQueries(backend))[0]).toEqual({ relationType: '1', pageNum: '1', pageSize: '20', name: '' });
+    expect((await listQueries(backend))[0]).toEqual({
+      relationType: '1',
+      pageNum: '1',
+      pageSize: '20',
+      name: '',
+    });
     await snap(page, 'partner-list-suppliers');
   });
 
@@ -123,11 +130,19 @@ test('picking: the current customer is marked, a tap hands another back and open
   expect(paths).toEqual(['/HOME_PAGE']);
   const results = await page.evaluate(() => (window as any).__tavindo.results);
   expect(results).toHaveLength(1);
-  expect(results[0]).toMatchObject({ id: '17a0000000000000001', name: '广州美味食品有限公司', relation: '2' });
+  expect(results[0]).toMatchObject({
+    id: '17a0000000000000001',
+    name: '广州美味食品有限公司',
+    relation: '2',
+  });
 });
 
 test.describe('adding a customer', () => {
-  test('the empty form, its checks in order, the sheets and the save body', async ({ page, signedIn, backend }) => {
+  test('the empty form, its checks in order, the sheets and the save body', async ({
+    page,
+    signedIn,
+    backend,
+  }) => {
     await openPartnerList(page, signedIn, '客户管理');
     await listPage(page).getByTestId('partner-add').tap();
     await expect(detailPage(page)).toBeVisible();
@@ -229,5 +244,118 @@ test.describe('adding a customer', () => {
     });
     expect(body.locDistrictId).toMatch(/^\d+$/);
     expect((await listQueries(backend)).map((q) => q.pageNum)).toEqual(['1', '1']);
+  });
+});
+
+test('a customer of an existing name: the question, then the resend with false', async ({
+  page,
+  signedIn,
+  backend,
+}) => {
+  await openPartnerList(page, signedIn, '客户管理');
+  await listPage(page).getByTestId('partner-add').tap();
+  await expect(detailPage(page)).toBeVisible();
+  await fillRequired(page, { name: '中山恒通彩印厂', creditCode: '91442000MA4W000001' });
+  await detailPage(page).getByText('保存', { exact: true }).tap();
+  const question = page.getByTestId('confirm-dialog');
+  await expect(question).toContainText('已存在该客户，是否继续添加？');
+  await settled(question);
+  await snap(page, 'partner-detail-duplicate-question');
+  expect((await bodiesOf(backend, SAVE_PATH)).map((b) => b.checkRepeatedName)).toEqual([true]);
+
+  await question.getByText('确认', { exact: true }).tap();
+  await expect(toast(page, '保存成功')).toBeVisible();
+  await expect(page.getByTestId('partner-detail-page')).toHaveCount(0);
+  const bodies = await bodiesOf(backend, SAVE_PATH);
+  expect(bodies.map((b) => b.checkRepeatedName)).toEqual([true, false]);
+  expect({ ...bodies[1], checkRepeatedName: true }).toEqual(bodies[0]);
+  await expect(cards(page).filter({ hasText: '中山恒通彩印厂' })).toHaveCount(3);
+  expect((await listQueries(backend)).map((q) => q.pageNum)).toEqual(['1', '1']);
+});
+
+test('a supplier the back end refuses as a duplicate: its text, and the form stays', async ({
+  page,
+  signedIn,
+  backend,
+}) => {
+  await openPartnerList(page, signedIn, '供应商管理');
+  await listPage(page).getByTestId('partner-add').tap();
+  await expect(detailPage(page).getByTestId('app-bar')).toContainText('供应商详情');
+  await fillRequired(page, { name: '山鹰纸业有限公司', creditCode: '91340500MA2N000001' });
+  await detailPage(page).getByText('保存', { exact: true }).tap();
+  await expect(toast(page, '已存在相同的供应商')).toBeVisible();
+  await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
+  await expect(detailPage(page)).toBeVisible();
+  expect(await bodiesOf(backend, SAVE_PATH)).toHaveLength(1);
+  expect((await bodiesOf(backend, SAVE_PATH))[0]).toMatchObject({ relationType: '1', type: 2 });
+});
+
+test.describe('editing a supplier from the list', () => {
+  const open = async (page: Page, signedIn: SignIn) => {
+    await openPartnerList(page, signedIn, '供应商管理');
+    await cards(page).filter({ hasText: '理文造纸有限公司' }).tap();
+    await expect(detailPage(page)).toBeVisible();
+    await expect(row(page, 'number')).toContainText('P00008');
+    await settled(detailPage(page));
+  };
+
+  test('the fixed short name, "删除" and "保存", the code row after the reload', async ({
+    page,
+    signedIn,
+    backend,
+    logs,
+  }) => {
+    await open(page, signedIn);
+    // The partner travels in the route's query; the navigation line shows it only masked.
+    const opened = logs.filter((l) => l.startsWith('路由跳转:/SUPPLIER_DETAIL'));
+    expect(opened).toHaveLength(1);
+    expect(logs.filter((l) => l.includes('13500000008'))).toEqual([]);
+    await expect(detailPage(page).getByTestId('app-bar')).toContainText('供应商详情');
+    await expect(row(page, 'number')).toContainText('客户编码:');
+    const shortName = row(page, 'shortName').locator('input');
+    await expect(shortName).toHaveValue('理文造纸');
+    await expect(shortName).toHaveAttribute('readonly', '');
+    await expect(detailPage(page).getByText('删除', { exact: true })).toBeVisible();
+    await expect(detailPage(page).getByText('取消', { exact: true })).toHaveCount(0);
+    await expect(row(page, 'scope').locator('input')).toHaveValue('面纸');
+    await snap(page, 'partner-detail-edit');
+    const route = (await backend.requests()).filter((r) => r.path.startsWith(`${PARTNER_PATH}/`));
+    expect(route.map((r) => r.path)).toEqual([`${PARTNER_PATH}/17a0000000000000008`]);
+  });
+
+  test('"删除" asks, sends the id and side, and the list reloads', async ({ page, signedIn, backend }) => {
+    await open(page, signedIn);
+    await detailPage(page).getByText('删除', { exact: true }).tap();
+    const question = page.getByTestId('confirm-dialog');
+    await expect(question).toContainText('确认删除该供应商？');
+    expect(await bodiesOf(backend, DELETE_PATH)).toEqual([]);
+    await question.getByText('确认', { exact: true }).tap();
+    await expect(toast(page, '已删除')).toBeVisible();
+    await expect(page.getByTestId('partner-detail-page')).toHaveCount(0);
+    expect(await bodiesOf(backend, DELETE_PATH)).toEqual([{ id: '17a0000000000000008', relationType: '1' }]);
+    await expect(cards(page).filter({ hasText: '理文造纸有限公司' })).toHaveCount(0);
+    expect((await listQueries(backend)).map((q) => q.pageNum)).toEqual(['1', '1']);
+  });
+
+  test('the back arrow closes without a reload', async ({ page, signedIn, backend }) => {
+    await open(page, signedIn);
+    await detailPage(page).getByTestId('app-bar-back').tap();
+    await expect(page.getByTestId('partner-detail-page')).toHaveCount(0);
+    await expect(cards(page).first()).toBeVisible();
+    expect(await listQueries(backend)).toHaveLength(1);
+  });
+
+  test('without "save-supplier" only the toast, and no request', async ({ page, signedIn, backend }) => {
+    await page.route('**/uec/user/list/user-org-role/application-resource', async (route) => {
+      const res = await route.fetch();
+      const body = await res.json();
+      body.data = (body.data as string[]).filter((code) => code !== 'save-supplier');
+      await route.fulfill({ response: res, json: body });
+    });
+    await open(page, signedIn);
+    await detailPage(page).getByText('保存', { exact: true }).tap();
+    await expect(toast(page, '你没有此权限，请联系管理员')).toBeVisible();
+    expect(await bodiesOf(backend, SAVE_PATH)).toEqual([]);
+    await expect(detailPage(page)).toBeVisible();
   });
 });

@@ -15,7 +15,9 @@ export async function listQueries(backend: BackendControl) {
 }
 
 export async function bodiesOf(backend: BackendControl, path: string) {
-  return (await backend.requests()).filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
+  return (await backend.requests())
+    .filter((r) => r.path === path)
+    .map((r) => r.body as Record<string, unknown>);
 }
 
 /** Puts `count` generated partners on one side ("1" suppliers, "2" customers) of the first factory. */
@@ -50,7 +52,11 @@ export async function fill(page: Page, key: string, text: string) {
 
 /** Taps one option of the open option sheet by its text. */
 export async function tapOption(page: Page, text: string) {
-  await page.getByTestId('partner-option-sheet').getByTestId('partner-option').filter({ hasText: text }).tap();
+  await page
+    .getByTestId('partner-option-sheet')
+    .getByTestId('partner-option')
+    .filter({ hasText: text })
+    .tap();
 }
 
 export async function closeOptionSheet(page: Page) {
@@ -74,4 +80,22 @@ export async function pickRegion(page: Page, names: [string, string, string]) {
   }
   await picker.getByText('确定').click();
   await expect(picker).toHaveCount(0);
+}
+
+/** Fills every required row of an empty form. */
+export async function fillRequired(page: Page, { name, creditCode }: { name: string; creditCode: string }) {
+  await fill(page, 'name', name);
+  await fill(page, 'shortName', '新厂');
+  await fill(page, 'creditCode', creditCode);
+  for (const [key, option] of [
+    ['type', '纸厂'],
+    ['nature', '公司'],
+    ['scope', '坑纸'],
+  ]) {
+    await row(page, key).tap();
+    await tapOption(page, option);
+    await closeOptionSheet(page);
+  }
+  await pickRegion(page, ['广东省', '广州市', '天河区']);
+  await fill(page, 'address', '天河路 1 号');
 }

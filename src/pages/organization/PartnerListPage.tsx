@@ -55,13 +55,9 @@ export function PartnerListPage({ type, id }: PartnerListPageProps) {
           onLoadMore={load}
           child={
             <div data-testid="partner-rows" className="partner-rows">
-              {model.partners.map((partner) => (
-                <PartnerCard
-                  key={partner.id}
-                  partner={partner}
-                  marked={model.isMarked(partner)}
-                  onOpen={model.openPartner}
-                />
+              {model.pages.map((partners, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: a page's place is its identity; page 1 replaces them all
+                <PartnerPage key={i} partners={partners} selectedId={model.selectedId} model={model} />
               ))}
             </div>
           }
@@ -78,6 +74,29 @@ export function PartnerListPage({ type, id }: PartnerListPageProps) {
     </div>
   );
 }
+
+/**
+ * One page of partners. A page added below leaves the pages above as they are, so adding one
+ * costs its own twenty rows whatever the list holds.
+ */
+const PartnerPage = memo(function PartnerPage({
+  partners,
+  model,
+}: {
+  partners: readonly PartnerEntity[];
+  /** Drawn again when the marked partner changes. */
+  selectedId: string | undefined;
+  model: PartnerListViewModel;
+}) {
+  return partners.map((partner) => (
+    <PartnerCard
+      key={partner.id}
+      partner={partner}
+      marked={model.isMarked(partner)}
+      onOpen={model.openPartner}
+    />
+  ));
+});
 
 /** One partner; drawn again only when its own record or mark changes. */
 const PartnerCard = memo(function PartnerCard({

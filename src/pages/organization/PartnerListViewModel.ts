@@ -54,7 +54,8 @@ export class PartnerListViewModel extends ChangeNotifier {
   readonly refresh = new RefreshController();
   readonly texts: PartnerListTexts;
   readonly relationType: '1' | '2';
-  partners: PartnerEntity[] = [];
+  /** The partners shown, one array per page in the order they came; a page once in never changes. */
+  pages: readonly (readonly PartnerEntity[])[] = [];
   searchText = '';
   selectedId: string | undefined;
   private latestRequest = 0;
@@ -69,6 +70,17 @@ export class PartnerListViewModel extends ChangeNotifier {
     super();
     this.texts = LIST_TEXTS[sideOf(type)];
     this.relationType = relationTypeOf(type);
+  }
+
+  /** Every partner shown, in order. */
+  get partners(): PartnerEntity[] {
+    return this.pages.flat();
+  }
+
+  get count(): number {
+    let n = 0;
+    for (const p of this.pages) n += p.length;
+    return n;
   }
 
   get isPicking(): boolean {
@@ -110,7 +122,7 @@ export class PartnerListViewModel extends ChangeNotifier {
     if (this.refresh.isRefreshing) this.refresh.refreshCompleted();
     if (data !== undefined) {
       const records = data?.records ?? [];
-      this.partners = page === 1 ? records : [...this.partners, ...records];
+      this.pages = page === 1 ? [records] : [...this.pages, records];
       this.refresh.loadComplete();
     } else if (page > 1) {
       // The page number has moved on: the footer's retry asks for the same page again.
@@ -118,7 +130,7 @@ export class PartnerListViewModel extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    if (this.partners.length < page * size) this.refresh.loadNoData();
+    if (this.count < page * size) this.refresh.loadNoData();
     this.notifyListeners();
   }
 
