@@ -1,5 +1,7 @@
 import { mineRoutes } from '#/pages/mine/routes';
 import { organizationRoutes } from '#/pages/organization/routes';
+import { productionRoutes } from '#/pages/production/routes';
+import { quoteRoutes } from '#/pages/quote/routes';
 import { type RouteModule, RouteTable } from './RouteTable';
 import { shellRoutes } from './shell';
 import { viewerRoutes } from './viewers';
@@ -13,6 +15,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   shellRoutes,
   viewerRoutes,
   mineRoutes,
+  productionRoutes,
+  quoteRoutes,
   organizationRoutes,
 ];
 
