@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { AppRouter } from '#/app/navigation/AppRouter';
-import { isPermitted, NO_PERMISSION_TOAST } from '#/app/navigation/PermissionGuard';
+import { PermissionGuard } from '#/app/navigation/PermissionGuard';
 import { AppButton } from '#/components/AppButton';
 import type { InputFormatter, KeyboardType } from '#/components/AppTextField';
 import { commonAppBar } from '#/components/appBars';
@@ -11,7 +11,6 @@ import { linkedPicker } from '#/components/linkedPicker';
 import { adaptSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
 import { usePageModel } from '#/components/usePageModel';
-import { showToastText } from '#/lib/toast';
 import type { PartnerEntity } from '#/models/enterprise';
 import {
   type OptionSheetKind,
@@ -37,9 +36,11 @@ const creditCodeRule: InputFormatter = (next) => filterCreditCode(next);
 function screenOf(model: () => PartnerDetailViewModel): PartnerFormScreen {
   return {
     permitted: (code) => {
-      if (isPermitted(code)) return true;
-      showToastText(NO_PERMISSION_TOAST);
-      return false;
+      let granted = false;
+      PermissionGuard.check(code, () => {
+        granted = true;
+      })();
+      return granted;
     },
     chooseOne: (title, options, preselected, onConfirm) =>
       void dialogService.showMultiSelectSheet({ title, options, preselected, maxCount: 1, onConfirm }),
