@@ -13,6 +13,8 @@ export interface TestHooks {
   sounds: string[];
   /** The bare paths of the page stack, bottom first. */
   paths(): string[];
+  /** The page stack's paths with their queries ("/A?x=1"), bottom first. */
+  fullPaths(): string[];
   /** Navigates as a page would. */
   navigate(path: string, options?: PushRouteOptions): void;
   /** Signs out as the settings page would. */
@@ -41,6 +43,7 @@ export function installTestHooks(): void {
     aliases: () => (device.push instanceof StandInPushBridge ? [...device.push.aliasCalls] : []),
     sounds,
     paths: () => AppRouter.router?.paths() ?? [],
+    fullPaths: () => AppRouter.router?.fullPaths() ?? [],
     navigate: (path, options) => void pushRoute(path, options),
     async logout() {
       const { LoginViewModel } = await import('./login/LoginViewModel');

@@ -103,6 +103,7 @@ describe('results', () => {
     expect(settled).toBeUndefined();
     await settle();
     expect(AppRouter.router?.paths()).toEqual(['/SPLASH_SCREEN', '/SPELL_DETAIL']);
+    expect(AppRouter.router?.fullPaths()).toEqual(['/SPLASH_SCREEN', '/SPELL_DETAIL?id=9']);
   });
 
   it('a refused pushForResult completes when the no-permission page closes', async () => {
