@@ -3,9 +3,10 @@ import { type Color, cssColor } from './layout';
 
 /**
  * The few glyphs the shared components draw, as inline SVG in place of an icon font: a
- * right chevron, a clear mark, an add mark, a close cross, a check mark and a back arrow.
+ * right chevron, a clear mark, an add mark, a close cross, a check mark, a back arrow, a
+ * magnifier and a calendar.
  */
-export type IconName = 'chevron' | 'clear' | 'add' | 'close' | 'check' | 'back';
+export type IconName = 'chevron' | 'clear' | 'add' | 'close' | 'check' | 'back' | 'search' | 'calendar';
 
 const PATHS: Record<IconName, string> = {
   chevron: 'M9 5l7 7-7 7',
@@ -14,6 +15,8 @@ const PATHS: Record<IconName, string> = {
   close: 'M6 6l12 12M18 6L6 18',
   check: 'M4.5 12.5l5 5 10-11',
   clear: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20M8.5 8.5l7 7M15.5 8.5l-7 7',
+  search: 'M11 4a7 7 0 1 0 0 14a7 7 0 1 0 0-14M16.2 16.2l4.3 4.3',
+  calendar: 'M4.5 6.5h15v13h-15zM4.5 10.5h15M8.5 4v4M15.5 4v4',
 };
 
 export function Icon({
