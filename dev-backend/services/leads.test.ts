@@ -43,7 +43,11 @@ describe('the lead list', () => {
   it('a user without an organization gets the public leads, no follow status', async () => {
     const page = (headers: Record<string, string>) =>
       get('/user/page/printing-clue?pageNum=1&pageSize=100', newcomer, headers);
-    for (const headers of [{}, { 'X-ORGANIZATION-ID': '', 'X-PACKAGING-SERVICE-PROVIDER-ID': '' }]) {
+    const bare: Record<string, string>[] = [
+      {},
+      { 'X-ORGANIZATION-ID': '', 'X-PACKAGING-SERVICE-PROVIDER-ID': '' },
+    ];
+    for (const headers of bare) {
       const { code, data } = await page(headers);
       expect(code).toBe(0);
       expect(data.total).toBe(36);
