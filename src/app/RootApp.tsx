@@ -3,10 +3,11 @@ import { type MouseEvent, useEffect, useState } from 'react';
 import { AppTextField } from '#/components/AppTextField';
 import { OverlayHost } from '#/components/overlay/OverlayHost';
 import { antdLocale, deviceLocale } from '#/components/overlay/setUpAntdMobile';
-import { config } from './config';
+import { config } from '#/lib/config';
 import { AppRouter } from './navigation/AppRouter';
 import { NavigatorView } from './navigation/NavigatorView';
 import { createRouter, registerWeChat } from './startup';
+import './RootApp.css';
 
 /** Taps on these are taken by the component; a tap anywhere else closes the keyboard. */
 const TAKES_TAPS =
@@ -34,16 +35,8 @@ export function RootApp() {
   const navigator = AppRouter.router;
   return (
     <ConfigProvider locale={antdLocale(deviceLocale())}>
-      <div
-        className="app-root"
-        onClick={closeKeyboardOnEmptyTap}
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
-      >
-        <main
-          className="app-frame"
-          data-testid="app-frame"
-          style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
-        >
+      <div className="app-root" onClick={closeKeyboardOnEmptyTap}>
+        <main className="app-frame" data-testid="app-frame">
           {navigator ? <NavigatorView navigator={navigator} /> : null}
         </main>
         <OverlayHost />

@@ -3,7 +3,7 @@ import type { Socket } from 'node:net';
 import type { TLSSocket } from 'node:tls';
 import { Capacitor } from '@capacitor/core';
 import axios, { type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import { config } from '#/app/config';
+import { config } from '#/lib/config';
 import { logger, maskSecrets } from '#/lib/logger';
 import type { Converter } from '#/models/codec';
 import {
@@ -214,7 +214,7 @@ export class HttpService {
     return HttpService.instance;
   }
 
-  /** Hears the code of every answer that could be read (-5 when it has none); installed by `GlobalData`. */
+  /** Hears the code of every answer that could be read (-5 when it has none); installed by the app's sign-in state. */
   onResponseCode: ((code: number) => void) | undefined;
 
   readonly connectTimeoutMs: number;

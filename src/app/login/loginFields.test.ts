@@ -1,6 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-vi.mock('#/components/DialogService', () => import('#/app/testing/fakeDialogService'));
 import type { InputFormatter } from '#/components/AppTextField';
 import type { LoginTokenEntity } from '#/models/auth';
 import { BaseEntity } from '#/net/BaseEntity';

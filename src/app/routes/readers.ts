@@ -1,6 +1,6 @@
 import { isLosslessNumber, parseJson } from '#/models/json';
-import { isBlankText, orBlank } from '../utils';
-import type { RouteQueryMap } from '../navigation/RouteQuery';
+import type { RouteQueryMap } from '#/components/routeQuery';
+import { isBlankText, orBlank } from '#/lib/text';
 
 /**
  * The readings of route arguments. Every reading takes the first value of its key and ignores

@@ -1,5 +1,5 @@
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { showToastText } from '#/components/toast';
+import { showToastText } from '#/lib/toast';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { logger } from '#/lib/logger';
 import type { AppUpdateEntity } from '#/models/user';
@@ -7,8 +7,8 @@ import type { DownloadHandle } from '#/platform/Downloader';
 import { platform } from '#/platform/platform';
 import { AppConfig } from '../AppConfig';
 import { AppGlobals } from '../AppGlobals';
-import { config } from '../config';
-import { orBlank } from '../utils';
+import { config } from '#/lib/config';
+import { orBlank } from '#/lib/text';
 import { FileHelper, packageFilePath } from './FileHelper';
 import { isPackageBody } from './packageBody';
 

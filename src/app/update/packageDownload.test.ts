@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { shownToasts } from '#/components/toast';
+import { shownToasts } from '#/lib/toast';
 import { AppUpdateEntity } from '#/models/user';
 import { FetchDownloader } from '#/platform/Downloader';
 import { MemoryFiles } from '#/platform/LocalFiles';

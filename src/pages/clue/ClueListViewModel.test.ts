@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalData } from '#/app/GlobalData';
 import type { RouteParams } from '#/app/navigation/AppRouter';
-import { shownToasts } from '#/components/toast';
+import { OverlayService } from '#/components/overlay/OverlayService';
+import { shownToasts } from '#/lib/toast';
 import { type ClueEntity, CluePageEntity, ClueRightEntity } from '#/models/clue';
 import { OrganizationOption } from '#/models/user';
 import { BaseEntity } from '#/net/BaseEntity';
 import type { ClueNavigator } from './clueNavigation';
-import { type ClueListSource, ClueListViewModel, type LoadingIndicator } from './ClueListViewModel';
+import { type ClueListSource, ClueListViewModel } from './ClueListViewModel';
 
 const lead = (n: number, init: ClueEntity = {}): ClueEntity => ({
   id: `L${n}`,
@@ -63,17 +64,6 @@ const serverOf =
   ({ page, size }: PageCall) =>
     ok(CluePageEntity.create({ records: all().slice((page - 1) * size, page * size) }));
 
-class CountingLoading implements LoadingIndicator {
-  shown = 0;
-  dismissed = 0;
-  show() {
-    this.shown += 1;
-  }
-  dismiss() {
-    this.dismissed += 1;
-  }
-}
-
 class RecordingNavigator implements ClueNavigator {
   pushes: Array<[string, RouteParams | undefined]> = [];
   forResult: Array<[string, RouteParams | undefined]> = [];
@@ -90,7 +80,6 @@ class RecordingNavigator implements ClueNavigator {
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let api: FakeClues;
-let loading: CountingLoading;
 let navigator: RecordingNavigator;
 let model: ClueListViewModel;
 
@@ -104,9 +93,9 @@ beforeEach(() => {
   globals.remainingLeadCount = 0;
   globals.remainingHistoricalLeadCount = 0;
   api = new FakeClues();
-  loading = new CountingLoading();
+  OverlayService.resetForTests();
   navigator = new RecordingNavigator();
-  model = new ClueListViewModel({ api, loading, navigator });
+  model = new ClueListViewModel(api, navigator);
 });
 
 afterEach(() => {
@@ -128,7 +117,7 @@ describe('loadPage answers', () => {
     expect(model.clueIds).toEqual(['L1', '', 'L3']);
     expect(model.data.records).toHaveLength(3);
     expect(api.pageCalls).toEqual([{ page: 1, size: 20, historical: undefined }]);
-    expect(loading).toMatchObject({ shown: 1, dismissed: 1 });
+    expect(OverlayService.isLoadingShowing()).toBe(false);
   });
 
   it.each([
@@ -172,12 +161,15 @@ describe('loadPage answers', () => {
     expect(model.refreshController.loadStatus).toBe('idle');
   });
 
-  it('a stale answer closes its indicator and changes nothing else', async () => {
+  it('a stale answer closes the indicator, never a dialog shown meanwhile, and changes nothing else', async () => {
     void model.loadPage();
     void model.loadPage();
+    expect(OverlayService.isLoadingShowing()).toBe(true);
+    void OverlayService.show({ builder: () => 'popup', tag: 'NEW_CLUE' });
     await api.answerPage(1, ok(CluePageEntity.create({ records: leads(1, 20) })));
     await api.answerPage(0, fail('旧的失败'));
-    expect(loading).toMatchObject({ shown: 2, dismissed: 2 });
+    expect(OverlayService.isLoadingShowing()).toBe(false);
+    expect(OverlayService.openTags()).toEqual(['NEW_CLUE']);
     expect(ids()).toEqual(leads(1, 20).map((l) => l.id));
     expect(shownToasts()).toEqual([]);
   });
@@ -242,7 +234,7 @@ describe('loadPage answers', () => {
     model.dispose();
     await api.answerPage(0, ok(CluePageEntity.create({ records: leads(1, 3) })));
     expect(model.data.records).toBeUndefined();
-    expect(loading.dismissed).toBe(1);
+    expect(OverlayService.isLoadingShowing()).toBe(false);
   });
 });
 
@@ -271,7 +263,7 @@ describe('claimed leads leave the list, which refills', () => {
     expect(api.pageCalls.map((c) => c.page)).toEqual([1]);
     expect(model.clueIds).toEqual(['L1', 'L2', 'L3', 'L5', 'L6', ...leads(8, 15).map((l) => l.id!)]);
     expect(model.clueIds).toEqual(ids());
-    expect(loading.shown).toBe(loading.dismissed);
+    expect(OverlayService.isLoadingShowing()).toBe(false);
   });
 
   it('25 removed on page 3 reloads pages 2 and 3, and leaves paging, counter and footer alone', async () => {

@@ -1,5 +1,5 @@
 import { GlobalData } from '#/app/GlobalData';
-import { isBlankText, orBlank } from '#/app/utils';
+import { isBlankText, orBlank } from '#/lib/text';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { PagingNotifier } from '#/components/PagingNotifier';
 import { RefreshController } from '#/components/RefreshController';
@@ -19,17 +19,6 @@ export interface ClueListSource {
   ): Promise<BaseEntity<CluePageEntity>>;
   getPrintingClueRight(): Promise<BaseEntity<ClueRightEntity>>;
 }
-
-/** The one loading indicator of the overlay; closing it never closes a dialog. */
-export interface LoadingIndicator {
-  show(text: string): void;
-  dismiss(): void;
-}
-
-const overlayLoading: LoadingIndicator = {
-  show: (text) => void OverlayService.showLoading(text),
-  dismiss: () => void OverlayService.dismissLoading(),
-};
 
 export const PAGE_SIZE = 20;
 export const LOADING_TEXT = '加载中';
@@ -68,15 +57,11 @@ export class ClueListViewModel extends ChangeNotifier {
   private readonly onOrganizationChanged = () => void this.loadRight();
   private listening = false;
 
-  private readonly api: ClueListSource;
-  private readonly loading: LoadingIndicator;
-  private readonly navigator: ClueNavigator;
-
-  constructor(deps: { api?: ClueListSource; loading?: LoadingIndicator; navigator?: ClueNavigator } = {}) {
+  constructor(
+    private readonly api: ClueListSource = new FactoryApi(),
+    private readonly navigator: ClueNavigator = defaultClueNavigator,
+  ) {
     super();
-    this.api = deps.api ?? new FactoryApi();
-    this.loading = deps.loading ?? overlayLoading;
-    this.navigator = deps.navigator ?? defaultClueNavigator;
   }
 
   get view(): ClueListView {
@@ -115,10 +100,10 @@ export class ClueListViewModel extends ChangeNotifier {
     const page = this.paging.page;
     const size = this.paging.pageSize;
     this.refreshController.resetNoData();
-    this.loading.show(LOADING_TEXT);
+    const loading = OverlayService.openLoading(LOADING_TEXT);
     const answer = await this.api.pagePrintingClues(page, size, { historical: this.historical });
-    // Every answer closes the one indicator, stale or not, and never a dialog shown meanwhile.
-    this.loading.dismiss();
+    // Every answer closes the indicator, stale or not, and never a dialog shown meanwhile.
+    void loading.dismiss();
     if (seq !== this.requestSeq || this.isDisposed) return;
     const result = checkResponse(answer);
     if (page === 1) {
@@ -180,13 +165,13 @@ export class ClueListViewModel extends ChangeNotifier {
    * The paging state, the request counter and the footer stay as they are.
    */
   async refill(removed: number): Promise<void> {
-    this.loading.show(LOADING_TEXT);
+    const loading = OverlayService.openLoading(LOADING_TEXT);
     // There is no page 0: many removals on the first pages start again at page 1.
     const first = Math.max(1, this.paging.page - Math.floor(removed / this.paging.pageSize));
     for (let page = first; page <= this.paging.page && !this.isDisposed; page++) {
       await this.loadPageAppend(page);
     }
-    this.loading.dismiss();
+    await loading.dismiss();
   }
 
   async loadPageAppend(page: number): Promise<void> {

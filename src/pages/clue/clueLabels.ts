@@ -1,4 +1,4 @@
-import { isPresentText, parseInstant } from '#/app/utils';
+import { isPresentText, parseInstant } from '#/lib/text';
 import type { ClueDetailEntity, ClueEntity } from '#/models/clue';
 
 /** The fields of a lead that its labels read; list leads and detail leads both have them. */

@@ -1,7 +1,7 @@
 import { GlobalData } from '#/app/GlobalData';
 import { AppRouter, pushRoute, type RouteParams } from '#/app/navigation/AppRouter';
 import type { Transition } from '#/app/navigation/Navigator';
-import { isBlankText } from '#/app/utils';
+import { isBlankText } from '#/lib/text';
 
 /** The navigation the lead pages use, so that their models can be driven without a router. */
 export interface ClueNavigator {

@@ -1,4 +1,4 @@
-import { orBlank, parseInstant } from '#/app/utils';
+import { orBlank, parseInstant } from '#/lib/text';
 import type { ClueRightEntity } from '#/models/clue';
 
 const HOUR_MS = 3_600_000;

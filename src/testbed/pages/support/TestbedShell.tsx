@@ -1,9 +1,10 @@
+import { queryMapOf } from '#/components/routeQuery';
 import { type ReactNode, useEffect, useState } from 'react';
 import { configureComponents, type ImageUploadFn } from '#/components/componentServices';
 import { ImageViewerPage, parseImageViewerArgs } from '#/components/ImageViewerPage';
 import { OverlayHost } from '#/components/overlay/OverlayHost';
 import { setUpAntdMobile } from '#/components/overlay/setUpAntdMobile';
-import { showToastText } from '#/components/toast';
+import { showToastText } from '#/lib/toast';
 
 setUpAntdMobile();
 
@@ -84,7 +85,7 @@ export function TestbedShell({ children }: { children: ReactNode }) {
       pushPage = undefined;
     };
   }, []);
-  const viewer = top?.path === '/IMAGE_VIEW' ? parseImageViewerArgs(top.params) : undefined;
+  const viewer = top?.path === '/IMAGE_VIEW' ? parseImageViewerArgs(queryMapOf(top.params)) : undefined;
   return (
     <div style={{ height: '100vh', display: 'flex', flexDirection: 'column', background: '#f7f8fa' }}>
       {children}
