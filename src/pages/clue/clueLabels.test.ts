@@ -107,21 +107,4 @@ describe('tag row', () => {
       ['category', ''],
     ]);
   });
-
-  it('region in orange, trade and category in blue; only the category takes the rest of the row', () => {
-    const [region, trade, category] = clueTags({ cityName: '广州市' });
-    expect(region).toMatchObject({
-      color: 0xffff8800,
-      background: 0xfffff8eb,
-      border: 0xffffc27d,
-      capped: true,
-    });
-    expect(trade).toMatchObject({
-      color: 0xff277dff,
-      background: 0xffeef7ff,
-      border: 0xffa2c7ff,
-      capped: true,
-    });
-    expect(category).toMatchObject({ color: 0xff277dff, capped: false });
-  });
 });

@@ -1,3 +1,4 @@
+import { colors } from '#/components/theme';
 import { isPresentText, parseInstant } from '#/lib/text';
 import type { ClueDetailEntity, ClueEntity } from '#/models/clue';
 
@@ -76,24 +77,19 @@ export interface StatusBadge {
  */
 export function followStatusBadge(status: number | null | undefined): StatusBadge | undefined {
   if (status === null || status === undefined) return undefined;
-  if (status === 1) return { text: '跟进中', background: 0xff1fcb7b };
-  if (status === 2) return { text: '已成交', background: 0xffff7026 };
-  return { text: '已放弃', background: 0xffcccccc };
+  if (status === 1) return { text: '跟进中', background: colors.leadFollowing };
+  if (status === 2) return { text: '已成交', background: colors.leadDealClosed };
+  return { text: '已放弃', background: colors.leadGivenUp };
 }
 
+/**
+ * One tag under a card header. The region tag is orange, the trade and category tags blue; the
+ * region and trade tags take at most a third of the screen's width, the category what is left.
+ */
 export interface ClueTag {
   kind: 'region' | 'trade' | 'category';
   text: string;
-  /** Text, background and border colours. */
-  color: number;
-  background: number;
-  border: number;
-  /** At most one third of the screen wide; the category takes what is left. */
-  capped: boolean;
 }
-
-const REGION_STYLE = { color: 0xffff8800, background: 0xfffff8eb, border: 0xffffc27d };
-const TRADE_STYLE = { color: 0xff277dff, background: 0xffeef7ff, border: 0xffa2c7ff };
 
 /** The tags under a card header: region (only with a city), trade and category. */
 export function clueTags(
@@ -102,9 +98,9 @@ export function clueTags(
   const tags: ClueTag[] = [];
   if (isPresentText(clue.cityName)) {
     const text = `${clue.provinceName ?? ''}/${clue.cityName}`;
-    tags.push({ kind: 'region', text, ...REGION_STYLE, capped: true });
+    tags.push({ kind: 'region', text });
   }
-  tags.push({ kind: 'trade', text: clue.tradeType ?? '', ...TRADE_STYLE, capped: true });
-  tags.push({ kind: 'category', text: clue.categoryName ?? '', ...TRADE_STYLE, capped: false });
+  tags.push({ kind: 'trade', text: clue.tradeType ?? '' });
+  tags.push({ kind: 'category', text: clue.categoryName ?? '' });
   return tags;
 }
