@@ -28,7 +28,7 @@ export const ClueCard = memo(function ClueCard({
 }) {
   const historical = clue.historical === true;
   return (
-    <Pressable className="clue-card" testId="clue-card" onTap={() => onOpen(index)}>
+    <Pressable className="clue-card" testId="clue-card" data-id={clue.id} onTap={() => onOpen(index)}>
       <div className="clue-card-header">
         <AppText
           className="clue-card-name"
