@@ -41,6 +41,7 @@ const SHELL_SERVICES = new Set([
   'app/push/PushService',
   'app/session',
   'app/update/checkUpdate',
+  'app/wechat/WeChatService',
 ]);
 
 /** The only files of the shell that know the feature pages: start-up, the route index, the home tabs. */

@@ -1,11 +1,10 @@
 import { GlobalData } from '#/app/GlobalData';
-import { AppRouter, pushRoute, type RouteParams } from '#/app/navigation/AppRouter';
-import type { Transition } from '#/app/navigation/Navigator';
+import { AppRouter, type PushRouteOptions, pushRoute, type RouteParams } from '#/app/navigation/AppRouter';
 import { isBlankText } from '#/lib/text';
 
 /** The navigation the lead pages use, so that their models can be driven without a router. */
 export interface ClueNavigator {
-  push(path: string, params?: RouteParams, options?: { transition?: Transition }): void;
+  push(path: string, params?: RouteParams, options?: Pick<PushRouteOptions, 'transition'>): void;
   /** Completes with what the opened page handed back, or nothing after a plain back. */
   pushForResult(path: string, params?: RouteParams): Promise<unknown>;
 }
