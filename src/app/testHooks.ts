@@ -2,6 +2,7 @@ import { platform } from '#/platform/platform';
 import { StandInPushBridge } from '#/platform/PushBridge';
 import { exposeForTests } from '#/platform/testHooks';
 import { AppRouter, type PushRouteOptions, pushRoute } from './navigation/AppRouter';
+import { defineRoutes } from './routes';
 import { signOut } from './session';
 
 /** What the e2e build offers its browser walks on `window.__tavindo` (never in a release build). */
@@ -16,6 +17,8 @@ export interface TestHooks {
   paths(): string[];
   /** The page stack's paths with their queries ("/A?x=1"), bottom first. */
   fullPaths(): string[];
+  /** Every path the route table serves, in registration order. */
+  routes(): string[];
   /** Navigates as a page would. */
   navigate(path: string, options?: PushRouteOptions): void;
   /** Signs out as the settings page would. */
@@ -45,6 +48,7 @@ export function installTestHooks(): void {
     sounds,
     paths: () => AppRouter.router?.paths() ?? [],
     fullPaths: () => AppRouter.router?.fullPaths() ?? [],
+    routes: () => defineRoutes().paths,
     navigate: (path, options) => void pushRoute(path, options),
     async logout() {
       signOut();
