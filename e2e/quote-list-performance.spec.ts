@@ -14,7 +14,7 @@ interface LongFrame {
 }
 
 // Measured, not asserted: the figures go into the walk's output and the report.
-test('1,000 quotes: every page loads by scrolling, and the long frames are reported', async ({
+test('@perf 1,000 quotes: every page loads by scrolling, and the long frames are reported', async ({
   page,
   signedIn,
 }, info) => {
