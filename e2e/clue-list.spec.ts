@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { expect, settled, snap, test } from './fixtures';
 import {
   cards,
@@ -36,6 +37,7 @@ test('20 labelled cards, load-more to the end, and what each filter asks', async
   await expect(page.getByTestId('clue-filter-0')).toHaveAttribute('aria-selected', 'true');
   await settled(page.getByTestId('clue-list-tab'));
   await snap(page, 'clue-list');
+  await expectAccessible(page, 'the lead list');
 
   // Without a filter every lead comes: the 24 new ones first, then the 12 historical ones.
   await scrollListToEnd(page);
