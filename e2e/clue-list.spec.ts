@@ -148,6 +148,7 @@ test('the strip: a running right, one not enabled, and a tap that reloads it on 
   await strip.tap();
   await page.goBack();
   await expect(strip).toContainText('2026-05-11到期（明天即将到期）');
+  await snap(page, 'clue-strip-note');
 });
 
 test('without an organization: public leads, no strip, no right request; a card and "跟进" lead to the enterprise form', async ({
@@ -160,6 +161,7 @@ test('without an organization: public leads, no strip, no right request; a card 
   await expect(cards(page)).toHaveCount(20);
   await expect(page.getByTestId('membership-strip')).toHaveCount(0);
   expect(await leadRequests(backend, RIGHT)).toEqual([]);
+  await snap(page, 'clue-list-no-organization');
 
   await cards(page).first().tap();
   await expect.poll(() => fullPaths(page)).toEqual(['/HOME_PAGE', '/BUSINESS_INFO?backRoute=true']);
