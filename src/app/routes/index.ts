@@ -1,3 +1,4 @@
+import { membershipRoutes } from '#/pages/clue/membershipRoutes';
 import { mineRoutes } from '#/pages/mine/routes';
 import { productionRoutes } from '#/pages/production/routes';
 import { quoteRoutes } from '#/pages/quote/routes';
@@ -14,6 +15,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   shellRoutes,
   viewerRoutes,
   mineRoutes,
+  membershipRoutes,
   productionRoutes,
   quoteRoutes,
 ];
