@@ -76,7 +76,8 @@ export async function onOnlinePayTap(model: MembershipViewModel, offer: RightExp
   const loading = OverlayService.openLoading(MEMBERSHIP_TEXTS.creatingOrder);
   const orderId = await model.createOrder(offer);
   await loading.dismiss();
-  if (orderId === undefined) return;
+  // The centre may have closed meanwhile: no dialog over another page.
+  if (orderId === undefined || model.isDisposed) return;
   paymentMethodDialog(model, orderId, offer);
 }
 
