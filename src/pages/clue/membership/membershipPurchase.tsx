@@ -1,5 +1,4 @@
 import { pushRoute } from '#/app/navigation/AppRouter';
-import { PhoneDialer } from '#/app/utils';
 import { AppText, FontType } from '#/components/AppText';
 import { dialogService } from '#/components/DialogService';
 import { Icon } from '#/components/icons';
@@ -9,22 +8,14 @@ import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { TappableCell } from '#/components/TappableCell';
 import { colors } from '#/components/theme';
-import { logger } from '#/lib/logger';
-import { isPresentText, orBlank } from '#/lib/text';
+import { orBlank } from '#/lib/text';
 import type { ClueGoodsEntity, RightExpenseEntity } from '#/models/clue';
+import { dialHotline } from './hotline';
 import { MembershipOrderPayment, type MembershipViewModel } from './MembershipViewModel';
 import { MEMBERSHIP_TEXTS, paymentPrice } from './membershipTexts';
 
 export const CALL_PHONE_TAG = 'callPhone';
 export const CONFIRM_PAYMENT_TAG = 'CONFIRM_PAYMENT';
-
-/** Dials the hotline; a blank number opens no dialer, and a phone without one shows nothing. */
-export function dialHotline(number: string): void {
-  if (!isPresentText(number)) return;
-  PhoneDialer.callPhone(number).catch((error: unknown) =>
-    logger.error('the hotline could not be dialled:', error),
-  );
-}
 
 function SheetRow({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
   return (
