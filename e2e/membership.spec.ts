@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type BackendControl, expect, type SignIn, settled, snap, test } from './fixtures';
-import { control } from './mine-steps';
+import { control, openMineTab } from './mine-steps';
 import { stackPaths, toast } from './shellSteps';
 
 const F = '/printing-packaging-factory-service';
@@ -64,7 +64,9 @@ test('the centre of a running membership: card, offers, selection and the explan
   page,
   signedIn,
 }) => {
-  await openCentre(page, signedIn);
+  await openMineTab(page, signedIn);
+  await page.getByTestId('mine-membership').tap();
+  await expect(page.getByTestId('membership-page')).toBeVisible();
   await expect(card(page)).toContainText('华彩包装印刷有限公司');
   await expect(card(page)).toContainText('13800000000');
   await expect(page.getByTestId('membership-badge')).toHaveText('VIP会员');
