@@ -1,5 +1,6 @@
 import { membershipRoutes } from '#/pages/clue/membershipRoutes';
 import { mineRoutes } from '#/pages/mine/routes';
+import { organizationRoutes } from '#/pages/organization/routes';
 import { productionRoutes } from '#/pages/production/routes';
 import { quoteRoutes } from '#/pages/quote/routes';
 import { type RouteModule, RouteTable } from './RouteTable';
@@ -18,6 +19,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   membershipRoutes,
   productionRoutes,
   quoteRoutes,
+  organizationRoutes,
 ];
 
 /** Registers the modules in order; the first registration of a path serves it. */
