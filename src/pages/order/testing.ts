@@ -1,0 +1,37 @@
+import { BaseEntity } from '#/net/BaseEntity';
+import type { PageNavigation } from './orderServices';
+
+/** An answer the test lets arrive when it wants. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+export const ok = <T>(data?: T) => new BaseEntity<T>({ code: 0, data });
+export const refused = <T>(message: string) => new BaseEntity<T>({ code: 500, message });
+
+/** Records every navigation; a pushed page closes when the test resolves `closePushed`. */
+export class RecordingNavigation implements PageNavigation {
+  pushed: Array<[string, Readonly<Record<string, string>> | undefined]> = [];
+  results: unknown[] = [];
+  private closers: Array<(result: unknown) => void> = [];
+
+  pushForResult(path: string, params?: Readonly<Record<string, string>>): Promise<unknown> {
+    this.pushed.push([path, params]);
+    return new Promise((resolve) => this.closers.push(resolve));
+  }
+
+  goBack(result?: unknown): void {
+    this.results.push(result);
+  }
+
+  closePushed(result?: unknown): void {
+    this.closers.shift()?.(result);
+  }
+}
+
+/** Lets every pending promise callback run. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
