@@ -1,5 +1,5 @@
 import { showToastText } from '#/components/toast';
-import type { ConfirmDialogs } from './orderServices';
+import type { ConfirmDialogs, DialogHandleLike } from './orderServices';
 
 export const DELETED_TEXT = '删除成功';
 
@@ -13,29 +13,28 @@ export class DeleteConfirmation {
 
   constructor(
     private readonly texts: { title: string; content: string },
-    /** Sends the deletion; true once the back end has taken it. */
-    private readonly remove: () => Promise<boolean>,
     /** Runs after the question has closed: leave the page. */
     private readonly afterDeleted: () => void,
   ) {}
 
-  get isRunning(): boolean {
-    return this.running;
-  }
-
-  ask(dialogs: ConfirmDialogs): void {
+  /** `remove` sends the deletion and gives true once the back end has taken it. */
+  ask(dialogs: ConfirmDialogs, remove: () => Promise<boolean>): void {
     const question = dialogs.showTitledConfirmDialog({
       ...this.texts,
-      onConfirm: () => void this.confirm(question),
+      onConfirm: () => void this.confirm(question, remove),
     });
   }
 
-  private async confirm(question: { dismiss(): Promise<void> }): Promise<void> {
+  private async confirm(question: DialogHandleLike, remove: () => Promise<boolean>): Promise<void> {
     if (this.running) return;
     this.running = true;
-    const deleted = await this.remove().finally(() => {
-      this.running = false;
-    });
+    let deleted = false;
+    try {
+      deleted = await remove();
+    } finally {
+      // After a success it stays taken: the record is gone, and the question is still closing.
+      if (!deleted) this.running = false;
+    }
     if (!deleted) return;
     await question.dismiss();
     showToastText(DELETED_TEXT);

@@ -1,5 +1,6 @@
+import { shownToasts } from '#/components/toast';
 import { BaseEntity } from '#/net/BaseEntity';
-import type { PageNavigation } from './orderServices';
+import type { ConfirmDialogs, DialogHandleLike, PageNavigation } from './orderServices';
 
 /** An answer the test lets arrive when it wants. */
 export function deferred<T>() {
@@ -35,3 +36,35 @@ export class RecordingNavigation implements PageNavigation {
 
 /** Lets every pending promise callback run. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Confirm dialogs that record what they were asked; `confirm()` taps "确认" of the last one. */
+export class FakeConfirmDialogs implements ConfirmDialogs {
+  asked: Array<{ title: string; content: string }> = [];
+  open = 0;
+  /** The toasts shown by the time a dialog was closed. */
+  toastsAtDismiss: string[] | undefined;
+  private onConfirm: (() => void) | undefined;
+
+  showTitledConfirmDialog(options: {
+    title: string;
+    content: string;
+    onConfirm: () => void;
+  }): DialogHandleLike {
+    this.asked.push({ title: options.title, content: options.content });
+    this.onConfirm = options.onConfirm;
+    this.open += 1;
+    let closed = false;
+    return {
+      dismiss: async () => {
+        if (closed) return;
+        closed = true;
+        this.open -= 1;
+        this.toastsAtDismiss = [...shownToasts()];
+      },
+    };
+  }
+
+  confirm(): void {
+    this.onConfirm?.();
+  }
+}

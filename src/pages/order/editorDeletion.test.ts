@@ -1,0 +1,87 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { shownToasts } from '#/components/toast';
+import type { BaseEntity } from '#/net/BaseEntity';
+import { AddressEditViewModel } from './AddressEditViewModel';
+import { InvoiceTitleEditViewModel } from './InvoiceTitleEditViewModel';
+import { deferred, FakeConfirmDialogs, ok, RecordingNavigation, refused, settle } from './testing';
+
+let deletes: string[];
+let answers: Array<Promise<BaseEntity<string>>>;
+let navigation: RecordingNavigation;
+
+const remove = (id: string) => {
+  deletes.push(id);
+  return answers.shift() ?? Promise.resolve(ok(''));
+};
+
+const editors = [
+  {
+    kind: 'address',
+    question: { title: '删除该地址', content: '确认删除该地址？' },
+    make: () =>
+      new AddressEditViewModel({
+        api: { deleteShippingAddress: remove } as never,
+        loadCities: async () => [],
+        navigation,
+      }),
+  },
+  {
+    kind: 'invoice title',
+    question: { title: '删除发票抬头', content: '确认删除该发票抬头？' },
+    make: () => new InvoiceTitleEditViewModel({ deleteInvoiceTitle: remove } as never, navigation),
+  },
+];
+
+beforeEach(() => {
+  deletes = [];
+  answers = [];
+  navigation = new RecordingNavigation();
+});
+
+describe.each(editors)('deleting an $kind', ({ question, make }) => {
+  it('sends one deletion however often "确认" is tapped, closes the question, then says so and leaves', async () => {
+    const answer = deferred<BaseEntity<string>>();
+    answers = [answer.promise];
+    const dialogs = new FakeConfirmDialogs();
+    const vm = make();
+    vm.confirmDelete('x1', dialogs);
+    expect(dialogs.asked).toEqual([question]);
+    dialogs.confirm();
+    dialogs.confirm();
+    answer.resolve(ok(''));
+    await settle();
+    // A tap while the question is still on its way out.
+    dialogs.confirm();
+    await settle();
+    expect([deletes, dialogs.open, dialogs.toastsAtDismiss, shownToasts(), navigation.results]).toEqual([
+      ['x1'],
+      0,
+      [],
+      ['删除成功'],
+      [undefined],
+    ]);
+  });
+
+  it('keeps the question open after a refusal, and lets "确认" try again', async () => {
+    answers = [Promise.resolve(refused('已被订单使用'))];
+    const dialogs = new FakeConfirmDialogs();
+    const vm = make();
+    vm.confirmDelete('x1', dialogs);
+    dialogs.confirm();
+    await settle();
+    expect([dialogs.open, shownToasts(), navigation.results]).toEqual([1, ['已被订单使用'], []]);
+    dialogs.confirm();
+    await settle();
+    expect([deletes, dialogs.open, navigation.results]).toEqual([['x1', 'x1'], 0, [undefined]]);
+  });
+
+  it('does not close a page that has already gone', async () => {
+    const dialogs = new FakeConfirmDialogs();
+    const vm = make();
+    vm.confirmDelete('x1', dialogs);
+    dialogs.confirm();
+    vm.dispose();
+    await settle();
+    expect(navigation.results).toEqual([]);
+  });
+});
