@@ -3,7 +3,7 @@ import { OverlayService } from '#/components/overlay/OverlayService';
 import { shownToasts } from '#/components/toast';
 import type { ShippingAddressEntity, ShippingAddressPageEntity } from '#/models/address';
 import type { BaseEntity } from '#/net/BaseEntity';
-import { AddressListViewModel } from './AddressListViewModel';
+import { AddressListViewModel, addressHeadline, addressRegionLine } from './AddressListViewModel';
 import { deferred, ok, RecordingNavigation, refused, settle } from './testing';
 
 type Answer = BaseEntity<ShippingAddressPageEntity>;
@@ -135,5 +135,15 @@ describe('the editor', () => {
     navigation.closePushed(result);
     await editing;
     expect(requests).toBe(2);
+  });
+});
+
+describe('the row texts', () => {
+  it.each([
+    [{ consigneeName: '张伟', consigneeMobile: '13800000000' }, '张伟  13800000000', ''],
+    [{ provinceName: '北京市', cityName: '北京市', districtName: '东城区' }, '  ', '北京市北京市东城区'],
+    [{ provinceName: '广东省', districtName: '虎门镇' }, '  ', '广东省虎门镇'],
+  ])('%j', (address, headline, region) => {
+    expect([addressHeadline(address), addressRegionLine(address)]).toEqual([headline, region]);
   });
 });

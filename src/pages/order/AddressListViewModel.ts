@@ -9,6 +9,14 @@ export type AddressListSource = Pick<MallApi, 'pageShippingAddresses'>;
 
 export const ADDRESS_EDIT_PATH = '/CHANGE_ADDRESS';
 
+/** A row's first line: the consignee, two blanks, the mobile number. */
+export const addressHeadline = (a: ShippingAddressEntity) =>
+  `${a.consigneeName ?? ''}  ${a.consigneeMobile ?? ''}`;
+
+/** A row's grey line: province, city and district run together, a missing one as nothing. */
+export const addressRegionLine = (a: ShippingAddressEntity) =>
+  [a.provinceName, a.cityName, a.districtName].map((name) => name ?? '').join('');
+
 export interface AddressListOptions {
   /**
    * The address the pushing page holds; present (the empty text included) makes the list a

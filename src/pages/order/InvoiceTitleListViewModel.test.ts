@@ -3,7 +3,7 @@ import { OverlayService } from '#/components/overlay/OverlayService';
 import { shownToasts } from '#/components/toast';
 import type { InvoiceTitleEntity, InvoiceTitlePageEntity } from '#/models/invoice';
 import type { BaseEntity } from '#/net/BaseEntity';
-import { InvoiceTitleListViewModel } from './InvoiceTitleListViewModel';
+import { InvoiceTitleListViewModel, titleName, titleTaxLine } from './InvoiceTitleListViewModel';
 import { deferred, ok, RecordingNavigation, refused, settle } from './testing';
 
 type Answer = BaseEntity<InvoiceTitlePageEntity>;
@@ -113,5 +113,15 @@ describe('the editor', () => {
     navigation.closePushed(result);
     await editing;
     expect(requests).toBe(2);
+  });
+});
+
+describe('the row texts', () => {
+  it.each([
+    [huacai, '华彩包装', '税号：- -'],
+    [{ enterpriseName: '锦程', enterpriseTaxNumber: '91440300' }, '锦程', '税号：91440300'],
+    [bare, '- -', '税号：- -'],
+  ])('%j', (title, name, tax) => {
+    expect([titleName(title), titleTaxLine(title)]).toEqual([name, tax]);
   });
 });

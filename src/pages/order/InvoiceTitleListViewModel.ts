@@ -9,6 +9,12 @@ export type InvoiceTitleListSource = Pick<MallApi, 'pageInvoiceTitles'>;
 
 export const INVOICE_EDIT_PATH = '/INVOICE_DETAIL';
 
+const MISSING = '- -';
+/** A row's bold line: the company, or "- -" for a title without one. */
+export const titleName = (t: InvoiceTitleEntity) => t.enterpriseName ?? MISSING;
+/** A row's second line. */
+export const titleTaxLine = (t: InvoiceTitleEntity) => `税号：${t.enterpriseTaxNumber ?? MISSING}`;
+
 /**
  * The user's invoice titles (the first 500, no paging). A management list, or a picker whose
  * row tap hands the tapped title back to the page that pushed it. Its default-title loader also
