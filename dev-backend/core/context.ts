@@ -1,5 +1,4 @@
 import type { Context, Hono } from 'hono';
-import { fail } from './envelope';
 import type { FaultTable } from './faults';
 
 export type TokenKind = 'uec' | 'product';
@@ -37,11 +36,6 @@ export interface BackendContext {
 }
 
 export type ServiceModule = (app: Hono, ctx: BackendContext) => void;
-
-/** The 401 envelope the real back end answers for a missing, unknown or expired token. */
-export function unauthorized(c: Context) {
-  return c.json(fail(401, '登录凭证已过期，请重新登录'));
-}
 
 /** Reads a JSON body without throwing; an unreadable body is undefined. */
 export async function jsonBody<T = any>(c: Context): Promise<T | undefined> {

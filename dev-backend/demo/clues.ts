@@ -4,7 +4,8 @@
  * offers, and the membership orders created from them.
  */
 import { ORG_HUACAI, ORG_JINCHENG } from './userCentre';
-import { dateTime } from './workshop';
+import type { BackendContext } from '../core/context';
+import { dateTime } from '../core/time';
 
 export interface DemoLead {
   id: string;
@@ -202,6 +203,25 @@ function claims(all: DemoLead[]): DemoClaim[] {
   return out;
 }
 
+/** The lead state of a back end, seeded on first use. */
+export const clueState = (ctx: BackendContext): ClueState => ctx.store('clues', seedClues);
+
+/** The lead right of an organization that has never been a member: no period, nothing left. */
+export function blankRight(organizationId: string, orgName: string, id: string): DemoRight {
+  return {
+    organizationId,
+    orgName,
+    id,
+    type: 0,
+    startTime: null,
+    endTime: null,
+    printingClueCount: 0,
+    printingClueLimit: 0,
+    printingHistoricalClueCount: 0,
+    printingHistoricalClueLimit: 0,
+  };
+}
+
 export function seedClues(): ClueState {
   const all = leads();
   return {
@@ -220,18 +240,7 @@ export function seedClues(): ClueState {
         printingHistoricalClueCount: 5,
         printingHistoricalClueLimit: 10,
       },
-      {
-        organizationId: ORG_JINCHENG,
-        orgName: '东莞锦程纸品有限公司',
-        id: '1842000000000000002',
-        type: 0,
-        startTime: null,
-        endTime: null,
-        printingClueCount: 0,
-        printingClueLimit: 0,
-        printingHistoricalClueCount: 0,
-        printingHistoricalClueLimit: 0,
-      },
+      blankRight(ORG_JINCHENG, '东莞锦程纸品有限公司', '1842000000000000002'),
     ],
     offers: [
       {

@@ -74,18 +74,3 @@ const ordered: DemoImage[] = [
 ];
 
 export const DEMO_IMAGES: readonly DemoImage[] = [...cases, ...stores, ...products, ...ordered];
-
-/**
- * A copy of an answer with every demo picture path made absolute on the given origin (the one
- * the request came to), as an object store answers full URLs.
- */
-export function withImageOrigin<T>(origin: string, value: T): T {
-  if (typeof value === 'string') return (value.startsWith('/__media/') ? origin + value : value) as T;
-  if (Array.isArray(value)) return value.map((v) => withImageOrigin(origin, v)) as T;
-  if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = withImageOrigin(origin, v);
-    return out as T;
-  }
-  return value;
-}

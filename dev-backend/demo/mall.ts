@@ -4,6 +4,7 @@
  * industries and cases. `seedMallAccount()` gives a fresh copy of one buyer's records; the
  * library is shared by all.
  */
+import type { BackendContext } from '../core/context';
 import { imageUrl } from './images';
 
 export interface DemoAddress {
@@ -216,6 +217,10 @@ const artwork = (seq: number): DemoDocument => ({
   name: '印刷稿-终稿.png',
   url: imageUrl('design-artwork.png'),
 });
+
+/** The mall account of one buyer (addresses, invoice titles, orders, collected cases). */
+export const mallAccount = (ctx: BackendContext, userId: string): MallAccountState =>
+  ctx.store(`mall:${userId}`, seedMallAccount);
 
 export function seedMallAccount(): MallAccountState {
   return {

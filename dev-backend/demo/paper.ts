@@ -4,6 +4,7 @@
  * shaped as the service sends them (the enquiry's region ids as texts, prices as numbers).
  * `seedPaperOrders()` gives a fresh copy of one buyer's enquiries and orders.
  */
+import type { BackendContext } from '../core/context';
 import { imageUrl } from './images';
 
 export const ENQUIRY_WAITING = 30114;
@@ -402,6 +403,10 @@ const sheet = (
 /** Sheet area in square metres times gram weight, in tons. */
 const tonsOf = (length: number, width: number, grams: number, sheets: number) =>
   (length * width * grams * sheets) / 1e12;
+
+/** The enquiries and purchase orders of one buyer. */
+export const paperBuyer = (ctx: BackendContext, userId: string): PaperOrdersState =>
+  ctx.store(`paper:${userId}`, seedPaperOrders);
 
 export function seedPaperOrders(): PaperOrdersState {
   const [s1, s2, s3, s4] = SUPPLIERS;

@@ -2,6 +2,7 @@
  * Demo customers (type 2) and suppliers (type 1) of the 华彩 factories, as the cloud-factory
  * partner service answers them (region ids as texts, the street id as a number).
  */
+import type { BackendContext } from '../core/context';
 import { ORG_HUACAI } from './userCentre';
 
 export interface DemoPartner extends Record<string, unknown> {
@@ -68,6 +69,10 @@ const partner = (
     ...extra,
   };
 };
+
+/** The partners of a back end, seeded on first use; a partner's side is its relation: "1" supplier, "2" customer. */
+export const partnerState = (ctx: BackendContext): DemoPartner[] =>
+  ctx.store('partners', () => seedPartners().map((p) => ({ ...p, relation: String(p.type) })));
 
 export function seedPartners(): DemoPartner[] {
   sequence = 0;

@@ -2,7 +2,10 @@
  * Demo product quotes of the factory service: the quotes a factory made for its customers, with
  * their quoted SPU trees and paper analyses, built from the demo SPU catalogue.
  */
-import { type Json, paperStandards, priceDetail, type SpuState } from './spu';
+import type { BackendContext } from '../core/context';
+import type { Json } from '../core/values';
+import { paperStandards, priceDetail, type SpuState, spuState } from './spu';
+import { userCentre } from './userCentre';
 
 export interface DemoQuote {
   id: string;
@@ -152,6 +155,15 @@ const CUSTOMERS = [
   { name: '东莞茗香茶业有限公司', loc: '东莞市南城区鸿福路 18 号', contact: '林小姐 13500000004' },
   { name: '中山喜乐玩具厂', loc: '中山市小榄镇工业大道 3 号', contact: '何先生 13500000005' },
 ];
+
+/** The product quotes of a back end, seeded on first use from its SPUs and factories. */
+export const quoteState = (ctx: BackendContext): DemoQuote[] =>
+  ctx.store('quotes', () =>
+    seedQuotes(
+      spuState(ctx),
+      userCentre(ctx).factories.map((f) => f.id),
+    ),
+  );
 
 export function seedQuotes(spu: SpuState, factoryIds: string[]): DemoQuote[] {
   const quotes: DemoQuote[] = [];

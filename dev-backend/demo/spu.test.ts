@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  applyItemOperation,
-  applyNodeOperation,
-  findItem,
-  type Json,
-  priceDetail,
-  RenderError,
-  seedSpu,
-} from './spu';
+import { applyItemOperation, applyNodeOperation, findItem, priceDetail, RenderError, seedSpu } from './spu';
+import type { Json } from '../core/values';
 
 const tuckBox = () => structuredClone(seedSpu().details.get('1810000000000000101')!);
 const all = (items: Json[] | undefined): Json[] =>

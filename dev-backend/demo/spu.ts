@@ -4,8 +4,9 @@
  * including keys the app does not interpret ("unitFee", "paperPrice", "pricingVersion"...), which
  * the render keeps.
  */
-
-export type Json = Record<string, any>;
+import type { BackendContext } from '../core/context';
+import { idOf } from '../core/ids';
+import type { Json } from '../core/values';
 
 export interface DemoSpu {
   id: string;
@@ -29,7 +30,7 @@ export interface SpuState {
 const media = (name: string) => `/__media/demo/${name}.svg`;
 
 let sequence = 0;
-const nextId = (prefix: string) => `${prefix}${String(++sequence).padStart(19 - prefix.length, '0')}`;
+const nextId = (prefix: string) => idOf(prefix, ++sequence);
 
 // ---------------------------------------------------------------------------------------------
 // Tree builders
@@ -280,6 +281,9 @@ function detailOf(spu: DemoSpu, tree: Json[]): Json {
     pricingVersion: 'v3',
   };
 }
+
+/** The SPU catalogue of a back end, seeded on first use. */
+export const spuState = (ctx: BackendContext): SpuState => ctx.store('spu', seedSpu);
 
 export function seedSpu(): SpuState {
   sequence = 0;

@@ -4,6 +4,8 @@
  * providers and factory information. `seedUserCentre()` builds a fresh copy for every reset.
  */
 
+import type { BackendContext } from '../core/context';
+
 export interface DemoUser {
   id: string;
   phone: string;
@@ -200,6 +202,43 @@ const department = (
 });
 
 const image = (name: string) => `/__media/demo/${name}`;
+
+/** The user-centre state of a back end (users, organizations, members...), seeded on first use. */
+export const userCentre = (ctx: BackendContext): UserCentreState => ctx.store('userCentre', seedUserCentre);
+
+/** The permission codes of a member: the union of the codes of its roles. */
+export function codesOf(state: UserCentreState, member: DemoMember): string[] {
+  const codes = new Set<string>();
+  for (const roleId of member.roleIds) {
+    for (const code of state.roles.find((r) => r.id === roleId)?.codes ?? []) codes.add(code);
+  }
+  return [...codes];
+}
+
+/** Organizations the user belongs to. */
+export function organizationsOf(state: UserCentreState, userId: string): DemoOrganization[] {
+  const ids = new Set(state.members.filter((m) => m.userId === userId).map((m) => m.orgId));
+  return state.organizations.filter((o) => ids.has(o.organizationId));
+}
+
+/** The service provider of a new organization: only its name is known. */
+export function blankProvider(id: string, organizationId: string, name: string): DemoServiceProvider {
+  return {
+    id,
+    organizationId,
+    name,
+    contactMobile: null,
+    contactName: null,
+    infoComplete: false,
+    locProvinceId: null,
+    locProvinceName: null,
+    locCityId: null,
+    locCityName: null,
+    locDistrictId: null,
+    locDistrictName: null,
+    mainProducts: null,
+  };
+}
 
 export function seedUserCentre(): UserCentreState {
   return {
@@ -436,21 +475,7 @@ export function seedUserCentre(): UserCentreState {
         locDistrictName: '天河区',
         mainProducts: '彩盒、礼盒、瓦楞纸箱',
       },
-      {
-        id: '1793000000000000002',
-        organizationId: ORG_JINCHENG,
-        name: '锦程纸品有限公司',
-        contactMobile: null,
-        contactName: null,
-        infoComplete: false,
-        locProvinceId: null,
-        locProvinceName: null,
-        locCityId: null,
-        locCityName: null,
-        locDistrictId: null,
-        locDistrictName: null,
-        mainProducts: null,
-      },
+      blankProvider('1793000000000000002', ORG_JINCHENG, '锦程纸品有限公司'),
     ],
     factoryInformation: [
       {
@@ -545,3 +570,42 @@ export const APP_UPDATE = {
   version: '1.0.0',
   versionCode: 1,
 };
+
+// ---------------------------------------------------------------------------------------------
+// Wire shapes
+
+export const roleJson = (r: DemoRole) => ({
+  id: r.id,
+  name: r.name,
+  orgId: r.orgId,
+  appProgramId: r.appProgramId,
+  appProgramName: r.appProgramName,
+  defaultRole: r.defaultRole,
+});
+
+/** A member with its roles and departments, as the member list and the member detail send it. */
+export const memberJson = (state: UserCentreState, m: DemoMember) => ({
+  id: m.id,
+  orgId: m.orgId,
+  position: m.position,
+  status: m.status,
+  joinedTime: m.joinedTime,
+  userId: m.userId,
+  realName: m.realName,
+  nickName: m.nickName,
+  phone: m.phone,
+  organizationRoleList: state.roles.filter((r) => m.roleIds.includes(r.id)).map(roleJson),
+  organizationDepartmentList: state.departments.filter((d) => m.departmentIds.includes(d.id)),
+});
+
+/** The department tree of an organization, rooted at its level-1 department. */
+export function departmentTree(state: UserCentreState, organizationId: string) {
+  const all = state.departments.filter((d) => d.organizationId === organizationId);
+  const node = (d: DemoDepartment): Record<string, unknown> => {
+    const children = all.filter((x) => x.parentId === d.id).map(node);
+    // Leaves come without a children list, as the back end sends them.
+    return { ...d, ...(children.length ? { childrenList: children } : {}) };
+  };
+  const root = all.find((d) => d.parentId === '0');
+  return root ? node(root) : null;
+}

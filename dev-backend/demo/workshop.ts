@@ -4,7 +4,9 @@
  * Dates are relative to the moment of seeding, so countdowns and warnings stay meaningful.
  */
 import { LosslessNumber } from 'lossless-json';
-import type { Json } from './spu';
+import type { BackendContext } from '../core/context';
+import { dateTime } from '../core/time';
+import type { Json } from '../core/values';
 import { ORG_HUACAI, ORG_JINCHENG } from './userCentre';
 
 export const FACTORY_HUACAI_1 = '1794000000000000001';
@@ -113,14 +115,8 @@ export interface WorkshopState {
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 
-/** "yyyy-MM-dd HH:mm:ss" of now plus some days (local time, as the back end writes it). */
-export function dateTime(offsetDays = 0, hour?: number): string {
-  const d = new Date(Date.now() + offsetDays * 86_400_000);
-  if (hour !== undefined) d.setHours(hour, 0, 0, 0);
-  return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
-}
-
-export const dateOnly = (offsetDays = 0) => dateTime(offsetDays).slice(0, 10);
+/** The production state of a back end, seeded on first use. */
+export const workshopState = (ctx: BackendContext): WorkshopState => ctx.store('workshop', seedWorkshop);
 
 const media = (name: string) => `/__media/demo/${name}.svg`;
 
@@ -560,7 +556,7 @@ function productionOrders(all: DemoMachine[]): DemoProductionOrder[] {
         typesettingCount: 4,
         customerPartnerName: product.customer,
         spec: product.spec,
-        deliveryDate: dateOnly(p.due + 1),
+        deliveryDate: dateTime(p.due + 1).slice(0, 10),
         orderProductImgUrl: media(`product-${(k % PRODUCTS.length) + 1}`),
       },
       items,

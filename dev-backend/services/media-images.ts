@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Hono } from 'hono';
 import type { BackendContext } from '../core/context';
+import { endpoints } from '../core/endpoint';
 import { IMAGE_DIR } from '../demo/images';
 
 // Only plain names of the drawn pictures: nothing a request sends can reach another file.
@@ -11,11 +12,12 @@ const NAME = /^[a-z0-9-]+\.png$/;
  * The demo pictures of cases, stores, products and design files, served like an object store:
  * public URLs on the back end's own origin, no token needed.
  */
-export default function mediaImages(app: Hono, _ctx: BackendContext) {
+export default function mediaImages(app: Hono, ctx: BackendContext) {
+  const add = endpoints(app, ctx, '/__media');
   const cache = new Map<string, Uint8Array<ArrayBuffer>>();
 
-  app.get('/__media/images/:name', (c) => {
-    const name = c.req.param('name');
+  add({ method: 'get', path: '/images/:name', token: 'none' }, ({ c, param }) => {
+    const name = param('name');
     if (!NAME.test(name)) return c.notFound();
     let body = cache.get(name);
     if (!body) {

@@ -1,7 +1,8 @@
 import { dripStream } from '../core/drip';
 import type { Context } from 'hono';
-import { type BackendContext, jsonBody, type ServiceModule, unauthorized } from '../core/context';
-import { ok } from '../core/envelope';
+import { type BackendContext, jsonBody, type ServiceModule } from '../core/context';
+import { endpoints } from '../core/endpoint';
+import { answer, ok, unauthorized } from '../core/envelope';
 
 /** The version record of "/get/application/update"; `url` absent: the package served below. */
 export interface UpdateRecord {
@@ -88,18 +89,20 @@ const mine: ServiceModule = (app, ctx) => {
 
   app.get(PACKAGE_PATH, (c) => servePackage(c, state(ctx).behaviour));
 
-  app.get('/kmo-user-enterprise-service/user/get/cancellation-account-record', (c) => {
-    if (!ctx.session(c, 'product')) return unauthorized(c);
-    return c.json(ok(state(ctx).cancellation));
-  });
+  const enterprise = endpoints(app, ctx, '/kmo-user-enterprise-service');
 
-  app.post('/kmo-user-enterprise-service/user/apply/cancellation-account', (c) => {
-    const session = ctx.session(c, 'product');
-    if (!session) return unauthorized(c);
-    state(ctx).cancellation = { status: 0, remark: null };
-    ctx.log(`account cancellation applied for user ${session.userId}`);
-    return c.json(ok(null));
-  });
+  enterprise({ method: 'get', path: '/user/get/cancellation-account-record', token: 'product' }, ({ c }) =>
+    answer(c, state(ctx).cancellation),
+  );
+
+  enterprise(
+    { method: 'post', path: '/user/apply/cancellation-account', token: 'product' },
+    ({ c, session }) => {
+      state(ctx).cancellation = { status: 0, remark: null };
+      ctx.log(`account cancellation applied for user ${session.userId}`);
+      return answer(c, null);
+    },
+  );
 
   // Tests only: the record the update check finds (null: none) and how its package downloads.
   app.post('/__control/update', async (c) => {
@@ -111,9 +114,9 @@ const mine: ServiceModule = (app, ctx) => {
   });
 
   // Tests only: the cancellation record (null: the user has never applied).
-  app.post('/__control/cancellation', async (c) => {
-    const body = await jsonBody<{ record?: CancellationRecord | null }>(c);
-    state(ctx).cancellation = body?.record ?? null;
+  const control = endpoints(app, ctx, '/__control');
+  control({ method: 'post', path: '/cancellation', token: 'none', body: 'json' }, ({ c, body }) => {
+    state(ctx).cancellation = (body?.record as CancellationRecord | null | undefined) ?? null;
     return c.json({ ok: true, record: state(ctx).cancellation });
   });
 };

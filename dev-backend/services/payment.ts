@@ -1,12 +1,9 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
-import { type BackendContext, jsonBody } from '../core/context';
-import { fail } from '../core/envelope';
-import { extendRight } from '../demo/clues';
-import { answer, clueState } from './factory';
-import { signedIn } from './support/access';
-
-const PREFIX = '/payment-settlement-center';
+import type { BackendContext } from '../core/context';
+import { endpoints } from '../core/endpoint';
+import { answer, refuse } from '../core/envelope';
+import { clueState, extendRight } from '../demo/clues';
 
 /**
  * The payment-settlement service: starts paying a trade order that another service created and
@@ -14,21 +11,19 @@ const PREFIX = '/payment-settlement-center';
  * (there is no WeChat here to confirm it), so the membership centre shows the new period.
  */
 export default function paymentService(app: Hono, ctx: BackendContext) {
-  app.post(`${PREFIX}/pay`, async (c) => {
-    const session = signedIn(c, ctx, 'product');
-    if (!session.ok) return session.answer;
-    const body = await jsonBody<Record<string, unknown>>(c);
+  const add = endpoints(app, ctx, '/payment-settlement-center');
+
+  add({ method: 'post', path: '/pay', token: 'product', body: 'json' }, ({ c, body }) => {
     const channelId = body?.channelId;
     const tradeOrderId = body?.tradeOrderId;
-    if (typeof channelId !== 'string' || !/^\d{18}$/.test(channelId))
-      return c.json(fail(400, '支付渠道不存在'));
+    if (typeof channelId !== 'string' || !/^\d{18}$/.test(channelId)) return refuse(c, 400, '支付渠道不存在');
     if (typeof tradeOrderId !== 'string' || tradeOrderId.trim() === '' || tradeOrderId === 'null') {
-      return c.json(fail(400, '订单标识不能为空'));
+      return refuse(c, 400, '订单标识不能为空');
     }
     const clues = clueState(ctx);
     const membership = clues.orders.find((o) => o.id === tradeOrderId);
     if (membership) {
-      if (membership.paid) return c.json(fail(400, '订单已支付'));
+      if (membership.paid) return refuse(c, 400, '订单已支付');
       const offer = clues.offers.find((o) => o.id === membership.expenseId)!;
       const right = clues.rights.find((r) => r.organizationId === membership.organizationId);
       if (right) extendRight(right, offer);

@@ -1,3 +1,4 @@
+import { DESIGN_WIDTH } from '#/components/ScreenAdapter';
 import { logger } from '#/lib/logger';
 import { platform } from '#/platform/platform';
 import { SettingsStore } from './SettingsStore';
@@ -14,7 +15,7 @@ export function parseBuildNumber(text: string): number | undefined {
  */
 export class AppConfig {
   /** Every screen is designed 414 wide; sizes on screen are scaled from it. */
-  static designWidth = 414;
+  static designWidth = DESIGN_WIDTH;
   static appName = '';
   /** The installed package's id; names downloaded update packages. */
   static packageName = '';
@@ -32,7 +33,7 @@ export class AppConfig {
 
   /** Loads the package information and opens the settings; later calls complete at once. */
   static init(): Promise<void> {
-    AppConfig.designWidth = 414.0;
+    AppConfig.designWidth = DESIGN_WIDTH;
     if (AppConfig.initialised) return Promise.resolve();
     AppConfig.loading ??= AppConfig.load().finally(() => {
       AppConfig.loading = undefined;
@@ -64,7 +65,7 @@ export class AppConfig {
 
   static resetForTests(): void {
     Object.assign(AppConfig, {
-      designWidth: 414,
+      designWidth: DESIGN_WIDTH,
       appName: '',
       packageName: '',
       version: '',

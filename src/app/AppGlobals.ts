@@ -1,4 +1,4 @@
-import { config, type EnvironmentIndex } from './config';
+import { config, type EnvironmentIndex } from '#/lib/config';
 
 /**
  * Process-wide values that are not part of any instance. `environment` selects the back end:

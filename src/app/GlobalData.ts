@@ -2,13 +2,15 @@ import { ValueNotifier } from '#/lib/ChangeNotifier';
 import { logger } from '#/lib/logger';
 import { FactoryEntity, OrganizationOption } from '#/models/user';
 import { HttpService } from '#/net/HttpService';
+import { type NetSession, registerNetSession } from '#/net/NetSession';
+import { AppGlobals } from './AppGlobals';
 
 /**
  * The process-wide sign-in state: a lazily created singleton that lives for the whole run.
  * Logout empties its sign-in fields but never replaces it. Only the UI thread touches it, so the
  * once-only flags need no lock.
  */
-export class GlobalData {
+export class GlobalData implements NetSession {
   private static current: GlobalData | undefined;
 
   static get instance(): GlobalData {
@@ -21,7 +23,7 @@ export class GlobalData {
 
   /**
    * What happens after the first expired-login answer: the confirm dialog and the logout. The
-   * login area installs it; until then the expiry is only logged.
+   * start-up installs it; until then the expiry is only logged.
    */
   static onSessionExpired: () => void = () => {
     logger.debug('login expired (no re-login handler installed)');
@@ -59,8 +61,28 @@ export class GlobalData {
 
   private constructor() {}
 
-  /** Installs the reaction to an expired login on the HTTP service, replacing any earlier one. */
+  get factoryId(): string | undefined {
+    return this.currentFactory.value.id;
+  }
+
+  get organizationId(): string | undefined {
+    return this.currentOrganization.value.organizationId;
+  }
+
+  get serviceProviderId(): string | undefined {
+    return this.currentOrganization.value.serviceProviderId;
+  }
+
+  get environment(): number {
+    return AppGlobals.environment;
+  }
+
+  /**
+   * Becomes the session the requests read, and installs the reaction to an expired login on the
+   * HTTP service, replacing any earlier one.
+   */
   private init(): void {
+    registerNetSession(this);
     HttpService.shared.onResponseCode = (code) => this.onResponseCode(code);
   }
 

@@ -3,7 +3,7 @@ import { type MouseEvent, useEffect, useState } from 'react';
 import { AppTextField } from '#/components/AppTextField';
 import { OverlayHost } from '#/components/overlay/OverlayHost';
 import { antdLocale, deviceLocale } from '#/components/overlay/setUpAntdMobile';
-import { config } from './config';
+import { config } from '#/lib/config';
 import { AppRouter } from './navigation/AppRouter';
 import { NavigatorView } from './navigation/NavigatorView';
 import { createRouter, registerWeChat } from './startup';

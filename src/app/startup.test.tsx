@@ -6,7 +6,7 @@ import { MemoryPreferences } from '#/platform/Preferences';
 import { RecordingOrientation } from '#/platform/Orientation';
 import { setPlatformForTests } from '#/platform/platform';
 import { AppConfig } from './AppConfig';
-import { config } from './config';
+import { config } from '#/lib/config';
 import { GlobalData } from './GlobalData';
 import { SettingsStore } from './SettingsStore';
 import { greyFilterApplies, main } from './startup';

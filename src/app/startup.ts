@@ -1,18 +1,22 @@
 import { type ComponentType, createElement, type ReactElement, type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureComponents } from '#/components/componentServices';
+import { drawnDialogs } from '#/components/DialogService';
+import { installDialogs } from '#/components/Dialogs';
 import { setUpAntdMobile } from '#/components/overlay/setUpAntdMobile';
 import { logger } from '#/lib/logger';
 import { platform } from '#/platform/platform';
 import { AppConfig } from './AppConfig';
 import { AppGlobals, PeriodUnitNames } from './AppGlobals';
+import { DEFAULT_NEW_CLUE_MESSAGE, showNewCluePopup } from '#/pages/clue/NewCluePopup';
+import { NewClueSound } from '#/pages/clue/NewClueSound';
 import { AppStateScope } from './appState/AppStateScope';
-import { config } from './config';
+import { config } from '#/lib/config';
 import { GlobalData } from './GlobalData';
 import { initDeepLinks } from './links/incomingLinks';
-import { installSessionExpiredDialog } from './login/sessionExpiry';
 import { AppRouter, pushRoute } from './navigation/AppRouter';
 import { Navigator } from './navigation/Navigator';
+import { PushService } from './push/PushService';
 import { defineRoutes } from './routes';
 import { SettingsStore } from './SettingsStore';
 import { installTestHooks } from './testHooks';
@@ -88,6 +92,32 @@ export function connectComponents(): void {
   });
 }
 
+/**
+ * Connects the parts that must not import each other: the drawn dialogs for the view models and
+ * the leads area's new-lead notice for the push service.
+ */
+export function connectShell(): void {
+  installDialogs(drawnDialogs);
+  PushService.newClueNotice = {
+    play: () => NewClueSound.play(),
+    showPopup: showNewCluePopup,
+    defaultMessage: DEFAULT_NEW_CLUE_MESSAGE,
+  };
+}
+
+/**
+ * Puts the expired-login dialog in the place the sign-in state keeps for it. The dialog and the
+ * sign-out load with the first expired login: the first screen needs neither.
+ */
+export function installSessionExpiredDialog(): void {
+  GlobalData.onSessionExpired = () => {
+    import('./login/sessionExpiry').then(
+      (m) => m.showSessionExpiredDialog(),
+      (error: unknown) => logger.error('expired-login dialog failed:', error),
+    );
+  };
+}
+
 /** Registers the app with WeChat (the root's first build calls it). */
 export function registerWeChat(): void {
   // The WeChat service is not needed to draw the first screen: it loads on its own.
@@ -108,6 +138,7 @@ function renderIntoDocument(root: ReactElement): void {
 /** Everything after the configuration is loaded: process-wide state, then the root. */
 export function continueStartup(app: ComponentType, render: RenderRoot = renderIntoDocument): void {
   const globals = GlobalData.instance;
+  connectShell();
   installSessionExpiredDialog();
   installUpdateCheck();
   globals.proxyAddress = SettingsStore.getString('0012');

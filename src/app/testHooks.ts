@@ -2,6 +2,7 @@ import { platform } from '#/platform/platform';
 import { StandInPushBridge } from '#/platform/PushBridge';
 import { exposeForTests } from '#/platform/testHooks';
 import { AppRouter, type PushRouteOptions, pushRoute } from './navigation/AppRouter';
+import { signOut } from './session';
 
 /** What the e2e build offers its browser walks on `window.__tavindo` (never in a release build). */
 export interface TestHooks {
@@ -43,8 +44,7 @@ export function installTestHooks(): void {
     paths: () => AppRouter.router?.paths() ?? [],
     navigate: (path, options) => void pushRoute(path, options),
     async logout() {
-      const { LoginViewModel } = await import('./login/LoginViewModel');
-      new LoginViewModel().logout();
+      signOut();
     },
   };
   for (const [name, value] of Object.entries(hooks)) exposeForTests(name, value);

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppButton } from './AppButton';
 import { AppText, FontType } from './AppText';
-import { AppTextField, InputFormatters, TextController } from './AppTextField';
+import { AppTextField, InputFormatters } from './AppTextField';
+import { TextController } from './TextController';
 import { horizontalGap, sectionDivider, visibleOr } from './layout';
 
 describe('AppText', () => {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { orBlank } from '#/app/utils';
+import { orBlank } from '#/lib/text';
 import { appTextStyle, type Color, type TextOverflow } from './layout';
 import './AppText.css';
 

@@ -1,32 +1,8 @@
 import { type CSSProperties, type KeyboardEvent, useEffect, useReducer, useState } from 'react';
-import { adaptSize } from '#/app/ScreenAdapter';
-import { ChangeNotifier } from '#/lib/ChangeNotifier';
+import { adaptSize } from '#/components/ScreenAdapter';
 import { fontStack } from './layout';
+import type { TextController } from './TextController';
 import './AppTextField.css';
-
-/** Holds a field's text so a view model can read and set it; the field follows every change. */
-export class TextController extends ChangeNotifier {
-  private current: string;
-
-  constructor(text = '') {
-    super();
-    this.current = text;
-  }
-
-  get text(): string {
-    return this.current;
-  }
-
-  set text(next: string) {
-    if (next === this.current) return;
-    this.current = next;
-    this.notifyListeners();
-  }
-
-  clear(): void {
-    this.text = '';
-  }
-}
 
 /** Turns a new text (and the one before it) into the text the field keeps. */
 export type InputFormatter = (next: string, previous: string) => string;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { AppText } from './AppText';
 import { cssColor } from './layout';
 

@@ -1,14 +1,18 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
-import { isPresentText } from '#/app/utils';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
+import { isPresentText } from '#/lib/text';
 import { usePress } from './AppButton';
 import { AppText } from './AppText';
 import { type Color, cssColor, sectionDivider } from './layout';
 import { placeChild, useOverlayEntryId } from './overlay/OverlayHost';
 import { type Alignment, LOADING_TAG, OverlayController, OverlayService } from './overlay/OverlayService';
 import type { MultiSelectOptions } from './PickerSheets';
-
-export const CONFIRM_TAG = 'CONFIRM';
+import {
+  CONFIRM_TAG,
+  type ConfirmDialogOptions,
+  type Dialogs,
+  type TitledConfirmDialogOptions,
+} from './Dialogs';
 
 const PRESSED = 0xffcccccc;
 
@@ -171,32 +175,8 @@ function TitledConfirmDialog({
   );
 }
 
-export interface ConfirmDialogOptions {
-  /** The button's whole action: the dialog stays open unless it closes "CONFIRM" itself. */
-  onConfirm: () => void;
-  message: string;
-  /** Where the message sits in its box. */
-  alignment?: Alignment;
-  closeOnMaskTap?: boolean;
-  closeOnBack?: boolean;
-  /** Shown without a tag, in the one keep-single slot. */
-  keepSingle?: boolean;
-}
-
-export interface TitledConfirmDialogOptions {
-  onConfirm: () => void;
-  content: string;
-  title?: string | null;
-  /** Runs after the cancel button has closed the dialog. */
-  onCancel?: () => void;
-  closeOnMaskTap?: boolean;
-  closeOnBack?: boolean;
-  cancelText?: string;
-  confirmText?: string;
-}
-
 /** Confirm dialogs; make a new one for every dialog. */
-export class DialogService {
+export class DialogService implements Dialogs {
   controller = new OverlayController();
 
   /** The one-button dialog "温馨提示" / message / "确认"; returns at once. */
@@ -298,3 +278,9 @@ export function hideLoadingCallback(_ignored?: unknown): Promise<void> {
 export function closeDialogAction(): Promise<void> {
   return dismissDialogByTag();
 }
+
+/** The drawn dialogs, as start-up installs them for the view models and the shell's services. */
+export const drawnDialogs: Dialogs = {
+  showConfirmDialog: (options) => new DialogService().showConfirmDialog(options),
+  showTitledConfirmDialog: (options) => new DialogService().showTitledConfirmDialog(options),
+};

@@ -1,5 +1,5 @@
-import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
-import { assetImagePath } from '#/app/utils';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
+import { assetImagePath } from '#/lib/text';
 import { AppText } from './AppText';
 import { verticalGap } from './layout';
 

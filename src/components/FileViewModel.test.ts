@@ -5,7 +5,7 @@ import { MemoryFiles } from '#/platform/LocalFiles';
 import type { ComponentNavigator } from './componentServices';
 import { FileViewModel, urlKey } from './FileViewModel';
 import { OverlayService } from './overlay/OverlayService';
-import { shownToasts } from './toast';
+import { shownToasts } from '#/lib/toast';
 
 /** Downloads the test ends by hand; each records its path and can report progress. */
 class HandDownloader implements Downloader {

@@ -6,7 +6,7 @@ import { type LocalFiles, safeFileName } from '#/platform/LocalFiles';
 import { platform } from '#/platform/platform';
 import { type ComponentNavigator, componentServices } from './componentServices';
 import { OverlayService } from './overlay/OverlayService';
-import { showToastText } from './toast';
+import { showToastText } from '#/lib/toast';
 
 /** 0 not on the device, 1 downloading, 2 on the device. */
 export type FileStatus = 0 | 1 | 2;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
-import { assetImagePath } from '#/app/utils';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
+import { assetImagePath } from '#/lib/text';
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
 import { commonAppBar } from './appBars';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { AppText } from './AppText';
-import { AppTextField, type InputFormatter, type KeyboardType, type TextController } from './AppTextField';
+import { AppTextField, type InputFormatter, type KeyboardType } from './AppTextField';
+import type { TextController } from './TextController';
 import { cssColor, horizontalGap } from './layout';
 
 export interface FormFieldBoxProps {

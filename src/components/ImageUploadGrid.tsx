@@ -1,5 +1,5 @@
 import { useEffect, useReducer } from 'react';
-import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { AppText } from './AppText';
 import { componentServices, type ImageUploadFn } from './componentServices';
 import { Icon } from './icons';

@@ -1,6 +1,6 @@
 import { ImageViewer } from 'antd-mobile';
 import { type RefObject, useState } from 'react';
-import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { AppText } from './AppText';
 import { componentServices } from './componentServices';
 import { defaultPictureUrl, LoadingRing } from './NetworkImageView';

@@ -1,6 +1,6 @@
 import { ProgressCircle, SpinLoading } from 'antd-mobile';
 import { type CSSProperties, useState } from 'react';
-import { assetImagePath, isPresentText } from '#/app/utils';
+import { assetImagePath, isPresentText } from '#/lib/text';
 import { loadedFraction, useImageSource } from './useImageSource';
 
 export const DEFAULT_PICTURE = 'image/def_image.png';

@@ -1,6 +1,6 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { AppText } from './AppText';
 import type { PagingNotifier } from './PagingNotifier';
 import type { LoadStatus, RefreshController } from './RefreshController';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { adaptFontSize, adaptSize, screenHeightOf } from '#/app/ScreenAdapter';
+import { adaptFontSize, adaptSize, screenHeightOf } from '#/components/ScreenAdapter';
 import { platform } from '#/platform/platform';
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
@@ -8,7 +8,7 @@ import { toggleChoice } from './multiSelect';
 import { useOverlayEntryId } from './overlay/OverlayHost';
 import { OverlayController, OverlayService } from './overlay/OverlayService';
 import { TappableCell } from './TappableCell';
-import { showToastText } from './toast';
+import { showToastText } from '#/lib/toast';
 
 export const PICKER_IMAGE_TAG = 'PICKER_IMAGE';
 const BLUE = 0xff007aff;

@@ -4,7 +4,7 @@ import { toggleChoice } from './multiSelect';
 import { OverlayService } from './overlay/OverlayService';
 import { RegionPicker } from './RegionPicker';
 import { RegionSelection } from './RegionSelection';
-import { shownToasts } from './toast';
+import { shownToasts } from '#/lib/toast';
 
 const TREE: RegionNode[] = [
   {

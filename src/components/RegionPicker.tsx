@@ -1,4 +1,4 @@
-import { adaptFontSize, adaptSize, screenHeightOf } from '#/app/ScreenAdapter';
+import { adaptFontSize, adaptSize, screenHeightOf } from '#/components/ScreenAdapter';
 import { logger } from '#/lib/logger';
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
@@ -8,7 +8,7 @@ import { cssColor, horizontalGap, sectionDivider } from './layout';
 import { OverlayController, OverlayService } from './overlay/OverlayService';
 import { RegionSelection } from './RegionSelection';
 import { TappableCell } from './TappableCell';
-import { showToastText } from './toast';
+import { showToastText } from '#/lib/toast';
 
 export const PICKER_CITY_TAG = 'PICKER_CITY';
 

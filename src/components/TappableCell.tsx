@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { adaptSize } from '#/app/ScreenAdapter';
+import { adaptSize } from '#/components/ScreenAdapter';
 import { usePress } from './AppButton';
 import { cssColor } from './layout';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { adaptFontSize } from '#/app/ScreenAdapter';
-import { orBlank } from '#/app/utils';
+import { adaptFontSize } from '#/components/ScreenAdapter';
+import { orBlank } from '#/lib/text';
 import { AppText, FontType } from './AppText';
 import { componentServices } from './componentServices';
 import { Icon } from './icons';

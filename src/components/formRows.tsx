@@ -1,8 +1,9 @@
 import { type ReactNode, useRef } from 'react';
-import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
-import { isPresentText } from '#/app/utils';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
+import { isPresentText } from '#/lib/text';
 import { AppText } from './AppText';
-import { AppTextField, type InputFormatter, type KeyboardType, type TextController } from './AppTextField';
+import { AppTextField, type InputFormatter, type KeyboardType } from './AppTextField';
+import type { TextController } from './TextController';
 import { componentServices } from './componentServices';
 import { Icon } from './icons';
 import { assetImage, type Color, cssColor, fontStack, horizontalGap } from './layout';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
-import { assetImagePath } from '#/app/utils';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
+import { assetImagePath } from '#/lib/text';
 
 /** A colour as CSS text or as a 0xAARRGGBB number (the form the designs give). */
 export type Color = string | number;

@@ -1,4 +1,4 @@
-import { dataClass, type Infer, t } from './codec';
+import { dataClass, type Infer, pageOf, t } from './codec';
 
 /**
  * One shipping address of the user; its to-JSON map is the save body. The editor copies an
@@ -56,13 +56,7 @@ export const ShippingAddressEntity = dataClass(
 export type ShippingAddressEntity = Infer<typeof ShippingAddressEntity>;
 
 /** One page of shipping addresses. */
-export const ShippingAddressPageEntity = dataClass('ShippingAddressPageEntity', {
-  current: t.number,
-  pages: t.number,
-  records: t.list(ShippingAddressEntity),
-  size: t.number,
-  total: t.number,
-});
+export const ShippingAddressPageEntity = pageOf('ShippingAddressPageEntity', ShippingAddressEntity);
 export type ShippingAddressPageEntity = Infer<typeof ShippingAddressPageEntity>;
 
 /** The region part of the address editor: what the region picker chose. No request sends it. */

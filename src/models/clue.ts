@@ -1,4 +1,4 @@
-import { dataClass, type Infer, t } from './codec';
+import { dataClass, type Infer, pageOf, t } from './codec';
 
 /** The lead right (membership) of the current organization. */
 export const ClueRightEntity = dataClass(
@@ -119,13 +119,7 @@ export const ClueEntity = dataClass(
 export type ClueEntity = Infer<typeof ClueEntity>;
 
 /** One page of leads (lead list and follow-ups). */
-export const CluePageEntity = dataClass('CluePageEntity', {
-  current: t.number,
-  pages: t.number,
-  records: t.list(ClueEntity),
-  size: t.number,
-  total: t.number,
-});
+export const CluePageEntity = pageOf('CluePageEntity', ClueEntity);
 export type CluePageEntity = Infer<typeof CluePageEntity>;
 
 /** One follow record of a lead. */

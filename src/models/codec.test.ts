@@ -5,6 +5,7 @@ import {
   type Infer,
   JsonDecoders,
   numberText,
+  pageOf,
   t,
   setGeneratedReaders,
 } from './codec';
@@ -327,6 +328,49 @@ describe.each([
     it('sets local fields in records read from JSON', () => {
       const s: Sample = decode('{"name": "n"}');
       expect(s.selected).toBe(false);
+    });
+  });
+
+  describe('paging envelopes', () => {
+    const Page = pageOf('ItemPage', Item);
+    const IntegerPage = pageOf('IntegerItemPage', Item, { counters: 'integer' });
+    const CountOnly = pageOf('CountOnlyPage', Item, { counters: 'integer', kept: ['total'], only: 'read' });
+    const wire = '{"pages":1,"current":1,"size":20.0,"total":2,"records":[{"id":"a","qty":1}]}';
+
+    it('writes records and counters in the envelope order, keeping number texts', () => {
+      expect(stringifyJson(Page.toJson(Page.fromJson(parseJson(wire))))).toBe(
+        '{"records":[{"id":"a","qty":1}],"total":2,"size":20.0,"current":1,"pages":1}',
+      );
+    });
+
+    it.each([
+      ['a counter written 20.0', IntegerPage, wire, 'IntegerItemPage.size: expected integer'],
+      ['a counter as text', Page, '{"total": "2"}', 'ItemPage.total: expected number, got text'],
+      [
+        'a record of the wrong type',
+        Page,
+        '{"records": [{"id": 1}]}',
+        'ItemPage.records[0].id: expected text',
+      ],
+      [
+        'a dropped counter of the wrong type',
+        CountOnly,
+        '{"pages": 1.5}',
+        'CountOnlyPage.pages: expected integer',
+      ],
+    ])('refuses %s', (_case, cls, text, message) => {
+      expect(() => cls.fromJson(parseJson(text))).toThrow(message);
+    });
+
+    it('keeps only the counters asked for', () => {
+      expect(CountOnly.fromJson(parseJson('{"total": 3, "size": 20, "current": 1, "pages": 1}'))).toEqual({
+        total: 3,
+      });
+      expect('toJson' in CountOnly).toBe(false);
+      expectTypeOf<Infer<typeof CountOnly>>().not.toHaveProperty('size');
+      expectTypeOf<Infer<typeof Page>['records']>().toEqualTypeOf<
+        { id?: string; qty?: number }[] | undefined
+      >();
     });
   });
 });

@@ -17,21 +17,32 @@ import {
 
 /** A value of the wrong JSON type: the whole payload is void. The message names the path, never the value. */
 export class DecodeError extends Error {
-  private readonly segments: string[] = [];
+  // Innermost first: each level the error passes adds its segment, and the path text is built
+  // only when it is read, so a failure deep in a tree costs time in its depth, not its square.
+  private readonly outward: string[] = [];
 
   constructor(readonly reason: string) {
     super(reason);
     this.name = 'DecodeError';
+    Object.defineProperty(this, 'message', {
+      get: () => (this.outward.length === 0 ? this.reason : `${this.path}: ${this.reason}`),
+      configurable: true,
+      enumerable: false,
+    });
   }
 
   get path(): string {
-    return this.segments.reduce((acc, s) => (s.startsWith('[') || acc === '' ? acc + s : `${acc}.${s}`), '');
+    let path = '';
+    for (let i = this.outward.length - 1; i >= 0; i--) {
+      const segment = this.outward[i];
+      path = segment.startsWith('[') || path === '' ? path + segment : `${path}.${segment}`;
+    }
+    return path;
   }
 
   /** Prefixes a path segment (a key, a class name or "[i]") as the error travels outwards. */
   within(segment: string): this {
-    this.segments.unshift(segment);
-    this.message = `${this.path}: ${this.reason}`;
+    this.outward.push(segment);
     return this;
   }
 }
@@ -720,6 +731,43 @@ export function dataClass<const F extends Fields, const O extends DataClassOptio
   }
   if (text) cls.toText = text;
   return cls as unknown as DataClass<R, O>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Paging envelopes
+
+const PAGE_COUNTERS = ['total', 'size', 'current', 'pages'] as const;
+type PageCounter = (typeof PAGE_COUNTERS)[number];
+
+/** One page of a list as the services answer it: the records and the paging counters. */
+export type PageRecord<R, Kept extends PageCounter = PageCounter> = { records?: R[] } & {
+  [K in Kept]?: number;
+};
+
+export interface PageOptions<Kept extends PageCounter> {
+  /** How the counters are read: any number with its text kept (default), or integers only. */
+  counters?: 'number' | 'integer';
+  /** The counters kept in the record; the others are still type-checked, then dropped. Default all. */
+  kept?: readonly Kept[];
+  /** 'read': a page that is only ever decoded. */
+  only?: 'read';
+}
+
+/**
+ * The paging envelope around a list of `records`: "records", "total", "size", "current" and
+ * "pages", read and written in that order.
+ */
+export function pageOf<
+  R,
+  const Kept extends PageCounter = PageCounter,
+  const O extends PageOptions<Kept> = object,
+>(name: string, records: ClassRef<R>, options?: O & PageOptions<Kept>): DataClass<PageRecord<R, Kept>, O> {
+  const counter = options?.counters === 'integer' ? t.integer : t.number;
+  const kept = new Set<string>(options?.kept ?? PAGE_COUNTERS);
+  const fields: Fields = { records: t.list(records) };
+  for (const key of PAGE_COUNTERS) fields[key] = kept.has(key) ? counter : counter.notStored();
+  const dataOptions = options?.only ? { only: options.only } : undefined;
+  return dataClass(name, fields, dataOptions) as unknown as DataClass<PageRecord<R, Kept>, O>;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { dataClass, type Infer, t } from './codec';
+import { dataClass, type Infer, pageOf, t } from './codec';
 
 /** The packaging service provider profile of the current organization; its map is the edit body. */
 export const ServiceProviderEntity = dataClass('ServiceProviderEntity', {
@@ -225,11 +225,5 @@ export const PartnerEntity = Object.assign(partner, {
 export type PartnerEntity = Infer<typeof PartnerEntity>;
 
 /** One page of partners; every counter is a number. */
-export const PartnerPageEntity = dataClass('PartnerPageEntity', {
-  current: t.number,
-  pages: t.number,
-  records: t.list(PartnerEntity),
-  size: t.number,
-  total: t.number,
-});
+export const PartnerPageEntity = pageOf('PartnerPageEntity', PartnerEntity);
 export type PartnerPageEntity = Infer<typeof PartnerPageEntity>;

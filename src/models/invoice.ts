@@ -1,4 +1,4 @@
-import { dataClass, type Infer, t } from './codec';
+import { dataClass, type Infer, pageOf, t } from './codec';
 
 /** One invoice title: the company data printed on an invoice; its to-JSON map is the save body. */
 export const InvoiceTitleEntity = dataClass('InvoiceTitleEntity', {
@@ -22,11 +22,5 @@ export const InvoiceTitleEntity = dataClass('InvoiceTitleEntity', {
 export type InvoiceTitleEntity = Infer<typeof InvoiceTitleEntity>;
 
 /** One page of invoice titles. */
-export const InvoiceTitlePageEntity = dataClass('InvoiceTitlePageEntity', {
-  current: t.number,
-  pages: t.number,
-  records: t.list(InvoiceTitleEntity),
-  size: t.number,
-  total: t.number,
-});
+export const InvoiceTitlePageEntity = pageOf('InvoiceTitlePageEntity', InvoiceTitleEntity);
 export type InvoiceTitlePageEntity = Infer<typeof InvoiceTitlePageEntity>;

@@ -27,14 +27,34 @@ const MARK_SOURCE = '\\u0000#';
 
 const isCanonical = (token: string) => String(Number(token)) === token;
 
-/** Start and end offsets of every number token whose text a JS number would not reproduce. */
+/**
+ * How deep objects and lists may nest in a parsed text. Real answers stay within a few dozen
+ * levels; a deeper one is refused here, so no decoder, encoder or tree walk downstream ever
+ * recurses past it.
+ */
+export const MAX_JSON_DEPTH = 256;
+
+const tooDeep = (at: number) =>
+  new SyntaxError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels at position ${at}`);
+
+/**
+ * Start and end offsets of every number token whose text a JS number would not reproduce.
+ * Throws a SyntaxError when objects and lists nest deeper than `MAX_JSON_DEPTH`.
+ */
 function lossyNumberSpans(text: string): number[] {
   const spans: number[] = [];
   const n = text.length;
+  let depth = 0;
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
-    if (c === 34 /* " */) {
+    if (c === 123 /* { */ || c === 91 /* [ */) {
+      if (++depth > MAX_JSON_DEPTH) throw tooDeep(i);
+      i++;
+    } else if (c === 125 /* } */ || c === 93 /* ] */) {
+      depth--;
+      i++;
+    } else if (c === 34 /* " */) {
       // Jump over the string: find the closing quote that is not escaped.
       let j = text.indexOf('"', i + 1);
       while (j > 0) {
@@ -101,7 +121,7 @@ const parseNumber = (token: string) => (isCanonical(token) ? Number(token) : new
 
 /**
  * Parses JSON text without losing number text (see `JsonValue`). Throws a SyntaxError on text
- * that is not JSON. Most answers have no number that needs keeping and go through the native
+ * that is not JSON or nests deeper than `MAX_JSON_DEPTH`. Most answers have no number that needs keeping and go through the native
  * parser unchanged; the others are parsed natively with those numbers wrapped.
  */
 export function parseJson(text: string): JsonValue {

@@ -1,4 +1,4 @@
-import { dataClass, type Infer, t } from './codec';
+import { dataClass, type Infer, pageOf, t } from './codec';
 
 /** One machine of the factory's machine indicator page. */
 export const Machine = dataClass(
@@ -53,13 +53,7 @@ export const Machine = dataClass(
 export type Machine = Infer<typeof Machine>;
 
 /** The machines of the current factory (asked for with a page size of 1000). */
-export const MachinePageEntity = dataClass('MachinePageEntity', {
-  current: t.integer,
-  total: t.integer,
-  pages: t.integer,
-  size: t.integer,
-  records: t.list(Machine),
-});
+export const MachinePageEntity = pageOf('MachinePageEntity', Machine, { counters: 'integer' });
 export type MachinePageEntity = Infer<typeof MachinePageEntity>;
 
 /** One operator of a machine detail. */

@@ -1,4 +1,4 @@
-import { dataClass, type Infer, t } from './codec';
+import { dataClass, type Infer, pageOf, t } from './codec';
 
 const eventFields = { eventTimestamp: t.number };
 
@@ -78,13 +78,7 @@ export const MaterialEntity = dataClass('MaterialEntity', {
 export type MaterialEntity = Infer<typeof MaterialEntity>;
 
 /** One page of cases. */
-export const MaterialPageEntity = dataClass('MaterialPageEntity', {
-  current: t.number,
-  pages: t.number,
-  records: t.list(MaterialEntity),
-  size: t.number,
-  total: t.number,
-});
+export const MaterialPageEntity = pageOf('MaterialPageEntity', MaterialEntity);
 export type MaterialPageEntity = Infer<typeof MaterialPageEntity>;
 
 /** The cases of one industry. */

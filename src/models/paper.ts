@@ -1,4 +1,4 @@
-import { dataClass, type Infer, t } from './codec';
+import { dataClass, type Infer, pageOf, t } from './codec';
 
 /** One gram weight a paper kind comes in. */
 export const GramWeightEntity = dataClass('GramWeightEntity', {
@@ -122,13 +122,7 @@ export const PaperEnquiryEntity = dataClass('PaperEnquiryEntity', {
 export type PaperEnquiryEntity = Infer<typeof PaperEnquiryEntity>;
 
 /** One page of the buyer's enquiries. */
-export const PaperEnquiryPageEntity = dataClass('PaperEnquiryPageEntity', {
-  records: t.list(PaperEnquiryEntity),
-  total: t.number,
-  size: t.number,
-  current: t.number,
-  pages: t.number,
-});
+export const PaperEnquiryPageEntity = pageOf('PaperEnquiryPageEntity', PaperEnquiryEntity);
 export type PaperEnquiryPageEntity = Infer<typeof PaperEnquiryPageEntity>;
 
 /** The paper line of a purchase order. */
@@ -249,13 +243,7 @@ export const PaperOrderEntity = dataClass('PaperOrderEntity', {
 export type PaperOrderEntity = Infer<typeof PaperOrderEntity>;
 
 /** One page of the buyer's purchase orders. */
-export const PaperOrderPageEntity = dataClass('PaperOrderPageEntity', {
-  records: t.list(PaperOrderEntity),
-  total: t.number,
-  size: t.number,
-  current: t.number,
-  pages: t.number,
-});
+export const PaperOrderPageEntity = pageOf('PaperOrderPageEntity', PaperOrderEntity);
 export type PaperOrderPageEntity = Infer<typeof PaperOrderPageEntity>;
 
 /** A refund request for a purchase order. */

@@ -1,4 +1,4 @@
-import { dataClass, type Infer, t } from './codec';
+import { dataClass, type Infer, pageOf, t } from './codec';
 import { idNameFields } from './idName';
 
 /** One operator assigned to a production order item. */
@@ -180,13 +180,7 @@ export const ProductionTaskEntity = dataClass('ProductionTaskEntity', {
 export type ProductionTaskEntity = Infer<typeof ProductionTaskEntity>;
 
 /** One page of production tasks; its counters are numbers. */
-export const ProductionTaskPageEntity = dataClass('ProductionTaskPageEntity', {
-  current: t.number,
-  pages: t.number,
-  records: t.list(ProductionTaskEntity),
-  size: t.number,
-  total: t.number,
-});
+export const ProductionTaskPageEntity = pageOf('ProductionTaskPageEntity', ProductionTaskEntity);
 export type ProductionTaskPageEntity = Infer<typeof ProductionTaskPageEntity>;
 
 /** The body of reporting a quantity on an item. */

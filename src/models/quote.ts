@@ -1,4 +1,4 @@
-import { dataClass, type Infer, t } from './codec';
+import { dataClass, type Infer, pageOf, t } from './codec';
 import { SpuDetailEntity } from './spu';
 
 /** The chosen base-paper measure standard of one SPU of a quote. */
@@ -105,13 +105,7 @@ export const ProductQuoteEntity = dataClass('ProductQuoteEntity', {
 export type ProductQuoteEntity = Infer<typeof ProductQuoteEntity>;
 
 /** One page of product quotes. */
-export const ProductQuotePageEntity = dataClass('ProductQuotePageEntity', {
-  current: t.number,
-  pages: t.number,
-  records: t.list(ProductQuoteEntity),
-  size: t.number,
-  total: t.number,
-});
+export const ProductQuotePageEntity = pageOf('ProductQuotePageEntity', ProductQuoteEntity);
 export type ProductQuotePageEntity = Infer<typeof ProductQuotePageEntity>;
 
 /** One quoted specification item; its chosen options are items of this same class. */

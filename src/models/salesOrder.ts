@@ -1,4 +1,4 @@
-import { dataClass, type Infer, t } from './codec';
+import { dataClass, type Infer, pageOf, t } from './codec';
 
 /** One product of an order in the customer's order list. */
 export const SpellOrderItemEntity = dataClass('SpellOrderItemEntity', {
@@ -30,13 +30,7 @@ export const SpellOrder = dataClass(
 export type SpellOrder = Infer<typeof SpellOrder>;
 
 /** One page of the customer's orders. */
-export const SpellOrderPageEntity = dataClass('SpellOrderPageEntity', {
-  current: t.number,
-  pages: t.number,
-  records: t.list(SpellOrder),
-  size: t.number,
-  total: t.number,
-});
+export const SpellOrderPageEntity = pageOf('SpellOrderPageEntity', SpellOrder);
 export type SpellOrderPageEntity = Infer<typeof SpellOrderPageEntity>;
 
 /** One invoice type with its tax. */

@@ -1,4 +1,4 @@
-import { dataClass, type Infer, t } from './codec';
+import { dataClass, type Infer, pageOf, t } from './codec';
 import { idNameFields } from './idName';
 
 // A product's tree of spec items travels back to the back end on every render and quote. Keys the app
@@ -21,13 +21,7 @@ export const SpuEntity = dataClass('SpuEntity', {
 export type SpuEntity = Infer<typeof SpuEntity>;
 
 /** One page of SPUs. */
-export const SpuPageEntity = dataClass('SpuPageEntity', {
-  current: t.number,
-  pages: t.number,
-  records: t.list(SpuEntity),
-  size: t.number,
-  total: t.number,
-});
+export const SpuPageEntity = pageOf('SpuPageEntity', SpuEntity);
 export type SpuPageEntity = Infer<typeof SpuPageEntity>;
 
 /** One option node of a specification item; nodes nest. */

@@ -1,4 +1,4 @@
-import { dataClass, type Infer, t } from './codec';
+import { dataClass, type Infer, pageOf, t } from './codec';
 
 /** One role of a member record; only its id is kept (passed on as the member's role ids). */
 export const MemberRecordRoleEntity = dataClass(
@@ -49,18 +49,12 @@ export const MemberRecordEntity = dataClass(
 export type MemberRecordEntity = Infer<typeof MemberRecordEntity>;
 
 /** One page of the organization's members. */
-export const MemberPageEntity = dataClass(
-  'MemberPageEntity',
-  {
-    records: t.list(MemberRecordEntity),
-    /** Number of members (the staff tab title shows it). */
-    total: t.integer,
-    size: t.integer.notStored(),
-    current: t.integer.notStored(),
-    pages: t.integer.notStored(),
-  },
-  { only: 'read' },
-);
+export const MemberPageEntity = pageOf('MemberPageEntity', MemberRecordEntity, {
+  counters: 'integer',
+  // Only the number of members is used (the staff tab title shows it).
+  kept: ['total'],
+  only: 'read',
+});
 export type MemberPageEntity = Infer<typeof MemberPageEntity>;
 
 /** One role in a member's detail. */

@@ -1,4 +1,4 @@
-import { dataClass, type Infer, t } from './codec';
+import { dataClass, type Infer, pageOf, t } from './codec';
 
 /** One SKU of a store product. */
 export const SkuList = dataClass(
@@ -101,11 +101,7 @@ export const StoreProductEntity = dataClass('StoreProductEntity', {
 export type StoreProductEntity = Infer<typeof StoreProductEntity>;
 
 /** One page of a store's products; unlike the other pages its counters are integers. */
-export const StoreProductPageEntity = dataClass('StoreProductPageEntity', {
-  records: t.list(StoreProductEntity),
-  total: t.integer,
-  size: t.integer,
-  current: t.integer,
-  pages: t.integer,
+export const StoreProductPageEntity = pageOf('StoreProductPageEntity', StoreProductEntity, {
+  counters: 'integer',
 });
 export type StoreProductPageEntity = Infer<typeof StoreProductPageEntity>;

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type RunningBackend, startBackend } from '../../dev-backend/server';
 import { AppGlobals } from '#/app/AppGlobals';
 import { GlobalData } from '#/app/GlobalData';
-import { shownToasts } from '#/components/toast';
+import { shownToasts } from '#/lib/toast';
 import { setLogSink } from '#/lib/logger';
 import { FactoryEntity } from '#/models/user';
 import { ApiBase, fillPath } from './ApiBase';
@@ -92,6 +92,34 @@ describe('request base', () => {
     const own = (await lastRequest()).headers;
     expect(own).toMatchObject({ 'x-factory-id': 'f1', authorization: 'product-line' });
     expect(own.api).toBeUndefined();
+  });
+
+  it('sends the acting ids asked for, read from the registered session at the call, in place of "api"', async () => {
+    const sent: Array<Record<string, unknown>> = [];
+    const http = new HttpService();
+    vi.spyOn(http, 'get').mockImplementation(async (_b, _p, options) => {
+      sent.push({ ...options?.headers });
+      return new BaseEntity({ code: 0 });
+    });
+    const api = new ApiBase(Server.CLOUD_FACTORY, Business.PRODUCTION, http);
+    await api.get('/x', { ids: ['P', 'F'] });
+    state.currentFactory.value = { id: 'f9' };
+    state.currentOrganization.value = { organizationId: 'o9', serviceProviderId: 's9' };
+    await api.get('/x', { ids: ['O', 'F'] });
+    state.currentFactory.value = {};
+    state.currentOrganization.value = {};
+    expect(sent.map((headers) => Object.entries(headers))).toEqual([
+      [
+        ['X-PACKAGING-SERVICE-PROVIDER-ID', ''],
+        ['X-FACTORY-ID', ''],
+        ['Authorization', 'product-line'],
+      ],
+      [
+        ['X-ORGANIZATION-ID', 'o9'],
+        ['X-FACTORY-ID', 'f9'],
+        ['Authorization', 'product-line'],
+      ],
+    ]);
   });
 
   it('sends no "Authorization" before sign-in', async () => {

@@ -1,5 +1,3 @@
-import { AppGlobals } from '#/app/AppGlobals';
-import { GlobalData } from '#/app/GlobalData';
 import { logger } from '#/lib/logger';
 import type { Converter } from '#/models/codec';
 import { isLosslessNumber, type JsonValue, type LosslessNumber } from '#/models/json';
@@ -11,7 +9,34 @@ import {
   type RequestHeaders,
   type SendProgress,
 } from './HttpService';
+import { netSession } from './NetSession';
 import { Business, baseUrlFor, Server } from './Server';
+
+/** The acting ids a request can carry, by header name. */
+export const ID_HEADER_NAMES = {
+  F: 'X-FACTORY-ID',
+  O: 'X-ORGANIZATION-ID',
+  P: 'X-PACKAGING-SERVICE-PROVIDER-ID',
+} as const;
+
+/** F: "X-FACTORY-ID", O: "X-ORGANIZATION-ID", P: "X-PACKAGING-SERVICE-PROVIDER-ID". */
+export type IdHeader = keyof typeof ID_HEADER_NAMES;
+
+/**
+ * The id headers of a request, in the given order, with the values the session holds at this
+ * moment (empty before the first organization and factory are loaded).
+ */
+export function idHeaders(...letters: IdHeader[]): Record<string, string> {
+  const session = netSession();
+  const values: Record<IdHeader, string | undefined> = {
+    F: session.factoryId,
+    O: session.organizationId,
+    P: session.serviceProviderId,
+  };
+  const headers: Record<string, string> = {};
+  for (const letter of letters) headers[ID_HEADER_NAMES[letter]] = values[letter] ?? '';
+  return headers;
+}
 
 /** A value put into a path placeholder; an absent one fails the call (code -1) without a request. */
 export type PathValue = string | number | LosslessNumber | null | undefined;
@@ -28,6 +53,11 @@ type ConverterOption<T> = [JsonValue] extends [T]
 interface CommonOptions {
   /** When given, these are the request's own headers and no "api" header is added. */
   headers?: RequestHeaders;
+  /**
+   * The acting ids the request carries, in this order, read from the session at the call; like
+   * own headers, they replace the "api" header.
+   */
+  ids?: readonly IdHeader[];
   /** The answer's data is a secret (a token): it is kept out of the debug log. */
   secretAnswer?: boolean;
 }
@@ -99,7 +129,7 @@ export class ApiBase {
     return this.send(path, options?.pathParams, (base, filled) =>
       this.http.get<T>(base, filled, {
         converter: options?.converter,
-        headers: this.headers(options?.headers),
+        headers: this.headers(options?.headers, options?.ids),
         params: options?.params,
         proxy: this.proxy(),
         secretAnswer: options?.secretAnswer,
@@ -114,7 +144,7 @@ export class ApiBase {
     return this.send(path, options?.pathParams, (base, filled) =>
       this.http.post<T>(base, filled, {
         converter: options?.converter,
-        headers: this.headers(options?.headers),
+        headers: this.headers(options?.headers, options?.ids),
         params: options?.params,
         form: options?.form,
         onSendProgress: options?.onSendProgress,
@@ -124,17 +154,21 @@ export class ApiBase {
     );
   }
 
-  /** The caller's headers, or only "api": "1.0.0"; then the token of this base's business. */
-  private headers(own: RequestHeaders | undefined): RequestHeaders {
-    const headers: RequestHeaders = own ? { ...own } : { api: '1.0.0' };
-    const state = GlobalData.instance;
-    headers.Authorization = this.business === Business.UEC ? state.userToken : state.productLineToken;
+  /**
+   * The caller's headers and id headers, or only "api": "1.0.0"; then the token of this base's
+   * business.
+   */
+  private headers(own: RequestHeaders | undefined, ids: readonly IdHeader[] | undefined): RequestHeaders {
+    const headers: RequestHeaders = own || ids ? { ...idHeaders(...(ids ?? [])), ...own } : { api: '1.0.0' };
+    const session = netSession();
+    headers.Authorization = this.business === Business.UEC ? session.userToken : session.productLineToken;
     return headers;
   }
 
   // The proxy is a tool of the test environment only.
   private proxy(): string {
-    return AppGlobals.environment === 1 ? GlobalData.instance.proxyAddress : '';
+    const session = netSession();
+    return session.environment === 1 ? session.proxyAddress : '';
   }
 
   /** Fills the path and sends; whatever goes wrong on the way ends as an envelope, never a throw. */

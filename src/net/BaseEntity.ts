@@ -1,4 +1,4 @@
-import { showToastText } from '#/components/toast';
+import { showToastText } from '#/lib/toast';
 import { logger } from '#/lib/logger';
 import type { Converter } from '#/models/codec';
 import { isLosslessNumber, type JsonValue, stringifyJson } from '#/models/json';

@@ -4,7 +4,8 @@ import { LosslessNumber } from '#/models/json';
 import type { ApiBase } from './ApiBase';
 import { BaseEntity } from './BaseEntity';
 import { answerText as textAnswer } from '#/models/answerDecoders';
-import { FactoryApi, idHeaders } from './FactoryApi';
+import { FactoryApi } from './FactoryApi';
+import { type IdHeader, idHeaders } from './ApiBase';
 
 const state = GlobalData.instance;
 afterEach(() => {
@@ -12,11 +13,15 @@ afterEach(() => {
   state.currentOrganization.value = {};
 });
 
-/** A request base that records the headers each method hands it, in order. */
+/** A request base that records the headers each method asks for (id headers first), in order. */
 function recordingApi() {
   const calls: Array<{ path: string; headers: Record<string, unknown>; params?: unknown }> = [];
-  const record = async (path: string, options?: { headers?: Record<string, unknown>; params?: unknown }) => {
-    calls.push({ path, headers: options?.headers ?? {}, params: options?.params });
+  const record = async (
+    path: string,
+    options?: { headers?: Record<string, unknown>; ids?: IdHeader[]; params?: unknown },
+  ) => {
+    const headers = { ...idHeaders(...(options?.ids ?? [])), ...options?.headers };
+    calls.push({ path, headers, params: options?.params });
     return new BaseEntity({ code: 0 });
   };
   return { calls, api: new FactoryApi({ get: record, post: record } as unknown as ApiBase) };

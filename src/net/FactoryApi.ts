@@ -1,4 +1,3 @@
-import { GlobalData } from '#/app/GlobalData';
 import { answerText } from '#/models/answerDecoders';
 import {
   ClueDetailEntity,
@@ -39,33 +38,7 @@ import {
   SpuRenderResultEntity,
 } from '#/models/spu';
 import { ApiBase } from './ApiBase';
-import type { RequestHeaders } from './HttpService';
 import { Server } from './Server';
-
-/** F: "X-FACTORY-ID", O: "X-ORGANIZATION-ID", P: "X-PACKAGING-SERVICE-PROVIDER-ID". */
-type IdHeader = 'F' | 'O' | 'P';
-
-const HEADER_NAMES: Record<IdHeader, string> = {
-  F: 'X-FACTORY-ID',
-  O: 'X-ORGANIZATION-ID',
-  P: 'X-PACKAGING-SERVICE-PROVIDER-ID',
-};
-
-/**
- * The id headers of a request, in the given order, with the values the sign-in state holds at
- * this moment (empty before the first organization and factory are loaded).
- */
-export function idHeaders(...letters: IdHeader[]): RequestHeaders {
-  const state = GlobalData.instance;
-  const values: Record<IdHeader, () => string | undefined> = {
-    F: () => state.currentFactory.value.id,
-    O: () => state.currentOrganization.value.organizationId,
-    P: () => state.currentOrganization.value.serviceProviderId,
-  };
-  const headers: RequestHeaders = {};
-  for (const letter of letters) headers[HEADER_NAMES[letter]] = values[letter]() ?? '';
-  return headers;
-}
 
 /** The client of the factory service: production, machines, quoting, leads, partners and members. */
 export class FactoryApi {
@@ -75,7 +48,7 @@ export class FactoryApi {
 
   pageMachineIndicators() {
     return this.api.get('/user/get/factory/machine-indicator-page', {
-      headers: idHeaders('F', 'O'),
+      ids: ['F', 'O'],
       params: { pageSize: 1000 },
       converter: MachinePageEntity.fromJson,
     });
@@ -83,7 +56,7 @@ export class FactoryApi {
 
   getMachine(machineId: string | undefined) {
     return this.api.get('/user/get/factory/machine/{machineId}', {
-      headers: idHeaders('F', 'O'),
+      ids: ['F', 'O'],
       pathParams: { machineId },
       converter: MachineDetailEntity.fromJson,
     });
@@ -91,7 +64,7 @@ export class FactoryApi {
 
   listProductionTasksByMachine(machineId: string | undefined, status: number) {
     return this.api.get('/user/get/production-task/list/by/{machineId}', {
-      headers: idHeaders('F', 'O'),
+      ids: ['F', 'O'],
       pathParams: { machineId },
       params: { status },
       converter: MachineTaskListEntity.fromJson,
@@ -100,7 +73,7 @@ export class FactoryApi {
 
   updateMachine(request: MachineUpdateRequest) {
     return this.api.post('/user/update/machine', {
-      headers: idHeaders('F', 'O'),
+      ids: ['F', 'O'],
       params: MachineUpdateRequest.toJson(request),
       converter: answerText,
     });
@@ -108,7 +81,7 @@ export class FactoryApi {
 
   saveMachineUsers(request: MachineUserSaveRequest) {
     return this.api.post('/user/save/machine-user', {
-      headers: idHeaders('F', 'O'),
+      ids: ['F', 'O'],
       params: MachineUserSaveRequest.toJson(request),
       converter: answerText,
     });
@@ -116,14 +89,14 @@ export class FactoryApi {
 
   getTodayProductionTaskStatistic() {
     return this.api.get('/user/get/today-production-task-statistic', {
-      headers: idHeaders('F', 'O'),
+      ids: ['F', 'O'],
       converter: TodayTaskStatisticEntity.fromJson,
     });
   }
 
   pageProductionTasks(pageNum: number, pageSize: number, status: number | null | undefined) {
     return this.api.get('/user/page/production-task', {
-      headers: idHeaders('F', 'O'),
+      ids: ['F', 'O'],
       params: { pageNum, pageSize, status },
       converter: ProductionTaskPageEntity.fromJson,
     });
@@ -131,7 +104,7 @@ export class FactoryApi {
 
   getPrintingProductionOrder(productId: string, projectOrderId: string) {
     return this.api.get('/user/get/printing-production-order', {
-      headers: idHeaders('F', 'O'),
+      ids: ['F', 'O'],
       params: { productId, projectOrderId },
       converter: ProductionOrderEntity.fromJson,
     });
@@ -139,7 +112,7 @@ export class FactoryApi {
 
   confirmProductionOrderItems(ids: string[]) {
     return this.api.post('/user/confirm/printing-production-order-item', {
-      headers: idHeaders('O'),
+      ids: ['O'],
       params: { ids },
       converter: answerText,
     });
@@ -147,7 +120,7 @@ export class FactoryApi {
 
   reportProductionWorkOrder(request: WorkReportRequest) {
     return this.api.post('/user/report/printing-production-work-order', {
-      headers: idHeaders('F', 'O'),
+      ids: ['F', 'O'],
       params: WorkReportRequest.toJson(request),
       converter: answerText,
     });
@@ -155,7 +128,7 @@ export class FactoryApi {
 
   reviseProductionOrderItem(request: ItemRevisionRequest) {
     return this.api.post('/user/revise/printing-production-order-item', {
-      headers: idHeaders('F', 'O'),
+      ids: ['F', 'O'],
       params: ItemRevisionRequest.toJson(request),
       converter: answerText,
     });
@@ -163,7 +136,7 @@ export class FactoryApi {
 
   listProductionOrderItemOperateRecords(productionOrderItemId: string | undefined) {
     return this.api.get('/user/list/printing-production-order-item-operate-record/{productionOrderItemId}', {
-      headers: idHeaders('F', 'O'),
+      ids: ['F', 'O'],
       pathParams: { productionOrderItemId },
       converter: OperateRecordEntity.listDecoder,
     });
@@ -173,14 +146,14 @@ export class FactoryApi {
 
   listEnabledSpuCategories() {
     return this.api.get('/user/get/spu-category-enabled-list', {
-      headers: idHeaders('O', 'F'),
+      ids: ['O', 'F'],
       converter: SpuCategoryEntity.listDecoder,
     });
   }
 
   pageSpus(spuCategoryId: string | undefined) {
     return this.api.get('/user/get/spu-list', {
-      headers: idHeaders('O', 'F'),
+      ids: ['O', 'F'],
       params: { spuCategoryId, pageNum: 1, pageSize: 500, status: 'SHELVED', printingType: 1 },
       converter: SpuPageEntity.fromJson,
     });
@@ -188,7 +161,7 @@ export class FactoryApi {
 
   pageAllSpus(pageNum: number, pageSize: number) {
     return this.api.get('/user/get/all-spu-list', {
-      headers: idHeaders('O', 'F'),
+      ids: ['O', 'F'],
       params: { status: 1, pageNum, pageSize, printingType: 2 },
       converter: SpuPageEntity.fromJson,
     });
@@ -196,7 +169,7 @@ export class FactoryApi {
 
   renderSpuDetail(request: SpuRenderRequestEntity) {
     return this.api.post('/user/render/spu-detail', {
-      headers: idHeaders('F', 'O'),
+      ids: ['F', 'O'],
       params: SpuRenderRequestEntity.toJson(request),
       converter: SpuRenderResultEntity.fromJson,
     });
@@ -204,7 +177,7 @@ export class FactoryApi {
 
   createProductQuote(request: QuoteCreateRequestEntity) {
     return this.api.post('/user/create/printing-product-quote-new', {
-      headers: idHeaders('O', 'F'),
+      ids: ['O', 'F'],
       params: QuoteCreateRequestEntity.toJson(request),
       converter: QuoteCreateResultEntity.fromJson,
     });
@@ -217,7 +190,7 @@ export class FactoryApi {
     status: number | null | undefined,
   ) {
     return this.api.get('/user/page/product-quote', {
-      headers: idHeaders('O', 'F'),
+      ids: ['O', 'F'],
       params: { status, pageNum, pageSize, buyerOrgName },
       converter: ProductQuotePageEntity.fromJson,
     });
@@ -225,7 +198,7 @@ export class FactoryApi {
 
   getProductQuoteDetail(printingProductQuoteId: string | undefined) {
     return this.api.get('/user/page/product-quote-detail/{printingProductQuoteId}', {
-      headers: idHeaders('O', 'F'),
+      ids: ['O', 'F'],
       pathParams: { printingProductQuoteId },
       converter: ProductQuoteDetailEntity.fromJson,
     });
@@ -233,7 +206,7 @@ export class FactoryApi {
 
   getProductQuoteAnalysis(printingProductQuoteId: string | undefined) {
     return this.api.get('/user/get/product-quote-analysis/{printingProductQuoteId}', {
-      headers: idHeaders('O', 'F'),
+      ids: ['O', 'F'],
       pathParams: { printingProductQuoteId },
       converter: QuoteAnalysisEntity.listDecoder,
     });
@@ -247,7 +220,7 @@ export class FactoryApi {
     options: { searchKey?: string | null; historical?: boolean | null } = {},
   ) {
     return this.api.get('/user/page/printing-clue', {
-      headers: idHeaders('O', 'P'),
+      ids: ['O', 'P'],
       params: {
         pageNum,
         pageSize,
@@ -260,7 +233,7 @@ export class FactoryApi {
 
   pagePrintingClueFollows(pageNum: number, pageSize: number, status: number | null | undefined) {
     return this.api.get('/user/page/printing-clue-follow', {
-      headers: idHeaders('O', 'P'),
+      ids: ['O', 'P'],
       params: { pageNum, pageSize, status },
       converter: CluePageEntity.fromJson,
     });
@@ -268,7 +241,7 @@ export class FactoryApi {
 
   getPrintingClueDetail(id: string | undefined) {
     return this.api.get('/user/get/printing-clue-detail/{id}', {
-      headers: idHeaders('O', 'P'),
+      ids: ['O', 'P'],
       pathParams: { id },
       converter: ClueDetailEntity.fromJson,
     });
@@ -277,7 +250,7 @@ export class FactoryApi {
   /** Claims the lead named by the record's `printingClueId`. */
   acquirePrintingClueFollowRecord(record: ClueFollowRecordSaveEntity) {
     return this.api.post('/user/acquire/printing-clue-follow-record', {
-      headers: idHeaders('O', 'P'),
+      ids: ['O', 'P'],
       params: ClueFollowRecordSaveEntity.toJson(record),
       converter: ClueFollowResultEntity.fromJson,
     });
@@ -285,7 +258,7 @@ export class FactoryApi {
 
   savePrintingClueFollowRecord(record: ClueFollowRecordSaveEntity) {
     return this.api.post('/user/save/printing-clue-follow-record', {
-      headers: idHeaders('O', 'P'),
+      ids: ['O', 'P'],
       params: ClueFollowRecordSaveEntity.toJson(record),
       converter: ClueFollowResultEntity.fromJson,
     });
@@ -293,21 +266,21 @@ export class FactoryApi {
 
   getPrintingClueRight() {
     return this.api.get('/user/get/printing-clue-right', {
-      headers: idHeaders('O', 'P'),
+      ids: ['O', 'P'],
       converter: ClueRightEntity.fromJson,
     });
   }
 
   getPrintingClueGoods() {
     return this.api.get('/user/get/printing-clue-goods', {
-      headers: idHeaders('O', 'P'),
+      ids: ['O', 'P'],
       converter: ClueGoodsEntity.fromJson,
     });
   }
 
   listRightExpenses() {
     return this.api.get('/user/list/right-expense/clue', {
-      headers: idHeaders('P', 'O'),
+      ids: ['P', 'O'],
       converter: RightExpenseEntity.listDecoder,
     });
   }
@@ -315,7 +288,7 @@ export class FactoryApi {
   /** Orders a membership offer; the data is the id of the created order, to be paid. */
   createRightExpenseOrder(expenseId: string | undefined) {
     return this.api.post('/user/create/right-expense-order', {
-      headers: idHeaders('P', 'O'),
+      ids: ['P', 'O'],
       params: { expenseId: expenseId ?? null },
       converter: answerText,
     });
@@ -330,7 +303,7 @@ export class FactoryApi {
     relationType: string,
   ) {
     return this.api.get('/user/page/cloud-factory-partner', {
-      headers: idHeaders('F', 'O'),
+      ids: ['F', 'O'],
       params: { relationType, pageNum, pageSize, name },
       converter: PartnerPageEntity.fromJson,
     });
@@ -338,7 +311,7 @@ export class FactoryApi {
 
   getCloudFactoryPartner(cloudFactoryPartnerId: string | undefined) {
     return this.api.get('/user/page/cloud-factory-partner/{cloudFactoryPartnerId}', {
-      headers: idHeaders('F', 'O'),
+      ids: ['F', 'O'],
       pathParams: { cloudFactoryPartnerId },
       converter: PartnerEntity.fromJson,
     });
@@ -346,7 +319,7 @@ export class FactoryApi {
 
   saveCloudFactoryPartner(checkRepeatedName: boolean, partner: PartnerEntity) {
     return this.api.post('/user/save/cloud-factory-partner', {
-      headers: idHeaders('F', 'O'),
+      ids: ['F', 'O'],
       params: { ...PartnerEntity.toSaveJson(partner), checkRepeatedName },
       converter: answerText,
     });
@@ -354,7 +327,7 @@ export class FactoryApi {
 
   deleteCloudFactoryPartner(id: string, relationType: string) {
     return this.api.post('/user/delete/cloud-factory-partner', {
-      headers: idHeaders('F', 'O'),
+      ids: ['F', 'O'],
       params: { id, relationType },
       converter: answerText,
     });
@@ -362,7 +335,7 @@ export class FactoryApi {
 
   deleteOrganizationMembers(idList: string[]) {
     return this.api.post('/user/delete/organization-member', {
-      headers: idHeaders('F', 'O'),
+      ids: ['F', 'O'],
       params: { idList },
       converter: answerText,
     });

@@ -1,5 +1,5 @@
 import { createServer, type Server as NodeServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, createServer as createTcpServer, type Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningBackend, startBackend } from '../../dev-backend/server';
 import type { Fault } from '../../dev-backend/core/faults';
@@ -22,6 +22,10 @@ const rawBodies: Record<string, { type: string; body: string }> = {
   '/zero-point-zero': { type: 'application/json', body: '{"code": 0.0, "message": "m", "data": null}' },
   '/envelope-as-text': { type: 'text/plain', body: '{"code": 0, "message": "m", "data": null}' },
   '/garbage': { type: 'application/json', body: '{"code": 0, "data": ' },
+  '/too-deep': {
+    type: 'application/json',
+    body: `{"code": 0, "message": "m", "data": ${'['.repeat(100_000)}${']'.repeat(100_000)}}`,
+  },
 };
 
 beforeAll(async () => {
@@ -116,6 +120,7 @@ describe('envelopes and failures', () => {
     ['code 0.0', '/zero-point-zero', '"code" is not an integer'],
     ['a valid envelope sent as text/plain', '/envelope-as-text', NOT_AN_OBJECT_TEXT],
     ['unparsable JSON', '/garbage', undefined],
+    ['JSON nested past any real answer', '/too-deep', 'JSON nested deeper than 256 levels at position 291'],
   ])('gives code -1 for %s', async (_label, path, message) => {
     const { http, heard } = serviceHearing();
     const entity = await http.get(rawUrl, path);
@@ -253,6 +258,40 @@ describe('proxy', () => {
       expect(refused).toMatchObject({ code: -1, message: INVALID_PROXY_TEXT });
       expect(seen).toHaveLength(1);
     } finally {
+      await new Promise((r) => proxy.close(r));
+    }
+  });
+
+  // A proxy that takes the connection and then falls silent: before answering the tunnel
+  // request, or after accepting the tunnel (the TLS handshake behind it never answered).
+  it.each([
+    ['never answers the tunnel request', false, connectTimeoutText(300)],
+    ['accepts the tunnel and never answers', true, receiveTimeoutText(300)],
+  ])('a proxy that %s ends the request with its time-out', async (_case, acceptsTunnel, text) => {
+    const sockets: Socket[] = [];
+    const requests: string[] = [];
+    const proxy = createTcpServer((socket) => {
+      sockets.push(socket);
+      socket.on('error', () => {});
+      socket.once('data', (data) => {
+        requests.push(data.toString().split('\r\n', 1)[0]);
+        if (acceptsTunnel) socket.write('HTTP/1.1 200 Connection established\r\n\r\n');
+      });
+    });
+    await new Promise<void>((r) => proxy.listen(0, '127.0.0.1', r));
+    const port = (proxy.address() as AddressInfo).port;
+    try {
+      const { http, heard } = serviceHearing({ connectTimeoutMs: 300, receiveTimeoutMs: 300 });
+      const started = Date.now();
+      const answer = await http.get('https://api.example.test/vrd-uec', '/get/base-info', {
+        proxy: `127.0.0.1:${port}`,
+      });
+      expect(answer).toMatchObject({ code: -1, message: text });
+      expect(Date.now() - started).toBeLessThan(2000);
+      expect(requests).toEqual(['CONNECT api.example.test:443 HTTP/1.1']);
+      expect(heard).toEqual([]);
+    } finally {
+      for (const socket of sockets) socket.destroy();
       await new Promise((r) => proxy.close(r));
     }
   });

@@ -1,8 +1,9 @@
 import type { ClientRequest, IncomingMessage, RequestOptions } from 'node:http';
 import type { Socket } from 'node:net';
+import type { TLSSocket } from 'node:tls';
 import { Capacitor } from '@capacitor/core';
 import axios, { type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import { config } from '#/app/config';
+import { config } from '#/lib/config';
 import { logger, maskSecrets } from '#/lib/logger';
 import type { Converter } from '#/models/codec';
 import {
@@ -95,10 +96,16 @@ class TimeoutError extends Error {
   readonly code = 'ETIMEDOUT';
 }
 
+/** A TLS socket that is connected but whose peer has not finished the handshake yet. */
+const handshaking = (socket: Socket) =>
+  'getFinished' in socket && (socket as TLSSocket).getFinished() === undefined;
+
 /**
  * A Node transport that times the connection and the answer separately: the connect time-out
- * runs from the request until its socket is connected (name lookup, TCP, proxy tunnel); the
+ * runs from the request until its socket is connected (name lookup, TCP, a proxy's tunnel); the
  * receive time-out runs once the request is sent and restarts with every chunk of the answer.
+ * A TLS handshake still owed by the peer (behind a tunnel a silent proxy never completes it)
+ * runs on the receive time-out as well.
  */
 function timedNodeTransport(modules: NodeModules, connectMs: number, receiveMs: number) {
   return {
@@ -108,11 +115,15 @@ function timedNodeTransport(modules: NodeModules, connectMs: number, receiveMs: 
       let connected = false;
       let sent = false;
       let idle: ReturnType<typeof setTimeout> | undefined;
+      let handshake: ReturnType<typeof setTimeout> | undefined;
       const onData = () => idle?.refresh();
+      const onSecure = () => clearTimeout(handshake);
       const disarm = () => {
         clearTimeout(connectTimer);
         clearTimeout(idle);
+        clearTimeout(handshake);
         socket?.removeListener('data', onData);
+        socket?.removeListener('secureConnect', onSecure);
       };
       const req = mod.request(options, (res) => {
         res.once('end', disarm);
@@ -120,7 +131,11 @@ function timedNodeTransport(modules: NodeModules, connectMs: number, receiveMs: 
       });
       const fail = (text: string) => {
         disarm();
-        req.destroy(new TimeoutError(text));
+        const error = new TimeoutError(text);
+        req.destroy(error);
+        // A request still waiting for its socket (a proxy that never answers the tunnel request)
+        // reports nothing until one arrives: it fails now.
+        if (!socket) req.emit('error', error);
       };
       const connectTimer = setTimeout(() => fail(connectTimeoutText(connectMs)), connectMs);
       const armReceive = () => {
@@ -131,6 +146,10 @@ function timedNodeTransport(modules: NodeModules, connectMs: number, receiveMs: 
       const onConnect = () => {
         clearTimeout(connectTimer);
         connected = true;
+        if (socket && handshaking(socket)) {
+          handshake = setTimeout(() => fail(receiveTimeoutText(receiveMs)), receiveMs);
+          socket.once('secureConnect', onSecure);
+        }
         armReceive();
       };
       req.once('socket', (s: Socket) => {
@@ -195,7 +214,7 @@ export class HttpService {
     return HttpService.instance;
   }
 
-  /** Hears the code of every answer that could be read (-5 when it has none); installed by `GlobalData`. */
+  /** Hears the code of every answer that could be read (-5 when it has none); installed by the app's sign-in state. */
   onResponseCode: ((code: number) => void) | undefined;
 
   readonly connectTimeoutMs: number;

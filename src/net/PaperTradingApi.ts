@@ -1,4 +1,3 @@
-import { GlobalData } from '#/app/GlobalData';
 import { answerText } from '#/models/answerDecoders';
 import { BusinessLicenseOcrEntity, PartnerPageEntity } from '#/models/enterprise';
 import {
@@ -13,8 +12,11 @@ import {
 } from '#/models/paper';
 import { ProductDetailEntity, StoreEntity, StoreProductPageEntity } from '#/models/store';
 import { ApiBase } from './ApiBase';
-import type { RequestHeaders } from './HttpService';
+import type { IdHeader } from './ApiBase';
 import { Business, Server } from './Server';
+
+/** The factory and organization the buyer acts for. */
+const BUYER: readonly IdHeader[] = ['F', 'O'];
 
 /**
  * The base-paper trading service: the paper catalogue and suppliers, enquiries, purchase orders
@@ -24,25 +26,16 @@ import { Business, Server } from './Server';
 export class PaperTradingApi {
   constructor(private readonly api = new ApiBase(Server.BASE_PAPER_TRADING, Business.PRODUCTION)) {}
 
-  /** The factory and organization the buyer acts for, read at the call. */
-  private buyerHeaders(): RequestHeaders {
-    const state = GlobalData.instance;
-    return {
-      'X-FACTORY-ID': state.currentFactory.value.id,
-      'X-ORGANIZATION-ID': state.currentOrganization.value.organizationId,
-    };
-  }
-
   getPaperCategories() {
     return this.api.get('/get/ppm/paper/category/list', {
-      headers: this.buyerHeaders(),
+      ids: BUYER,
       converter: PaperCategoryOptionsEntity.fromJson,
     });
   }
 
   pagePaperSuppliers(pageNum: number, pageSize: number) {
     return this.api.get('/get/ppm/paper/supplier/list', {
-      headers: this.buyerHeaders(),
+      ids: BUYER,
       params: { pageNum, pageSize },
       converter: PartnerPageEntity.fromJson,
     });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { config } from '#/app/config';
+import { config } from '#/lib/config';
 import { FactoryApi } from './FactoryApi';
 import { expectRequest, SIGNED_IN } from './FactoryApi.harness';
 import { MISSING_ORDER_TEXT, PaymentApi } from './PaymentApi';

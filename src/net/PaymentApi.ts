@@ -1,4 +1,4 @@
-import { config } from '#/app/config';
+import { config } from '#/lib/config';
 import { PayInfo } from '#/models/payment';
 import { ApiBase } from './ApiBase';
 import { BaseEntity } from './BaseEntity';

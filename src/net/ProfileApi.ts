@@ -1,5 +1,4 @@
-import { GlobalData } from '#/app/GlobalData';
-import { showToastText } from '#/components/toast';
+import { showToastText } from '#/lib/toast';
 import { logger } from '#/lib/logger';
 import { JsonDecoders } from '#/models/codec';
 import {
@@ -13,6 +12,7 @@ import { BaseInfoEntity } from '#/models/user';
 import { ApiBase } from './ApiBase';
 import { type BaseEntity, checkResponse } from './BaseEntity';
 import type { SendProgress } from './HttpService';
+import { netSession } from './NetSession';
 import { Server } from './Server';
 
 /** Shown when an upload answers success without a picture URL. */
@@ -21,8 +21,6 @@ export const IMAGE_UPLOAD_FAILED_TEXT = '图片上传失败';
 // The uploads pass a header map of their own, so they carry no "api" header; the multipart type
 // itself (with its boundary) is written by the transport.
 const UPLOAD_HEADERS = { 'Content-Type': 'multipart/form-data' };
-
-const organization = () => GlobalData.instance.currentOrganization.value;
 
 /**
  * The product-line user service: base information, the packaging service provider, factory
@@ -33,7 +31,7 @@ export class ProfileApi {
 
   getBaseInfo(): Promise<BaseEntity<BaseInfoEntity>> {
     return this.api.get('/get/base-info', {
-      params: { userId: GlobalData.instance.userId },
+      params: { userId: netSession().userId },
       converter: BaseInfoEntity.fromJson,
     });
   }
@@ -41,17 +39,14 @@ export class ProfileApi {
   editServiceProvider(body: ServiceProviderEntity): Promise<BaseEntity<string>> {
     return this.api.post('/user/edit/printing-packaging-service-provider', {
       params: ServiceProviderEntity.toJson(body),
-      headers: { 'X-ORGANIZATION-ID': organization().organizationId },
+      ids: ['O'],
       converter: JsonDecoders.string,
     });
   }
 
   getServiceProvider(): Promise<BaseEntity<ServiceProviderEntity>> {
     return this.api.get('/user/get/printing-packaging-service-provider', {
-      headers: {
-        'X-ORGANIZATION-ID': organization().organizationId,
-        'X-PACKAGING-SERVICE-PROVIDER-ID': organization().serviceProviderId,
-      },
+      ids: ['O', 'P'],
       converter: ServiceProviderEntity.fromJson,
     });
   }
@@ -89,10 +84,7 @@ export class ProfileApi {
   saveMyFactoryInformation(body: FactoryInfoEntity): Promise<BaseEntity<string>> {
     return this.api.post('/save/my/factory/information', {
       params: FactoryInfoEntity.toJson(body),
-      headers: {
-        'X-FACTORY-ID': GlobalData.instance.currentFactory.value.id,
-        'X-ORGANIZATION-ID': organization().organizationId,
-      },
+      ids: ['F', 'O'],
       converter: JsonDecoders.string,
     });
   }

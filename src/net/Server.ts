@@ -1,5 +1,5 @@
-import { AppGlobals } from '#/app/AppGlobals';
-import { config } from '#/app/config';
+import { config } from '#/lib/config';
+import { netSession } from './NetSession';
 
 type HostGroup = keyof typeof config.hostLabels;
 
@@ -89,7 +89,7 @@ function developmentOrigin(): string {
  * "." + domain over https, followed by the service's prefix. Development (0) is the local back end.
  */
 export function baseUrlFor(server: Server): string {
-  const environment = AppGlobals.environment;
+  const environment = netSession().environment;
   if (environment === 0) return developmentOrigin() + server.prefix;
   const label = config.hostLabels[server.hostGroup];
   return `https://${label}${hostSuffix(environment)}.${config.domain}${server.prefix}`;

@@ -1,4 +1,3 @@
-import { GlobalData } from '#/app/GlobalData';
 import { JsonDecoders } from '#/models/codec';
 import {
   JoiningApplicationEntity,
@@ -13,22 +12,12 @@ import {
 import { AppUpdateEntity, BannerEntity } from '#/models/user';
 import { ApiBase } from './ApiBase';
 import type { BaseEntity } from './BaseEntity';
-import type { RequestHeaders } from './HttpService';
 import { Business, Server } from './Server';
-
-const organizationHeader = (): RequestHeaders => ({
-  'X-ORGANIZATION-ID': GlobalData.instance.currentOrganization.value.organizationId,
-});
-
-const factoryAndOrganizationHeaders = (): RequestHeaders => ({
-  'X-FACTORY-ID': GlobalData.instance.currentFactory.value.id,
-  'X-ORGANIZATION-ID': GlobalData.instance.currentOrganization.value.organizationId,
-});
 
 /**
  * The user centre: banners, members, roles, departments, joining applications, invitation
  * records, permission codes and the update record. Requests carry the login token; the ids come
- * from `GlobalData` at the moment of the call.
+ * from the session at the moment of the call.
  */
 export class UserCenterApi {
   constructor(private readonly api: ApiBase = new ApiBase(Server.UEC, Business.UEC)) {}
@@ -41,7 +30,7 @@ export class UserCenterApi {
   updateOrganizationMember(body: MemberUpdateEntity): Promise<BaseEntity<string>> {
     return this.api.post('/user/update/organization-member', {
       params: MemberUpdateEntity.toJson(body),
-      headers: factoryAndOrganizationHeaders(),
+      ids: ['F', 'O'],
       converter: JsonDecoders.string,
     });
   }
@@ -49,7 +38,7 @@ export class UserCenterApi {
   getOrganizationMemberDetail(organizationMemberId: string): Promise<BaseEntity<MemberDetailEntity>> {
     return this.api.get('/user/get/organization-member-detail', {
       params: { organizationMemberId },
-      headers: organizationHeader(),
+      ids: ['O'],
       converter: MemberDetailEntity.fromJson,
     });
   }
@@ -57,7 +46,7 @@ export class UserCenterApi {
   /** The root of the organization's department tree. */
   getOrganizationDepartment(): Promise<BaseEntity<OrganizationDepartmentEntity>> {
     return this.api.get('/user/get/organization-department', {
-      headers: organizationHeader(),
+      ids: ['O'],
       converter: OrganizationDepartmentEntity.fromJson,
     });
   }
@@ -66,7 +55,7 @@ export class UserCenterApi {
   listOrganizationRoles(): Promise<BaseEntity<OrganizationRoleEntity[]>> {
     return this.api.get('/user/list/organization-role', {
       params: { pageNum: 1, pageSize: 1000 },
-      headers: organizationHeader(),
+      ids: ['O'],
       converter: OrganizationRoleEntity.listDecoder,
     });
   }
@@ -74,7 +63,7 @@ export class UserCenterApi {
   /** The signed-in user's permission codes in the current organization. */
   listApplicationResources(): Promise<BaseEntity<string[]>> {
     return this.api.get('/user/list/user-org-role/application-resource', {
-      headers: organizationHeader(),
+      ids: ['O'],
       converter: JsonDecoders.stringList,
     });
   }
@@ -105,7 +94,7 @@ export class UserCenterApi {
 
   listJoiningApplications(): Promise<BaseEntity<JoiningApplicationEntity[]>> {
     return this.api.get('/user/get/joining-organization-application-list', {
-      headers: organizationHeader(),
+      ids: ['O'],
       converter: JoiningApplicationEntity.listDecoder,
     });
   }
@@ -113,7 +102,7 @@ export class UserCenterApi {
   pageOrganizationMembers(pageNum: number, pageSize: number): Promise<BaseEntity<MemberPageEntity>> {
     return this.api.get('/user/get/organization-member-list', {
       params: { pageNum, pageSize },
-      headers: organizationHeader(),
+      ids: ['O'],
       converter: MemberPageEntity.fromJson,
     });
   }

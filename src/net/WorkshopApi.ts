@@ -1,6 +1,5 @@
 import { CameraEntity, ProcessEntity } from '#/models/workshop';
 import { ApiBase } from './ApiBase';
-import { idHeaders } from './FactoryApi';
 import { Server } from './Server';
 
 /** The client of the cloud-factory service: the factory's cameras and its process tree. */
@@ -16,7 +15,7 @@ export class WorkshopApi {
 
   getProcessTree() {
     return this.api.get('/get/process-tree', {
-      headers: idHeaders('F', 'O'),
+      ids: ['F', 'O'],
       converter: ProcessEntity.listDecoder,
     });
   }

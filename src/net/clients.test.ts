@@ -4,7 +4,7 @@ import type { Fault } from '../../dev-backend/core/faults';
 import { type RunningBackend, startBackend } from '../../dev-backend/server';
 import { AppGlobals } from '#/app/AppGlobals';
 import { GlobalData } from '#/app/GlobalData';
-import { shownToasts } from '#/components/toast';
+import { shownToasts } from '#/lib/toast';
 import { setLogSink } from '#/lib/logger';
 import { AuthApi, REGION_ASSET } from './AuthApi';
 import { IMAGE_UPLOAD_FAILED_TEXT, ProfileApi } from './ProfileApi';

@@ -13,9 +13,42 @@ export interface DownloadHandle {
 /** `total` is undefined when the server did not say how long the answer is. */
 export type DownloadProgress = (received: number, total: number | undefined) => void;
 
+/**
+ * What a download must prove before its file is written. Without rules any HTTP 200 answer is
+ * the file; a download that breaks a rule fails and writes nothing.
+ */
+export interface DownloadRules {
+  /** Whether the download may go to this address: the first one and every redirect target. */
+  allowAddress?: (url: string) => boolean;
+  /** Whether the body is the file asked for, judged by its content type and first bytes. */
+  acceptBody?: (contentType: string, head: Uint8Array) => boolean;
+  /** The file's length when known beforehand; the body must have it. */
+  size?: number;
+}
+
 export interface Downloader {
-  /** Downloads `url` into the file at `path`; answers other than HTTP 200 fail. */
-  start(url: string, path: string, onProgress?: DownloadProgress): DownloadHandle;
+  /**
+   * Downloads `url` into the file at `path`; answers other than HTTP 200 fail, and so does a body
+   * shorter or longer than its announced length.
+   */
+  start(url: string, path: string, onProgress?: DownloadProgress, rules?: DownloadRules): DownloadHandle;
+}
+
+const MAX_REDIRECTS = 10;
+const HEAD_BYTES = 16;
+
+class Refused extends Error {}
+
+function headOf(chunks: readonly Uint8Array[]): Uint8Array {
+  const head = new Uint8Array(HEAD_BYTES);
+  let filled = 0;
+  for (const chunk of chunks) {
+    if (filled >= HEAD_BYTES) break;
+    const part = chunk.subarray(0, HEAD_BYTES - filled);
+    head.set(part, filled);
+    filled += part.length;
+  }
+  return head.subarray(0, filled);
 }
 
 /**
@@ -31,15 +64,53 @@ export class FetchDownloader implements Downloader {
     private fetcher: typeof fetch = (...args) => fetch(...args),
   ) {}
 
-  start(url: string, path: string, onProgress?: DownloadProgress): DownloadHandle {
+  /**
+   * Follows redirects one hop at a time where the platform shows them (Node, native HTTP), so
+   * every address is checked before it is asked. A browser hides the hops of fetch (an opaque
+   * redirect): there the redirects are followed and the address that answered is checked.
+   */
+  private async request(url: string, signal: AbortSignal, rules: DownloadRules): Promise<Response> {
+    const allow = rules.allowAddress;
+    if (!allow) return this.fetcher(url, { signal });
+    let address = url;
+    for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
+      if (!allow(address)) throw new Refused('download address refused');
+      const response = await this.fetcher(address, { signal, redirect: 'manual' });
+      if (response.type === 'opaqueredirect') {
+        const followed = await this.fetcher(address, { signal, redirect: 'follow' });
+        if (followed.url && !allow(followed.url)) {
+          await followed.body?.cancel().catch(() => undefined);
+          throw new Refused('download redirected to a refused address');
+        }
+        return followed;
+      }
+      const location = response.headers.get('location');
+      if (response.status < 300 || response.status >= 400 || !location) return response;
+      await response.body?.cancel().catch(() => undefined);
+      address = new URL(location, address).href;
+    }
+    throw new Refused('too many redirects');
+  }
+
+  start(url: string, path: string, onProgress?: DownloadProgress, rules: DownloadRules = {}): DownloadHandle {
     const abort = new AbortController();
     let cancelled = false;
     const run = async (): Promise<DownloadOutcome> => {
       try {
-        const response = await this.fetcher(url, { signal: abort.signal });
-        if (response.status !== 200) return { kind: 'failed', status: response.status };
+        const response = await this.request(url, abort.signal, rules);
+        if (response.status !== 200) {
+          await response.body?.cancel().catch(() => undefined);
+          return { kind: 'failed', status: response.status };
+        }
         const header = Number(response.headers.get('content-length'));
-        const total = Number.isFinite(header) && header > 0 ? header : undefined;
+        const announced = Number.isFinite(header) && header > 0 ? header : undefined;
+        // A compressed answer announces its compressed length, which the unpacked body never has.
+        const packed = (response.headers.get('content-encoding') ?? 'identity') !== 'identity';
+        if (!packed && announced !== undefined && rules.size !== undefined && announced !== rules.size) {
+          await response.body?.cancel().catch(() => undefined);
+          throw new Refused(`announced length ${announced}, expected ${rules.size}`);
+        }
+        const total = announced ?? rules.size;
         const chunks: Uint8Array[] = [];
         let received = 0;
         onProgress?.(0, total);
@@ -56,10 +127,18 @@ export class FetchDownloader implements Downloader {
         } else {
           const all = new Uint8Array(await response.arrayBuffer());
           chunks.push(all);
-          onProgress?.(all.length, total);
+          received = all.length;
+          onProgress?.(received, total);
         }
         if (cancelled) return { kind: 'cancelled' };
+        const expected = packed ? rules.size : total;
+        if (expected !== undefined && received !== expected) {
+          throw new Refused(`received ${received} of ${expected} bytes`);
+        }
         const type = response.headers.get('content-type') ?? undefined;
+        if (rules.acceptBody && !rules.acceptBody(type ?? '', headOf(chunks))) {
+          throw new Refused('the body is not the file asked for');
+        }
         const data = new Blob(chunks as BlobPart[], type ? { type } : undefined);
         const previous = this.writes.get(path) ?? Promise.resolve();
         const write = previous

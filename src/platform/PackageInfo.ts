@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { config } from '#/app/config';
+import { config } from '#/lib/config';
 
 export interface PackageDetails {
   appName: string;

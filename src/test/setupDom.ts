@@ -1,10 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { ScreenAdapter } from '#/app/ScreenAdapter';
+import { ScreenAdapter } from '#/components/ScreenAdapter';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { setUpAntdMobile } from '#/components/overlay/setUpAntdMobile';
-import { clearShownToasts } from '#/components/toast';
+import { clearShownToasts } from '#/lib/toast';
 
 // A phone-sized window, as the app is designed for (414 wide: design sizes stay as they are).
 (

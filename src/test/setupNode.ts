@@ -1,5 +1,5 @@
 import { afterEach } from 'vitest';
-import { clearShownToasts } from '#/components/toast';
+import { clearShownToasts } from '#/lib/toast';
 
 afterEach(() => {
   clearShownToasts();

@@ -1,17 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
-vi.mock('#/components/DialogService', () => import('#/app/testing/fakeDialogService'));
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { shownToasts } from '#/components/toast';
+import { shownToasts } from '#/lib/toast';
 import type { BaseInfoEntity } from '#/models/user';
 import { BaseEntity } from '#/net/BaseEntity';
 import { MemoryPreferences } from '#/platform/Preferences';
 import { setPlatformForTests } from '#/platform/platform';
 import { StandInPushBridge } from '#/platform/PushBridge';
 import { GlobalData } from '../GlobalData';
+import { AppRouter } from '../navigation/AppRouter';
+import { Navigator } from '../navigation/Navigator';
 import { PushService } from '../push/PushService';
 import { SettingsStore } from '../SettingsStore';
-import { AppState, RELOGIN_MESSAGE, USER_DATA_LOADING_TAG } from './AppState';
+import { OverlayDialogs } from '../testing/fakeDialogService';
+import { RELOGIN_MESSAGE } from '../login/sessionExpiry';
+import { sessionEvents } from '../sessionEvents';
+import { AppState, USER_DATA_LOADING_TAG } from './AppState';
 
 const envelope = <T>(code: number, data?: T, message?: string) => new BaseEntity<T>({ code, data, message });
 
@@ -47,7 +51,11 @@ async function setUp(stored: Record<string, string> = {}) {
   setPlatformForTests({ preferences: new MemoryPreferences(stored), push });
   SettingsStore.resetForTests();
   await SettingsStore.getInstance();
-  const state = new AppState({ getBaseInfo: baseInfo }, { listApplicationResources: permissions });
+  const state = new AppState(
+    { getBaseInfo: baseInfo },
+    { listApplicationResources: permissions },
+    new OverlayDialogs(),
+  );
   AppState.resetForTests(state);
   return state;
 }
@@ -141,9 +149,14 @@ describe('loadUserData', () => {
 
   it('the re-login button closes its dialog, not an earlier one, and signs out', async () => {
     baseInfo.mockResolvedValue(envelope<BaseInfoEntity>(-1, undefined, 'network'));
-    const logout = vi.fn(async () => undefined);
+    const logout = vi.fn();
     const state = await setUp();
-    AppState.logout = logout;
+    sessionEvents.signedOut.addListener(logout);
+    AppRouter.install(new Navigator((path) => path));
+    onTestFinished(() => {
+      sessionEvents.signedOut.removeListener(logout);
+      AppRouter.resetForTests();
+    });
     void OverlayService.show({ builder: () => 'earlier', tag: 'CONFIRM' });
     const loading = state.loadUserData(0);
     await vi.advanceTimersByTimeAsync(300);
@@ -156,6 +169,7 @@ describe('loadUserData', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(OverlayService.getSnapshot().entries.map((e) => e.id)).toEqual([entries[0].id]);
     expect(logout).toHaveBeenCalledTimes(1);
+    expect(AppRouter.router?.paths()).toEqual(['/LOGIN']);
   });
 });
 

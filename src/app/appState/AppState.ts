@@ -1,6 +1,6 @@
-import { DialogService } from '#/components/DialogService';
+import { appDialogs, type Dialogs } from '#/components/Dialogs';
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { showToastText } from '#/components/toast';
+import { showToastText } from '#/lib/toast';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { logger } from '#/lib/logger';
 import { BaseInfoEntity, FactoryEntity, OrganizationOption } from '#/models/user';
@@ -9,14 +9,13 @@ import { checkResponse } from '#/net/BaseEntity';
 import { ProfileApi } from '#/net/ProfileApi';
 import { UserCenterApi } from '#/net/UserCenterApi';
 import { GlobalData } from '../GlobalData';
-import { newestEntryId } from '../overlayEntries';
-import { PushService } from '../push/PushService';
+import { showUserDataReloginDialog } from '../login/sessionExpiry';
+import { answerUserDataLoaded, sessionEvents } from '../sessionEvents';
 import { SettingsStore } from '../SettingsStore';
-import { isNonEmptyList } from '../utils';
+import { isNonEmptyList } from '#/lib/text';
 
 /** The loading indicator of the user data, closed by its own tag and by nothing else. */
 export const USER_DATA_LOADING_TAG = 'USER_DATA_LOADING';
-export const RELOGIN_MESSAGE = '无法获取相应用户信息，请重新登录!';
 
 /** What `AppState` asks of the profile service. */
 export interface BaseInfoSource {
@@ -31,12 +30,6 @@ export interface PermissionSource {
 /** The page the home page's page view shows; it keeps its page while no view is attached. */
 export class TabPageController {
   page = 0;
-}
-
-/** Signs the user out (the one sign-out operation, on a new login view model). */
-async function logoutNow(): Promise<void> {
-  const { LoginViewModel } = await import('../login/LoginViewModel');
-  new LoginViewModel().logout();
 }
 
 /**
@@ -64,9 +57,6 @@ export class AppState extends ChangeNotifier {
    */
   static updateCheck: (state: AppState, options: { showLatestToast: boolean }) => void = () => undefined;
 
-  /** The sign-out used by the re-login dialog (replaceable in tests). */
-  static logout: () => Promise<void> = logoutNow;
-
   tabIndex = 0;
   tabPageController = new TabPageController();
   userInfo: BaseInfoEntity = BaseInfoEntity.create();
@@ -79,6 +69,7 @@ export class AppState extends ChangeNotifier {
   constructor(
     readonly profileApi: BaseInfoSource = new ProfileApi(),
     readonly userCenterApi: PermissionSource = new UserCenterApi(),
+    private readonly dialogs: Dialogs = appDialogs(),
   ) {
     super();
   }
@@ -106,7 +97,7 @@ export class AppState extends ChangeNotifier {
     this.rebuildOptions();
     this.chooseOrganization();
     this.applyOrganization();
-    PushService.instance.applyAlias();
+    sessionEvents.userDataLoaded.notifyListeners();
   }
 
   /** A reload after the enterprise registration: no indicator, no dialog, no permission reload. */
@@ -192,27 +183,9 @@ export class AppState extends ChangeNotifier {
     globals.currentFactory.value = match ?? this.factories[0] ?? FactoryEntity.create();
   }
 
-  /**
-   * The dialog when the user's data cannot be loaded (once until the next login). It cannot be
-   * closed without its button, which signs the user out: without data there is no way on.
-   */
+  /** The dialog when the user's data cannot be loaded; its button signs the user out. */
   showReloginDialog(): void {
-    const globals = GlobalData.instance;
-    if (globals.sessionDialogShown) return;
-    globals.sessionDialogShown = true;
-    let entryId: number | undefined;
-    new DialogService().showConfirmDialog({
-      message: RELOGIN_MESSAGE,
-      alignment: 'center',
-      closeOnMaskTap: false,
-      closeOnBack: false,
-      onConfirm: () => {
-        const closing =
-          entryId === undefined ? Promise.resolve() : OverlayService.dismissEntry(entryId, { force: true });
-        void closing.then(() => AppState.logout());
-      },
-    });
-    entryId = newestEntryId('CONFIRM', false);
+    showUserDataReloginDialog({ dialogs: this.dialogs });
   }
 
   /** Forgets the user's data at logout (the loaded flag stays; nobody is told). */
@@ -236,7 +209,10 @@ export class AppState extends ChangeNotifier {
   static resetForTests(state?: AppState): AppState | undefined {
     AppState.instance = state;
     AppState.updateCheck = () => undefined;
-    AppState.logout = logoutNow;
     return state;
   }
 }
+
+// The user who signed out leaves no data behind in the app-wide state.
+sessionEvents.signedOut.addListener(() => AppState.existing?.clearUserData());
+answerUserDataLoaded(() => AppState.existing?.loaded === true);

@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useRef } from 'react';
-import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
-import { ShellImage } from '../ShellImage';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
+import { ShellImage } from '#/components/ShellImage';
 import { appTextStyle } from '#/components/layout';
 import { useViewModel } from '#/components/ViewModelHost';
 import { onAppLifecycleChanged } from '#/pages/clue/onAppLifecycleChanged';

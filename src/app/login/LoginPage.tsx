@@ -1,17 +1,15 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { adaptSize } from '#/app/ScreenAdapter';
-import { ShellImage } from '../ShellImage';
+import { adaptSize } from '#/components/ScreenAdapter';
+import { ShellImage } from '#/components/ShellImage';
 import { AppButton } from '#/components/AppButton';
 import { AppText } from '#/components/AppText';
-import { AppTextField, InputFormatters } from '#/components/AppTextField';
+import { AppTextField } from '#/components/AppTextField';
 import { horizontalInsets, verticalGap } from '#/components/layout';
 import { useViewModel } from '#/components/ViewModelHost';
 import { pushRoute } from '../navigation/AppRouter';
 import { LoginViewModel } from './LoginViewModel';
+import { CODE_RULES, PHONE_RULES } from './loginFields';
 import { useLongPress } from './useLongPress';
-
-const PHONE_RULES = [InputFormatters.lengthLimit(11), InputFormatters.digitsOnly];
-const CODE_RULES = [InputFormatters.lengthLimit(6), InputFormatters.digitsOnly];
 
 /** Redrawn on its own at every tick of the countdown it started. */
 function CodeButton({ model }: { model: LoginViewModel }) {

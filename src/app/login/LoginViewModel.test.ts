@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('#/components/DialogService', () => import('#/app/testing/fakeDialogService'));
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { shownToasts } from '#/components/toast';
+import { shownToasts } from '#/lib/toast';
 import type { LoginTokenEntity } from '#/models/auth';
 import { BaseEntity } from '#/net/BaseEntity';
 import { MemoryPreferences } from '#/platform/Preferences';
@@ -188,7 +187,7 @@ describe('the code button', () => {
   });
 });
 
-describe('restore and logout', () => {
+describe('restore and sign-out', () => {
   it('restore exchanges the stored login token again; nothing stored gives false', async () => {
     expect(await model().restoreSession()).toBe(false);
     expect(auth.exchanged).toEqual([]);
@@ -207,33 +206,6 @@ describe('restore and logout', () => {
     auth.exchange = answer;
     expect(await model().restoreSession()).toBe(false);
     expect(SettingsStore.getString('0003')).toBe('stored-token');
-  });
-
-  it('logout removes the sign-in keys, keeps the phone, clears the state and leaves "/LOGIN" alone', async () => {
-    await openStore(
-      { '0001': '"138"', '0004': '"u"', '0005': '"f"', '0007': '"o"', '0010': 'true', '0011': 'true' },
-      { '0002': 'p', '0003': 't' },
-    );
-    const globals = GlobalData.instance;
-    Object.assign(globals, { userToken: 't', userId: 'u', productLineToken: 'p', permissionCodes: ['/X'] });
-    globals.currentOrganization.value = { organizationId: 'o' };
-    globals.currentFactory.value = { id: 'f' };
-    globals.permissionsLoaded.value = true;
-    void AppRouter.router!.open('/HOME_PAGE');
-    model().logout();
-    await vi.advanceTimersByTimeAsync(300);
-    expect([...preferences.values.keys()].sort()).toEqual(['0001', '0011']);
-    expect([...secure.values.keys()]).toEqual([]);
-    expect([globals.userToken, globals.userId, globals.productLineToken]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-    ]);
-    expect(globals.currentOrganization.value.organizationId).toBeUndefined();
-    expect(globals.currentFactory.value.id).toBeUndefined();
-    expect([globals.permissionCodes, globals.permissionsLoaded.value]).toEqual([[], false]);
-    expect(push.aliasCalls).toEqual(['']);
-    expect(AppRouter.router?.paths()).toEqual(['/LOGIN']);
   });
 });
 

@@ -1,19 +1,16 @@
-import { TextController } from '#/components/AppTextField';
+import { TextController } from '#/components/TextController';
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { showToastText } from '#/components/toast';
+import { showToastText } from '#/lib/toast';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import type { LoginTokenEntity } from '#/models/auth';
-import { FactoryEntity, OrganizationOption } from '#/models/user';
 import { AuthApi } from '#/net/AuthApi';
 import type { BaseEntity } from '#/net/BaseEntity';
 import { checkResponse } from '#/net/BaseEntity';
 import { AppGlobals } from '../AppGlobals';
-import { AppState } from '../appState/AppState';
 import { GlobalData } from '../GlobalData';
 import { pushRoute } from '../navigation/AppRouter';
-import { PushService } from '../push/PushService';
 import { SettingsStore } from '../SettingsStore';
-import { isPresentText } from '../utils';
+import { isPresentText } from '#/lib/text';
 import { CountdownRegistry } from './CountdownRegistry';
 
 export const LOGIN_LOADING_TAG = 'LOGIN_LOADING';
@@ -34,12 +31,9 @@ export interface LoginAuthSource {
   getProductLineToken(loginToken: string): Promise<BaseEntity<string>>;
 }
 
-/** The keys a logout removes, in this order ("0001", the phone number, stays). */
-export const LOGOUT_KEYS = ['0003', '0002', '0004', '0005', '0007', '0010'] as const;
-
 /**
- * The SMS login, the restore of a stored login and the one sign-out operation. One per login
- * page; the splash and every sign-out path make their own.
+ * The SMS login and the restore of a stored login. One per login page; the splash makes its
+ * own.
  */
 export class LoginViewModel extends ChangeNotifier {
   agreed = false;
@@ -170,27 +164,5 @@ export class LoginViewModel extends ChangeNotifier {
   /** The hidden entry to the proxy page, in the test environment only. */
   openProxySetting(): void {
     if (AppGlobals.environment === 1) void pushRoute('/PROXY_SETTING');
-  }
-
-  /** Signs out: no request, no question; the login page becomes the only page. */
-  logout(): void {
-    for (const key of LOGOUT_KEYS) SettingsStore.remove(key);
-    const globals = GlobalData.instance;
-    globals.userId = undefined;
-    globals.userToken = undefined;
-    globals.productLineToken = undefined;
-    globals.currentOrganization.value = OrganizationOption.create();
-    globals.permissionCodes = [];
-    globals.permissionsLoaded.value = false;
-    globals.currentFactory.value = FactoryEntity.create();
-    // The next user must not see this user's lead right, payments or banners.
-    globals.leadRightEndDate = '';
-    globals.remainingLeadCount = 0;
-    globals.remainingHistoricalLeadCount = 0;
-    globals.membershipPaymentCount.value = 0;
-    globals.bannerUrls = [];
-    PushService.instance.applyAlias();
-    AppState.lookup().clearUserData();
-    void pushRoute('/LOGIN', { clearStack: true });
   }
 }

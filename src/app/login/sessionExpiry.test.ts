@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('#/components/DialogService', () => import('#/app/testing/fakeDialogService'));
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { GlobalData } from '../GlobalData';
-import { installSessionExpiredDialog, SESSION_EXPIRED_MESSAGE } from './sessionExpiry';
+import { OverlayDialogs } from '../testing/fakeDialogService';
+import { SESSION_EXPIRED_MESSAGE, showSessionExpiredDialog } from './sessionExpiry';
 
 let logout: ReturnType<typeof vi.fn<() => void>>;
 
@@ -11,7 +11,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   OverlayService.resetForTests();
   logout = vi.fn<() => void>();
-  installSessionExpiredDialog(logout);
+  GlobalData.onSessionExpired = () =>
+    showSessionExpiredDialog({ dialogs: new OverlayDialogs(), leave: logout });
   GlobalData.instance.sessionDialogShown = false;
   return () => vi.useRealTimers();
 });

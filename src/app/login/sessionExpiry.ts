@@ -1,18 +1,29 @@
-import { DialogService } from '#/components/DialogService';
+import { appDialogs, type Dialogs } from '#/components/Dialogs';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { GlobalData } from '../GlobalData';
 import { newestEntryId } from '../overlayEntries';
+import { signOut } from '../session';
+
+// The two ways a signed-in user is sent back to the login page. Each dialog closes only by its
+// button, which signs out; the button closes this very dialog (not whatever happens to be on top,
+// such as a loading indicator), so it never stays over the login page.
 
 export const SESSION_EXPIRED_MESSAGE = '登录凭证已过期，请重新登录';
+export const RELOGIN_MESSAGE = '无法获取相应用户信息，请重新登录!';
 
-/**
- * The reaction to the first expired login: a dialog that only its button closes, which signs
- * the user out. The button closes this very dialog (not whatever happens to be on top, such as a
- * loading indicator), so it never stays over the login page.
- */
-export function showSessionExpiredDialog(logout: () => Promise<void> | void): void {
+export interface ReloginDialogOptions {
+  dialogs?: Dialogs;
+  /** What the button does after its dialog has closed. */
+  leave?: () => void;
+}
+
+/** The reaction to the first expired login. */
+export function showSessionExpiredDialog({
+  dialogs = appDialogs(),
+  leave = signOut,
+}: ReloginDialogOptions = {}): void {
   let entryId: number | undefined;
-  new DialogService().showConfirmDialog({
+  dialogs.showConfirmDialog({
     message: SESSION_EXPIRED_MESSAGE,
     keepSingle: true,
     closeOnMaskTap: false,
@@ -21,18 +32,34 @@ export function showSessionExpiredDialog(logout: () => Promise<void> | void): vo
       const closing =
         entryId === undefined ? Promise.resolve() : OverlayService.dismissEntry(entryId, { force: true });
       void OverlayService.dismissLoading();
-      void closing.then(() => logout());
+      void closing.then(() => leave());
     },
   });
   entryId = newestEntryId(undefined, true);
 }
 
-async function logoutNow(): Promise<void> {
-  const { LoginViewModel } = await import('./LoginViewModel');
-  new LoginViewModel().logout();
-}
-
-/** Puts the dialog in the place the sign-in state keeps for it. */
-export function installSessionExpiredDialog(logout: () => Promise<void> | void = logoutNow): void {
-  GlobalData.onSessionExpired = () => showSessionExpiredDialog(logout);
+/**
+ * The dialog when the user's data cannot be loaded, once until the next login: without data
+ * there is no way on.
+ */
+export function showUserDataReloginDialog({
+  dialogs = appDialogs(),
+  leave = signOut,
+}: ReloginDialogOptions = {}): void {
+  const globals = GlobalData.instance;
+  if (globals.sessionDialogShown) return;
+  globals.sessionDialogShown = true;
+  let entryId: number | undefined;
+  dialogs.showConfirmDialog({
+    message: RELOGIN_MESSAGE,
+    alignment: 'center',
+    closeOnMaskTap: false,
+    closeOnBack: false,
+    onConfirm: () => {
+      const closing =
+        entryId === undefined ? Promise.resolve() : OverlayService.dismissEntry(entryId, { force: true });
+      void closing.then(() => leave());
+    },
+  });
+  entryId = newestEntryId('CONFIRM', false);
 }

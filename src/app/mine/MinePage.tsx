@@ -9,8 +9,8 @@ import { assetImage, cssColor, horizontalGap, verticalGap, visibleOr } from '#/c
 import { useViewModel } from '#/components/ViewModelHost';
 import { useAppState } from '../appState/useAppState';
 import { AppRouter, pushRoute } from '../navigation/AppRouter';
-import { adaptFontSize, adaptSize } from '../ScreenAdapter';
-import { assetImagePath } from '../utils';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
+import { assetImagePath } from '#/lib/text';
 import { type EntryTile, figureText, MineViewModel } from './MineViewModel';
 
 const BACKGROUND = 0xfff2f3f5;

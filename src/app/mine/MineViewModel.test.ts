@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('#/components/DialogService', () => import('#/app/testing/fakeDialogService'));
-import { shownToasts } from '#/components/toast';
+import { shownToasts } from '#/lib/toast';
 import type { ClueRightEntity } from '#/models/clue';
 import type { TodayTaskStatisticEntity } from '#/models/production';
 import type { BaseInfoEntity, OrganizationOption } from '#/models/user';

@@ -9,7 +9,7 @@ import { AppState } from '../appState/AppState';
 import { GlobalData } from '../GlobalData';
 import type { RouteParams } from '../navigation/AppRouter';
 import { SettingsStore } from '../SettingsStore';
-import { isPresentText, orBlank } from '../utils';
+import { isPresentText, orBlank } from '#/lib/text';
 
 /** What the mine tab asks of the factory service. */
 export interface MineSource {

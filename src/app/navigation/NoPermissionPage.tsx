@@ -1,6 +1,6 @@
-import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { AppText } from '#/components/AppText';
-import { ShellImage } from '../ShellImage';
+import { ShellImage } from '#/components/ShellImage';
 import { verticalGap } from '#/components/layout';
 import { commonAppBar } from '#/components/appBars';
 

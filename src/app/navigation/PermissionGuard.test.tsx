@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { shownToasts } from '#/components/toast';
+import { shownToasts } from '#/lib/toast';
 import { GlobalData } from '../GlobalData';
 import { PermissionGuard } from './PermissionGuard';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { visibleOr } from '#/components/layout';
-import { showToastText } from '#/components/toast';
+import { showToastText } from '#/lib/toast';
 import { GlobalData } from '../GlobalData';
 
 export const NO_PERMISSION_TOAST = '你没有此权限，请联系管理员';

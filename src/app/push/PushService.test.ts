@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('#/components/DialogService', () => import('#/app/testing/fakeDialogService'));
 import { DEFAULT_NEW_CLUE_MESSAGE } from '#/pages/clue/NewCluePopup';
 import { MemoryPreferences } from '#/platform/Preferences';
 import { setPlatformForTests } from '#/platform/platform';
 import { StandInPushBridge } from '#/platform/PushBridge';
-import { AppState } from '../appState/AppState';
 import { GlobalData } from '../GlobalData';
 import { AppRouter } from '../navigation/AppRouter';
 import { Navigator } from '../navigation/Navigator';
 import { SettingsStore } from '../SettingsStore';
 import { PushPayload } from './PushPayload';
+import { AppState } from '../appState/AppState';
 import { PushService } from './PushService';
 
 let push: StandInPushBridge;
@@ -33,6 +32,7 @@ beforeEach(async () => {
   service = PushService.resetForTests({
     play: async () => void (played += 1),
     showPopup: (m) => void popups.push(m),
+    defaultMessage: DEFAULT_NEW_CLUE_MESSAGE,
   });
   await service.init();
   await service.init();
@@ -105,6 +105,7 @@ describe('events', () => {
       showPopup: () => {
         throw new Error('no overlay');
       },
+      defaultMessage: DEFAULT_NEW_CLUE_MESSAGE,
     });
     expect(() =>
       service.onPushEvent(JSON.stringify(event(1, pushData('showPrintingClueList', 'x')))),

@@ -1,24 +1,25 @@
 import { logger } from '#/lib/logger';
 import { parseJson } from '#/models/json';
 import { Capacitor } from '@capacitor/core';
-import { DEFAULT_NEW_CLUE_MESSAGE, showNewCluePopup } from '#/pages/clue/NewCluePopup';
-import { NewClueSound } from '#/pages/clue/NewClueSound';
 import { platform } from '#/platform/platform';
 import { GlobalData } from '../GlobalData';
 import { AppRouter, pushRoute } from '../navigation/AppRouter';
+import { sessionEvents, userDataLoaded } from '../sessionEvents';
 import { SettingsStore } from '../SettingsStore';
-import { firstNonBlank, orBlank } from '../utils';
+import { firstNonBlank, orBlank } from '#/lib/text';
 import { NEW_CLUE_TARGET, PushPayload } from './PushPayload';
 
-/** What the push handling calls of the new-lead notice. */
+/** What the push handling calls of the new-lead notice (the leads area installs it at start). */
 export interface NewClueNotice {
   play(): Promise<void>;
   showPopup(message: string): void;
+  /** The popup's text when a push names none. */
+  readonly defaultMessage?: string;
 }
 
-const newClueNotice: NewClueNotice = {
-  play: () => NewClueSound.play(),
-  showPopup: showNewCluePopup,
+const noNotice: NewClueNotice = {
+  play: async () => undefined,
+  showPopup: () => undefined,
 };
 
 const SPLASH_PATHS = new Set(['/SPLASH_SCREEN']);
@@ -32,11 +33,18 @@ export class PushService {
     return PushService.current;
   }
 
+  /** The new-lead notice of every service that was given none; start-up installs it. */
+  static newClueNotice: NewClueNotice = noNotice;
+
   /** The value of "0011" read by the last `applyAlias`. */
   notificationsEnabled = true;
   private initialised = false;
 
-  constructor(private notice: NewClueNotice = newClueNotice) {}
+  constructor(private readonly ownNotice?: NewClueNotice) {}
+
+  private get notice(): NewClueNotice {
+    return this.ownNotice ?? PushService.newClueNotice;
+  }
 
   /** Registers the handlers (once per run); its failures are logged, never thrown. */
   async init(): Promise<void> {
@@ -109,7 +117,7 @@ export class PushService {
     void this.notice.play();
     if (GlobalData.instance.isRunningApp) {
       try {
-        this.notice.showPopup(firstNonBlank(payload.id, DEFAULT_NEW_CLUE_MESSAGE));
+        this.notice.showPopup(firstNonBlank(payload.id, this.notice.defaultMessage));
       } catch (error) {
         logger.always('new-lead popup failed:', error);
       }
@@ -131,10 +139,8 @@ export class PushService {
       void pushRoute('/LOGIN', { clearStack: true });
       return;
     }
-    void import('../appState/AppState').then(({ AppState }) => {
-      if (!AppState.existing?.loaded) void pushRoute('/HOME_PAGE', { clearStack: true });
-      else void pushRoute('/HOME_PAGE', { routeParams: { init: 'true' }, clearStack: true });
-    });
+    if (!userDataLoaded()) void pushRoute('/HOME_PAGE', { clearStack: true });
+    else void pushRoute('/HOME_PAGE', { routeParams: { init: 'true' }, clearStack: true });
   }
 
   showNewCluePopup(message: string): void {
@@ -145,4 +151,9 @@ export class PushService {
     PushService.current = new PushService(notice);
     return PushService.current;
   }
+}
+
+// The alias follows the user: set when the home page has their data, cleared at sign-out.
+for (const event of [sessionEvents.userDataLoaded, sessionEvents.signedOut]) {
+  event.addListener(() => PushService.instance.applyAlias());
 }

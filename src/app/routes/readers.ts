@@ -1,5 +1,5 @@
 import { isLosslessNumber, parseJson } from '#/models/json';
-import { isBlankText, orBlank } from '../utils';
+import { isBlankText, orBlank } from '#/lib/text';
 import type { RouteQueryMap } from '../navigation/RouteQuery';
 
 /**

@@ -5,9 +5,9 @@ import { AppText, FontType } from '#/components/AppText';
 import { dismissLoading } from '#/components/DialogService';
 import { assetImage, cssColor } from '#/components/layout';
 import { ViewModelHost } from '#/components/ViewModelHost';
-import { config } from '../config';
+import { config } from '#/lib/config';
 import { AppRouter } from '../navigation/AppRouter';
-import { adaptFontSize, adaptSize } from '../ScreenAdapter';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { CancelAccountViewModel } from './CancelAccountViewModel';
 
 const GREY = 0xff999999;

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('#/components/DialogService', () => ({ CONFIRM_TAG: 'CONFIRM', DialogService: class {} }));
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { shownToasts } from '#/components/toast';
+import { shownToasts } from '#/lib/toast';
 import type { AccountCancellationEntity } from '#/models/user';
 import { BaseEntity } from '#/net/BaseEntity';
-import type { DialogService } from '#/components/DialogService';
+import type { Dialogs, TitledConfirmDialogOptions } from '#/components/Dialogs';
 import { CancelAccountViewModel, type CancellationSource } from './CancelAccountViewModel';
 
 class FakeSource implements CancellationSource {
@@ -28,8 +27,8 @@ class FakeSource implements CancellationSource {
 let source: FakeSource;
 let closed: number;
 
-function model() {
-  return new CancelAccountViewModel(source, () => (closed += 1));
+function model(dialogs?: Dialogs) {
+  return new CancelAccountViewModel(source, () => (closed += 1), dialogs);
 }
 
 beforeEach(() => {
@@ -77,10 +76,9 @@ describe('the record', () => {
 
 describe('the application', () => {
   it('asks first, with a question the mask does not close, then sends', async () => {
-    let asked: Parameters<DialogService['showTitledConfirmDialog']>[0] | undefined;
-    const dialogs = { showTitledConfirmDialog: (o: typeof asked) => (asked = o) } as unknown as DialogService;
-    const vm = model();
-    vm.confirmApply(dialogs);
+    let asked: TitledConfirmDialogOptions | undefined;
+    const vm = model({ showConfirmDialog: () => undefined, showTitledConfirmDialog: (o) => (asked = o) });
+    vm.confirmApply();
     expect(asked).toMatchObject({ title: '温馨提示', content: '确认发起注销申请吗', closeOnMaskTap: false });
     expect(source.applied).toBe(0);
     asked!.onConfirm();

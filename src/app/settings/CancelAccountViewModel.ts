@@ -1,11 +1,11 @@
-import { CONFIRM_TAG, DialogService } from '#/components/DialogService';
+import { appDialogs, CONFIRM_TAG, type Dialogs } from '#/components/Dialogs';
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { showToastText } from '#/components/toast';
+import { showToastText } from '#/lib/toast';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import type { AccountCancellationEntity } from '#/models/user';
 import type { BaseEntity } from '#/net/BaseEntity';
 import { AppRouter } from '../navigation/AppRouter';
-import { isPresentText, orBlank } from '../utils';
+import { isPresentText, orBlank } from '#/lib/text';
 import { AccountCancellationApi } from './AccountCancellationApi';
 
 /** What the cancellation page asks of the enterprise service. */
@@ -35,6 +35,7 @@ export class CancelAccountViewModel extends ChangeNotifier {
   constructor(
     private readonly api: CancellationSource = new AccountCancellationApi(),
     private readonly closePage: () => void = () => AppRouter.goBack(),
+    private readonly dialogs: Dialogs = appDialogs(),
   ) {
     super();
   }
@@ -57,8 +58,8 @@ export class CancelAccountViewModel extends ChangeNotifier {
   }
 
   /** Asks once more before anything is sent; the mask does not close the question. */
-  confirmApply(dialogs: DialogService = new DialogService()): void {
-    dialogs.showTitledConfirmDialog({
+  confirmApply(): void {
+    this.dialogs.showTitledConfirmDialog({
       title: '温馨提示',
       content: '确认发起注销申请吗',
       closeOnMaskTap: false,

@@ -4,7 +4,7 @@ import { AppText } from '#/components/AppText';
 import { AppTextField } from '#/components/AppTextField';
 import { commonAppBar } from '#/components/appBars';
 import { ViewModelHost } from '#/components/ViewModelHost';
-import { adaptFontSize, adaptSize } from '../ScreenAdapter';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { ProxySettingViewModel } from './ProxySettingViewModel';
 
 function ProxyBody({ model }: { model: ProxySettingViewModel }) {

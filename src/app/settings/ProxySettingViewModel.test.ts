@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { shownToasts } from '#/components/toast';
+import { shownToasts } from '#/lib/toast';
 import { MemoryPreferences } from '#/platform/Preferences';
 import { setPlatformForTests } from '#/platform/platform';
 import { AppGlobals } from '../AppGlobals';
@@ -75,6 +75,34 @@ it.each([
   ['h:65535', true],
   ['-h:80', false],
   ['h.:80', false],
+  ['0.0.0.0:80', true],
+  ['255.255.255.255:8888', true],
+  ['192.168.1.10:8888', true],
+  ['localhost:8888', true],
+  ['proxy-1.corp.example.com:3128', true],
+  ['3com.example:80', true],
+  ['999.999.999.999:80', false],
+  ['256.1.1.1:80', false],
+  ['192.168.1.256:80', false],
+  ['192.168.01.10:80', false],
+  ['192.168.1:80', false],
+  ['192.168.1.10.5:80', false],
+  ['1.2.3.4.:80', false],
+  ['12345:80', false],
+  ['example.123:80', false],
+  ['a..b:80', false],
+  ['ab-.example.com:80', false],
+  [`${'a'.repeat(64)}.example.com:80`, false],
+  [`${'a'.repeat(63)}.example.com:80`, true],
+  [`${'abcdefghi.'.repeat(26)}com:80`, false],
+  ['h:0', false],
+  ['h:65536', false],
+  ['h:99999', false],
+  ['h:', false],
+  [':80', false],
+  ['h:80:80', false],
+  ['[::1]:80', false],
+  ['代理.example.com:80', false],
 ])('host and port %s: %s', (text, valid) => {
   expect(isProxyAddress(text)).toBe(valid);
 });

@@ -7,7 +7,7 @@ import { labelValueRow, navigationRow, selectFormRow } from '#/components/formRo
 import { cssColor, horizontalGap, PAGE_BACKGROUND, sectionDivider, verticalGap } from '#/components/layout';
 import { TappableCell } from '#/components/TappableCell';
 import { ViewModelHost } from '#/components/ViewModelHost';
-import { adaptFontSize, adaptSize } from '../ScreenAdapter';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { SettingsViewModel } from './SettingsViewModel';
 
 function SettingsBody({ model }: { model: SettingsViewModel }) {

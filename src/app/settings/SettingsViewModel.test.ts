@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('#/components/DialogService', () => import('#/app/testing/fakeDialogService'));
 import type { ServiceProviderEntity } from '#/models/enterprise';
 import { BaseEntity } from '#/net/BaseEntity';
 import { MemoryPreferences } from '#/platform/Preferences';

@@ -4,11 +4,11 @@ import type { BaseEntity } from '#/net/BaseEntity';
 import { ProfileApi } from '#/net/ProfileApi';
 import { AppConfig } from '../AppConfig';
 import { GlobalData } from '../GlobalData';
-import { LoginViewModel } from '../login/LoginViewModel';
 import { PushService } from '../push/PushService';
+import { signOut } from '../session';
 import { SettingsStore } from '../SettingsStore';
 import { checkUpdate } from '../update/checkUpdate';
-import { isPresentText } from '../utils';
+import { isPresentText } from '#/lib/text';
 
 /** What the settings page asks of the profile service. */
 export interface ServiceProviderSource {
@@ -66,7 +66,7 @@ export class SettingsViewModel extends ChangeNotifier {
   }
 
   logout(): void {
-    new LoginViewModel().logout();
+    signOut();
   }
 
   /** The page has closed: the new-lead popup may open it again. */

@@ -1,4 +1,4 @@
-import { adaptSize } from '#/app/ScreenAdapter';
+import { adaptSize } from '#/components/ScreenAdapter';
 import { AppText } from '#/components/AppText';
 import { commonAppBar } from '#/components/appBars';
 import { PRIVACY_POLICY_TEXT } from './privacyPolicyText';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { adaptSize } from '#/app/ScreenAdapter';
-import { ShellImage } from '../ShellImage';
+import { adaptSize } from '#/components/ScreenAdapter';
+import { ShellImage } from '#/components/ShellImage';
 import { useViewModel } from '#/components/ViewModelHost';
 import { openAgreementOverDialog, PrivacyContent, showPrivacyDialog } from './PrivacyDialog';
 import { SPLASH_ANIMATION_MS, SplashViewModel } from './SplashViewModel';

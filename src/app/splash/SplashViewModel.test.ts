@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('#/components/DialogService', () => import('#/app/testing/fakeDialogService'));
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { MemoryPreferences } from '#/platform/Preferences';
 import { setPlatformForTests } from '#/platform/platform';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { shownToasts } from '#/components/toast';
+import { shownToasts } from '#/lib/toast';
 import { MemoryFiles } from '#/platform/LocalFiles';
 import { StandInPackageInstaller } from '#/platform/PackageInstaller';
 import { setPlatformForTests } from '#/platform/platform';
 import { ScriptedPermissions } from '#/platform/RuntimePermissions';
 import { AppConfig } from '../AppConfig';
-import { config } from '../config';
+import { config } from '#/lib/config';
 import { FileHelper, packageFilePath } from './FileHelper';
 
 let files: MemoryFiles;

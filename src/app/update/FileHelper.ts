@@ -1,9 +1,9 @@
-import { showToastText } from '#/components/toast';
+import { showToastText } from '#/lib/toast';
 import { logger } from '#/lib/logger';
 import { platform } from '#/platform/platform';
 import { AppConfig } from '../AppConfig';
-import { config } from '../config';
-import { isBlankText } from '../utils';
+import { config } from '#/lib/config';
+import { isBlankText } from '#/lib/text';
 
 export const NO_FOLDER_TEXT = '获取文件夹失败';
 export const PERMISSION_REFUSED_TEXT = '获取权限失败，请在设置中自行打开权限';

@@ -4,7 +4,7 @@ import { OverlayService } from '#/components/overlay/OverlayService';
 import { useViewModel } from '#/components/ViewModelHost';
 import { cssColor, sectionDivider } from '#/components/layout';
 import type { AppUpdateEntity } from '#/models/user';
-import { adaptFontSize, adaptSize, screenWidthOf } from '../ScreenAdapter';
+import { adaptFontSize, adaptSize, screenWidthOf } from '#/components/ScreenAdapter';
 import { UPDATE_TAG, UpdateDialogModel } from './UpdateDialogModel';
 import './UpdateDialog.css';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { shownToasts } from '#/components/toast';
+import { shownToasts } from '#/lib/toast';
 import { AppUpdateEntity } from '#/models/user';
 import type { DownloadOutcome, DownloadProgress, Downloader } from '#/platform/Downloader';
 import { MemoryFiles } from '#/platform/LocalFiles';
@@ -10,7 +10,7 @@ import type { RecordingProcessExit } from '#/platform/ProcessExit';
 import type { RecordingUrlLauncher } from '#/platform/UrlLauncher';
 import { AppConfig } from '../AppConfig';
 import { AppGlobals } from '../AppGlobals';
-import { config } from '../config';
+import { config } from '#/lib/config';
 import { isAllowedPackageUrl, UPDATE_TAG, UpdateDialogModel, updateDescription } from './UpdateDialogModel';
 
 interface Started {
@@ -130,6 +130,16 @@ describe('the update button', () => {
     expect(downloader.started).toHaveLength(2);
     second.download.finish({ kind: 'cancelled' });
     await second.tap;
+  });
+
+  it('removes what a failed download left in the package folder', async () => {
+    const model = new UpdateDialogModel(record());
+    const { tap, download } = await tapUntilDownloading(model);
+    files.files.set(PATH, new Blob(['PK\x03\x04 half a package']));
+    download.finish({ kind: 'failed', error: new Error('connection reset') });
+    await tap;
+    expect(files.files.has(PATH)).toBe(false);
+    expect(installer.installed).toEqual([]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { showToastText } from '#/components/toast';
+import { showToastText } from '#/lib/toast';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { logger } from '#/lib/logger';
 import type { AppUpdateEntity } from '#/models/user';
@@ -7,9 +7,10 @@ import type { DownloadHandle } from '#/platform/Downloader';
 import { platform } from '#/platform/platform';
 import { AppConfig } from '../AppConfig';
 import { AppGlobals } from '../AppGlobals';
-import { config } from '../config';
-import { orBlank } from '../utils';
+import { config } from '#/lib/config';
+import { orBlank } from '#/lib/text';
 import { FileHelper, packageFilePath } from './FileHelper';
+import { isPackageBody } from './packageBody';
 
 export const UPDATE_TAG = 'UPDATE';
 export const DOWNLOAD_FAILED_TEXT = '网络出小差了，请检查网络并重试';
@@ -98,7 +99,8 @@ export class UpdateDialogModel extends ChangeNotifier {
       this.progress = 0;
       this.indeterminate = false;
       this.notifyListeners();
-      const handle = downloader.start(url, path, (received, total) => {
+      const environment = AppGlobals.environment;
+      const onProgress = (received: number, total: number | undefined) => {
         if (total === undefined || total <= 0) {
           this.indeterminate = true;
         } else {
@@ -106,6 +108,10 @@ export class UpdateDialogModel extends ChangeNotifier {
           this.progress = Math.min(1, received / total);
         }
         this.notifyListeners();
+      };
+      const handle = downloader.start(url, path, onProgress, {
+        allowAddress: (address) => isAllowedPackageUrl(address, environment),
+        acceptBody: isPackageBody,
       });
       this.download = handle;
       const outcome = await handle.outcome;
@@ -121,6 +127,8 @@ export class UpdateDialogModel extends ChangeNotifier {
         this.indeterminate = false;
         this.rightButtonText = '重试';
         this.notifyListeners();
+        // Whatever part of the package reached the folder is never installed later.
+        if (await this.files.fileExists(path)) await this.files.deleteFile(path);
       }
       // A cancel is the user's own choice: nothing to report.
     } finally {

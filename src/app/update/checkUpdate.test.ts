@@ -1,6 +1,6 @@
 import { beforeEach, expect, it, vi } from 'vitest';
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { shownToasts } from '#/components/toast';
+import { shownToasts } from '#/lib/toast';
 import { AppUpdateEntity } from '#/models/user';
 import { checkUpdate } from './checkUpdate';
 

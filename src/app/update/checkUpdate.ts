@@ -1,5 +1,5 @@
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { showToastText } from '#/components/toast';
+import { showToastText } from '#/lib/toast';
 import type { AppUpdateEntity } from '#/models/user';
 import { UserCenterApi } from '#/net/UserCenterApi';
 import { AppConfig } from '../AppConfig';

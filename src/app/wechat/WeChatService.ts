@@ -4,8 +4,8 @@ import type { Unsubscribe } from '#/platform/AppLifecycle';
 import { platform } from '#/platform/platform';
 import type { MiniProgramType, WeChatBridge, WeChatImage, WeChatResponse } from '#/platform/WeChatBridge';
 import { AppGlobals } from '../AppGlobals';
-import { config } from '../config';
-import { isPresentText } from '../utils';
+import { config } from '#/lib/config';
+import { isPresentText } from '#/lib/text';
 
 export interface PayResultHandlers {
   onSuccess?: () => void;

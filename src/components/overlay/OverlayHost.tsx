@@ -1,5 +1,5 @@
 import { type CSSProperties, createContext, memo, useContext, useSyncExternalStore } from 'react';
-import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { AppText } from '../AppText';
 import { cssColor } from '../layout';
 import { type Alignment, type LoadingState, type OverlayEntry, OverlayService } from './OverlayService';

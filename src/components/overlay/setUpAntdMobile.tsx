@@ -2,7 +2,7 @@ import { setDefaultConfig, unstableSetRender } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createRoot, type Root } from 'react-dom/client';
-import { setToastPresenter } from '../toast';
+import { setToastPresenter } from '#/lib/toast';
 
 export type AppLocale = 'zh' | 'en';
 

@@ -1,8 +1,8 @@
-import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { GlobalData } from '#/app/GlobalData';
 import { pushRoute } from '#/app/navigation/AppRouter';
-import { ShellImage } from '#/app/ShellImage';
-import { assetImagePath } from '#/app/utils';
+import { ShellImage } from '#/components/ShellImage';
+import { assetImagePath } from '#/lib/text';
 import { AppText, FontType } from '#/components/AppText';
 import { OverlayService } from '#/components/overlay/OverlayService';
 

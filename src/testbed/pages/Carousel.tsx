@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { adaptSize } from '#/app/ScreenAdapter';
+import { adaptSize } from '#/components/ScreenAdapter';
 import { ImageCarousel } from '#/components/ImageCarousel';
 import { NetworkImageView } from '#/components/NetworkImageView';
 import { hashQuery, TestbedShell } from './support/TestbedShell';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { adaptSize } from '#/app/ScreenAdapter';
+import { adaptSize } from '#/components/ScreenAdapter';
 import { AppButton } from '#/components/AppButton';
 import { AppText } from '#/components/AppText';
 import {
@@ -13,7 +13,7 @@ import { sectionDivider, verticalGap } from '#/components/layout';
 import { OverlayHost } from '#/components/overlay/OverlayHost';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { setUpAntdMobile } from '#/components/overlay/setUpAntdMobile';
-import { showErrorToast, showToastText } from '#/components/toast';
+import { showErrorToast, showToastText } from '#/lib/toast';
 
 setUpAntdMobile();
 

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { adaptFontSize } from '#/app/ScreenAdapter';
+import { adaptFontSize } from '#/components/ScreenAdapter';
 import { AppText } from '#/components/AppText';
 import { EmptyStateView } from '#/components/EmptyStateView';
 import { horizontalGap, sectionDivider } from '#/components/layout';
@@ -7,7 +7,7 @@ import { PagedRefreshList } from '#/components/PagedRefreshList';
 import { PagingNotifier } from '#/components/PagingNotifier';
 import { RefreshController } from '#/components/RefreshController';
 import { TappableCell } from '#/components/TappableCell';
-import { showToastText } from '#/components/toast';
+import { showToastText } from '#/lib/toast';
 import { hashQuery, TestbedShell } from './support/TestbedShell';
 
 interface Item {

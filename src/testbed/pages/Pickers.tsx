@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { adaptSize } from '#/app/ScreenAdapter';
+import { adaptSize } from '#/components/ScreenAdapter';
 import { AppButton } from '#/components/AppButton';
 import { DialogService } from '#/components/DialogService';
 import { linkedPicker } from '#/components/linkedPicker';

@@ -1,7 +1,7 @@
 import { useReducer, useState } from 'react';
-import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { AppText } from '#/components/AppText';
-import { TextController } from '#/components/AppTextField';
+import { TextController } from '#/components/TextController';
 import { commonAppBar, tabTitleAppBar } from '#/components/appBars';
 import { ChipBuilder } from '#/components/ChipBuilder';
 import { CurvedBottomPainter } from '#/components/CurvedBottomPainter';

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { adaptFontSize, adaptSize } from '#/app/ScreenAdapter';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { AppText } from '#/components/AppText';
 import { ImageUpload, ImageUploadModel } from '#/components/ImageUpload';
 import { ImageUploadGrid } from '#/components/ImageUploadGrid';

@@ -1,4 +1,4 @@
-import { adaptSize } from '#/app/ScreenAdapter';
+import { adaptSize } from '#/components/ScreenAdapter';
 import { VideoPlayerView } from '#/components/VideoPlayerView';
 import { hashQuery, TestbedShell } from './support/TestbedShell';
 

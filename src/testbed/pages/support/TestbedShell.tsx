@@ -3,7 +3,7 @@ import { configureComponents, type ImageUploadFn } from '#/components/componentS
 import { ImageViewerPage, parseImageViewerArgs } from '#/components/ImageViewerPage';
 import { OverlayHost } from '#/components/overlay/OverlayHost';
 import { setUpAntdMobile } from '#/components/overlay/setUpAntdMobile';
-import { showToastText } from '#/components/toast';
+import { showToastText } from '#/lib/toast';
 
 setUpAntdMobile();
 

@@ -1,4 +1,5 @@
-import { AppConfig } from './AppConfig';
+/** Every screen is designed 414 wide; sizes on screen are scaled from it. */
+export const DESIGN_WIDTH = 414;
 
 export interface WindowMetrics {
   width: number;
@@ -56,7 +57,7 @@ export class ScreenAdapter {
 export function adaptSize(size: number): number {
   const { screenWidth } = ScreenAdapter.instance;
   if (screenWidth === 0) return size;
-  return (size * screenWidth) / AppConfig.designWidth;
+  return (size * screenWidth) / DESIGN_WIDTH;
 }
 
 /**
@@ -66,7 +67,7 @@ export function adaptSize(size: number): number {
 export function adaptFontSize(size: number): number {
   const { screenWidth, devicePixelRatio } = ScreenAdapter.instance;
   if (devicePixelRatio === 0) return size;
-  return (size * screenWidth) / AppConfig.designWidth;
+  return (size * screenWidth) / DESIGN_WIDTH;
 }
 
 /** The window's width now, in CSS pixels (read at every call, unlike the adapter). */

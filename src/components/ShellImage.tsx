@@ -1,5 +1,5 @@
 import { type CSSProperties, useState } from 'react';
-import { assetImagePath } from './utils';
+import { assetImagePath } from '#/lib/text';
 
 /**
  * A picture of the app by its asset name. A picture that cannot be loaded leaves its space

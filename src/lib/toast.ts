@@ -1,4 +1,4 @@
-import { orBlank } from '#/app/utils';
+import { orBlank } from './text';
 
 /**
  * Short messages. Callers anywhere (view models, the service layer) call `showToastText` or
@@ -50,4 +50,13 @@ export function shownToasts(): readonly string[] {
 
 export function clearShownToasts(): void {
   history.length = 0;
+}
+
+/**
+ * One guard of an input check: toasts `message` when `condition` holds. Checks run one after
+ * another and stop at the first that gives true, so only that message shows.
+ */
+export function toastIf(condition: boolean, message: string): boolean {
+  if (condition) showToastText(message);
+  return condition;
 }
