@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { shownToasts } from '#/components/toast';
+import { shownToasts } from '#/lib/toast';
 import { ShippingAddressEntity } from '#/models/address';
 import { RegionNodeEntity } from '#/models/auth';
 import type { BaseEntity } from '#/net/BaseEntity';
 import { AddressEditViewModel } from './AddressEditViewModel';
-import { deferred, ok, RecordingNavigation, refused, settle } from './testing';
+import { deferred, ok, RecordingNavigation, refused, settle } from './testing/fakes';
 
 const node = (value: number | undefined, label: string, children?: RegionNodeEntity[]) =>
   RegionNodeEntity.create({ value, label, children });

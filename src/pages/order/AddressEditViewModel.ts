@@ -1,7 +1,8 @@
-import { orBlank, toastIf } from '#/app/utils';
-import { TextController } from '#/components/AppTextField';
+import { orBlank } from '#/lib/text';
+import { toastIf } from '#/lib/toast';
+import { TextController } from '#/components/TextController';
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { showToastText } from '#/components/toast';
+import { showToastText } from '#/lib/toast';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { ShippingAddressEntity } from '#/models/address';
 import type { RegionNodeEntity } from '#/models/auth';

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { shownToasts } from '#/components/toast';
+import { shownToasts } from '#/lib/toast';
 import type { ShippingAddressEntity, ShippingAddressPageEntity } from '#/models/address';
 import type { BaseEntity } from '#/net/BaseEntity';
 import { AddressListViewModel, addressHeadline, addressRegionLine } from './AddressListViewModel';
-import { deferred, ok, RecordingNavigation, refused, settle } from './testing';
+import { deferred, ok, RecordingNavigation, refused, settle } from './testing/fakes';
 
 type Answer = BaseEntity<ShippingAddressPageEntity>;
 

@@ -1,4 +1,4 @@
-import { showToastText } from '#/components/toast';
+import { showToastText } from '#/lib/toast';
 import type { ConfirmDialogs, DialogHandleLike } from './orderServices';
 
 export const DELETED_TEXT = '删除成功';

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { shownToasts } from '#/components/toast';
+import { shownToasts } from '#/lib/toast';
 import { InvoiceTitleEntity } from '#/models/invoice';
 import type { BaseEntity } from '#/net/BaseEntity';
 import { dropBlanks, InvoiceTitleEditViewModel } from './InvoiceTitleEditViewModel';
-import { deferred, ok, RecordingNavigation, refused } from './testing';
+import { deferred, ok, RecordingNavigation, refused } from './testing/fakes';
 
 const stored: InvoiceTitleEntity = {
   accountOpeningBank: '中国工商银行东莞虎门支行',
@@ -71,7 +71,7 @@ describe('the checks before saving, in order', () => {
     ['a full-width blank', '华彩\u3000包装', '华彩包装'],
     ['letters in a numeric field', '9144AB', '9144AB'],
   ])('the input filter drops %s', (_case, typed, kept) => {
-    expect(dropBlanks(typed, '')).toBe(kept);
+    expect(dropBlanks(typed)).toBe(kept);
   });
 });
 

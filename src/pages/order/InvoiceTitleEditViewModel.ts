@@ -1,7 +1,7 @@
-import { toastIf } from '#/app/utils';
-import { type InputFormatter, TextController } from '#/components/AppTextField';
+import { toastIf } from '#/lib/toast';
+import { TextController } from '#/components/TextController';
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { showToastText } from '#/components/toast';
+import { showToastText } from '#/lib/toast';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import type { InvoiceTitleEntity } from '#/models/invoice';
 import { checkResponse } from '#/net/BaseEntity';
@@ -15,7 +15,7 @@ export type InvoiceTitleEditSource = Pick<
 >;
 
 /** Every field of the title drops white space as it is typed. */
-export const dropBlanks: InputFormatter = (next) => next.replace(/\s+/g, '');
+export const dropBlanks = (next: string): string => next.replace(/\s+/g, '');
 
 type TitleText = Exclude<keyof InvoiceTitleEntity, 'id' | 'isDefault'>;
 

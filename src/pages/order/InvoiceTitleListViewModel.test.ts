@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { shownToasts } from '#/components/toast';
+import { shownToasts } from '#/lib/toast';
 import type { InvoiceTitleEntity, InvoiceTitlePageEntity } from '#/models/invoice';
 import type { BaseEntity } from '#/net/BaseEntity';
 import { InvoiceTitleListViewModel, titleName, titleTaxLine } from './InvoiceTitleListViewModel';
-import { deferred, ok, RecordingNavigation, refused, settle } from './testing';
+import { deferred, ok, RecordingNavigation, refused, settle } from './testing/fakes';
 
 type Answer = BaseEntity<InvoiceTitlePageEntity>;
 

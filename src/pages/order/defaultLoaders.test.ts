@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { shownToasts } from '#/components/toast';
+import { shownToasts } from '#/lib/toast';
 import { BaseEntity } from '#/net/BaseEntity';
 import { AddressListViewModel } from './AddressListViewModel';
 import { InvoiceTitleListViewModel } from './InvoiceTitleListViewModel';

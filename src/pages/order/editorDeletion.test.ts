@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { shownToasts } from '#/components/toast';
+import { shownToasts } from '#/lib/toast';
 import type { BaseEntity } from '#/net/BaseEntity';
 import { AddressEditViewModel } from './AddressEditViewModel';
 import { InvoiceTitleEditViewModel } from './InvoiceTitleEditViewModel';
-import { deferred, FakeConfirmDialogs, ok, RecordingNavigation, refused, settle } from './testing';
+import { deferred, FakeConfirmDialogs, ok, RecordingNavigation, refused, settle } from './testing/fakes';
 
 let deletes: string[];
 let answers: Array<Promise<BaseEntity<string>>>;

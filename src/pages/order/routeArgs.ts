@@ -1,5 +1,8 @@
-import type { RouteQueryMap } from '#/app/navigation/RouteQuery';
-import { RouteArgs } from '#/app/routes/readers';
+/** The route arguments as the router hands them to a handler: key to every value given. */
+type Query = ReadonlyMap<string, readonly string[]>;
+
+/** The first value of `key`, or none when the query does not hold it ("" when it is empty). */
+const present = (query: Query, key: string): string | undefined => query.get(key)?.[0];
 
 /**
  * The arguments of the area's address and invoice-title pages. The lists are pickers whenever
@@ -8,8 +11,8 @@ import { RouteArgs } from '#/app/routes/readers';
  * a new record.
  */
 export const OrderRouteArgs = {
-  addressList: (query: RouteQueryMap) => ({ addressId: RouteArgs.text(query, 'addressId') }),
-  addressEdit: (query: RouteQueryMap) => ({ id: RouteArgs.text(query, 'id') }),
-  invoiceTitleList: (query: RouteQueryMap) => ({ checkedId: RouteArgs.text(query, 'checkedId') }),
-  invoiceTitleEdit: (query: RouteQueryMap) => ({ invoiceId: RouteArgs.text(query, 'invoiceId') }),
+  addressList: (query: Query) => ({ addressId: present(query, 'addressId') }),
+  addressEdit: (query: Query) => ({ id: present(query, 'id') }),
+  invoiceTitleList: (query: Query) => ({ checkedId: present(query, 'checkedId') }),
+  invoiceTitleEdit: (query: Query) => ({ invoiceId: present(query, 'invoiceId') }),
 };

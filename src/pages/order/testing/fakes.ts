@@ -1,6 +1,6 @@
-import { shownToasts } from '#/components/toast';
+import { shownToasts } from '#/lib/toast';
 import { BaseEntity } from '#/net/BaseEntity';
-import type { ConfirmDialogs, DialogHandleLike, PageNavigation } from './orderServices';
+import type { ConfirmDialogs, DialogHandleLike, PageNavigation } from '../orderServices';
 
 /** An answer the test lets arrive when it wants. */
 export function deferred<T>() {
