@@ -7,6 +7,7 @@ import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import type { BackendContext, RecordedRequest, ServiceModule, Session, TokenKind } from './core/context';
 import { type Fault, FaultTable } from './core/faults';
+import { registerSessionControl } from './sessionControl';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -169,6 +170,7 @@ export async function createBackendApp(options: BackendOptions = {}) {
     return c.json({ phone, code: ctx.smsCodes.get(phone) ?? null });
   });
   app.get('/__control/requests', (c) => c.json(ctx.requests));
+  registerSessionControl(app, ctx);
   app.delete('/__control/requests', (c) => {
     ctx.requests.length = 0;
     return c.json({ ok: true });

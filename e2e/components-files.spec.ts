@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, snap } from './fixtures';
 
 const page1 = (url: string, name: string) =>
   `/testbed.html#FileView?fileName=${encodeURIComponent(name)}&url=${encodeURIComponent(url)}`;
@@ -11,10 +11,10 @@ test('the file page downloads with progress, then opens the file; a second visit
   const main = page.getByTestId('file-main-button');
   await expect(main).toHaveText('下载');
   await expect(page.getByTestId('app-bar')).toContainText('印刷工艺说明-最终');
-  await page.screenshot({ path: '/tmp/file-view.png' });
+  await snap(page, 'file-view');
   await main.tap();
   await expect(main).toHaveText(/^下载中\(\d+\.\d\)$/);
-  await page.screenshot({ path: '/tmp/file-view-downloading.png' });
+  await snap(page, 'file-view-downloading');
   await expect(main).toHaveText('打开', { timeout: 10000 });
   const files = await page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((r) => {

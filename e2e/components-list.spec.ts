@@ -1,5 +1,5 @@
 import { touchDrag } from './components-touch';
-import { expect, test } from './fixtures';
+import { expect, test, snap } from './fixtures';
 
 test('the paged list: pull down reloads page 1, pull up loads the next, the footer follows', async ({
   page,
@@ -11,7 +11,7 @@ test('the paged list: pull down reloads page 1, pull up loads the next, the foot
   const footer = page.getByTestId('list-footer');
   await expect(items).toHaveCount(20);
   await expect(footer).toHaveText('上拉加载');
-  await page.screenshot({ path: '/tmp/paged-list.png' });
+  await snap(page, 'paged-list');
 
   await touchDrag(page, 200, 200, 520);
   await expect(page.getByTestId('requests')).toHaveText('1/20,1/20');
@@ -24,12 +24,12 @@ test('the paged list: pull down reloads page 1, pull up loads the next, the foot
   await backend.fault({ path: '/__testbed/items', status: 500, times: 1 });
   await page.getByTestId('paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(footer).toHaveText('加载失败！点击重试！');
-  await page.screenshot({ path: '/tmp/paged-list-failed.png' });
+  await snap(page, 'paged-list-failed');
   await footer.tap();
   await expect(items).toHaveCount(45);
   await expect(footer).toHaveText('我也是有底线的~');
   await expect(page.getByTestId('requests')).toHaveText('1/20,1/20,2/20,3/20,3/20');
-  await page.screenshot({ path: '/tmp/paged-list-end.png' });
+  await snap(page, 'paged-list-end');
 });
 
 test('a pull past the end shows the release text, and a short list ends at once', async ({
@@ -58,7 +58,7 @@ test('a short first page: pulling up past the end shows the release text, lettin
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
   }
   await expect(footer).toHaveText('松手,加载更多!');
-  await page.screenshot({ path: '/tmp/paged-list-release.png' });
+  await snap(page, 'paged-list-release');
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect(page.getByTestId('list-item')).toHaveCount(10);
   await expect(page.getByTestId('requests')).toHaveText('1/5,2/5');
@@ -67,7 +67,7 @@ test('a short first page: pulling up past the end shows the release text, lettin
 test('an empty first page shows the empty view, which can be pulled down', async ({ page, appUrl }) => {
   await page.goto(`${appUrl}/testbed.html#PagedList?total=0`);
   await expect(page.getByTestId('empty-state')).toContainText('暂无报价信息');
-  await page.screenshot({ path: '/tmp/paged-list-empty.png' });
+  await snap(page, 'paged-list-empty');
   await touchDrag(page, 200, 200, 520);
   await expect(page.getByTestId('requests')).toHaveText('1/20,1/20');
   await expect(page.getByTestId('empty-state')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, snap, settled, nextFrame } from './fixtures';
 
 test('the carousel steps every 3 s and jumps from the last picture to the first', async ({
   page,
@@ -12,7 +12,7 @@ test('the carousel steps every 3 s and jumps from the last picture to the first'
       return shown ? Number((shown as HTMLElement).dataset.index) : -1;
     });
   await expect.poll(visibleIndex).toBe(0);
-  await page.screenshot({ path: '/tmp/carousel.png' });
+  await snap(page, 'carousel');
   await expect.poll(visibleIndex, { timeout: 4500 }).toBe(1);
   await expect.poll(visibleIndex, { timeout: 4500 }).toBe(2);
   await expect.poll(visibleIndex, { timeout: 4500 }).toBe(0);
@@ -50,8 +50,8 @@ test('the image viewer opens on the given picture, zooms, and closes on a tap', 
   const counter = page.getByTestId('viewer-counter');
   await expect(counter).toHaveText('2/5');
   await expect(page.getByTestId('viewer-image').first()).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/image-viewer.png' });
+  await settled(page.getByTestId('viewer-image').first());
+  await snap(page, 'image-viewer');
 
   // Two fingers spread apart on the picture.
   const cdp = await page.context().newCDPSession(page);
@@ -70,24 +70,25 @@ test('the image viewer opens on the given picture, zooms, and closes on a tap', 
         { x: 230 + d, y: 460 + d, id: 2 },
       ],
     });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(500);
-  const scale = await page.evaluate(() => {
-    const slides = [...document.querySelectorAll('.adm-image-viewer-image-wrapper')] as HTMLElement[];
-    const wrapper =
-      slides.find((s) => s.getBoundingClientRect().left >= 0 && s.getBoundingClientRect().left < 100) ??
-      slides[1];
-    return new DOMMatrix(getComputedStyle(wrapper).transform).a;
-  });
-  expect(scale).toBeGreaterThan(1.2);
-  await page.screenshot({ path: '/tmp/image-viewer-zoomed.png' });
+  const scale = () =>
+    page.evaluate(() => {
+      const slides = [...document.querySelectorAll('.adm-image-viewer-image-wrapper')] as HTMLElement[];
+      const wrapper =
+        slides.find((s) => s.getBoundingClientRect().left >= 0 && s.getBoundingClientRect().left < 100) ??
+        slides[1];
+      return new DOMMatrix(getComputedStyle(wrapper).transform).a;
+    });
+  await expect.poll(scale).toBeGreaterThan(1.2);
+  await settled(page.locator('.adm-image-viewer-image-wrapper').nth(1));
+  await snap(page, 'image-viewer-zoomed');
 
   await page.goto(`${appUrl}/testbed.html#Hello`);
   await page.goto(`${appUrl}/testbed.html#ImageViewer`);
   await expect(counter).toHaveText('2/5');
-  await page.waitForTimeout(300);
+  await settled(page.getByTestId('viewer-image').first());
   // A busy machine can turn one tap into the start of a double tap; tap again until it closes.
   await expect(async () => {
     await page.touchscreen.tap(207, 448);
@@ -119,5 +120,5 @@ test('the video player plays the local HLS sample, muted', async ({ page, appUrl
     320,
   ]);
   await expect(page.getByTestId('video-empty')).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/video-player.png' });
+  await snap(page, 'video-player');
 });

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, snap, settled } from './fixtures';
 
 test.beforeEach(async ({ page, appUrl }) => {
   await page.goto(`${appUrl}/testbed.html#Pickers`);
@@ -12,8 +12,8 @@ test('the picture source sheet: a picked file closes it and comes back as a path
   const sheet = page.getByTestId('pick-image-sheet');
   await expect(sheet).toContainText('拍摄');
   await expect(sheet).toContainText('从相册选择');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/pick-image-sheet.png' });
+  await settled(sheet);
+  await snap(page, 'pick-image-sheet');
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByText('从相册选择').tap();
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('png') });
@@ -34,8 +34,8 @@ test('the multiple-choice sheet: the maximum, its toast, and the order of the an
   await rows.nth(0).tap();
   await rows.nth(4).tap();
   await expect(page.getByText('最多只能选择3项')).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/multi-select-sheet.png' });
+  await settled(page.getByTestId('multi-select-sheet'));
+  await snap(page, 'multi-select-sheet');
   await sheet.getByRole('button', { name: '确定' }).tap();
   await expect(sheet).toHaveCount(0);
   await expect(log(page)).toHaveText('multi [3,1,0]');
@@ -61,8 +61,8 @@ test('the region picker walks province, city and district, with its three toasts
   const picker = page.getByTestId('region-picker');
   const confirm = picker.getByRole('button', { name: '确定' });
   await expect(picker.getByRole('tab')).toHaveText(['省份', '城市', '区县']);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/region-picker.png' });
+  await settled(picker);
+  await snap(page, 'region-picker');
   await confirm.tap();
   await expect(page.getByText('请选择省份')).toBeVisible();
   await picker.getByText('广东省').tap();
@@ -73,7 +73,7 @@ test('the region picker walks province, city and district, with its three toasts
   await expect(page.getByText('请选择区县')).toBeVisible();
   await picker.getByText('南山区').tap();
   await expect(picker.getByRole('tab')).toHaveText(['广东省', '深圳市', '南山区']);
-  await page.screenshot({ path: '/tmp/region-picker-chosen.png' });
+  await snap(page, 'region-picker-chosen');
   await confirm.tap();
   await expect(log(page)).toHaveText(
     'region {"provinceId":44,"provinceName":"广东省","cityId":4403,"cityName":"深圳市","districtId":440305,"districtName":"南山区"}',
@@ -94,8 +94,8 @@ test('the linked picker opens at the given names and answers the chosen ones', a
   await page.getByRole('button', { name: '联动选择' }).tap();
   const popup = page.locator('.adm-picker');
   await expect(popup).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/linked-picker.png' });
+  await settled(popup);
+  await snap(page, 'linked-picker');
   await popup.getByText('确定').tap();
   await expect(log(page)).toHaveText('linked ["广东省","深圳市","南山区"]');
 });

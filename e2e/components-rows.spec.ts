@@ -1,9 +1,9 @@
-import { expect, test } from './fixtures';
+import { expect, test, snap } from './fixtures';
 
 test('rows, app bars, chips and the small boxes', async ({ page, appUrl }) => {
   await page.goto(`${appUrl}/testbed.html#Rows`);
   await expect(page.getByTestId('app-bar').first()).toContainText('设备信息');
-  await page.screenshot({ path: '/tmp/rows.png', fullPage: true });
+  await snap(page, 'rows', { fullPage: true });
   const taps = page.getByTestId('taps');
   await page.getByText('所属工厂').tap();
   await page.getByTestId('app-bar-back').tap();

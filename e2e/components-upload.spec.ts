@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, snap } from './fixtures';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
@@ -24,7 +24,7 @@ test('the four grids: the add cell stays last and single, and goes at the maximu
   await page.goto(`${appUrl}/testbed.html#UploadGrid`);
   for (const id of ['grid-4-6', 'grid-3-9', 'grid-1-1', 'grid-5-5'])
     await expect(page.getByTestId(id).getByTestId('upload-add')).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/upload-grids-empty.png' });
+  await snap(page, 'upload-grids-empty');
 
   const licence = page.getByTestId('grid-1-1');
   await pick(page, licence, 'licence.png');
@@ -56,7 +56,7 @@ test('pictures upload with progress under their own names; a tap opens the viewe
   ]);
   const cells = grid.locator('[data-testid="upload-cell"], [data-testid="upload-add"]');
   await expect(cells.last()).toHaveAttribute('data-testid', 'upload-add');
-  await page.screenshot({ path: '/tmp/upload-grid.png' });
+  await snap(page, 'upload-grid');
 
   await grid.getByTestId('upload-cell').nth(1).tap();
   await expect(page.getByTestId('viewer-counter')).toHaveText('2/2');
@@ -76,7 +76,7 @@ test('a failed upload shows as failed, is not counted as uploaded, and a tap ret
   await expect(cell).toContainText('上传失败');
   await expect(page.getByText('上传服务不可用')).toBeVisible();
   await expect(grid.getByTestId('saved')).toHaveText('uploaded 0, unfinished 1');
-  await page.screenshot({ path: '/tmp/upload-grid-failed.png' });
+  await snap(page, 'upload-grid-failed');
   await cell.tap();
   await expect(cell).toHaveAttribute('data-state', 'uploaded');
   await expect(grid.getByTestId('saved')).toHaveText('uploaded 1, unfinished 0');

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, snap, settled } from './fixtures';
 
 test.beforeEach(async ({ page, appUrl }) => {
   await page.goto(`${appUrl}/testbed.html#Dialogs`);
@@ -11,11 +11,11 @@ test('the one-button confirm dialog: confirm acts, a mask tap closes without it'
   await expect(dialog).toContainText('温馨提示');
   await expect(dialog).toContainText('确认');
   // after the 260 ms scale-in
-  await page.waitForTimeout(300);
+  await settled(dialog);
   const box = (await dialog.boundingBox())!;
   expect(Math.round(box.x)).toBe(30);
   expect(Math.round(box.width)).toBe(414 - 60);
-  await page.screenshot({ path: '/tmp/confirm-dialog.png' });
+  await snap(page, 'confirm-dialog');
 
   await dialog.getByRole('button').tap();
   await expect(page.getByTestId('log')).toHaveText('confirm');
@@ -32,8 +32,8 @@ test('the two-button confirm dialog: cancel closes it, then its callback runs', 
   await page.getByRole('button', { name: '标题确认框', exact: true }).tap();
   const dialog = page.getByTestId('titled-confirm-dialog');
   await expect(dialog).toContainText('确认收货');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/titled-confirm-dialog.png' });
+  await settled(dialog);
+  await snap(page, 'titled-confirm-dialog');
   await dialog.getByRole('button', { name: '取消' }).tap();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('log')).toHaveText('titled cancel');
@@ -44,7 +44,7 @@ test('a dialog that forbids closing stays on a mask tap until its button closes 
   const dialog = page.getByTestId('confirm-dialog');
   await expect(dialog).toContainText('登录凭证已过期，请重新登录');
   await page.mouse.click(200, 40);
-  await page.waitForTimeout(600);
+  await settled(dialog);
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button').tap();
   await expect(page.getByTestId('log')).toHaveText('relogin');

@@ -1,6 +1,9 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { Fault } from '../dev-backend/core/faults';
 import { type RunningBackend, startBackend } from '../dev-backend/server';
+
+/** The splash's logo animation, which the app waits out before leaving the splash. */
+export const SPLASH_ANIMATION_MS = 3000;
 
 export { expect };
 
@@ -33,6 +36,13 @@ export class BackendControl {
     return (await this.call('GET', `/__control/sms?phone=${encodeURIComponent(phone)}`)).code;
   }
 
+  /** A session as a finished SMS sign-in leaves it, issued without the SMS round trip. */
+  async session(phone: string): Promise<IssuedSession> {
+    const answer = await this.call('POST', '/__control/session', { phone });
+    if (!answer.ok) throw new Error(`no session for ${phone}: ${answer.message}`);
+    return answer as IssuedSession;
+  }
+
   requests(): Promise<
     Array<{ method: string; path: string; query: Record<string, string[]>; body: unknown }>
   > {
@@ -40,12 +50,52 @@ export class BackendControl {
   }
 }
 
+export interface IssuedSession {
+  phone: string;
+  userId: string;
+  loginToken: string;
+  productLineToken: string;
+  organizationId: string;
+  factoryId: string;
+}
+
+export const PHONE = '13800000000';
+
+/**
+ * What the web build keeps after a sign-in: plain settings as JSON texts under the app's prefix,
+ * the two tokens as plain texts in the secure storage's web store. Written once per tab, before
+ * the app's scripts run, so a reload or a sign-out in the walk is not undone.
+ */
+async function seedStorage(page: Page, session: IssuedSession) {
+  const plain: Record<string, unknown> = {
+    '0009': false,
+    '0001': session.phone,
+    '0004': session.userId,
+    '0007': session.organizationId,
+    '0005': session.factoryId,
+  };
+  const secret = { '0003': session.loginToken, '0002': session.productLineToken };
+  await page.addInitScript(
+    ({ plain, secret }) => {
+      if (sessionStorage.getItem('walk.seeded')) return;
+      sessionStorage.setItem('walk.seeded', '1');
+      for (const [key, value] of Object.entries(plain))
+        localStorage.setItem(`tavindo.settings.${key}`, JSON.stringify(value));
+      for (const [key, value] of Object.entries(secret))
+        localStorage.setItem(`capacitor-storage_${key}`, value);
+    },
+    { plain, secret },
+  );
+}
+
+export type SignIn = (options?: { phone?: string }) => Promise<IssuedSession>;
+
 /**
  * Every worker runs its own local back end, serving the e2e build from the same origin, so walks
  * running side by side never see each other's state; each walk starts from the seed data.
  */
 export const test = base.extend<
-  { backend: BackendControl; appUrl: string; logs: string[] },
+  { backend: BackendControl; appUrl: string; logs: string[]; signedIn: SignIn },
   { server: RunningBackend }
 >({
   server: [
@@ -65,6 +115,22 @@ export const test = base.extend<
     await control.reset();
     await use(control);
   },
+  /**
+   * Opens the app signed in: the stored session is restored by the splash as on any later start
+   * (its logo animation skipped on the page's clock) and the walk begins on the home page.
+   */
+  signedIn: async ({ page, appUrl, backend }, use) => {
+    await use(async ({ phone = PHONE } = {}) => {
+      const session = await backend.session(phone);
+      await seedStorage(page, session);
+      await page.clock.install();
+      await page.goto(appUrl);
+      await expect(page.getByTestId('splash')).toHaveAttribute('data-animating', 'true');
+      await page.clock.fastForward(SPLASH_ANIMATION_MS);
+      await expectHome(page);
+      return session;
+    });
+  },
   logs: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (msg) => lines.push(msg.text()));
@@ -72,6 +138,62 @@ export const test = base.extend<
   },
 });
 
+/** The home page with its five tabs built and nothing loading. */
+export async function expectHome(page: Page) {
+  await expect(page.getByTestId('home-bar')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home-body').locator('.home-tab-page')).toHaveCount(5);
+  await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
+}
+
 export async function openApp(page: Page, appUrl: string, path = '/') {
   await page.goto(appUrl + path);
 }
+
+/**
+ * A picture of the screen for the report, in the walk's own output folder. CSS animations are
+ * finished first; the popups animate in script, so wait for `settled` before taking one of those.
+ */
+export async function snap(page: Page, name: string, options: { fullPage?: boolean } = {}) {
+  await page.screenshot({
+    path: base.info().outputPath(`${name}.png`),
+    animations: 'disabled',
+    ...options,
+  });
+}
+
+/**
+ * Waits until the element has stopped moving and fading: its box and its opacity (with its
+ * parents') the same over several frames. An element that leaves the page meanwhile counts as
+ * settled, so a following check can tell that it closed.
+ */
+export async function settled(target: Locator) {
+  const handle = await target.first().elementHandle();
+  await handle.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const look = () => {
+          const r = el.getBoundingClientRect();
+          let opacity = 1;
+          for (let e: Element | null = el; e; e = e.parentElement)
+            opacity *= Number(getComputedStyle(e).opacity);
+          return `${r.x},${r.y},${r.width},${r.height},${opacity.toFixed(3)}`;
+        };
+        let last = look();
+        let still = 0;
+        const frame = () => {
+          if (!el.isConnected) return resolve();
+          const now = look();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 6) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  await handle.dispose();
+}
+
+/** One frame of the page, the pace at which a finger's moves reach it. */
+export const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));

@@ -1,12 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, snap, settled } from './fixtures';
 import { control, openSettings, storedSetting } from './mine-steps';
 import { agreeAndReachLogin, toast } from './shellSteps';
 
-// Dispatched, not pressed with the pointer: a picture that has not loaded takes no hits.
+// Dispatched, not pressed with the pointer: a picture that has not loaded takes no hits. The hold
+// runs on the page's clock, which the walk to the login page installed.
 async function longPress(page: Page, target: Locator) {
   await target.dispatchEvent('pointerdown');
-  await page.waitForTimeout(700);
+  await page.clock.runFor(700);
   await target.dispatchEvent('pointerup');
 }
 
@@ -21,8 +22,8 @@ test('the proxy page of the test environment stores and shows "0012", and refuse
   const proxy = page.getByTestId('proxy-page');
   await expect(proxy).toBeVisible();
   await expect(page.getByTestId('proxy-current')).toHaveText('当前未设置代理');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/mine-proxy.png' });
+  await settled(proxy);
+  await snap(page, 'mine-proxy');
 
   const field = page.getByPlaceholder('请输入代理地址');
   await field.fill('10.0.0.2');
@@ -34,7 +35,7 @@ test('the proxy page of the test environment stores and shows "0012", and refuse
   await page.getByRole('button', { name: '保存' }).tap();
   await expect(page.getByTestId('proxy-current')).toHaveText('当前代理地址为：10.0.0.2:8888');
   expect(await storedSetting(page, '0012')).toBe('"10.0.0.2:8888"');
-  await page.screenshot({ path: '/tmp/mine-proxy-saved.png' });
+  await snap(page, 'mine-proxy-saved');
 
   await field.fill('');
   await page.getByRole('button', { name: '保存' }).tap();
@@ -45,7 +46,7 @@ test('the proxy page of the test environment stores and shows "0012", and refuse
 test('the about page', async ({ page, appUrl }) => {
   await page.goto(`${appUrl}/testbed.html#MineAbout`);
   await expect(page.getByTestId('about-page')).toContainText('关于我们');
-  await page.screenshot({ path: '/tmp/mine-about.png' });
+  await snap(page, 'mine-about');
 });
 
 const RECORD = '/kmo-user-enterprise-service/user/get/cancellation-account-record';
@@ -59,22 +60,22 @@ async function openCancellation(page: Page) {
 
 test('account cancellation: apply after the question, then the processing view', async ({
   page,
-  appUrl,
   backend,
+  signedIn,
 }) => {
-  await openSettings(page, appUrl, backend);
+  await openSettings(page, signedIn);
   await openCancellation(page);
   const view = page.getByTestId('cancel-application');
   await expect(view).toContainText('申请注销账号');
   await expect(view).toContainText('很遗憾，Tavindo无法继续为您提供服务，感谢您一直以来的陪伴。');
   await expect(view).toContainText('6、账号无任何纠纷。');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/mine-cancel-apply.png', fullPage: true });
+  await settled(view);
+  await snap(page, 'mine-cancel-apply', { fullPage: true });
 
   await page.getByTestId('cancel-button').tap();
   await expect(page.getByTestId('titled-confirm-dialog')).toContainText('确认发起注销申请吗');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/mine-cancel-confirm.png' });
+  await settled(page.getByTestId('titled-confirm-dialog'));
+  await snap(page, 'mine-cancel-confirm');
   await page.getByRole('button', { name: '取消' }).tap();
   await expect(page.getByTestId('titled-confirm-dialog')).toHaveCount(0);
   expect((await backend.requests()).filter((r) => r.path === APPLY)).toHaveLength(0);
@@ -89,25 +90,26 @@ test('account cancellation: apply after the question, then the processing view',
   await openCancellation(page);
   await expect(page.getByTestId('cancel-processing')).toContainText('您的注销申请平台处理中…');
   await expect(page.getByTestId('cancel-button')).toHaveCount(0);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/mine-cancel-processing.png' });
+  await settled(page.getByTestId('cancel-processing'));
+  await snap(page, 'mine-cancel-processing');
 });
 
 test('account cancellation: a rejected application, then a new one that fails', async ({
   page,
   appUrl,
   backend,
+  signedIn,
 }) => {
   await control(appUrl, '/__control/cancellation', { record: { status: 2, remark: '存在未完成的订单' } });
-  await openSettings(page, appUrl, backend);
+  await openSettings(page, signedIn);
   await openCancellation(page);
   const view = page.getByTestId('cancel-rejected');
   await expect(view).toContainText('审核结果：未通过');
   await expect(view).toContainText('很抱歉，您当前的注销账号申请未通过');
   await expect(page.getByTestId('cancel-reason')).toContainText('存在未完成的订单');
   await expect(view).toContainText('客服联系电话：400-000-0000');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/mine-cancel-rejected.png' });
+  await settled(view);
+  await snap(page, 'mine-cancel-rejected');
 
   await page.getByTestId('cancel-button').tap();
   await expect(page.getByTestId('cancel-application')).toBeVisible();
@@ -122,15 +124,15 @@ test('account cancellation: a rejected application, then a new one that fails', 
 
 test('account cancellation: a failed record query offers a retry, not the application', async ({
   page,
-  appUrl,
   backend,
+  signedIn,
 }) => {
-  await openSettings(page, appUrl, backend);
+  await openSettings(page, signedIn);
   await backend.fault({ path: RECORD, status: 500, times: 1 });
   await openCancellation(page);
   await expect(page.getByTestId('cancel-failed')).toBeVisible();
   await expect(page.getByTestId('cancel-button')).toHaveText('重试');
-  await page.screenshot({ path: '/tmp/mine-cancel-failed.png' });
+  await snap(page, 'mine-cancel-failed');
   await page.getByTestId('cancel-button').tap();
   await expect(page.getByTestId('cancel-application')).toBeVisible();
   await expect(page.getByTestId('cancel-button')).toHaveText('申请注销');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, snap, settled } from './fixtures';
 import { control, openSettings, storedSetting } from './mine-steps';
 import { stackPaths, toast } from './shellSteps';
 
@@ -18,10 +18,9 @@ const progress = (page: Page) => page.getByTestId('update-progress');
 
 test('settings: rows, the notification switch with its alias, the version, and the up-to-date check', async ({
   page,
-  appUrl,
-  backend,
+  signedIn,
 }) => {
-  await openSettings(page, appUrl, backend);
+  await openSettings(page, signedIn);
   const page1 = page.getByTestId('settings-page');
   for (const label of ['消息通知', '隐私协议', '企业信息', '检查更新', '当前版本号', '注销账号', '退出登录'])
     await expect(page1).toContainText(label);
@@ -30,8 +29,8 @@ test('settings: rows, the notification switch with its alias, the version, and t
   expect(await page.evaluate(() => (window as unknown as Hooks).__tavindo.wechat.registrations)).toEqual([
     { appId: 'wx0000000000000000', universalLink: 'https://share.tavindo.com/cartoval/' },
   ]);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/mine-settings.png' });
+  await settled(page.getByTestId('settings-page'));
+  await snap(page, 'mine-settings');
 
   const toggle = page.getByTestId('settings-notifications').getByRole('switch');
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
@@ -52,9 +51,9 @@ test('settings: rows, the notification switch with its alias, the version, and t
 test('an update: the dialog, the download with its progress, the package handed to the installer', async ({
   page,
   appUrl,
-  backend,
+  signedIn,
 }) => {
-  await openSettings(page, appUrl, backend);
+  await openSettings(page, signedIn);
   await control(appUrl, '/__control/update', {
     record: { versionCode: 120, isForcingUpdate: 0, description: '修复已知问题/n优化报价体验' },
     package: { slowMs: 1600 },
@@ -65,19 +64,19 @@ test('an update: the dialog, the download with its progress, the package handed 
   await expect(page.getByTestId('update-description')).toHaveText('修复已知问题\n优化报价体验');
   await expect(dialog).toContainText('暂不更新');
   await expect(progress(page)).toHaveAttribute('aria-valuenow', '0');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/mine-update-dialog.png' });
+  await settled(dialog);
+  await snap(page, 'mine-update-dialog');
 
   // a tap on the mask leaves it open
   await page.mouse.click(20, 20);
-  await page.waitForTimeout(400);
+  await settled(dialog);
   await expect(dialog).toBeVisible();
 
   await page.getByTestId('update-accept').tap();
   await expect
     .poll(async () => Number(await progress(page).getAttribute('aria-valuenow')))
     .toBeGreaterThan(0);
-  await page.screenshot({ path: '/tmp/mine-update-progress.png' });
+  await snap(page, 'mine-update-progress');
   await expect
     .poll(() => installed(page), { timeout: 8000 })
     .toEqual([{ path: '/packages/com.tavindo.app_120.apk', applicationId: 'com.tavindo.app' }]);
@@ -91,9 +90,9 @@ test('an update: the dialog, the download with its progress, the package handed 
 test('a download of unknown length runs without a figure; declining it shows no failure', async ({
   page,
   appUrl,
-  backend,
+  signedIn,
 }) => {
-  await openSettings(page, appUrl, backend);
+  await openSettings(page, signedIn);
   await control(appUrl, '/__control/update', {
     record: { versionCode: 120, isForcingUpdate: 0, description: '' },
     package: { slowMs: 4000, withoutLength: true },
@@ -101,15 +100,18 @@ test('a download of unknown length runs without a figure; declining it shows no 
   await page.getByText('检查更新').tap();
   await page.getByTestId('update-accept').tap();
   await expect(progress(page)).toHaveAttribute('data-indeterminate', 'true');
+  const aborted = page.waitForEvent('requestfailed');
   await page.getByTestId('update-decline').tap();
   await expect(page.getByTestId('update-dialog')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  // the download has been stopped; a failure it caused would show by the time the page is still
+  await aborted;
+  await settled(page.getByTestId('settings-page'));
   await expect(toast(page, '网络出小差了')).toHaveCount(0);
   expect(await installed(page)).toEqual([]);
 });
 
-test('a failed download offers "重试"', async ({ page, appUrl, backend }) => {
-  await openSettings(page, appUrl, backend);
+test('a failed download offers "重试"', async ({ page, appUrl, signedIn }) => {
+  await openSettings(page, signedIn);
   await control(appUrl, '/__control/update', {
     record: { versionCode: 120, isForcingUpdate: 0 },
     package: { status: 500 },
@@ -120,8 +122,8 @@ test('a failed download offers "重试"', async ({ page, appUrl, backend }) => {
   await expect(page.getByTestId('update-accept')).toHaveText('重试');
 });
 
-test('a forced update offers only "退出程序", which ends the app', async ({ page, appUrl, backend }) => {
-  await openSettings(page, appUrl, backend);
+test('a forced update offers only "退出程序", which ends the app', async ({ page, appUrl, signedIn }) => {
+  await openSettings(page, signedIn);
   await control(appUrl, '/__control/update', { record: { versionCode: 120, isForcingUpdate: 1 } });
   await page.getByText('检查更新').tap();
   await expect(page.getByTestId('update-decline')).toHaveText('退出程序');
@@ -129,8 +131,8 @@ test('a forced update offers only "退出程序", which ends the app', async ({ 
   await expect(page.getByTestId('app-closed')).toBeVisible();
 });
 
-test('"退出登录" signs out at once and leaves the login page alone', async ({ page, appUrl, backend }) => {
-  await openSettings(page, appUrl, backend);
+test('"退出登录" signs out at once and leaves the login page alone', async ({ page, signedIn }) => {
+  await openSettings(page, signedIn);
   await page.getByRole('button', { name: '退出登录' }).tap();
   await expect(page.getByTestId('login')).toBeVisible();
   await expect.poll(() => stackPaths(page)).toEqual(['/LOGIN']);

@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { BackendControl } from './fixtures';
-import { expect } from './fixtures';
-import { agreeAndReachLogin, expectHome, PHONE, signIn } from './shellSteps';
+import { expect, PHONE, type SignIn } from './fixtures';
 
 /** Calls one of the mine area's control endpoints of the local back end. */
 export async function control(appUrl: string, path: string, body: unknown) {
@@ -13,18 +11,16 @@ export async function control(appUrl: string, path: string, body: unknown) {
   expect(res.ok).toBe(true);
 }
 
-/** Signs in from a fresh start and opens the fifth tab. */
-export async function openMineTab(page: Page, appUrl: string, backend: BackendControl, phone = PHONE) {
-  await agreeAndReachLogin(page, appUrl);
-  await signIn(page, backend, phone);
-  await expectHome(page);
+/** Opens the app signed in and taps the fifth tab. */
+export async function openMineTab(page: Page, signedIn: SignIn, phone = PHONE) {
+  await signedIn({ phone });
   await page.getByTestId('home-tab-4').tap();
   await expect(page.getByTestId('mine-page')).toBeVisible();
 }
 
 /** Opens the settings page from the mine tab. */
-export async function openSettings(page: Page, appUrl: string, backend: BackendControl) {
-  await openMineTab(page, appUrl, backend);
+export async function openSettings(page: Page, signedIn: SignIn) {
+  await openMineTab(page, signedIn);
   await page.getByTestId('mine-settings').tap();
   await expect(page.getByTestId('settings-page')).toBeVisible();
 }

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, snap, settled } from './fixtures';
 import { openMineTab, storedSetting, today } from './mine-steps';
 import { stackPaths } from './shellSteps';
 
@@ -7,10 +7,9 @@ const tiles = (page: import('@playwright/test').Page, card: string) =>
 
 test('the mine tab: who and where, membership, figures, tiles; switching the organization', async ({
   page,
-  appUrl,
-  backend,
+  signedIn,
 }) => {
-  await openMineTab(page, appUrl, backend);
+  await openMineTab(page, signedIn);
   await expect(page.getByTestId('mine-organization')).toHaveText('华彩包装印刷有限公司');
   await expect(page.getByTestId('mine-organization-arrow')).toBeVisible();
   await expect(page.getByTestId('mine-page')).toContainText('张伟');
@@ -27,14 +26,14 @@ test('the mine tab: who and where, membership, figures, tiles; switching the org
     '发票抬头',
     '地址管理',
   ]);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/mine-tab.png' });
+  await settled(page.getByTestId('mine-page'));
+  await snap(page, 'mine-tab');
 
   await page.getByTestId('mine-organization').tap();
   const rows = page.getByTestId('multi-select-row');
   await expect(rows).toHaveText(['华彩包装印刷有限公司', '锦程纸品有限公司']);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/mine-switch-sheet.png' });
+  await settled(page.getByTestId('multi-select-sheet'));
+  await snap(page, 'mine-switch-sheet');
   await rows.nth(1).tap();
   await page.getByRole('button', { name: '确定', exact: true }).tap();
   await expect(page.getByTestId('mine-organization')).toHaveText('锦程纸品有限公司');
@@ -54,22 +53,23 @@ test('the mine tab: who and where, membership, figures, tiles; switching the org
 
 test('one organization: no arrow and no sheet; figures that fail to load show "- -"', async ({
   page,
-  appUrl,
   backend,
+  signedIn,
 }) => {
   await backend.fault({
     path: '/printing-packaging-factory-service/user/get/today-production-task-statistic',
     code: 500,
     message: '统计服务繁忙',
   });
-  await openMineTab(page, appUrl, backend, '13900000001');
+  await openMineTab(page, signedIn, '13900000001');
   await expect(page.getByTestId('mine-page')).toContainText('李娜');
   await expect(page.getByTestId('mine-organization')).toHaveText('华彩包装印刷有限公司');
   await expect(page.getByTestId('mine-organization-arrow')).toHaveCount(0);
   await page.getByTestId('mine-organization').tap();
-  await page.waitForTimeout(400);
+  // a sheet would be on its way in by the time the page has been still for a few frames
+  await settled(page.getByTestId('mine-page'));
   await expect(page.getByTestId('multi-select-sheet')).toHaveCount(0);
   for (const label of ['需上机产品', '未上机产品', '需交货产品', '已交货产品'])
     await expect(page.getByTestId(`figure-${label}`)).toContainText('- -');
-  await page.screenshot({ path: '/tmp/mine-tab-one-organization.png' });
+  await snap(page, 'mine-tab-one-organization');
 });

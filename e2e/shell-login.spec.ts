@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { agreeAndReachLogin, expectHome, PHONE, signIn, stackPaths, toast } from './shellSteps';
+import { expect, test, snap, settled } from './fixtures';
+import { agreeAndReachLogin, expectHome, PHONE, signInFromStart, stackPaths, toast } from './shellSteps';
 
 test('the login page: input rules, guard toasts in order, the countdown, the SMS code, then home', async ({
   page,
@@ -7,8 +7,8 @@ test('the login page: input rules, guard toasts in order, the countdown, the SMS
   backend,
 }) => {
   await agreeAndReachLogin(page, appUrl);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/shell-login-empty.png' });
+  await settled(page.getByTestId('login'));
+  await snap(page, 'shell-login-empty');
 
   const phone = page.getByPlaceholder('请输入手机号码');
   const code = page.getByPlaceholder('请输入短信验证码');
@@ -23,22 +23,22 @@ test('the login page: input rules, guard toasts in order, the countdown, the SMS
   await expect(toast(page, '请同意并勾选用户隐私条款')).toBeVisible();
   await page.getByTestId('agreement').tap();
   await phone.fill('');
-  await page.waitForTimeout(1100);
+  await expect(toast(page, '请同意并勾选用户隐私条款')).toBeHidden();
   await login.tap();
   await expect(toast(page, '手机号码不能为空')).toBeVisible();
   await phone.fill(PHONE);
   await code.fill('');
-  await page.waitForTimeout(1100);
+  await expect(toast(page, '手机号码不能为空')).toBeHidden();
   await login.tap();
   await expect(toast(page, '验证码不能为空')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shell-login-filled.png' });
+  await snap(page, 'shell-login-filled');
 
   const button = page.getByTestId('code-button');
   await button.tap();
   await expect(toast(page, '发送验证码成功')).toBeVisible();
   await expect(button).toHaveText('59', { timeout: 2500 });
   await expect(button).toHaveCSS('background-color', 'rgb(170, 170, 170)');
-  await page.screenshot({ path: '/tmp/shell-login-countdown.png' });
+  await snap(page, 'shell-login-countdown');
   // a tap while counting sends no second request
   await button.tap();
   const captchas = (await backend.requests()).filter((r) => r.path === '/uec/get/auth-captcha');
@@ -73,9 +73,7 @@ test('the home tabs: each tab selects, and the bar keeps its five labels', async
   appUrl,
   backend,
 }) => {
-  await agreeAndReachLogin(page, appUrl);
-  await signIn(page, backend);
-  await expectHome(page);
+  await signInFromStart(page, appUrl, backend);
   const labels = ['接订单', '拼板印', '买材料', '案例库', '我的'];
   for (const [i, label] of labels.entries()) {
     const tab = page.getByTestId(`home-tab-${i}`);
@@ -84,7 +82,7 @@ test('the home tabs: each tab selects, and the bar keeps its five labels', async
     await expect(tab).toHaveAttribute('aria-selected', 'true');
     await expect(tab.locator('span')).toHaveCSS('color', 'rgb(0, 122, 255)');
     await expect(page.getByTestId(`home-tab-page-${i}`)).toHaveAttribute('data-current', 'true');
-    await page.screenshot({ path: `/tmp/shell-home-tab-${i}.png` });
+    await snap(page, `shell-home-tab-${i}`);
   }
   await expect(page.getByTestId('home-tab-0').locator('span')).toHaveCSS('color', 'rgb(150, 151, 153)');
 });
@@ -94,9 +92,7 @@ test('a reload restores the login to the home page; a stored "0007" picks its or
   appUrl,
   backend,
 }) => {
-  await agreeAndReachLogin(page, appUrl);
-  await signIn(page, backend);
-  await expectHome(page);
+  await signInFromStart(page, appUrl, backend);
   // the second organization of the demo user, as the mine tab would store it
   await page.evaluate(() => localStorage.setItem('tavindo.settings.0007', '"1791000000000000002"'));
   await fetch(appUrl + '/__control/requests', { method: 'DELETE' });
@@ -115,8 +111,8 @@ test('a reload restores the login to the home page; a stored "0007" picks its or
   await page.evaluate(() => (window as any).__tavindo.navigate('/WORKSHOP', { checkPermission: true }));
   await expect(page.getByTestId('app-bar')).toContainText('无访问权限');
   await expect(page.getByTestId('no-permission')).toContainText('暂无访问权限，请联系管理员!');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/shell-no-permission.png' });
+  await settled(page.getByTestId('no-permission'));
+  await snap(page, 'shell-no-permission');
   await page.evaluate(() => (window as any).__tavindo.navigate('/ORDER_DETAIL', { checkPermission: true }));
   await expect(page.getByTestId('app-bar').last()).toContainText('订单详情');
   expect(await stackPaths(page)).toEqual(['/HOME_PAGE', '/NO_PERMISSION', '/NO_PERMISSION']);
@@ -134,9 +130,7 @@ test('logout leaves "/LOGIN" as the only page with the phone prefilled', async (
   appUrl,
   backend,
 }) => {
-  await agreeAndReachLogin(page, appUrl);
-  await signIn(page, backend);
-  await expectHome(page);
+  await signInFromStart(page, appUrl, backend);
   await page.evaluate(() => (window as any).__tavindo.navigate('/SERVICE_AGREEMENT'));
   await page.evaluate(() => (window as any).__tavindo.logout());
   await expect(page.getByTestId('login')).toBeVisible();
@@ -151,21 +145,23 @@ test('an expired login: "登录凭证已过期，请重新登录" once, then the
   appUrl,
   backend,
 }) => {
-  await agreeAndReachLogin(page, appUrl);
-  await signIn(page, backend);
-  await expectHome(page);
+  await signInFromStart(page, appUrl, backend);
   await backend.fault({ path: '/vrd-uec/get/base-info', code: 401, message: '登录凭证已过期，请重新登录' });
   await backend.fault({
     path: '/uec/user/list/user-org-role/application-resource',
     code: 401,
     message: '登录凭证已过期，请重新登录',
   });
+  const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/vrd-uec/get/base-info');
   await page.reload();
   const dialog = page.getByTestId('confirm-dialog');
   await expect(dialog).toContainText('登录凭证已过期，请重新登录', { timeout: 10_000 });
-  await page.waitForTimeout(500);
+  // the refusal has arrived and nothing is in flight any more: a second dialog would be up by now
+  await refused;
+  await page.waitForLoadState('networkidle');
+  await settled(dialog);
   await expect(dialog).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/shell-expired.png' });
+  await snap(page, 'shell-expired');
   await page.mouse.click(200, 40);
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: '确认' }).tap();

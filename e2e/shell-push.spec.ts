@@ -1,5 +1,4 @@
-import { expect, test } from './fixtures';
-import { agreeAndReachLogin, expectHome, signIn } from './shellSteps';
+import { expect, test, snap, settled } from './fixtures';
 
 const newLeads = (id: string, action = 1) => ({
   action,
@@ -20,10 +19,8 @@ async function setVisibility(page: import('@playwright/test').Page, state: 'hidd
 const sounds = (page: import('@playwright/test').Page) =>
   page.evaluate(() => (window as any).__tavindo.sounds as string[]);
 
-test.beforeEach(async ({ page, appUrl, backend }) => {
-  await agreeAndReachLogin(page, appUrl);
-  await signIn(page, backend);
-  await expectHome(page);
+test.beforeEach(async ({ page, signedIn }) => {
+  await signedIn();
   // the alias is the signed-in user
   await expect
     .poll(() => page.evaluate(() => (window as any).__tavindo.aliases().at(-1)))
@@ -37,8 +34,8 @@ test('a new-lead push in the foreground plays the sound and shows the popup', as
   await expect(popup).toContainText('您有 3 条新线索，快来抢单吧！');
   await sound;
   expect(await sounds(page)).toEqual(['data/new_clue.mp3']);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/shell-new-clue-popup.png' });
+  await settled(popup);
+  await snap(page, 'shell-new-clue-popup');
   const box = (await popup.boundingBox())!;
   expect(box.y).toBeGreaterThanOrEqual(76);
 

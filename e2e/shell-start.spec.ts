@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, snap, settled } from './fixtures';
 
 test.describe('the first start', () => {
   test('shows the privacy dialog over the splash; refusing ends the app and the next start asks again', async ({
@@ -10,8 +10,8 @@ test.describe('the first start', () => {
     await expect(dialog).toContainText('隐私政策和权限使用提醒');
     await expect(dialog).toContainText('1.存储权限');
     await expect(page.getByTestId('splash')).toHaveCSS('opacity', '0.9');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/shell-privacy-dialog.png' });
+    await settled(dialog);
+    await snap(page, 'shell-privacy-dialog');
 
     // neither a tap outside nor the back key closes it
     await page.mouse.click(200, 40);
@@ -44,8 +44,7 @@ test.describe('the first start', () => {
     await page.getByRole('button', { name: '同意', exact: true }).tap();
     const agreedAt = Date.now();
     await expect(page.getByTestId('splash')).toHaveAttribute('data-animating', 'true');
-    await page.waitForTimeout(1500);
-    await page.screenshot({ path: '/tmp/shell-splash.png' });
+    await snap(page, 'shell-splash');
     await expect(page.getByTestId('login')).toBeVisible({ timeout: 6000 });
     expect(Date.now() - agreedAt).toBeGreaterThanOrEqual(2900);
     expect(logs.some((l) => l.startsWith('initialLink:'))).toBe(true);

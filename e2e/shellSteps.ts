@@ -1,13 +1,19 @@
 import type { Page } from '@playwright/test';
-import { type BackendControl, expect } from './fixtures';
+import { type BackendControl, expect, expectHome, PHONE, SPLASH_ANIMATION_MS } from './fixtures';
 
-export const PHONE = '13800000000';
+export { expectHome, PHONE } from './fixtures';
 
-/** Fresh start: agrees to the privacy terms and waits for the login page. */
+/**
+ * Fresh start: agrees to the privacy terms and waits for the login page, the splash's logo
+ * animation skipped on the page's clock (the first-start walks time it for real).
+ */
 export async function agreeAndReachLogin(page: Page, appUrl: string) {
+  await page.clock.install();
   await page.goto(appUrl);
   await page.getByRole('button', { name: '同意', exact: true }).tap();
-  await expect(page.getByTestId('login')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('splash')).toHaveAttribute('data-animating', 'true');
+  await page.clock.fastForward(SPLASH_ANIMATION_MS);
+  await expect(page.getByTestId('login')).toBeVisible();
 }
 
 /** Signs in through the login page with the SMS code the local back end sent. */
@@ -22,10 +28,11 @@ export async function signIn(page: Page, backend: BackendControl, phone = PHONE)
   await page.getByRole('button', { name: '登录', exact: true }).tap();
 }
 
-export async function expectHome(page: Page) {
-  await expect(page.getByTestId('home-bar')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId('home-body').locator('.home-tab-page')).toHaveCount(5);
-  await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
+/** A fresh start signed in through the login page, on the home page. */
+export async function signInFromStart(page: Page, appUrl: string, backend: BackendControl) {
+  await agreeAndReachLogin(page, appUrl);
+  await signIn(page, backend);
+  await expectHome(page);
 }
 
 export const stackPaths = (page: Page) =>

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, snap } from './fixtures';
 
 // The walks run in Asia/Shanghai (see playwright.config.ts): local times carry +08:00.
 test.describe('the grey colour filter, chosen from the clock at start', () => {
@@ -12,7 +12,7 @@ test.describe('the grey colour filter, chosen from the clock at start', () => {
       const filter = page.getByTestId('colour-filter');
       await expect(page.getByTestId('app-frame')).toBeVisible();
       await expect(filter).toHaveCSS('filter', grey ? 'grayscale(1)' : 'none');
-      if (grey) await page.screenshot({ path: '/tmp/startup-grey.png' });
+      if (grey) await snap(page, 'startup-grey');
     });
   }
 });
@@ -26,5 +26,5 @@ test('starts portrait, 414 wide, and logs the environment texts', async ({ page,
   expect(size.height).toBeGreaterThan(size.width);
   expect(logs.some((l) => l.startsWith('env:'))).toBe(true);
   expect(logs.some((l) => l.startsWith('apiProduct:'))).toBe(true);
-  await page.screenshot({ path: '/tmp/startup.png' });
+  await snap(page, 'startup');
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, snap } from './fixtures';
 import { control, openSettings } from './mine-steps';
 import { toast } from './shellSteps';
 
@@ -22,19 +22,19 @@ for (const kind of ['envelope', 'html', 'truncated']) {
   test(`an update address answering ${kind} is a failed download; nothing reaches the installer`, async ({
     page,
     appUrl,
-    backend,
+    signedIn,
   }) => {
-    await openSettings(page, appUrl, backend);
+    await openSettings(page, signedIn);
     await downloadUpdate(page, appUrl, kind);
     await expect(toast(page, '网络出小差了，请检查网络并重试')).toBeVisible();
     await expect(page.getByTestId('update-accept')).toHaveText('重试');
     expect(await installed(page)).toEqual([]);
-    await page.screenshot({ path: test.info().outputPath(`update-${kind}.png`) });
+    await snap(page, `update-${kind}`);
   });
 }
 
-test('a whole package still reaches the installer', async ({ page, appUrl, backend }) => {
-  await openSettings(page, appUrl, backend);
+test('a whole package still reaches the installer', async ({ page, appUrl, signedIn }) => {
+  await openSettings(page, signedIn);
   await downloadUpdate(page, appUrl, 'package');
   await expect
     .poll(() => installed(page), { timeout: 8000 })

@@ -555,7 +555,8 @@ export function seedUserCentre(): UserCentreState {
       { location: 102, sort: 2, file: 'banner-paper-2.svg' },
       { location: 103, sort: 1, file: 'banner-cases-1.svg' },
     ],
-    nextId: 1,
+    // Past the seeded users and organizations, so a first-time number never takes a seeded id.
+    nextId: 1000,
   };
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { compact, throughWire } from '#/test/wireText';
 import { ShippingAddressEntity, ShippingAddressFormEntity, ShippingAddressPageEntity } from './address';
 import { InvoiceTitleEntity, InvoiceTitlePageEntity } from './invoice';
 import { parseJson } from './json';
@@ -80,19 +81,14 @@ describe('strict reading of the mall pages', () => {
     expect(read).toThrow(message);
   });
 
-  it('reads an invoice title and writes its eight keys', () => {
-    const title = InvoiceTitleEntity.fromJson(
-      parseJson('{"id": "it-1", "enterpriseName": "东莞市华彩包装有限公司", "isDefault": false}'),
-    );
-    expect(Object.keys(InvoiceTitleEntity.toJson(title))).toEqual([
-      'accountOpeningBank',
-      'bankAccountNumber',
-      'enterpriseName',
-      'enterpriseTaxNumber',
-      'id',
-      'isDefault',
-      'registerAddress',
-      'registerPhone',
-    ]);
+  it('reads a recorded invoice title and writes it back unchanged', () => {
+    const recorded = `{
+      "accountOpeningBank": "中国银行东莞分行", "bankAccountNumber": "6217000000000000", "enterpriseName": "东莞市华彩包装有限公司",
+      "enterpriseTaxNumber": "91441900MA00000000", "id": "it-1", "isDefault": false,
+      "registerAddress": "东莞市虎门镇连升路18号", "registerPhone": "0769-80000000"
+    }`;
+    const { value, text } = throughWire(InvoiceTitleEntity, recorded);
+    expect(value).toMatchObject({ id: 'it-1', isDefault: false, enterpriseTaxNumber: '91441900MA00000000' });
+    expect(text).toBe(compact(recorded));
   });
 });

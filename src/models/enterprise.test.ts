@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { compact, throughWire } from '#/test/wireText';
 import {
   FactoryInfoEntity,
   FactoryInformationEntity,
@@ -10,22 +11,24 @@ import { numberText } from './codec';
 import { parseJson, stringifyJson } from './json';
 
 describe('service provider', () => {
-  it('writes exactly its nine keys and never the ones it only reads', () => {
-    const provider = ServiceProviderEntity.fromJson(
-      parseJson('{"id": "p", "infoComplete": true, "name": "华彩", "locCityId": 440100}'),
+  it('reads a recorded provider and writes back its nine keys, never the ones it only reads', () => {
+    const { value, text } = throughWire(
+      ServiceProviderEntity,
+      `{
+        "id": "p", "infoComplete": true, "name": "华彩", "contactMobile": "13800000000", "contactName": "张伟",
+        "locCityId": 440100, "locCityName": "广州市", "locDistrictId": 440106, "locDistrictName": "天河区",
+        "locProvinceId": 440000, "locProvinceName": "广东省", "mainProducts": "彩盒"
+      }`,
     );
-    expect(provider).toEqual({ id: 'p', infoComplete: true, locCityId: 440100 });
-    expect(Object.keys(ServiceProviderEntity.toJson(provider))).toEqual([
-      'contactMobile',
-      'contactName',
-      'locCityId',
-      'locCityName',
-      'locDistrictId',
-      'locDistrictName',
-      'locProvinceId',
-      'locProvinceName',
-      'mainProducts',
-    ]);
+    expect(value).toMatchObject({ id: 'p', infoComplete: true, locCityId: 440100, mainProducts: '彩盒' });
+    expect(value).not.toHaveProperty('name');
+    expect(text).toBe(
+      compact(`{
+        "contactMobile": "13800000000", "contactName": "张伟", "locCityId": 440100, "locCityName": "广州市",
+        "locDistrictId": 440106, "locDistrictName": "天河区", "locProvinceId": 440000,
+        "locProvinceName": "广东省", "mainProducts": "彩盒"
+      }`),
+    );
     expect(() => ServiceProviderEntity.fromJson(parseJson('{"name": 5}'))).toThrow('name');
   });
 });

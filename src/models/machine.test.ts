@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { compact } from '#/test/wireText';
 import { parseJson, stringifyJson } from './json';
 import {
   Machine,
@@ -93,22 +94,13 @@ describe('machine tasks', () => {
 describe('machine request bodies', () => {
   it('writes an update with every key, absent values as null', () => {
     const body = MachineUpdateRequest.toJson(MachineUpdateRequest.create({ id: 'm1', capacity: '1200' }));
-    expect(Object.keys(body)).toEqual([
-      'capacity',
-      'id',
-      'imgUrlList',
-      'model',
-      'name',
-      'position',
-      'power',
-      'processId',
-      'processNodeTypeId',
-      'producedAt',
-      'supplier',
-      'usedAt',
-      'voltage',
-    ]);
-    expect(body.voltage).toBeNull();
+    expect(stringifyJson(body)).toBe(
+      compact(`{
+        "capacity": "1200", "id": "m1", "imgUrlList": null, "model": null, "name": null, "position": null,
+        "power": null, "processId": null, "processNodeTypeId": null, "producedAt": null, "supplier": null,
+        "usedAt": null, "voltage": null
+      }`),
+    );
   });
 
   it.each([

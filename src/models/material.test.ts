@@ -17,7 +17,6 @@ describe('industries', () => {
         '{"createTime": [2026, 1, 5], "updateTime": [2026, 2, 1], "event": {"eventTimestamp": 1.7e12}, "id": 7, "name": "食品"}',
       ),
     );
-    expect(Object.keys(map)).toEqual(['createTime', 'event', 'id', 'isDelete', 'name', 'updateTime']);
     expect(stringifyJson(map)).toBe(
       '{"createTime":[2026,1,5],"event":{"eventTimestamp":1.7e12},"id":"7","isDelete":null,"name":"食品","updateTime":[2026,2,1]}',
     );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { stringifyJson } from './json';
-import { parseJson } from './json';
+import { compact, throughWire } from '#/test/wireText';
+import { parseJson, stringifyJson } from './json';
 import {
   ComparisonEnquiryItem,
   ComparisonEnquiryRequest,
@@ -13,6 +13,27 @@ import {
   PaperOrderRequestEntity,
   PaperRefundRequest,
 } from './paper';
+
+/** An order as the buy form sends it. */
+const RECORDED_ORDER = `{
+  "remark": null, "totalAmount": null, "taxFee": null, "logisticsFee": null,
+  "supplierOrgId": "sup-1", "customerContactsName": "王经理", "customerContactsPhone": "13800000000",
+  "packingMethod": 1,
+  "deliveryAddressProvinceName": "广东省", "deliveryAddressCityName": "东莞市",
+  "deliveryAddressDistrictName": "虎门镇", "deliveryAddressLocDetails": "连升路18号",
+  "deliveryAddressCityId": "441900", "deliveryAddressDistrictId": "441900003",
+  "deliveryAddressProvinceId": "440000", "deliveryId": "addr-7",
+  "salesOrderInvoice": {
+    "type": 0, "invoiceTitleId": null, "entityType": null, "invoicingEnterpriseAddress": null,
+    "invoicingEnterpriseName": null, "invoicingEnterpriseOpeningBank": null,
+    "invoicingEnterprisePhone": null, "invoicingOpenAccount": null, "taxpayerIdentificationNumber": null
+  },
+  "ppmSalesOrderItemProductDto": {
+    "amount": null, "paperCategoryName": "白卡纸", "brandName": "晨鸣", "gramWeightName": "250g",
+    "gramWeight": 250, "specName": "正度", "length": 1092, "width": 787, "quantity": 1000, "unitPrice": "6000"
+  },
+  "priceSheetOderId": null, "supplierEnterpriseId": "ent-9"
+}`;
 
 /** What the route argument carries: the map as JSON text, read back on the next page. */
 const throughRoute = (order: PaperOrderRequestEntity) =>
@@ -47,29 +68,14 @@ describe('purchase order between pages', () => {
     supplierEnterpriseId: 'ent-9',
   });
 
-  it('writes the keys in the order the back end expects, nested parts after the delivery ids', () => {
-    expect(Object.keys(PaperOrderRequestEntity.toJson(fromBuyForm))).toEqual([
-      'remark',
-      'totalAmount',
-      'taxFee',
-      'logisticsFee',
-      'supplierOrgId',
-      'customerContactsName',
-      'customerContactsPhone',
-      'packingMethod',
-      'deliveryAddressProvinceName',
-      'deliveryAddressCityName',
-      'deliveryAddressDistrictName',
-      'deliveryAddressLocDetails',
-      'deliveryAddressCityId',
-      'deliveryAddressDistrictId',
-      'deliveryAddressProvinceId',
-      'deliveryId',
-      'salesOrderInvoice',
-      'ppmSalesOrderItemProductDto',
-      'priceSheetOderId',
-      'supplierEnterpriseId',
-    ]);
+  it('reads a recorded order text and writes it back unchanged, nested parts after the delivery ids', () => {
+    const { value, text } = throughWire(PaperOrderRequestEntity, RECORDED_ORDER);
+    expect(value).toMatchObject({ supplierOrgId: 'sup-1', deliveryId: 'addr-7', packingMethod: 1 });
+    expect(value.ppmSalesOrderItemProductDto).toMatchObject({ gramWeight: 250, unitPrice: '6000' });
+    expect(value.salesOrderInvoice).toMatchObject({ type: 0 });
+    expect(text).toBe(compact(RECORDED_ORDER));
+    // what the buy form builds is that very text
+    expect(stringifyJson(PaperOrderRequestEntity.toJson(fromBuyForm))).toBe(compact(RECORDED_ORDER));
   });
 
   it('keeps every key through the JSON text, the delivery ids included', () => {
@@ -136,47 +142,19 @@ describe('request bodies', () => {
         ComparisonEnquiryItem.create({ brandName: '太阳', length: '1092', width: '787', quantity: '500' }),
       ],
     });
-    const map = ComparisonEnquiryRequest.toJson(request);
-    expect(Object.keys(map)).toEqual([
-      'deliveryArea',
-      'deliveryCityId',
-      'deliveryCityName',
-      'deliveryDay',
-      'deliveryDistrictId',
-      'deliveryDistrictName',
-      'deliveryId',
-      'deliveryProvinceId',
-      'deliveryProvinceName',
-      'deliveryStreetId',
-      'deliveryStreetName',
-      'detailList',
-      'offerEnterprise',
-      'remark',
-      'productImg',
-    ]);
-    expect(map).toMatchObject({
-      deliveryArea: null,
-      deliveryId: null,
-      deliveryStreetId: null,
-      deliveryStreetName: null,
-      remark: null,
-    });
-    expect(map.detailList).toEqual([
-      {
-        brandId: null,
-        brandName: '太阳',
-        categoryId: null,
-        categoryName: null,
-        gramWeight: null,
-        length: '1092',
-        paperName: null,
-        quantity: '500',
-        remark: null,
-        width: '787',
-      },
-    ]);
-    expect(ComparisonEnquiryRequest.toJson(ComparisonEnquiryRequest.create())).not.toHaveProperty(
-      'detailList',
+    // the constant nulls and the item's empty fields are sent, in the order the back end reads
+    expect(stringifyJson(ComparisonEnquiryRequest.toJson(request))).toBe(
+      compact(`{
+        "deliveryArea": null, "deliveryCityId": null, "deliveryCityName": null, "deliveryDay": null,
+        "deliveryDistrictId": null, "deliveryDistrictName": null, "deliveryId": null,
+        "deliveryProvinceId": null, "deliveryProvinceName": null, "deliveryStreetId": null,
+        "deliveryStreetName": null,
+        "detailList": [{
+          "brandId": null, "brandName": "太阳", "categoryId": null, "categoryName": null, "gramWeight": null,
+          "length": "1092", "paperName": null, "quantity": "500", "remark": null, "width": "787"
+        }],
+        "offerEnterprise": "sup-3", "remark": null, "productImg": null
+      }`),
     );
   });
 

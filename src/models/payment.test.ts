@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from './json';
+import { compact } from '#/test/wireText';
+import { parseJson, stringifyJson } from './json';
 import { Extra, PayInfo } from './payment';
 import { CameraEntity, ProcessEntity } from './workshop';
 
@@ -9,16 +10,12 @@ const EXTRA =
 describe('payment answer', () => {
   it('writes the WeChat parameters in their wire order and prints them in that order', () => {
     const extra = Extra.fromJson(parseJson(EXTRA));
-    expect(Object.keys(Extra.toJson(extra))).toEqual([
-      'timestamp',
-      'package',
-      'paySign',
-      'appid',
-      'sign',
-      'noncestr',
-      'prepayid',
-      'partnerid',
-    ]);
+    expect(stringifyJson(Extra.toJson(extra))).toBe(
+      compact(`{
+        "timestamp": "1714990000", "package": "Sign=WXPay", "paySign": "ps", "appid": "wx1", "sign": "s",
+        "noncestr": "abc", "prepayid": "wx20240506", "partnerid": "p"
+      }`),
+    );
     const info = PayInfo.fromJson(
       parseJson(`{"id": "pay1", "type": 1, "paymentChannelId": "c", "extra": ${EXTRA}}`),
     );

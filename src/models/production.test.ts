@@ -79,11 +79,8 @@ describe('work request bodies', () => {
     const body = ItemRevisionRequest.toJson(
       ItemRevisionRequest.create({ productionOrderItemId: 'i1', actualCompletedQuantity: 90 }),
     );
-    expect(keysOf(body)).toEqual([
-      'actualCompletedQuantity',
-      'actualCompletedTime',
-      'productionOrderItemId',
-      'remark',
-    ]);
+    expect(stringifyJson(body)).toBe(
+      '{"actualCompletedQuantity":90,"actualCompletedTime":null,"productionOrderItemId":"i1","remark":null}',
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { compact, throughWire } from '#/test/wireText';
 import { parseJson, stringifyJson } from './json';
 import {
   RenderSpuItemNodeOperationEntity,
@@ -46,25 +47,24 @@ describe('SPU detail', () => {
     expect(written.spuRuleList[0].spuRuleConditionList[0].weight).toBe(2);
   });
 
-  it('writes the detail keys in wire order, the lists last and only when present', () => {
-    const map = SpuDetailEntity.toJson(SpuDetailEntity.fromJson(parseJson('{"id": "spu1"}')));
-    expect(Object.keys(map)).toEqual([
-      'id',
-      'orgId',
-      'factoryId',
-      'imageUrlList',
-      'name',
-      'quantity',
-      'freight',
-      'invoiceTaxPoint',
-      'profitRate',
-      'adjustPaperSeparateCalculation',
-      'printingType',
-      'spuCategoryId',
-      'spuCategoryName',
-      'service',
-    ]);
-    expect(map.imageUrlList).toEqual([]);
+  it('reads a recorded detail text without lists and writes it back unchanged, the picture list always', () => {
+    const recorded = `{
+      "id": "spu1", "orgId": "org-1", "factoryId": "f-1", "imageUrlList": ["/a.png"], "name": "飞机盒",
+      "quantity": 500, "freight": 12.5, "invoiceTaxPoint": 6, "profitRate": 0.15,
+      "adjustPaperSeparateCalculation": false, "printingType": 2, "spuCategoryId": "c-3",
+      "spuCategoryName": "彩盒", "service": 1
+    }`;
+    const { value, text } = throughWire(SpuDetailEntity, recorded);
+    expect(value).toMatchObject({ name: '飞机盒', quantity: 500, printingType: 2, imageUrlList: ['/a.png'] });
+    expect(text).toBe(compact(recorded));
+    // only the picture list is written when the text had none
+    expect(throughWire(SpuDetailEntity, '{"id": "spu1"}').text).toBe(
+      compact(`{
+        "id": "spu1", "orgId": null, "factoryId": null, "imageUrlList": [], "name": null, "quantity": null,
+        "freight": null, "invoiceTaxPoint": null, "profitRate": null, "adjustPaperSeparateCalculation": null,
+        "printingType": null, "spuCategoryId": null, "spuCategoryName": null, "service": null
+      }`),
+    );
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { compact, throughWire } from '#/test/wireText';
 import { parseJson, stringifyJson } from './json';
 import {
   MemberPageEntity,
@@ -8,37 +9,28 @@ import {
   QrcodeRecordRequestEntity,
 } from './staff';
 
+/** A department tree as the back end sends it: three levels, a leaf without and one with an empty list. */
 const TREE = `{
-  "id": "1", "departmentName": "华彩", "level": 1, "parentId": "0", "parentIds": "0", "organizationId": "o",
+  "departmentName": "华彩", "departmentUserId": null, "id": "1", "parentId": "0", "level": 1,
+  "organizationId": "o", "parentIds": "0", "departmentUserName": null,
   "childrenList": [
-    {"id": "2", "departmentName": "生产部", "level": 2.0, "parentId": "1", "childrenList": [
-      {"id": "3", "departmentName": "印刷车间", "level": 3, "parentId": "2"},
-      {"id": "4", "departmentName": "模切车间", "level": 3, "parentId": "2", "childrenList": []}
+    {"departmentName": "生产部", "departmentUserId": null, "id": "2", "parentId": "1", "level": 2.0,
+     "organizationId": null, "parentIds": null, "departmentUserName": null, "childrenList": [
+      {"departmentName": "印刷车间", "departmentUserId": null, "id": "3", "parentId": "2", "level": 3,
+       "organizationId": null, "parentIds": null, "departmentUserName": null},
+      {"departmentName": "模切车间", "departmentUserId": null, "id": "4", "parentId": "2", "level": 3,
+       "organizationId": null, "parentIds": null, "departmentUserName": null, "childrenList": []}
     ]}
   ]
 }`;
-
 describe('department tree', () => {
-  it('reads and writes back a tree three levels deep, in the write order', () => {
-    const root = OrganizationDepartmentEntity.fromJson(parseJson(TREE));
-    const map = OrganizationDepartmentEntity.toJson(root);
-    expect(Object.keys(map)).toEqual([
-      'departmentName',
-      'departmentUserId',
-      'id',
-      'parentId',
-      'level',
-      'organizationId',
-      'parentIds',
-      'departmentUserName',
-      'childrenList',
-    ]);
-    const text = stringifyJson(map);
-    expect(text).toContain('"level":2.0');
-    const [printing, cutting] = (((map.childrenList as object[])[0] as { childrenList: object[] })
-      .childrenList ?? []) as Record<string, unknown>[];
-    expect('childrenList' in printing).toBe(false);
-    expect(cutting.childrenList).toEqual([]);
+  it('reads a recorded tree three levels deep and writes it back unchanged', () => {
+    const { value: root, text } = throughWire(OrganizationDepartmentEntity, TREE);
+    const production = root.childrenList?.[0];
+    expect(production).toMatchObject({ departmentName: '生产部', parentId: '1' });
+    expect(production?.childrenList?.map((d) => d.departmentName)).toEqual(['印刷车间', '模切车间']);
+    // "2.0" stays as written, a leaf without a list gets none, an empty list stays empty
+    expect(text).toBe(compact(TREE));
     expect(OrganizationDepartmentEntity.fromJson(parseJson(text))).toEqual(root);
   });
 

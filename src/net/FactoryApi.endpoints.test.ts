@@ -7,8 +7,7 @@ import type { QuoteCreateRequestEntity } from '#/models/quote';
 import type { SpuDetailEntity, SpuRenderRequestEntity } from '#/models/spu';
 import type { BaseEntity } from './BaseEntity';
 import { FactoryApi } from './FactoryApi';
-import { expectRequest, type Row, SIGNED_IN } from './FactoryApi.harness';
-import { endpointBackend } from './testing/endpointHarness';
+import { endpointBackend, expectRequest, type RequestRow, SIGNED_IN } from '#/test/endpointHarness';
 
 // Every endpoint of the factory client over real HTTP against the local back end: what goes on
 // the wire, and that the back end accepts it and answers data of the declared shape.
@@ -43,7 +42,7 @@ const ok = (r: BaseEntity<unknown>) => {
   expect(r).toMatchObject({ code: 0, decodeFailed: false });
 };
 
-type Case = [string, () => Promise<BaseEntity<any>>, () => Row, (r: BaseEntity<any>) => void];
+type Case = [string, () => Promise<BaseEntity<any>>, () => RequestRow, (r: BaseEntity<any>) => void];
 
 const production: Case[] = [
   [

@@ -12,8 +12,7 @@ import {
 } from '#/models/salesOrder';
 import type { BaseEntity } from './BaseEntity';
 import { MallApi } from './MallApi';
-import { expectSuccess, expectWire, type Wire } from './MallApi.harness';
-import { endpointBackend } from './testing/endpointHarness';
+import { endpointBackend, expectRequest, expectSuccess, type RequestRow } from '#/test/endpointHarness';
 
 const M = '/printing-package-mall-service';
 const ADDRESS = '1811000000000000001';
@@ -77,7 +76,7 @@ const document = OrderItemDocumentUploadEntity.create({
   url: 'http://127.0.0.1/__media/uploads/dieline.pdf',
 });
 
-type Row = [string, () => Promise<BaseEntity<unknown>>, Wire, (data: any) => void];
+type Row = [string, () => Promise<BaseEntity<unknown>>, RequestRow, (data: any) => void];
 
 describe('mall endpoints', () => {
   it.each<Row>([
@@ -285,7 +284,7 @@ describe('mall endpoints', () => {
   ])('%s', async (_name, call, wire, check) => {
     const { requests, result } = await backend.sent(call);
     expect(requests).toHaveLength(1);
-    expectWire(requests[0], wire);
+    expectRequest(requests[0], wire);
     check(expectSuccess(result));
   });
 

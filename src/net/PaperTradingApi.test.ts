@@ -11,8 +11,7 @@ import {
   PaperRefundRequest,
 } from '#/models/paper';
 import type { BaseEntity } from './BaseEntity';
-import { expectSuccess, expectWire, type Wire } from './MallApi.harness';
-import { endpointBackend } from './testing/endpointHarness';
+import { endpointBackend, expectRequest, expectSuccess, type RequestRow } from '#/test/endpointHarness';
 import { PaperTradingApi } from './PaperTradingApi';
 
 const P = '/base-paper-trading';
@@ -112,14 +111,14 @@ const comparison = () => {
   return request;
 };
 
-type Row = [string, () => Promise<BaseEntity<unknown>>, Wire, (data: any) => void];
+type Row = [string, () => Promise<BaseEntity<unknown>>, RequestRow, (data: any) => void];
 
 describe('paper-trading endpoints', () => {
   it.each<Row>([
     [
       'getPaperCategories',
       () => api.getPaperCategories(),
-      { method: 'GET', path: `${P}/get/ppm/paper/category/list`, buyer: true },
+      { method: 'GET', path: `${P}/get/ppm/paper/category/list`, ids: ['F', 'O'] },
       (data) => {
         expect(data.paperCategoryList).toHaveLength(6);
         expect(data.specificationList.every((s: { selected: boolean }) => s.selected === false)).toBe(true);
@@ -132,7 +131,7 @@ describe('paper-trading endpoints', () => {
         method: 'GET',
         path: `${P}/get/ppm/paper/supplier/list`,
         query: { pageNum: ['2'], pageSize: ['20'] },
-        buyer: true,
+        ids: ['F', 'O'],
       },
       (data) => expect(data).toMatchObject({ current: 2, pages: 2, records: { length: 5 } }),
     ],
@@ -292,7 +291,7 @@ describe('paper-trading endpoints', () => {
   ])('%s', async (_name, call, wire, check) => {
     const { requests, result } = await backend.sent(call);
     expect(requests).toHaveLength(1);
-    expectWire(requests[0], wire);
+    expectRequest(requests[0], wire);
     check(expectSuccess(result));
   });
 });

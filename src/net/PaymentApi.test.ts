@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '#/lib/config';
 import { FactoryApi } from './FactoryApi';
-import { expectRequest, SIGNED_IN } from './FactoryApi.harness';
 import { MISSING_ORDER_TEXT, PaymentApi } from './PaymentApi';
-import { endpointBackend } from './testing/endpointHarness';
+import { endpointBackend, expectRequest, SIGNED_IN } from '#/test/endpointHarness';
 
 const { control, sent } = endpointBackend(SIGNED_IN);
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GlobalData } from '#/app/GlobalData';
-import { expectRequest, FACTORY, SIGNED_IN } from './FactoryApi.harness';
-import { endpointBackend } from './testing/endpointHarness';
+import { endpointBackend, expectRequest, FACTORY, SIGNED_IN } from '#/test/endpointHarness';
 import { WorkshopApi } from './WorkshopApi';
 
 const { control, sent, url } = endpointBackend(SIGNED_IN);

@@ -9,58 +9,23 @@ import {
   actForHuacai,
   endpointBackend,
   FACTORY,
-  ORGANIZATION,
   PHONE,
-  type Recorded,
-} from './testing/endpointHarness';
+  expectRequest,
+  type RequestRow,
+} from '#/test/endpointHarness';
 import { UserCenterApi } from './UserCenterApi';
 
 // Every endpoint of the sign-in, user-centre and profile clients, over real HTTP against the
 // local back end: what goes on the wire, and that the back end accepts it.
 
 const state = GlobalData.instance;
-const ID_HEADERS = ['x-organization-id', 'x-factory-id', 'x-packaging-service-provider-id'];
 
 // The sign-in cases sign in themselves, so the back end starts with nobody signed in.
 const { control, sentOne: sent, signIn } = endpointBackend({ factory: false });
 
-const tokenIn = (headers: Record<string, string>) => {
-  if (headers.authorization === undefined) return 'none';
-  if (headers.authorization === state.userToken) return 'login';
-  if (headers.authorization === state.productLineToken) return 'product';
-  return 'unknown';
-};
-
-interface Row {
-  method: 'GET' | 'POST';
-  path: string;
-  query?: Record<string, string[]>;
-  body?: unknown;
-  token: 'none' | 'login' | 'product';
-  api: boolean;
-  ids?: string[];
+interface Row extends RequestRow {
   /** Checks the result (the envelope, or what the method completes with). */
   check?: (result: unknown) => void;
-}
-
-function expectRequest(request: Recorded, row: Row) {
-  expect(request.method).toBe(row.method);
-  expect(request.path).toBe(row.path);
-  expect(request.query).toEqual(row.query ?? {});
-  if (row.body !== undefined) expect(request.body).toEqual(row.body);
-  expect(tokenIn(request.headers)).toBe(row.token);
-  expect('api' in request.headers).toBe(row.api);
-  if (row.api) expect(request.headers.api).toBe('1.0.0');
-  expect(ID_HEADERS.filter((h) => h in request.headers)).toEqual(row.ids ?? []);
-  for (const h of row.ids ?? []) {
-    const expected = {
-      'x-organization-id': ORGANIZATION.organizationId,
-      'x-factory-id': FACTORY.id,
-      'x-packaging-service-provider-id': ORGANIZATION.serviceProviderId,
-    }[h];
-    expect(request.headers[h]).toBe(expected);
-  }
-  expect(request.headers).toMatchObject({ platform: 'ios', 'x-app-id': 'tavindo-app' });
 }
 
 const succeeded = (result: unknown) => expect((result as BaseEntity<unknown>).code).toBe(0);
@@ -170,7 +135,7 @@ describe('user-centre and profile endpoints', () => {
         body: member,
         token: 'login',
         api: false,
-        ids: ['x-organization-id', 'x-factory-id'],
+        ids: ['O', 'F'],
         check: succeeded,
       },
     ],
@@ -183,7 +148,7 @@ describe('user-centre and profile endpoints', () => {
         query: { organizationMemberId: ['1795000000000000002'] },
         token: 'login',
         api: false,
-        ids: ['x-organization-id'],
+        ids: ['O'],
         check: (r) => expect((r as BaseEntity<{ realName?: string }>).data?.realName).toBe('李娜'),
       },
     ],
@@ -195,7 +160,7 @@ describe('user-centre and profile endpoints', () => {
         path: '/uec/user/get/organization-department',
         token: 'login',
         api: false,
-        ids: ['x-organization-id'],
+        ids: ['O'],
         check: (r) => {
           const root = (r as BaseEntity<{ childrenList?: { childrenList?: object[] }[] }>).data;
           expect(root?.childrenList?.[0].childrenList).toHaveLength(2);
@@ -211,7 +176,7 @@ describe('user-centre and profile endpoints', () => {
         query: { pageNum: ['1'], pageSize: ['1000'] },
         token: 'login',
         api: false,
-        ids: ['x-organization-id'],
+        ids: ['O'],
         check: (r) => expect((r as BaseEntity<unknown[]>).data).toHaveLength(3),
       },
     ],
@@ -223,7 +188,7 @@ describe('user-centre and profile endpoints', () => {
         path: '/uec/user/list/user-org-role/application-resource',
         token: 'login',
         api: false,
-        ids: ['x-organization-id'],
+        ids: ['O'],
         check: (r) =>
           expect((r as BaseEntity<string[]>).data).toEqual(
             expect.arrayContaining(['/WORKSHOP', '/QUOTE_ANALYSIS', '/CUSTOMER_MANAGE']),
@@ -273,7 +238,7 @@ describe('user-centre and profile endpoints', () => {
         path: '/uec/user/get/joining-organization-application-list',
         token: 'login',
         api: false,
-        ids: ['x-organization-id'],
+        ids: ['O'],
         check: (r) => expect((r as BaseEntity<unknown[]>).data).toHaveLength(1),
       },
     ],
@@ -286,7 +251,7 @@ describe('user-centre and profile endpoints', () => {
         query: { pageNum: ['1'], pageSize: ['20'] },
         token: 'login',
         api: false,
-        ids: ['x-organization-id'],
+        ids: ['O'],
         check: (r) => expect((r as BaseEntity<{ total?: number }>).data?.total).toBe(4),
       },
     ],
@@ -312,7 +277,7 @@ describe('user-centre and profile endpoints', () => {
         body: provider,
         token: 'product',
         api: false,
-        ids: ['x-organization-id'],
+        ids: ['O'],
         check: succeeded,
       },
     ],
@@ -324,7 +289,7 @@ describe('user-centre and profile endpoints', () => {
         path: '/vrd-uec/user/get/printing-packaging-service-provider',
         token: 'product',
         api: false,
-        ids: ['x-organization-id', 'x-packaging-service-provider-id'],
+        ids: ['O', 'P'],
         check: (r) => expect((r as BaseEntity<{ infoComplete?: boolean }>).data?.infoComplete).toBe(true),
       },
     ],
@@ -376,7 +341,7 @@ describe('user-centre and profile endpoints', () => {
         body: FactoryInfoEntity.toJson(factoryInfo),
         token: 'product',
         api: false,
-        ids: ['x-organization-id', 'x-factory-id'],
+        ids: ['O', 'F'],
         check: succeeded,
       },
     ],

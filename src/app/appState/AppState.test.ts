@@ -12,7 +12,7 @@ import { AppRouter } from '../navigation/AppRouter';
 import { Navigator } from '../navigation/Navigator';
 import { PushService } from '../push/PushService';
 import { SettingsStore } from '../SettingsStore';
-import { OverlayDialogs } from '../testing/fakeDialogService';
+import { OverlayDialogs } from '#/test/fakeDialogService';
 import { RELOGIN_MESSAGE } from '../login/sessionExpiry';
 import { sessionEvents } from '../sessionEvents';
 import { AppState, USER_DATA_LOADING_TAG } from './AppState';

@@ -1,14 +1,15 @@
-// The set-up every endpoint table shares: a local back end for the calling test file, the demo user
-// signed in and acting for the 华彩 organization and its first factory, and what one call put on
-// the wire.
+// The set-up and the request check every endpoint table shares: a local back end for the calling
+// test file, the demo user signed in and acting for the 华彩 organization and its first factory,
+// and what one call put on the wire.
 import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
-import { ORG_HUACAI, USER_ZHANG } from '../../../dev-backend/demo/userCentre';
-import { type RunningBackend, startBackend } from '../../../dev-backend/server';
+import { ORG_HUACAI, USER_ZHANG } from '../../dev-backend/demo/userCentre';
+import { type RunningBackend, startBackend } from '../../dev-backend/server';
 import { AppGlobals } from '#/app/AppGlobals';
 import { GlobalData } from '#/app/GlobalData';
 import type { FactoryEntity } from '#/models/user';
 import { setLogSink } from '#/lib/logger';
-import { AuthApi } from '../AuthApi';
+import { AuthApi } from '#/net/AuthApi';
+import type { BaseEntity } from '#/net/BaseEntity';
 
 /** A request as the back end recorded it. */
 export interface Recorded {
@@ -108,4 +109,91 @@ export function endpointBackend(options: EndpointBackendOptions = {}) {
     fault: (path: string, body: unknown) =>
       control('/__control/faults', { method: 'POST', body: JSON.stringify({ path, body, times: 1 }) }),
   };
+}
+
+/** Signed in once per file through the sign-in calls, acting for 华彩一厂 (named with its organization). */
+export const SIGNED_IN: EndpointBackendOptions = {
+  signIn: 'captcha',
+  factory: { ...FACTORY, organizationId: ORGANIZATION.organizationId },
+};
+
+/** The id headers: F the factory, O the organization, P the packaging service provider. */
+const ID_HEADERS = {
+  F: ['x-factory-id', FACTORY.id],
+  O: ['x-organization-id', ORGANIZATION.organizationId],
+  P: ['x-packaging-service-provider-id', ORGANIZATION.serviceProviderId],
+} as const;
+export type IdHeader = keyof typeof ID_HEADERS;
+
+/** What one call must put on the wire. */
+export interface RequestRow {
+  method: 'GET' | 'POST';
+  path: string;
+  /** The query, in its key order. */
+  query?: Record<string, string[]>;
+  /** The body; where it is written out (not a matcher), its key order counts at every level. */
+  body?: unknown;
+  /** The token in "Authorization" (default: the product-line token). */
+  token?: 'none' | 'login' | 'product';
+  /** The id headers the request carries. */
+  ids?: IdHeader[];
+  /** Whether "api" is sent; by default exactly when no id header is. */
+  api?: boolean;
+}
+
+const isMatcher = (value: unknown) =>
+  typeof (value as { asymmetricMatch?: unknown } | null)?.asymmetricMatch === 'function';
+
+/** The keys of every object written out in `expected` come in the same order in `actual`. */
+function expectKeyOrder(actual: unknown, expected: unknown, at: string): void {
+  if (expected === null || typeof expected !== 'object' || isMatcher(expected)) return;
+  if (Array.isArray(expected)) {
+    for (const [i, item] of expected.entries()) expectKeyOrder((actual as unknown[])[i], item, `${at}[${i}]`);
+    return;
+  }
+  const record = actual as Record<string, unknown>;
+  expect(Object.keys(record), `key order of ${at}`).toEqual(Object.keys(expected));
+  for (const [key, value] of Object.entries(expected)) expectKeyOrder(record[key], value, `${at}.${key}`);
+}
+
+function tokenIn(headers: Record<string, string>) {
+  const state = GlobalData.instance;
+  if (headers.authorization === undefined) return 'none';
+  if (headers.authorization === state.userToken) return 'login';
+  if (headers.authorization === state.productLineToken) return 'product';
+  return 'unknown';
+}
+
+/** Method, path, query, body, token and the header set of a recorded request. */
+export function expectRequest(request: Recorded, row: RequestRow): void {
+  expect(request.method).toBe(row.method);
+  expect(request.path).toBe(row.path);
+  const query = row.query ?? {};
+  expect(request.query).toEqual(query);
+  expect(Object.keys(request.query)).toEqual(Object.keys(query));
+  if (row.body !== undefined) {
+    expect(request.body).toEqual(row.body);
+    expectKeyOrder(request.body, row.body, 'body');
+  }
+  expect(tokenIn(request.headers)).toBe(row.token ?? 'product');
+  const ids = row.ids ?? [];
+  const api = row.api ?? ids.length === 0;
+  expect(request.headers.api).toBe(api ? '1.0.0' : undefined);
+  const present = Object.values(ID_HEADERS)
+    .map(([name]) => name)
+    .filter((name) => name in request.headers);
+  expect(present.sort()).toEqual(ids.map((k) => ID_HEADERS[k][0]).sort());
+  for (const k of ids) expect(request.headers[ID_HEADERS[k][0]]).toBe(ID_HEADERS[k][1]);
+  expect(request.headers).toMatchObject({ platform: 'ios', 'x-app-id': 'tavindo-app' });
+}
+
+/** A successful answer whose data was read. */
+export function expectSuccess<T>(entity: BaseEntity<T>): T {
+  expect({ code: entity.code, message: entity.message, decodeFailed: entity.decodeFailed }).toEqual({
+    code: 0,
+    message: 'success',
+    decodeFailed: false,
+  });
+  expect(entity.data).toBeDefined();
+  return entity.data as T;
 }

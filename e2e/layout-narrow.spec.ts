@@ -1,0 +1,117 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, type SignIn, settled, snap, test } from './fixtures';
+
+/** The narrowest phone the app is laid out for. */
+const WIDTH = 360;
+test.use({ viewport: { width: WIDTH, height: 780 } });
+
+interface Area {
+  name: string;
+  /** Opens the page and returns what marks it as built (a test id, or a locator). */
+  open(page: Page, appUrl: string, signedIn: SignIn): Promise<string | ((page: Page) => Locator)>;
+}
+
+const homeTab =
+  (index: number, ready: string): Area['open'] =>
+  async (page, _appUrl, signedIn) => {
+    await signedIn();
+    await page.getByTestId(`home-tab-${index}`).tap();
+    return ready;
+  };
+
+const testbed =
+  (hash: string, ready: string | ((page: Page) => Locator)): Area['open'] =>
+  async (page, appUrl) => {
+    await page.goto(`${appUrl}/testbed.html#${hash}`);
+    return ready;
+  };
+
+const notes = encodeURIComponent('/__media/files/notes.txt');
+
+// One row per area's main page; a new area adds its row.
+const AREAS: Area[] = [
+  { name: 'home, first tab', open: homeTab(0, 'home-tab-page-0') },
+  { name: 'home, second tab', open: homeTab(1, 'home-tab-page-1') },
+  { name: 'home, third tab', open: homeTab(2, 'home-tab-page-2') },
+  { name: 'home, fourth tab', open: homeTab(3, 'home-tab-page-3') },
+  { name: 'mine tab', open: homeTab(4, 'mine-page') },
+  {
+    name: 'settings',
+    async open(page, appUrl, signedIn) {
+      await homeTab(4, 'mine-page')(page, appUrl, signedIn);
+      await page.getByTestId('mine-settings').tap();
+      return 'settings-page';
+    },
+  },
+  { name: 'test bed: carousel', open: testbed('Carousel', 'image-carousel') },
+  {
+    name: 'test bed: dialogs',
+    open: testbed('Dialogs', (page) => page.getByRole('button', { name: '加载中' })),
+  },
+  {
+    name: 'test bed: file page',
+    open: testbed(
+      `FileView?fileName=${encodeURIComponent('印刷工艺说明-最终版本.txt')}&url=${notes}`,
+      'file-main-button',
+    ),
+  },
+  { name: 'test bed: image viewer', open: testbed('ImageViewer', 'viewer-counter') },
+  { name: 'test bed: about page', open: testbed('MineAbout', 'about-page') },
+  {
+    name: 'test bed: WeChat',
+    open: testbed('MineWeChat', (page) => page.getByRole('button', { name: '支付A' })),
+  },
+  { name: 'test bed: paged list', open: testbed('PagedList?total=45', 'list-item') },
+  { name: 'test bed: pickers', open: testbed('Pickers', 'log') },
+  { name: 'test bed: rows', open: testbed('Rows', 'taps') },
+  { name: 'test bed: upload grid', open: testbed('UploadGrid', 'saved') },
+  { name: 'test bed: video player', open: testbed('VideoPlayer', 'video-player') },
+];
+
+/**
+ * What sticks out past the right or left edge of the screen: the page itself scrolling sideways,
+ * or an element that shows on the screen but runs past its edge without a scrolling or clipping
+ * box inside the screen around it (a carousel's track may be wider than the screen; what shows of
+ * it may not).
+ */
+function overflowing(width: number) {
+  const out: string[] = [];
+  const root = document.scrollingElement!;
+  if (root.scrollWidth > root.clientWidth)
+    out.push(`the page scrolls sideways: ${root.scrollWidth} > ${root.clientWidth}`);
+  const name = (el: Element) =>
+    `${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? `[data-testid=${el.getAttribute('data-testid')}]` : ''}${
+      typeof el.className === 'string' && el.className ? `.${el.className.trim().split(/\s+/).join('.')}` : ''
+    }`;
+  const clippedInside = (el: Element) => {
+    for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+      if (getComputedStyle(a).overflowX === 'visible') continue;
+      const r = a.getBoundingClientRect();
+      if (r.left >= -0.5 && r.right <= width + 0.5) return true;
+    }
+    return false;
+  };
+  for (const el of document.body.querySelectorAll('*')) {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    const style = getComputedStyle(el);
+    if (style.visibility === 'hidden' || style.display === 'none') continue;
+    // wholly off the screen (a swiper's other slides) is not seen; cut off at an edge is
+    const shows = r.right > 0.5 && r.left < width - 0.5;
+    const past = r.right > width + 0.5 || r.left < -0.5;
+    if (shows && past && !clippedInside(el))
+      out.push(`${name(el)}: ${Math.round(r.left)}..${Math.round(r.right)} of ${width}`);
+  }
+  return out;
+}
+
+for (const area of AREAS) {
+  test(`${area.name} fits ${WIDTH} px without sideways overflow`, async ({ page, appUrl, signedIn }) => {
+    const marker = await area.open(page, appUrl, signedIn);
+    const ready = (typeof marker === 'string' ? page.getByTestId(marker) : marker(page)).first();
+    await expect(ready).toBeVisible();
+    await settled(ready);
+    await snap(page, 'narrow');
+    expect(await page.evaluate(overflowing, WIDTH)).toEqual([]);
+  });
+}
