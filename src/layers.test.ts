@@ -23,8 +23,9 @@ const MAY_IMPORT: Record<Layer, readonly Layer[]> = {
 };
 
 /**
- * The shell's services a feature page may use: navigation, the sign-in state and session, the
- * settings, the app-wide user data, the push switch and the update check. Nothing else of app/.
+ * The shell's services a feature page may use: navigation and the route declarations of an
+ * area's routes.tsx, the sign-in state and session, the settings, the app-wide user data, the
+ * push switch and the update check. Nothing else of app/.
  */
 const SHELL_SERVICES = new Set([
   'app/AppConfig',
@@ -34,6 +35,9 @@ const SHELL_SERVICES = new Set([
   'app/appState/AppState',
   'app/appState/useAppState',
   'app/navigation/AppRouter',
+  'app/navigation/routeArgs',
+  'app/routes/RouteTable',
+  'app/routes/readers',
   'app/push/PushService',
   'app/session',
   'app/update/checkUpdate',
@@ -49,9 +53,9 @@ function mayImportPages(file: string): boolean {
   );
 }
 
-/** View models are plain classes tested in node: no React, no TSX module. */
+/** View models are plain classes tested in node: no React, no TSX module (hooks such as `usePageModel` are not). */
 function isViewModel(file: string): boolean {
-  return /Model\.ts$/.test(file);
+  return /(^|\/)[A-Z]\w*Model\.ts$/.test(file);
 }
 
 function isExempt(file: string): boolean {

@@ -1,4 +1,5 @@
-import '#/app/theme.css';
+import '#/components/theme.css';
+import '#/app/document.css';
 import { RootApp } from '#/app/RootApp';
 import { main } from '#/app/startup';
 

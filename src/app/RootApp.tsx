@@ -7,6 +7,7 @@ import { config } from '#/lib/config';
 import { AppRouter } from './navigation/AppRouter';
 import { NavigatorView } from './navigation/NavigatorView';
 import { createRouter, registerWeChat } from './startup';
+import './RootApp.css';
 
 /** Taps on these are taken by the component; a tap anywhere else closes the keyboard. */
 const TAKES_TAPS =
@@ -34,16 +35,8 @@ export function RootApp() {
   const navigator = AppRouter.router;
   return (
     <ConfigProvider locale={antdLocale(deviceLocale())}>
-      <div
-        className="app-root"
-        onClick={closeKeyboardOnEmptyTap}
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
-      >
-        <main
-          className="app-frame"
-          data-testid="app-frame"
-          style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
-        >
+      <div className="app-root" onClick={closeKeyboardOnEmptyTap}>
+        <main className="app-frame" data-testid="app-frame">
           {navigator ? <NavigatorView navigator={navigator} /> : null}
         </main>
         <OverlayHost />

@@ -1,7 +1,7 @@
 import { type ComponentType, createElement, type ReactElement, type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureComponents } from '#/components/componentServices';
-import { drawnDialogs } from '#/components/DialogService';
+import { dialogService } from '#/components/DialogService';
 import { installDialogs } from '#/components/Dialogs';
 import { setUpAntdMobile } from '#/components/overlay/setUpAntdMobile';
 import { logger } from '#/lib/logger';
@@ -97,7 +97,7 @@ export function connectComponents(): void {
  * the leads area's new-lead notice for the push service.
  */
 export function connectShell(): void {
-  installDialogs(drawnDialogs);
+  installDialogs(dialogService);
   PushService.newClueNotice = {
     play: () => NewClueSound.play(),
     showPopup: showNewCluePopup,

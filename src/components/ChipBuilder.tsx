@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
-import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
+import { adaptFontSize } from '#/components/ScreenAdapter';
 import { AppText } from './AppText';
 import { cssColor } from './layout';
+import { Pressable } from './Pressable';
+import { colors } from './theme';
+import './ChipBuilder.css';
 
 /** Builds the chips of filter and option lists; the page flips its own selection and redraws. */
 export class ChipBuilder {
@@ -17,29 +20,23 @@ export class ChipBuilder {
     if (text === null || text === undefined) return null;
     const on = selected === true;
     return (
-      <div
-        role="button"
-        data-testid="tag-chip"
+      <Pressable
+        testId="tag-chip"
         data-selected={on || undefined}
-        onClick={() => onTap?.()}
+        onTap={onTap}
+        className="tag-chip"
         style={{
-          display: 'inline-flex',
-          boxSizing: 'border-box',
-          padding: `${adaptSize(6)}px ${adaptSize(28)}px`,
-          borderRadius: adaptSize(17),
-          border: `${adaptSize(1)}px solid ${cssColor(on ? 0xff007aff : 0xffcccccc)}`,
-          background: cssColor(on ? 0xffeef7ff : 0xffffffff),
-          cursor: 'pointer',
-          userSelect: 'none',
+          borderColor: cssColor(on ? colors.accent : colors.border),
+          background: cssColor(on ? colors.accentLight : colors.surface),
         }}
       >
         <AppText
           text={text}
           fontSize={adaptFontSize(14)}
           lineHeight={1.3}
-          color={on ? 0xff007aff : 0xff333333}
+          color={on ? colors.accent : colors.text}
         />
-      </div>
+      </Pressable>
     );
   }
 }

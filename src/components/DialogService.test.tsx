@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import {
+  type DialogHandle,
   DialogService,
   dismissDialogByTag,
   hideLoadingCallback,
@@ -235,6 +236,28 @@ describe('custom dialogs and the loading indicator', () => {
     await act(() => hideLoadingCallback(undefined));
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
     await act(() => hideLoadingCallback(undefined));
+    expect(openDialogs()).toHaveLength(1);
+  });
+});
+
+describe('handles', () => {
+  it('close exactly the dialog or sheet they came with, and report when it has gone', async () => {
+    host();
+    const dialogs = new DialogService();
+    let first: DialogHandle | undefined;
+    let sheet: DialogHandle | undefined;
+    open(() => {
+      first = dialogs.showTitledConfirmDialog({ content: '一', onConfirm: () => {} });
+      dialogs.showTitledConfirmDialog({ content: '二', onConfirm: () => {} });
+      sheet = dialogs.showMultiSelectSheet({ options: ['a', 'b'], preselected: [], onConfirm: () => {} });
+    });
+    await screen.findByTestId('multi-select-sheet');
+    await act(() => first!.dismiss());
+    expect(screen.queryByText('一')).toBeNull();
+    expect(screen.getByText('二')).toBeInTheDocument();
+    await act(() => sheet!.dismiss());
+    await expect(sheet!.closed).resolves.toBeUndefined();
+    expect(screen.queryByTestId('multi-select-sheet')).toBeNull();
     expect(openDialogs()).toHaveLength(1);
   });
 });

@@ -1,20 +1,26 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { isPresentText } from '#/lib/text';
-import { usePress } from './AppButton';
 import { AppText } from './AppText';
 import { type Color, cssColor, sectionDivider } from './layout';
 import { placeChild, useOverlayEntryId } from './overlay/OverlayHost';
-import { type Alignment, LOADING_TAG, OverlayController, OverlayService } from './overlay/OverlayService';
+import { type Alignment, LOADING_TAG, OverlayService, type ShowOptions } from './overlay/OverlayService';
 import type { MultiSelectOptions } from './PickerSheets';
 import {
   CONFIRM_TAG,
   type ConfirmDialogOptions,
+  type DialogHandle,
   type Dialogs,
   type TitledConfirmDialogOptions,
 } from './Dialogs';
+import { showErrorToast, showToastText } from '#/lib/toast';
 
-const PRESSED = 0xffcccccc;
+export type { DialogHandle } from './Dialogs';
+import { Pressable } from './Pressable';
+import { colors } from './theme';
+import './DialogService.css';
+
+const PRESSED = colors.border;
 
 /** A full-width white card with the side margins of the confirm dialogs. */
 function Card({ radius, children, testId }: { radius: number; children: ReactNode; testId: string }) {
@@ -27,7 +33,7 @@ function Card({ radius, children, testId }: { radius: number; children: ReactNod
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          background: '#ffffff',
+          background: cssColor(colors.surface),
           borderRadius: adaptSize(radius),
           overflow: 'hidden',
         }}
@@ -51,28 +57,14 @@ function DialogButton({
   corners: Pick<CSSProperties, 'borderBottomLeftRadius' | 'borderBottomRightRadius'>;
   onTap: () => void;
 }) {
-  const { pressed, handlers } = usePress(onTap);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-pressed={pressed || undefined}
-      {...handlers}
-      style={{
-        flex: 1,
-        alignSelf: 'stretch',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: cssColor(pressed ? PRESSED : 0xffffffff),
-        cursor: 'pointer',
-        userSelect: 'none',
-        WebkitTapHighlightColor: 'transparent',
-        ...corners,
-      }}
+    <Pressable
+      onTap={onTap}
+      className="dialog-button"
+      style={(pressed) => ({ background: cssColor(pressed ? PRESSED : colors.surface), ...corners })}
     >
       <AppText text={text} color={color} fontSize={fontSize} textAlign="center" />
-    </div>
+    </Pressable>
   );
 }
 
@@ -104,7 +96,7 @@ function ConfirmDialog({
       <div style={{ height: adaptSize(48), alignSelf: 'stretch', display: 'flex' }}>
         <DialogButton
           text="确认"
-          color={0xff007aff}
+          color={colors.accent}
           fontSize={adaptFontSize(18)}
           corners={{ borderBottomLeftRadius: adaptSize(8), borderBottomRightRadius: adaptSize(8) }}
           onTap={onConfirm}
@@ -165,7 +157,7 @@ function TitledConfirmDialog({
         />
         <DialogButton
           text={confirmText}
-          color={0xff007aff}
+          color={colors.accent}
           fontSize={adaptFontSize(16)}
           corners={{ borderBottomRightRadius: adaptSize(10) }}
           onTap={onConfirm}
@@ -175,10 +167,14 @@ function TitledConfirmDialog({
   );
 }
 
-/** Confirm dialogs; make a new one for every dialog. */
+/**
+ * The one way to put something over the page: confirm dialogs, custom dialogs, sheets, the
+ * loading indicator and toasts. Every dialog, sheet and loading indicator comes with its handle;
+ * follow-up work chains on `closed`, and `dismiss()` closes that one whatever else is open.
+ * Closing by tag (`dismissDialogByTag`) stays for code that did not show the dialog itself.
+ * The object keeps no state, so one instance serves any number of dialogs.
+ */
 export class DialogService implements Dialogs {
-  controller = new OverlayController();
-
   /** The one-button dialog "温馨提示" / message / "确认"; returns at once. */
   showConfirmDialog({
     onConfirm,
@@ -187,9 +183,8 @@ export class DialogService implements Dialogs {
     closeOnMaskTap = true,
     closeOnBack = true,
     keepSingle = false,
-  }: ConfirmDialogOptions): void {
-    this.controller = new OverlayController();
-    void OverlayService.show({
+  }: ConfirmDialogOptions): DialogHandle {
+    return OverlayService.open({
       builder: () => <ConfirmDialog message={message} alignment={alignment} onConfirm={onConfirm} />,
       tag: keepSingle ? undefined : CONFIRM_TAG,
       alignment: 'center',
@@ -209,9 +204,8 @@ export class DialogService implements Dialogs {
     closeOnBack = true,
     cancelText = '取消',
     confirmText = '确认',
-  }: TitledConfirmDialogOptions): void {
-    this.controller = new OverlayController();
-    void OverlayService.show({
+  }: TitledConfirmDialogOptions): DialogHandle {
+    return OverlayService.open({
       builder: () => (
         <TitledConfirmDialog
           title={title}
@@ -229,6 +223,24 @@ export class DialogService implements Dialogs {
     });
   }
 
+  /** Content with the overlay's every option (permanent, no closing by mask or back …). */
+  show<T = unknown>(options: ShowOptions): DialogHandle<T> {
+    return OverlayService.open<T>(options);
+  }
+
+  /** A card the caller built; closes by mask tap and back key. */
+  showCustomDialog<T = unknown>(
+    content: ReactNode,
+    { tag, alignment }: { tag?: string; alignment?: Alignment } = {},
+  ): DialogHandle<T> {
+    return OverlayService.open<T>({ builder: () => content, tag, alignment });
+  }
+
+  /** The loading indicator (one at a time) before a long call. */
+  showLoading(message = '加载中', { tag = LOADING_TAG }: { tag?: string } = {}): DialogHandle<void> {
+    return OverlayService.openLoading(message, { tag });
+  }
+
   /** The photo (type 1) or video source sheet; completes with the picked file's path, or none. */
   async pickImage(options: { type?: number } = {}): Promise<string | undefined> {
     // The sheets load with the first page that uses them, not with the first screen.
@@ -236,19 +248,40 @@ export class DialogService implements Dialogs {
     return pickImage(options);
   }
 
-  /** The multiple-choice sheet; "确定" hands the chosen positions to `onConfirm`. */
-  showMultiSelectSheet(options: MultiSelectOptions): void {
-    this.controller = new OverlayController();
-    void import('./PickerSheets').then(({ showMultiSelectSheet }) => showMultiSelectSheet(options));
+  /** The multiple-choice sheet; "确定" closes it and hands the chosen positions to `onConfirm`. */
+  showMultiSelectSheet(options: MultiSelectOptions): DialogHandle {
+    const sheet = import('./PickerSheets').then(({ showMultiSelectSheet }) => showMultiSelectSheet(options));
+    return {
+      closed: sheet.then((handle) => handle.closed),
+      dismiss: (how) => sheet.then((handle) => handle.dismiss(how)),
+    };
+  }
+
+  /** A short message at the bottom; a null message shows nothing. */
+  showToastText(message: string | null | undefined): void {
+    showToastText(message);
+  }
+
+  /** The error form of the status toast. */
+  showErrorToast(message: string | null | undefined): void {
+    showErrorToast(message);
+  }
+
+  /** Closes by rule: the earliest dialog with `tag`, else the loading indicator or the topmost dialog. */
+  dismissByTag(tag?: string, { force = false }: { force?: boolean } = {}): Promise<void> {
+    return OverlayService.dismiss({ tag, force });
   }
 }
+
+/** The one service: start-up installs it for the view models and the shell's services. */
+export const dialogService = new DialogService();
 
 /** Shows a card the caller built; closes by mask tap and back key. Completes when it closes. */
 export function showCustomDialog(
   content: ReactNode,
-  { tag, alignment }: { tag?: string; alignment?: Alignment } = {},
+  options: { tag?: string; alignment?: Alignment } = {},
 ): Promise<unknown> {
-  return OverlayService.show({ builder: () => content, tag, alignment });
+  return dialogService.showCustomDialog(content, options).closed;
 }
 
 /**
@@ -256,12 +289,12 @@ export function showCustomDialog(
  * else the topmost dialog. Completes when it has closed.
  */
 export function dismissDialogByTag(tag?: string): Promise<void> {
-  return OverlayService.dismiss({ tag });
+  return dialogService.dismissByTag(tag);
 }
 
 /** Shows the loading indicator (one at a time) before a long call; completes when it closes. */
-export function showLoading(message = '加载中', { tag = LOADING_TAG }: { tag?: string } = {}): Promise<void> {
-  return OverlayService.showLoading(message, { tag });
+export function showLoading(message = '加载中', options: { tag?: string } = {}): Promise<void> {
+  return dialogService.showLoading(message, options).closed;
 }
 
 /** Closes the loading indicator, and never a dialog. */
@@ -278,9 +311,3 @@ export function hideLoadingCallback(_ignored?: unknown): Promise<void> {
 export function closeDialogAction(): Promise<void> {
   return dismissDialogByTag();
 }
-
-/** The drawn dialogs, as start-up installs them for the view models and the shell's services. */
-export const drawnDialogs: Dialogs = {
-  showConfirmDialog: (options) => new DialogService().showConfirmDialog(options),
-  showTitledConfirmDialog: (options) => new DialogService().showTitledConfirmDialog(options),
-};

@@ -1,5 +1,8 @@
 import { logger } from '#/lib/logger';
-import type { Alignment } from './overlay/OverlayService';
+import type { Alignment, OverlayHandle } from './overlay/OverlayService';
+
+/** What every show hands back: when it has closed, and how to close exactly it. */
+export type DialogHandle<T = unknown> = OverlayHandle<T>;
 
 /** The tag of the one-button confirm dialog (unless it is shown in the keep-single slot). */
 export const CONFIRM_TAG = 'CONFIRM';
@@ -35,13 +38,16 @@ export interface TitledConfirmDialogOptions {
  */
 export interface Dialogs {
   /** The one-button dialog "温馨提示" / message / "确认"; returns at once. */
-  showConfirmDialog(options: ConfirmDialogOptions): void;
+  showConfirmDialog(options: ConfirmDialogOptions): DialogHandle;
   /** The two-button dialog with an optional title; returns at once. */
-  showTitledConfirmDialog(options: TitledConfirmDialogOptions): void;
+  showTitledConfirmDialog(options: TitledConfirmDialogOptions): DialogHandle;
 }
 
 // Nothing asks for a dialog before start-up has installed the drawn ones.
-const beforeStartup = () => logger.always('dialog before start-up');
+const beforeStartup = (): DialogHandle => {
+  logger.always('dialog before start-up');
+  return { closed: Promise.resolve(undefined), dismiss: async () => {} };
+};
 let installed: Dialogs = { showConfirmDialog: beforeStartup, showTitledConfirmDialog: beforeStartup };
 
 export function installDialogs(dialogs: Dialogs): void {

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { assetImagePath } from '#/lib/text';
 import { AppButton } from './AppButton';
@@ -6,8 +5,9 @@ import { AppText } from './AppText';
 import { commonAppBar } from './appBars';
 import { FileViewModel } from './FileViewModel';
 import { verticalGap } from './layout';
-import { queryValue, type RouteQuery } from './routeQuery';
-import { useViewModel } from './ViewModelHost';
+import { queryValue, type RouteQueryMap } from './routeQuery';
+import { usePageModel } from './usePageModel';
+import { colors } from '#/components/theme';
 
 export interface FileViewPageProps {
   fileName?: string;
@@ -15,7 +15,7 @@ export interface FileViewPageProps {
 }
 
 /** The arguments of "/FILE_VIEW". */
-export function parseFileViewArgs(query: RouteQuery): FileViewPageProps {
+export function parseFileViewArgs(query: RouteQueryMap): FileViewPageProps {
   return { fileName: queryValue(query, 'fileName'), url: queryValue(query, 'url') };
 }
 
@@ -23,12 +23,10 @@ const GREEN = 0xff07c160;
 
 /** One remote file: download it with progress, then open it. */
 export function FileViewPage({ fileName, url, model: given }: FileViewPageProps & { model?: FileViewModel }) {
-  const [own] = useState(() => given ?? new FileViewModel(fileName, url));
-  const model = useViewModel(own);
-  useEffect(() => {
-    void model.setUp();
-  }, [model]);
-  useEffect(() => () => model.dispose(), [model]);
+  const model = usePageModel(
+    () => given ?? new FileViewModel(fileName, url),
+    (m) => m.setUp(),
+  );
   const idle = model.status === 0;
   return (
     <div
@@ -51,7 +49,7 @@ export function FileViewPage({ fileName, url, model: given }: FileViewPageProps 
           draggable={false}
           style={{ display: 'block', width: adaptSize(120), height: adaptSize(120) }}
         />
-        <AppText text={fileName} color={0xff333333} fontSize={adaptFontSize(14)} textAlign="center" />
+        <AppText text={fileName} color={colors.text} fontSize={adaptFontSize(14)} textAlign="center" />
         {verticalGap(18)}
         <div
           data-testid="file-main-button"
@@ -76,8 +74,8 @@ export function FileViewPage({ fileName, url, model: given }: FileViewPageProps 
             text="其他方式打开"
             cornerRadius={adaptSize(21)}
             backgroundColor={0xffffffff}
-            textColor={0xff333333}
-            pressedColor={0xfff7f8fa}
+            textColor={colors.text}
+            pressedColor={colors.pageBackground}
             onTap={() => void model.openOther()}
             style={{ width: '100%', height: '100%' }}
           />

@@ -4,6 +4,7 @@ import { AppText } from './AppText';
 import { AppTextField, type InputFormatter, type KeyboardType } from './AppTextField';
 import type { TextController } from './TextController';
 import { cssColor, horizontalGap } from './layout';
+import { colors } from '#/components/theme';
 
 export interface FormFieldBoxProps {
   enabled?: boolean;
@@ -51,13 +52,13 @@ export function FormFieldBox({
             keyboardType={keyboardType}
             inputFormatters={inputFormatters}
             hintFontSize={adaptFontSize(15)}
-            style={{ color: cssColor(0xff333333), fontSize: adaptFontSize(16), lineHeight: 1.5 }}
+            style={{ color: cssColor(colors.text), fontSize: adaptFontSize(16), lineHeight: 1.5 }}
           />
         ) : (
           <div style={{ padding: `${adaptSize(6)}px ${adaptSize(8)}px`, minWidth: 0 }}>
             <AppText
               text={value}
-              color={enabled ? 0xff333333 : 0xff888888}
+              color={enabled ? colors.text : colors.hint}
               fontSize={14}
               maxLines={1}
               overflow="ellipsis"

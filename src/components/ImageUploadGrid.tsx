@@ -7,6 +7,9 @@ import type { ImageUpload, ImageUploadModel } from './ImageUpload';
 import { cssColor } from './layout';
 import { coverNetworkImage } from './NetworkImageView';
 import { pickImage } from './PickerSheets';
+import { Pressable } from './Pressable';
+import { colors } from './theme';
+import './ImageUploadGrid.css';
 import { useImageSource } from './useImageSource';
 
 export interface ImageUploadGridProps {
@@ -40,32 +43,9 @@ function LocalPicture({ path }: { path: string | undefined }) {
 
 function DeleteBadge({ onTap }: { onTap: () => void }) {
   return (
-    <div
-      role="button"
-      aria-label="删除"
-      data-testid="upload-delete"
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-      style={{
-        position: 'absolute',
-        top: 0,
-        right: 0,
-        width: adaptSize(20),
-        height: adaptSize(20),
-        boxSizing: 'border-box',
-        borderRadius: adaptSize(10),
-        border: `${adaptSize(3)}px solid #fff`,
-        background: cssColor(0xff969799),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      <Icon name="close" size={adaptFontSize(15) * 0.7} color={0xffffffff} strokeWidth={3} />
-    </div>
+    <Pressable label="删除" testId="upload-delete" stopPropagation onTap={onTap} className="upload-delete">
+      <Icon name="close" size={adaptFontSize(15) * 0.7} color={colors.surface} strokeWidth={3} />
+    </Pressable>
   );
 }
 
@@ -129,16 +109,16 @@ export function ImageUploadGrid({
       }}
     >
       {model.items.map((item) => (
-        <div
+        <Pressable
           key={item._hash}
-          role="button"
-          data-testid={item.isAdd ? 'upload-add' : 'upload-cell'}
+          testId={item.isAdd ? 'upload-add' : 'upload-cell'}
           data-state={
             item.isAdd ? undefined : item.failed ? 'failed' : item.isUploaded ? 'uploaded' : 'uploading'
           }
           data-progress={item.isAdd ? undefined : item.schedule.toFixed(0)}
-          onClick={() => void tap(item)}
-          style={{ position: 'relative', aspectRatio: String(cellAspectRatio), cursor: 'pointer' }}
+          onTap={() => void tap(item)}
+          className="upload-cell"
+          style={{ aspectRatio: String(cellAspectRatio) }}
         >
           {item.isAdd ? (
             <div
@@ -152,7 +132,7 @@ export function ImageUploadGrid({
                 justifyContent: 'center',
               }}
             >
-              <Icon name="add" size={adaptFontSize(25)} color={0xff888888} />
+              <Icon name="add" size={adaptFontSize(25)} color={colors.hint} />
             </div>
           ) : (
             <>
@@ -206,7 +186,11 @@ export function ImageUploadGrid({
                     }}
                   >
                     <div
-                      style={{ width: `${item.schedule}%`, height: '100%', background: cssColor(0xff1989fa) }}
+                      style={{
+                        width: `${item.schedule}%`,
+                        height: '100%',
+                        background: cssColor(colors.button),
+                      }}
                     />
                   </div>
                 ) : null}
@@ -214,7 +198,7 @@ export function ImageUploadGrid({
               {deletable ? <DeleteBadge onTap={() => model.remove(item, maxImages)} /> : null}
             </>
           )}
-        </div>
+        </Pressable>
       ))}
     </div>
   );

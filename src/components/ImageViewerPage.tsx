@@ -4,7 +4,7 @@ import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { AppText } from './AppText';
 import { componentServices } from './componentServices';
 import { defaultPictureUrl, LoadingRing } from './NetworkImageView';
-import { isEmptyQuery, queryValue, type RouteQuery } from './routeQuery';
+import { queryValue, type RouteQueryMap } from './routeQuery';
 import { useImageSource } from './useImageSource';
 import './ImageViewerPage.css';
 
@@ -19,8 +19,8 @@ export interface ImageViewerPageProps {
 }
 
 /** The arguments of "/IMAGE_VIEW"; none when the query is empty or "images" is no list of texts. */
-export function parseImageViewerArgs(query: RouteQuery): ImageViewerPageProps | undefined {
-  if (isEmptyQuery(query)) return undefined;
+export function parseImageViewerArgs(query: RouteQueryMap): ImageViewerPageProps | undefined {
+  if (query.size === 0) return undefined;
   let images: unknown;
   try {
     images = JSON.parse(queryValue(query, 'images') ?? '');

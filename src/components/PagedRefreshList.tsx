@@ -4,7 +4,9 @@ import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { AppText } from './AppText';
 import type { PagingNotifier } from './PagingNotifier';
 import type { LoadStatus, RefreshController } from './RefreshController';
-import { useViewModel } from './ViewModelHost';
+import { useNotifier } from './usePageModel';
+import { colors } from '#/components/theme';
+import './PagedRefreshList.css';
 
 /** How far the finger must pull past the end of the list before a release loads more. */
 const PULL_UP_THRESHOLD = 50;
@@ -51,7 +53,7 @@ function DefaultFooter({ status, onRetry }: { status: LoadStatus; onRetry: () =>
       ) : (
         <AppText
           text={FOOTER_TEXTS[status]}
-          color={0xff888888}
+          color={colors.hint}
           fontSize={adaptFontSize(16)}
           lineHeight={1.0}
           textAlign="center"
@@ -80,15 +82,7 @@ function RefreshHeader({ spinning }: { spinning: boolean }) {
       {spinning ? (
         <SpinLoading color="primary" style={{ '--size': '22px' } as CSSProperties} />
       ) : (
-        <div
-          style={{
-            width: 18,
-            height: 18,
-            borderRadius: 9,
-            border: '2.5px solid #1989fa',
-            borderTopColor: 'transparent',
-          }}
-        />
+        <div className="paged-list-pull-ring" />
       )}
     </div>
   );
@@ -110,7 +104,7 @@ export function PagedRefreshList({
   footer,
   style,
 }: PagedRefreshListProps) {
-  useViewModel(refreshController);
+  useNotifier(refreshController);
   const scroller = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const drag = useRef<{ startY: number; pull: number } | undefined>(undefined);

@@ -6,12 +6,14 @@ import { AppText } from './AppText';
 import { cssColor, horizontalGap, sectionDivider } from './layout';
 import { toggleChoice } from './multiSelect';
 import { useOverlayEntryId } from './overlay/OverlayHost';
-import { OverlayController, OverlayService } from './overlay/OverlayService';
+import { OverlayController, type OverlayHandle, OverlayService } from './overlay/OverlayService';
 import { TappableCell } from './TappableCell';
 import { showToastText } from '#/lib/toast';
+import './PickerSheets.css';
+import { colors } from '#/components/theme';
 
 export const PICKER_IMAGE_TAG = 'PICKER_IMAGE';
-const BLUE = 0xff007aff;
+const BLUE = colors.accent;
 
 function CentredCell({
   text,
@@ -60,24 +62,13 @@ export async function pickImage({ type = 1 }: { type?: number } = {}): Promise<s
     tag: PICKER_IMAGE_TAG,
     alignment: 'bottomCenter',
     builder: () => (
-      <div
-        data-testid="pick-image-sheet"
-        style={{
-          width: '100vw',
-          background: '#fff',
-          borderTopLeftRadius: top,
-          borderTopRightRadius: top,
-          overflow: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <div data-testid="pick-image-sheet" className="pick-image-sheet">
         <TappableCell
           onTap={() => void pick('camera')}
           borderRadius={`${top}px ${top}px 0 0`}
           style={{ justifyContent: 'center' }}
         >
-          <div style={{ height: adaptSize(50), display: 'flex', alignItems: 'center' }}>
+          <div className="pick-image-camera">
             <AppText text="拍摄" fontSize={adaptFontSize(16)} textAlign="center" />
           </div>
         </TappableCell>
@@ -105,28 +96,8 @@ export interface MultiSelectOptions {
 
 function ChoiceMark({ on }: { on: boolean }) {
   return (
-    <div
-      style={{
-        width: adaptSize(24),
-        height: adaptSize(24),
-        margin: `${adaptSize(12)}px 0`,
-        boxSizing: 'border-box',
-        border: `${adaptSize(1)}px solid ${cssColor(on ? BLUE : 0xff888888)}`,
-        borderRadius: adaptSize(12),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-      }}
-    >
-      <div
-        style={{
-          width: adaptSize(13),
-          height: adaptSize(13),
-          borderRadius: adaptSize(7),
-          background: on ? cssColor(BLUE) : 'transparent',
-        }}
-      />
+    <div className="choice-mark" style={{ borderColor: cssColor(on ? BLUE : colors.hint) }}>
+      <div className="choice-mark-dot" style={{ background: on ? cssColor(BLUE) : 'transparent' }} />
     </div>
   );
 }
@@ -152,28 +123,15 @@ function MultiSelectSheet({
     await (entryId === undefined ? OverlayService.dismiss() : OverlayService.dismissEntry(entryId));
     onConfirm(chosen);
   };
-  const top = adaptSize(16);
   return (
-    <div
-      data-testid="multi-select-sheet"
-      style={{ width: '100vw', display: 'flex', flexDirection: 'column' }}
-    >
-      <div
-        style={{
-          height: adaptSize(48),
-          background: '#fff',
-          borderTopLeftRadius: top,
-          borderTopRightRadius: top,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <div data-testid="multi-select-sheet" className="multi-select-sheet">
+      <div className="multi-select-title">
         <AppText text={state.title ?? ''} fontSize={adaptFontSize(16)} textAlign="center" />
       </div>
       <div
         data-testid="multi-select-list"
-        style={{ background: '#fff', maxHeight: screenHeightOf() / 2, overflowY: 'auto' }}
+        className="multi-select-list"
+        style={{ maxHeight: screenHeightOf() / 2 }}
       >
         {state.options.map((option, i) => {
           const on = state.chosen.includes(i);
@@ -185,7 +143,7 @@ function MultiSelectSheet({
                 <AppText
                   text={option}
                   fontSize={adaptFontSize(16)}
-                  color={on ? BLUE : 0xff333333}
+                  color={on ? BLUE : colors.text}
                   style={{ flex: 1 }}
                 />
                 <ChoiceMark on={on} />
@@ -196,7 +154,7 @@ function MultiSelectSheet({
           );
         })}
       </div>
-      <div style={{ background: '#fff', padding: `${adaptSize(20)}px ${adaptSize(28)}px` }}>
+      <div className="multi-select-foot">
         <AppButton
           text="确定"
           cornerRadius={adaptSize(8)}
@@ -219,10 +177,10 @@ export function showMultiSelectSheet({
   onConfirm,
   title,
   maxCount = 1,
-}: MultiSelectOptions): void {
+}: MultiSelectOptions): OverlayHandle {
   const controller = new OverlayController();
   const state = { options, chosen: [...preselected], title, maxCount };
-  void OverlayService.show({
+  return OverlayService.open({
     alignment: 'bottomCenter',
     controller,
     builder: () => <MultiSelectSheet state={state} controller={controller} onConfirm={onConfirm} />,

@@ -6,9 +6,12 @@ import { componentServices, type RegionNode } from './componentServices';
 import { Icon } from './icons';
 import { cssColor, horizontalGap, sectionDivider } from './layout';
 import { OverlayController, OverlayService } from './overlay/OverlayService';
+import { Pressable } from './Pressable';
 import { RegionSelection } from './RegionSelection';
 import { TappableCell } from './TappableCell';
 import { showToastText } from '#/lib/toast';
+import { colors } from './theme';
+import './RegionPicker.css';
 
 export const PICKER_CITY_TAG = 'PICKER_CITY';
 
@@ -133,23 +136,12 @@ export class RegionPicker {
 
 function Tab({ label, front, onTap }: { label: string; front: boolean; onTap: () => void }) {
   return (
-    <div
-      role="tab"
-      aria-selected={front}
-      onClick={onTap}
-      style={{
-        marginLeft: adaptSize(18),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        cursor: 'pointer',
-      }}
-    >
+    <Pressable role="tab" aria-selected={front} onTap={onTap} className="region-tab">
       <div style={{ height: adaptSize(59), display: 'flex', alignItems: 'center' }}>
         <AppText
           text={label}
           fontSize={adaptFontSize(19)}
-          color={front ? 0xff333333 : 0xff999999}
+          color={front ? colors.text : colors.textMuted}
           fontWeight={front ? 500 : 400}
           maxLines={1}
         />
@@ -158,10 +150,10 @@ function Tab({ label, front, onTap }: { label: string; front: boolean; onTap: ()
         style={{
           width: adaptSize(38),
           height: adaptSize(1),
-          background: cssColor(front ? 0xff007aff : 0xffeeeeee),
+          background: cssColor(front ? colors.accent : 0xffeeeeee),
         }}
       />
-    </div>
+    </Pressable>
   );
 }
 
@@ -207,14 +199,13 @@ function RegionSheet({ picker }: { picker: RegionPicker }) {
           <Tab label={w.districtName ?? '区县'} front={picker.column === 2} onTap={() => picker.tapTab(2)} />
         </div>
         <div style={{ flex: 1 }} />
-        <div
-          role="button"
-          aria-label="关闭"
-          onClick={() => void picker.close(picker.openingSelection)}
-          style={{ padding: adaptSize(8), alignSelf: 'center', cursor: 'pointer' }}
+        <Pressable
+          label="关闭"
+          onTap={() => void picker.close(picker.openingSelection)}
+          className="region-close"
         >
-          <Icon name="close" size={adaptFontSize(30)} color={0xffcccccc} />
-        </div>
+          <Icon name="close" size={adaptFontSize(30)} color={colors.border} />
+        </Pressable>
         {horizontalGap(7)}
       </div>
       <div data-testid="region-list" style={{ flex: 1, overflowY: 'auto' }}>
@@ -227,10 +218,10 @@ function RegionSheet({ picker }: { picker: RegionPicker }) {
                 <AppText
                   text={entry.label}
                   fontSize={adaptFontSize(17)}
-                  color={marked ? 0xff007aff : 0xff333333}
+                  color={marked ? colors.accent : colors.text}
                 />
                 {horizontalGap(13)}
-                {marked ? <Icon name="check" size={adaptFontSize(20)} color={0xff007aff} /> : null}
+                {marked ? <Icon name="check" size={adaptFontSize(20)} color={colors.accent} /> : null}
               </TappableCell>
               {i < picker.list.length - 1 ? sectionDivider(1) : null}
             </div>

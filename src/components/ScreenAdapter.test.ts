@@ -32,4 +32,11 @@ describe('adaptSize and adaptFontSize', () => {
     metrics = { width: 828, height: 896, devicePixelRatio: 2 };
     expect(adaptSize(20)).toBe(10);
   });
+
+  it.each([414, 390, 375, 360, 412.5])('at width %d, adaptSize(n) is n times the published unit', (width) => {
+    screen(width, 3);
+    const { unit } = ScreenAdapter.instance;
+    expect(unit).toBe(width / 414);
+    for (const n of [0.5, 1, 13, 16, 17, 44, 414]) expect(adaptSize(n)).toBe(n * unit);
+  });
 });

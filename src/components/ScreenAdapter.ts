@@ -30,6 +30,8 @@ export class ScreenAdapter {
 
   screenWidth = 0;
   devicePixelRatio = 0;
+  /** One design pixel in CSS pixels; 0 while no width is known. */
+  unit = 0;
   media: WindowMetrics | undefined;
 
   static get instance(): ScreenAdapter {
@@ -41,6 +43,8 @@ export class ScreenAdapter {
         adapter.media = media;
         adapter.screenWidth = media.width;
         adapter.devicePixelRatio = media.devicePixelRatio;
+        adapter.unit = media.width / DESIGN_WIDTH;
+        publishSizeUnit(adapter.unit);
       }
     }
     return adapter;
@@ -53,11 +57,20 @@ export class ScreenAdapter {
   }
 }
 
+/**
+ * Style sheets size things in the same unit as `adaptSize`: `calc(n * var(--u))`. The variable
+ * carries the measured unit, so both give the same length for the same design size.
+ */
+function publishSizeUnit(unit: number): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.style.setProperty('--u', `${unit}px`);
+}
+
 /** A design length scaled to this screen; unchanged while no width is known. */
 export function adaptSize(size: number): number {
-  const { screenWidth } = ScreenAdapter.instance;
+  const { screenWidth, unit } = ScreenAdapter.instance;
   if (screenWidth === 0) return size;
-  return (size * screenWidth) / DESIGN_WIDTH;
+  return size * unit;
 }
 
 /**
@@ -67,7 +80,7 @@ export function adaptSize(size: number): number {
 export function adaptFontSize(size: number): number {
   const { screenWidth, devicePixelRatio } = ScreenAdapter.instance;
   if (devicePixelRatio === 0) return size;
-  return (size * screenWidth) / DESIGN_WIDTH;
+  return size * (screenWidth / DESIGN_WIDTH);
 }
 
 /** The window's width now, in CSS pixels (read at every call, unlike the adapter). */

@@ -1,9 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { adaptSize } from '#/components/ScreenAdapter';
-import { usePress } from './AppButton';
+import { usePress } from './Pressable';
 import { cssColor } from './layout';
+import { colors } from './theme';
 
-export const PRESSED_ROW = 0xfff2f3f5;
+export const PRESSED_ROW = colors.pressedRow;
 
 export interface TappableCellProps {
   /** Default: adapted 53. */
@@ -44,7 +45,7 @@ export function TappableCell({
         display: 'flex',
         alignItems: 'center',
         flexShrink: 0,
-        background: cssColor(highlight ? PRESSED_ROW : 0xffffffff),
+        background: cssColor(highlight ? PRESSED_ROW : colors.surface),
         borderRadius,
         overflow: borderRadius ? 'hidden' : undefined,
         cursor: onTap ? 'pointer' : undefined,

@@ -5,6 +5,9 @@ import { AppText, FontType } from './AppText';
 import { componentServices } from './componentServices';
 import { Icon } from './icons';
 import { type Color, cssColor } from './layout';
+import { Pressable } from './Pressable';
+import { colors } from './theme';
+import './appBars.css';
 
 /** The toolkit's app bar height. */
 export const APP_BAR_HEIGHT = 56;
@@ -36,36 +39,15 @@ function AppBar({
   return (
     <header
       data-testid="app-bar"
+      className="app-bar"
       style={{
-        position: 'relative',
-        height: APP_BAR_HEIGHT,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
         background: cssColor(backgroundColor),
         boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.25)` : undefined,
-        zIndex: 1,
       }}
     >
       {leading}
-      <div
-        style={{
-          position: 'absolute',
-          left: 72,
-          right: 72,
-          top: 0,
-          bottom: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        {title}
-      </div>
-      <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', height: '100%' }}>
-        {actions}
-      </div>
+      <div className="app-bar-title">{title}</div>
+      <div className="app-bar-actions">{actions}</div>
     </header>
   );
 }
@@ -77,9 +59,9 @@ export function commonAppBar({
   onBack,
   backIconColor = 0xbf000000,
   fontType = FontType.MEDIUM,
-  backgroundColor = 0xffffffff,
+  backgroundColor = colors.surface,
   elevation = 0.6,
-  titleColor = 0xff000000,
+  titleColor = colors.textStrong,
 }: CommonAppBarOptions = {}): ReactNode {
   return (
     <AppBar
@@ -87,15 +69,14 @@ export function commonAppBar({
       elevation={elevation}
       actions={actions}
       leading={
-        <div
-          role="button"
-          aria-label="返回"
-          data-testid="app-bar-back"
-          onClick={() => (onBack ? onBack() : componentServices().navigator.goBack())}
-          style={{ padding: 8, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+        <Pressable
+          label="返回"
+          testId="app-bar-back"
+          onTap={() => (onBack ? onBack() : componentServices().navigator.goBack())}
+          className="app-bar-back"
         >
           <Icon name="back" size={adaptFontSize(36) * 0.75} color={backIconColor} strokeWidth={2.2} />
-        </div>
+        </Pressable>
       }
       title={
         <AppText text={orBlank(title)} color={titleColor} fontSize={16} fontType={fontType} maxLines={1} />
@@ -106,5 +87,5 @@ export function commonAppBar({
 
 /** The app bar of two home tabs: the given title, white, flat, no back button. */
 export function tabTitleAppBar(title: ReactNode): ReactNode {
-  return <AppBar backgroundColor={0xffffffff} elevation={0} title={title} />;
+  return <AppBar backgroundColor={colors.surface} elevation={0} title={title} />;
 }

@@ -7,7 +7,10 @@ import type { TextController } from './TextController';
 import { componentServices } from './componentServices';
 import { Icon } from './icons';
 import { assetImage, type Color, cssColor, fontStack, horizontalGap } from './layout';
+import { Pressable } from './Pressable';
 import { TappableCell } from './TappableCell';
+import { colors } from './theme';
+import './formRows.css';
 
 const RED = 0xfff44336;
 
@@ -39,9 +42,9 @@ function InputFormRow({
   enabled = true,
   hint,
   callback,
-  valueColor = 0xff333333,
+  valueColor = colors.text,
   required = false,
-  hintColor = 0xff888888,
+  hintColor = colors.hint,
   sideGap = 17,
   inputFormatters,
   valueFontSize = adaptFontSize(15),
@@ -146,28 +149,17 @@ export function labeledInputRow(
         hintLineHeight={1.3}
         style={
           {
-            color: cssColor(0xff333333),
+            color: cssColor(colors.text),
             fontSize: adaptFontSize(15),
             lineHeight: 1.3,
-            '--app-hint-color': cssColor(0xffcccccc),
+            '--app-hint-color': cssColor(colors.border),
           } as React.CSSProperties
         }
       />
       {showClear && enabled ? (
-        <div
-          role="button"
-          aria-label="清除"
-          onClick={() => clearTextController(controller)}
-          style={{
-            width: adaptSize(25),
-            height: adaptSize(25),
-            padding: adaptSize(5),
-            boxSizing: 'border-box',
-            cursor: 'pointer',
-          }}
-        >
-          <Icon name="clear" size={adaptFontSize(15)} color={0xffcccccc} />
-        </div>
+        <Pressable label="清除" onTap={() => clearTextController(controller)} className="form-row-clear">
+          <Icon name="clear" size={adaptFontSize(15)} color={colors.border} />
+        </Pressable>
       ) : null}
       {horizontalGap(17)}
     </TappableCell>
@@ -183,7 +175,7 @@ export function labelValueRow(label: string, value: string | null | undefined): 
       {horizontalGap(20)}
       <AppText
         text={value}
-        color={0xff888888}
+        color={colors.hint}
         fontSize={adaptFontSize(14)}
         textAlign="end"
         maxLines={1}
@@ -208,7 +200,7 @@ export function selectFormRow(
       <AppText text={label} fontSize={adaptFontSize(15)} style={{ flexShrink: 0 }} />
       <AppText
         text={value}
-        color={0xff333333}
+        color={colors.text}
         fontSize={adaptFontSize(15)}
         textAlign="end"
         maxLines={1}
@@ -216,7 +208,7 @@ export function selectFormRow(
         style={{ flex: 1 }}
       />
       {horizontalGap(7)}
-      <Icon name="chevron" size={adaptFontSize(20)} color={0xff888888} />
+      <Icon name="chevron" size={adaptFontSize(20)} color={colors.hint} />
       {horizontalGap(13)}
     </TappableCell>
   );
@@ -245,7 +237,7 @@ export function navigationRow(
       {isPresentText(hint) ? (
         <span
           style={{
-            color: cssColor(0xffcccccc),
+            color: cssColor(colors.border),
             fontSize: adaptSize(17.66),
             fontWeight: 400,
             lineHeight: 1.3,

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { type Color, cssColor } from './layout';
+import { colors } from '#/components/theme';
 
 /**
  * The few glyphs the shared components draw, as inline SVG in place of an icon font: a
@@ -19,7 +20,7 @@ const PATHS: Record<IconName, string> = {
 export function Icon({
   name,
   size,
-  color = 0xff888888,
+  color = colors.hint,
   strokeWidth = 2,
   style,
 }: {

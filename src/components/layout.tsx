@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { assetImagePath } from '#/lib/text';
+import { colors } from '#/components/theme';
 
 /** A colour as CSS text or as a 0xAARRGGBB number (the form the designs give). */
 export type Color = string | number;
@@ -15,7 +16,7 @@ export function cssColor(color: Color): string {
 }
 
 /** The page and section background. */
-export const PAGE_BACKGROUND = 0xfff7f8fa;
+export const PAGE_BACKGROUND = colors.pageBackground;
 
 export type FontFamily = 'pfm' | 'pfb';
 export type TextOverflow = 'fade' | 'ellipsis' | 'clip' | 'visible';

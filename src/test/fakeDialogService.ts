@@ -1,6 +1,7 @@
 import {
   CONFIRM_TAG,
   type ConfirmDialogOptions,
+  type DialogHandle,
   type Dialogs,
   type TitledConfirmDialogOptions,
 } from '#/components/Dialogs';
@@ -8,12 +9,12 @@ import { OverlayService } from '#/components/overlay/OverlayService';
 
 /**
  * The confirm dialogs for node tests (the real ones draw with antd-mobile, which node cannot
- * load): the same overlay entries, tags and closing rules; the content is the dialog's props.
+ * load): the same overlay entries, tags, closing rules and handles; the content is the dialog's props.
  */
 export class OverlayDialogs implements Dialogs {
-  showConfirmDialog(options: ConfirmDialogOptions): void {
+  showConfirmDialog(options: ConfirmDialogOptions): DialogHandle {
     const { keepSingle = false, closeOnMaskTap = true, closeOnBack = true } = options;
-    void OverlayService.show({
+    return OverlayService.open({
       builder: () => ({ props: { ...options } }) as never,
       tag: keepSingle ? undefined : CONFIRM_TAG,
       closeOnMaskTap,
@@ -22,9 +23,9 @@ export class OverlayDialogs implements Dialogs {
     });
   }
 
-  showTitledConfirmDialog(options: TitledConfirmDialogOptions): void {
+  showTitledConfirmDialog(options: TitledConfirmDialogOptions): DialogHandle {
     const { closeOnMaskTap = true, closeOnBack = true } = options;
-    void OverlayService.show({
+    return OverlayService.open({
       builder: () => ({ props: { ...options } }) as never,
       tag: CONFIRM_TAG,
       closeOnMaskTap,

@@ -2,19 +2,20 @@ import { Suspense, useEffect, useRef } from 'react';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { ShellImage } from '#/components/ShellImage';
 import { appTextStyle } from '#/components/layout';
-import { useViewModel } from '#/components/ViewModelHost';
+import { useNotifier } from '#/components/usePageModel';
 import { onAppLifecycleChanged } from '#/pages/clue/onAppLifecycleChanged';
 import { useAppState } from '../appState/useAppState';
 import { HOME_TABS } from './homeTabs';
 import { registerLifecycleObserver } from './lifecycleObserver';
 import './HomePage.css';
+import { colors } from '#/components/theme';
 
-const SELECTED = 0xff007aff;
-const UNSELECTED = 0xff969799;
+const SELECTED = colors.accent;
+const UNSELECTED = colors.tabInactive;
 
 /** "/HOME_PAGE": the bottom bar of five tabs over their pages. */
 export function HomePage({ index, init }: { index?: number; init?: string }) {
-  const appState = useViewModel(useAppState());
+  const appState = useNotifier(useAppState());
   const started = useRef(false);
   const visited = useRef(new Set<number>()).current;
   useEffect(() => {

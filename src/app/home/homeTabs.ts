@@ -23,6 +23,6 @@ export const HOME_TABS: readonly HomeTab[] = [
     label: '我的',
     icon: 'tabbar/mine-gray.png',
     selectedIcon: 'tabbar/mine-blue.png',
-    page: lazy(() => import('../mine/MinePage').then((m) => ({ default: m.MinePage }))),
+    page: lazy(() => import('#/pages/mine/MinePage').then((m) => ({ default: m.MinePage }))),
   },
 ];

@@ -1,15 +1,16 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { adaptSize } from '#/components/ScreenAdapter';
 import { ShellImage } from '#/components/ShellImage';
 import { AppButton } from '#/components/AppButton';
 import { AppText } from '#/components/AppText';
 import { AppTextField } from '#/components/AppTextField';
-import { horizontalInsets, verticalGap } from '#/components/layout';
-import { useViewModel } from '#/components/ViewModelHost';
+import { cssColor, horizontalInsets, verticalGap } from '#/components/layout';
+import { usePageModel } from '#/components/usePageModel';
 import { pushRoute } from '../navigation/AppRouter';
 import { LoginViewModel } from './LoginViewModel';
 import { CODE_RULES, PHONE_RULES } from './loginFields';
 import { useLongPress } from './useLongPress';
+import { colors } from '#/components/theme';
 
 /** Redrawn on its own at every tick of the countdown it started. */
 function CodeButton({ model }: { model: LoginViewModel }) {
@@ -39,7 +40,7 @@ function CodeButton({ model }: { model: LoginViewModel }) {
         margin: `4px 35px 4px 8px`,
         border: 0,
         borderRadius: 4,
-        background: left === undefined ? '#008aff' : '#aaaaaa',
+        background: cssColor(left === undefined ? colors.loginBlue : colors.disabled),
         color: '#ffffff',
         cursor: 'pointer',
         padding: 0,
@@ -68,8 +69,8 @@ function AgreementBox({ model }: { model: LoginViewModel }) {
         padding: 0,
         boxSizing: 'border-box',
         borderRadius: adaptSize(4),
-        border: `1px solid ${model.agreed ? '#008aff' : '#cccccc'}`,
-        background: model.agreed ? '#008aff' : '#ffffff',
+        border: `1px solid ${cssColor(model.agreed ? colors.loginBlue : colors.border)}`,
+        background: cssColor(model.agreed ? colors.loginBlue : colors.surface),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -87,9 +88,10 @@ function AgreementBox({ model }: { model: LoginViewModel }) {
 
 /** "/LOGIN": the SMS login. */
 export function LoginPage({ model: given }: { model?: LoginViewModel }) {
-  const [model] = useState(() => given ?? new LoginViewModel());
-  useViewModel(model);
-  useEffect(() => model.prefill(), [model]);
+  const model = usePageModel(
+    () => given ?? new LoginViewModel(),
+    (m) => m.prefill(),
+  );
   const logoPress = useLongPress(() => model.openProxySetting());
   const linkPress = useLongPress(
     () => model.switchEnvironment(),
@@ -151,12 +153,12 @@ export function LoginPage({ model: given }: { model?: LoginViewModel }) {
       >
         <AgreementBox model={model} />
         <div style={{ width: adaptSize(10) }} />
-        <AppText text="已阅读并同意Morvessa" color={0xff333333} />
+        <AppText text="已阅读并同意Morvessa" color={colors.text} />
         <span
           role="link"
           data-testid="agreement-link"
           {...linkPress}
-          style={{ color: '#008aff', fontSize: 14, cursor: 'pointer', userSelect: 'none' }}
+          style={{ color: cssColor(colors.accent), fontSize: 14, cursor: 'pointer', userSelect: 'none' }}
         >
           《用户隐私条款》
         </span>

@@ -144,6 +144,20 @@ describe('a login', () => {
     expect(AppRouter.router?.paths()).toEqual(['/LOGIN']);
   });
 
+  it('an answer that comes after the page has closed signs nobody in and opens nothing', async () => {
+    let open!: () => void;
+    auth.gate = new Promise((r) => (open = r));
+    const vm = model({ agreed: true, phone: '1', code: '2' });
+    const sending = vm.login();
+    vm.dispose();
+    open();
+    await sending;
+    expect([auth.exchanged, SettingsStore.getString('0003')]).toEqual([[], '']);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(AppRouter.router?.paths()).toEqual(['/LOGIN']);
+    expect(OverlayService.isLoadingShowing()).toBe(false);
+  });
+
   it('a second tap while a login is under way sends nothing', async () => {
     let open!: () => void;
     auth.gate = new Promise((r) => (open = r));

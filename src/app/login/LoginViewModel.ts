@@ -85,7 +85,7 @@ export class LoginViewModel extends ChangeNotifier {
       verifiableAccount: this.phone.text,
       verifiableAccountType: 1,
     });
-    if (answer.code === 0) showToastText('发送验证码成功');
+    if (answer.code === 0 && !this.isDisposed) showToastText('发送验证码成功');
   }
 
   /** The login button. */
@@ -115,7 +115,15 @@ export class LoginViewModel extends ChangeNotifier {
       const answer = await this.auth.loginByCaptcha({ account: phone, accountType: 2, captcha: code });
       const token = answer.data?.token;
       const userId = answer.data?.userId;
-      if (answer.code !== 0 || !isPresentText(token) || !isPresentText(userId) || answer.decodeFailed) {
+      // A page closed meanwhile has been left: its answer signs nobody in.
+      const dropped = this.isDisposed;
+      if (
+        dropped ||
+        answer.code !== 0 ||
+        !isPresentText(token) ||
+        !isPresentText(userId) ||
+        answer.decodeFailed
+      ) {
         void OverlayService.dismiss({ tag: LOGIN_LOADING_TAG });
         return;
       }
@@ -131,7 +139,8 @@ export class LoginViewModel extends ChangeNotifier {
         globals.productLineToken = productLineToken;
         SettingsStore.putString('0002', productLineToken);
         signedIn = true;
-        void pushRoute('/HOME_PAGE', { replace: true });
+        // The session is kept; only a page still on screen makes way for home.
+        if (!this.isDisposed) void pushRoute('/HOME_PAGE', { replace: true });
       }
     } finally {
       this.loggingIn = signedIn;

@@ -1,7 +1,6 @@
 import { appDialogs, type Dialogs } from '#/components/Dialogs';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { GlobalData } from '../GlobalData';
-import { newestEntryId } from '../overlayEntries';
 import { signOut } from '../session';
 
 // The two ways a signed-in user is sent back to the login page. Each dialog closes only by its
@@ -22,20 +21,17 @@ export function showSessionExpiredDialog({
   dialogs = appDialogs(),
   leave = signOut,
 }: ReloginDialogOptions = {}): void {
-  let entryId: number | undefined;
-  dialogs.showConfirmDialog({
+  const dialog = dialogs.showConfirmDialog({
     message: SESSION_EXPIRED_MESSAGE,
     keepSingle: true,
     closeOnMaskTap: false,
     closeOnBack: false,
     onConfirm: () => {
-      const closing =
-        entryId === undefined ? Promise.resolve() : OverlayService.dismissEntry(entryId, { force: true });
+      const closing = dialog.dismiss({ force: true });
       void OverlayService.dismissLoading();
       void closing.then(() => leave());
     },
   });
-  entryId = newestEntryId(undefined, true);
 }
 
 /**
@@ -49,17 +45,11 @@ export function showUserDataReloginDialog({
   const globals = GlobalData.instance;
   if (globals.sessionDialogShown) return;
   globals.sessionDialogShown = true;
-  let entryId: number | undefined;
-  dialogs.showConfirmDialog({
+  const dialog = dialogs.showConfirmDialog({
     message: RELOGIN_MESSAGE,
     alignment: 'center',
     closeOnMaskTap: false,
     closeOnBack: false,
-    onConfirm: () => {
-      const closing =
-        entryId === undefined ? Promise.resolve() : OverlayService.dismissEntry(entryId, { force: true });
-      void closing.then(() => leave());
-    },
+    onConfirm: () => void dialog.dismiss({ force: true }).then(() => leave()),
   });
-  entryId = newestEntryId('CONFIRM', false);
 }

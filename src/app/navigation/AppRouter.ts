@@ -5,24 +5,24 @@ import { GlobalData } from '../GlobalData';
 import { NoPermissionTitles } from './NoPermissionTitles';
 import { type Navigator, PageContext, type Transition } from './Navigator';
 import { RouteQuery } from './RouteQuery';
+import type { RouteArgsOf, RouteParams } from './routeArgs';
 
-export type RouteParams = Readonly<Record<string, string>>;
+export type { RouteParams } from './routeArgs';
 
-export interface PushRouteOptions {
+export interface PushForResultOptions<A = RouteParams> {
+  checkPermission?: boolean;
+  /** The page's arguments, sent as the query of its path. */
+  params?: A | null;
+}
+
+export interface PushRouteOptions<A = RouteParams> extends PushForResultOptions<A> {
   replace?: boolean;
   transition?: Transition;
   clearStack?: boolean;
-  checkPermission?: boolean;
-  routeParams?: RouteParams | null;
-  /** The same as `routeParams` (the name some callers use). */
-  params?: RouteParams | null;
 }
 
-export interface PushForResultOptions {
-  checkPermission?: boolean;
-  routeParams?: RouteParams | null;
-  params?: RouteParams | null;
-}
+/** The arguments as the query builder takes them (the declared records are all texts). */
+const queryOf = (params: unknown) => params as RouteParams | null | undefined;
 
 export const NO_PERMISSION_PATH = '/NO_PERMISSION';
 
@@ -55,11 +55,14 @@ export class AppRouter {
    * Opens the page of `path` from the right (never replacing, never clearing) and completes
    * with the value it is closed with, or nothing when it is left by a plain back or replaced.
    */
-  static pushForResult<T = unknown>(path: string, options?: PushForResultOptions): Promise<T | undefined>;
-  static pushForResult<T = unknown>(
+  static pushForResult<T = unknown, P extends string = string>(
+    path: P,
+    options?: PushForResultOptions<RouteArgsOf<P>>,
+  ): Promise<T | undefined>;
+  static pushForResult<T = unknown, P extends string = string>(
     context: PageContext | null | undefined,
-    path: string,
-    options?: PushForResultOptions,
+    path: P,
+    options?: PushForResultOptions<RouteArgsOf<P>>,
   ): Promise<T | undefined>;
   static pushForResult<T = unknown>(...args: unknown[]): Promise<T | undefined> {
     const [path, options = {}] = (typeof args[0] === 'string' ? args : args.slice(1)) as [
@@ -70,7 +73,7 @@ export class AppRouter {
     if (options.checkPermission && !permitted(path)) {
       return navigator.open(noPermissionTarget(path)) as Promise<T | undefined>;
     }
-    const fullPath = path + RouteQuery.build(options.routeParams ?? options.params);
+    const fullPath = path + RouteQuery.build(queryOf(options.params));
     logger.debug('路由跳转:' + fullPath);
     return navigator.open(fullPath) as Promise<T | undefined>;
   }
@@ -114,11 +117,14 @@ export class AppRouter {
  * `checkPermission`, a path missing from the permission codes opens the no-permission page
  * instead. "/IMAGE_VIEW" always comes in with the native transition.
  */
-export function pushRoute(path: string, options?: PushRouteOptions): Promise<unknown>;
-export function pushRoute(
+export function pushRoute<P extends string>(
+  path: P,
+  options?: PushRouteOptions<RouteArgsOf<P>>,
+): Promise<unknown>;
+export function pushRoute<P extends string>(
   context: PageContext | null | undefined,
-  path: string,
-  options?: PushRouteOptions,
+  path: P,
+  options?: PushRouteOptions<RouteArgsOf<P>>,
 ): Promise<unknown>;
 export function pushRoute(...args: unknown[]): Promise<unknown> {
   const [path, options = {}] = (typeof args[0] === 'string' ? args : args.slice(1)) as [
@@ -131,7 +137,7 @@ export function pushRoute(...args: unknown[]): Promise<unknown> {
   if (checkPermission && !permitted(path)) {
     return navigator.open(noPermissionTarget(path), { transition });
   }
-  const fullPath = path + RouteQuery.build(options.routeParams ?? options.params);
+  const fullPath = path + RouteQuery.build(queryOf(options.params));
   if (path === '/IMAGE_VIEW') transition = 'native';
   logger.debug('路由跳转:' + fullPath);
   return navigator.open(fullPath, { transition, replace, clearStack });

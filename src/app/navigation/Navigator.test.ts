@@ -6,7 +6,7 @@ import { setPlatformForTests } from '#/platform/platform';
 import { GlobalData } from '../GlobalData';
 import { AppRouter, pushRoute } from './AppRouter';
 import { Navigator, TRANSITION_MS } from './Navigator';
-import type { RouteQueryMap } from './RouteQuery';
+import type { RouteQueryMap } from '#/components/routeQuery';
 
 let lines: string[];
 let backKey: DrivenBackKey;
@@ -45,7 +45,7 @@ describe('pushRoute', () => {
   it('encodes the arguments in the order given and logs the full path', () => {
     install();
     void pushRoute('/ORDER_DETAIL', {
-      routeParams: { productId: '12', projectOrderId: 'a b', productionOrderId: '订单' },
+      params: { productId: '12', projectOrderId: 'a b', productionOrderId: '订单' },
     });
     const full = '/ORDER_DETAIL?productId=12&projectOrderId=a%20b&productionOrderId=%E8%AE%A2%E5%8D%95';
     expect(AppRouter.router?.top?.fullPath).toBe(full);
@@ -58,7 +58,7 @@ describe('pushRoute', () => {
     ['/ORDER_DETAIL', '/NO_PERMISSION?title=%E8%AE%A2%E5%8D%95%E8%AF%A6%E6%83%85'],
   ])('a refused %s opens %s, without its arguments and without a log line', (path, target) => {
     install();
-    void pushRoute(path, { checkPermission: true, routeParams: { id: '1' }, replace: true });
+    void pushRoute(path, { checkPermission: true, params: { id: '1' }, replace: true });
     expect(AppRouter.router?.top?.fullPath).toBe(target);
     expect(AppRouter.router?.paths()).toEqual(['/SPLASH_SCREEN', '/NO_PERMISSION']);
     expect(lines.some((l) => l.startsWith('路由跳转:'))).toBe(false);
@@ -78,7 +78,7 @@ describe('pushRoute', () => {
 
   it('an empty argument map gives no query', () => {
     install();
-    void pushRoute('/LOGIN', { routeParams: {} });
+    void pushRoute('/LOGIN', { params: {} });
     expect(AppRouter.router?.top?.fullPath).toBe('/LOGIN');
   });
 });
@@ -86,7 +86,7 @@ describe('pushRoute', () => {
 describe('results', () => {
   it('pushForResult completes with the value the page is closed with', async () => {
     install();
-    const result = AppRouter.pushForResult<string>('/ADDRESS_MANAGE', { routeParams: { addressId: '' } });
+    const result = AppRouter.pushForResult<string>('/ADDRESS_MANAGE', { params: { addressId: '' } });
     await settle();
     AppRouter.goBack(AppRouter.router?.topContext, 'address-7');
     await expect(result).resolves.toBe('address-7');
@@ -98,7 +98,7 @@ describe('results', () => {
     let settled: unknown = 'pending';
     void AppRouter.pushForResult('/SPELL_ORDER_DETAIL').then((r) => (settled = r));
     await settle();
-    void pushRoute('/SPELL_DETAIL', { replace: true, routeParams: { id: '9' } });
+    void pushRoute('/SPELL_DETAIL', { replace: true, params: { id: '9' } });
     await vi.advanceTimersByTimeAsync(0);
     expect(settled).toBeUndefined();
     await settle();

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { logger } from '#/lib/logger';
-import { type RouteQueryMap, RouteQuery } from './RouteQuery';
+import type { RouteQueryMap } from '#/components/routeQuery';
+import { RouteQuery } from './RouteQuery';
 
 /** How a page comes in (and goes out again when it closes). */
 export type Transition = 'right' | 'native' | 'fade';

@@ -3,6 +3,7 @@ import { AppText } from '#/components/AppText';
 import { ShellImage } from '#/components/ShellImage';
 import { verticalGap } from '#/components/layout';
 import { commonAppBar } from '#/components/appBars';
+import { colors } from '#/components/theme';
 
 /** Where a navigation without the permission lands. */
 export function NoPermissionPage({ title }: { title: string }) {
@@ -23,7 +24,7 @@ export function NoPermissionPage({ title }: { title: string }) {
         {verticalGap(15)}
         <AppText
           text="暂无访问权限，请联系管理员!"
-          color={0xff999999}
+          color={colors.textMuted}
           fontSize={adaptFontSize(16)}
           textAlign="center"
         />

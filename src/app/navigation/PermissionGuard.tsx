@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { visibleOr } from '#/components/layout';
 import { showToastText } from '#/lib/toast';
+import { Pressable } from '#/components/Pressable';
 import { GlobalData } from '../GlobalData';
 
 export const NO_PERMISSION_TOAST = '你没有此权限，请联系管理员';
@@ -11,11 +12,7 @@ function granted(code: string): boolean {
 
 function Tappable({ child, onTap }: { child: ReactNode; onTap?: (() => void) | null }) {
   if (!onTap) return <>{child}</>;
-  return (
-    <div role="button" tabIndex={0} onClick={onTap} style={{ cursor: 'pointer' }}>
-      {child}
-    </div>
-  );
+  return <Pressable onTap={onTap}>{child}</Pressable>;
 }
 
 /** Permission codes applied to single actions and controls. */

@@ -1,5 +1,4 @@
-/** Route arguments as the router hands them to a route's handler: key to every value given. */
-export type RouteQueryMap = ReadonlyMap<string, readonly string[]>;
+import type { RouteQueryMap } from '#/components/routeQuery';
 
 // Characters that pass unescaped: A-Z a-z 0-9 - _ . ! ~ * ' ( ). encodeURIComponent keeps
 // exactly these, writes upper-case escapes of the UTF-8 bytes and turns a space into %20.

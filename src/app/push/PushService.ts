@@ -140,7 +140,7 @@ export class PushService {
       return;
     }
     if (!userDataLoaded()) void pushRoute('/HOME_PAGE', { clearStack: true });
-    else void pushRoute('/HOME_PAGE', { routeParams: { init: 'true' }, clearStack: true });
+    else void pushRoute('/HOME_PAGE', { params: { init: 'true' }, clearStack: true });
   }
 
   showNewCluePopup(message: string): void {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppText } from '#/components/AppText';
 import type { PageContext } from '../navigation/Navigator';
-import type { RouteQueryMap } from '../navigation/RouteQuery';
+import type { RouteQueryMap } from '#/components/routeQuery';
 
 /** Builds the page of a path from its query arguments, or nothing when they do not allow one. */
 export type RouteHandler = (query: RouteQueryMap, context: PageContext) => ReactNode | null | undefined;

@@ -1,12 +1,12 @@
-import { RouteTable, type RouteModule } from './RouteTable';
-import { mineRoutes } from './mine';
+import { mineRoutes } from '#/pages/mine/routes';
+import { type RouteModule, RouteTable } from './RouteTable';
 import { shellRoutes } from './shell';
 import { viewerRoutes } from './viewers';
 
 /**
- * Every area's routes. An area adds its pages as `src/app/routes/<area>.tsx` exporting a
- * `RouteModule` (pages loaded with `lazy(() => import(...))`) and one line here. A path no module
- * defines opens the not-found page.
+ * Every area's routes. An area declares its pages in `src/pages/<area>/routes.tsx`, exporting a
+ * `RouteModule` (pages loaded with `lazy(() => import(...))`), and adds one line here. A path no
+ * module defines opens the not-found page.
  */
 export const ROUTE_MODULES: readonly RouteModule[] = [shellRoutes, viewerRoutes, mineRoutes];
 

@@ -1,6 +1,6 @@
 import { isLosslessNumber, parseJson } from '#/models/json';
+import type { RouteQueryMap } from '#/components/routeQuery';
 import { isBlankText, orBlank } from '#/lib/text';
-import type { RouteQueryMap } from '../navigation/RouteQuery';
 
 /**
  * The readings of route arguments. Every reading takes the first value of its key and ignores

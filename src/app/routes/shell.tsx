@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import type { NoRouteArgs } from '../navigation/routeArgs';
 import { SplashPage } from '../splash/SplashPage';
 import { RouteArgs } from './readers';
 import type { RouteModule } from './RouteTable';
@@ -12,16 +13,23 @@ const NoPermissionPage = lazy(() =>
   import('../navigation/NoPermissionPage').then((m) => ({ default: m.NoPermissionPage })),
 );
 
+declare module '#/app/navigation/routeArgs' {
+  interface RouteArgsMap {
+    '/LOGIN': NoRouteArgs;
+    '/SPLASH_SCREEN': NoRouteArgs;
+    /** `index`: the tab to show; `init: 'true'`: load the user's data again. */
+    '/HOME_PAGE': { index?: string; init?: 'true' };
+    '/SERVICE_AGREEMENT': NoRouteArgs;
+    '/NO_PERMISSION': { title?: string };
+  }
+}
+
 /** The title of the no-permission page: the argument unless blank. */
 export function noPermissionTitle(title: string | undefined): string {
   return title === undefined || title === '' || title === 'null' ? '无访问权限' : title;
 }
 
-/**
- * The shell's own pages. Its other pages ("/SETTING", "/ABOUT", "/PROXY_SETTING",
- * "/CANCEL_ACCOUNT") join this list when they are built; until then those paths open the
- * not-found page.
- */
+/** The shell's own pages; the feature areas declare theirs beside their pages. */
 export const shellRoutes: RouteModule = [
   { path: '/LOGIN', handler: () => <LoginPage /> },
   { path: '/SPLASH_SCREEN', handler: () => <SplashPage /> },

@@ -1,13 +1,20 @@
 import { lazy } from 'react';
-import type { RouteQuery } from '#/components/routeQuery';
-import type { RouteQueryMap } from '../navigation/RouteQuery';
+import type { RouteQueryMap } from '#/components/routeQuery';
 import { EmptyPage, type RouteModule } from './RouteTable';
+
+declare module '#/app/navigation/routeArgs' {
+  interface RouteArgsMap {
+    /** `images`: a JSON list of picture addresses (or local paths when `isNet` is not "true"). */
+    '/IMAGE_VIEW': { images: string; initIndex?: string; initImage?: string; isNet?: 'true' | 'false' };
+    '/FILE_VIEW': { fileName?: string; url?: string };
+  }
+}
 
 // The viewers load on demand; each reads its own arguments once its module is there.
 const ImageViewerRoute = lazy(async () => {
   const m = await import('#/components/ImageViewerPage');
   return {
-    default: ({ query }: { query: RouteQuery }) => {
+    default: ({ query }: { query: RouteQueryMap }) => {
       const args = m.parseImageViewerArgs(query);
       return args ? <m.ImageViewerPage {...args} /> : <EmptyPage />;
     },
@@ -17,15 +24,12 @@ const ImageViewerRoute = lazy(async () => {
 const FileViewRoute = lazy(async () => {
   const m = await import('#/components/FileViewPage');
   return {
-    default: ({ query }: { query: RouteQuery }) => <m.FileViewPage {...m.parseFileViewArgs(query)} />,
+    default: ({ query }: { query: RouteQueryMap }) => <m.FileViewPage {...m.parseFileViewArgs(query)} />,
   };
 });
 
-/** The shared viewers read their arguments from a plain record of the query's values. */
-const asRecord = (query: RouteQueryMap): RouteQuery => Object.fromEntries(query);
-
 /** The shared image and file viewers. There is no PDF page: PDFs open in the platform's viewer. */
 export const viewerRoutes: RouteModule = [
-  { path: '/IMAGE_VIEW', handler: (query) => <ImageViewerRoute query={asRecord(query)} /> },
-  { path: '/FILE_VIEW', handler: (query) => <FileViewRoute query={asRecord(query)} /> },
+  { path: '/IMAGE_VIEW', handler: (query) => <ImageViewerRoute query={query} /> },
+  { path: '/FILE_VIEW', handler: (query) => <FileViewRoute query={query} /> },
 ];

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
+import { adaptFontSize } from '#/components/ScreenAdapter';
 import { AppText } from '#/components/AppText';
-import { OverlayService } from '#/components/overlay/OverlayService';
+import { dialogService } from '#/components/DialogService';
 import { pushRoute } from '../navigation/AppRouter';
+import { colors } from '#/components/theme';
+import './PrivacyDialog.css';
 
 export const PRIVACY_TAG = 'PRIVACY';
 
@@ -18,16 +20,7 @@ export const PRIVACY_CONTENT =
 
 function TextButton({ text, color, onTap }: { text: string; color: number; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        border: 0,
-        background: 'transparent',
-        padding: `${adaptSize(8)}px ${adaptSize(12)}px`,
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" onClick={onTap} className="privacy-text-button">
       <AppText text={text} color={color} fontSize={adaptFontSize(14)} />
     </button>
   );
@@ -37,24 +30,11 @@ function TextButton({ text, color, onTap }: { text: string; color: number; onTap
 export function PrivacyContent({ onOpenAgreement }: { onOpenAgreement: () => void }) {
   return (
     <div>
-      <AppText text={PRIVACY_CONTENT} color={0xff333333} fontSize={adaptFontSize(14)} lineHeight={1.4} />
-      <div style={{ height: adaptSize(8) }} />
-      <span style={{ fontSize: adaptFontSize(14), color: '#333333', lineHeight: 1.4 }}>
+      <AppText text={PRIVACY_CONTENT} color={colors.text} fontSize={adaptFontSize(14)} lineHeight={1.4} />
+      <div className="privacy-gap" />
+      <span className="privacy-notice">
         点击"同意"即视为已知晓上述内容及
-        <button
-          type="button"
-          data-testid="privacy-link"
-          onClick={onOpenAgreement}
-          style={{
-            border: 0,
-            padding: 0,
-            background: 'transparent',
-            color: '#2196f3',
-            fontSize: 14,
-            fontFamily: 'inherit',
-            cursor: 'pointer',
-          }}
-        >
+        <button type="button" data-testid="privacy-link" onClick={onOpenAgreement} className="privacy-link">
           {'<<用户隐私条款>>'}
         </button>
       </span>
@@ -74,36 +54,22 @@ export interface PrivacyDialogOptions {
  */
 export function showPrivacyDialog({ content, onAgree, onRefuse }: PrivacyDialogOptions): void {
   const closeThen = (action: () => void) => () => {
-    void OverlayService.dismiss({ tag: PRIVACY_TAG, force: true }).then(action);
+    void dialog.dismiss({ force: true }).then(action);
   };
-  void OverlayService.show({
+  const dialog = dialogService.show({
     tag: PRIVACY_TAG,
     alignment: 'center',
     closeOnMaskTap: false,
     closeOnBack: false,
     builder: () => (
-      <div style={{ width: '100vw', boxSizing: 'border-box', padding: `0 ${adaptSize(40)}px` }}>
-        <div
-          role="dialog"
-          data-testid="privacy-dialog"
-          style={{
-            background: '#ffffff',
-            borderRadius: adaptSize(4),
-            padding: `${adaptSize(20)}px ${adaptSize(20)}px ${adaptSize(8)}px`,
-            display: 'flex',
-            flexDirection: 'column',
-            maxHeight: '80vh',
-            boxSizing: 'border-box',
-          }}
-        >
-          <AppText text={PRIVACY_TITLE} color={0xff333333} fontSize={adaptFontSize(16)} textAlign="center" />
-          <div style={{ height: adaptSize(16), flexShrink: 0 }} />
-          <div style={{ overflowY: 'auto', minHeight: 0, flex: 1 }}>{content}</div>
-          <div
-            style={{ display: 'flex', justifyContent: 'flex-end', marginTop: adaptSize(8), flexShrink: 0 }}
-          >
-            <TextButton text="拒绝并退出" color={0xff999999} onTap={closeThen(onRefuse)} />
-            <TextButton text="同意" color={0xff2196f3} onTap={closeThen(onAgree)} />
+      <div className="privacy-dialog-frame">
+        <div role="dialog" data-testid="privacy-dialog" className="privacy-dialog">
+          <AppText text={PRIVACY_TITLE} color={colors.text} fontSize={adaptFontSize(16)} textAlign="center" />
+          <div className="privacy-dialog-gap" />
+          <div className="privacy-dialog-content">{content}</div>
+          <div className="privacy-dialog-buttons">
+            <TextButton text="拒绝并退出" color={colors.textMuted} onTap={closeThen(onRefuse)} />
+            <TextButton text="同意" color={colors.accent} onTap={closeThen(onAgree)} />
           </div>
         </div>
       </div>
@@ -116,6 +82,6 @@ export function showPrivacyDialog({ content, onAgree, onRefuse }: PrivacyDialogO
  * way while the page is open and comes back, unchanged, when the page is closed.
  */
 export function openAgreementOverDialog(reopen: () => void): void {
-  void OverlayService.dismiss({ tag: PRIVACY_TAG, force: true });
+  void dialogService.dismissByTag(PRIVACY_TAG, { force: true });
   void pushRoute('/SERVICE_AGREEMENT').then(reopen);
 }

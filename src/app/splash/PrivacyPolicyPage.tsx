@@ -2,6 +2,7 @@ import { adaptSize } from '#/components/ScreenAdapter';
 import { AppText } from '#/components/AppText';
 import { commonAppBar } from '#/components/appBars';
 import { PRIVACY_POLICY_TEXT } from './privacyPolicyText';
+import { colors } from '#/components/theme';
 
 /** "/SERVICE_AGREEMENT": the static privacy policy. */
 export function PrivacyPolicyPage() {
@@ -12,7 +13,7 @@ export function PrivacyPolicyPage() {
         data-testid="privacy-policy"
         style={{ flex: 1, overflowY: 'auto', padding: adaptSize(30), WebkitOverflowScrolling: 'touch' }}
       >
-        <AppText text={PRIVACY_POLICY_TEXT} color={0xff333333} lineHeight={1.35} />
+        <AppText text={PRIVACY_POLICY_TEXT} color={colors.text} lineHeight={1.35} />
       </div>
     </>
   );

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
-import { adaptSize } from '#/components/ScreenAdapter';
+import { useState } from 'react';
 import { ShellImage } from '#/components/ShellImage';
-import { useViewModel } from '#/components/ViewModelHost';
+import { usePageModel } from '#/components/usePageModel';
 import { openAgreementOverDialog, PrivacyContent, showPrivacyDialog } from './PrivacyDialog';
 import { SPLASH_ANIMATION_MS, SplashViewModel } from './SplashViewModel';
+import './SplashPage.css';
 
 function showPrivacy(model: SplashViewModel) {
   const show = () =>
@@ -17,31 +17,29 @@ function showPrivacy(model: SplashViewModel) {
 
 /** The first page of every start. */
 export function SplashPage({ model: given }: { model?: SplashViewModel }) {
-  const [model] = useState(() => given ?? new SplashViewModel());
+  const model = usePageModel(
+    () => {
+      const created = given ?? new SplashViewModel();
+      // Before the first paint, so the page is drawn for the environment it will talk to.
+      created.applyStoredEnvironment();
+      return created;
+    },
+    (m) =>
+      // The next turn, once the page is on screen.
+      setTimeout(() => {
+        if (m.isDisposed) return;
+        if (m.privacyDue) showPrivacy(m);
+        else m.start();
+      }, 0),
+  );
   const [logoWidth, setLogoWidth] = useState<number | undefined>(undefined);
-  useViewModel(model);
-
-  useState(() => model.applyStoredEnvironment());
-  useEffect(() => {
-    // The next turn, once the page is on screen.
-    const timer = setTimeout(() => {
-      if (model.privacyDue) showPrivacy(model);
-      else model.start();
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [model]);
 
   return (
     <div
       data-testid="splash"
       data-animating={model.animating || undefined}
+      className="splash"
       style={{
-        flex: 1,
-        background: '#ffffff',
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'flex-start',
-        padding: `${adaptSize(250)}px ${adaptSize(100)}px 0`,
         opacity: model.animating ? 1 : 0.9,
         transition: model.animating ? `opacity ${SPLASH_ANIMATION_MS}ms linear` : undefined,
       }}

@@ -52,6 +52,23 @@ describe('the splash', () => {
     expect(OverlayService.getSnapshot().loading).toBeUndefined();
   });
 
+  it.each([
+    ['within the 3 s', 0],
+    ['after them', 3000],
+  ])(
+    'a splash page that has gone leaves no page and no "加载中" when the restore ends %s',
+    async (_c, wait) => {
+      const vm = await model();
+      vm.start();
+      await vi.advanceTimersByTimeAsync(wait);
+      vm.dispose();
+      finishRestore(true);
+      await vi.advanceTimersByTimeAsync(3300);
+      expect(left).toEqual([]);
+      expect(OverlayService.isLoadingShowing()).toBe(false);
+    },
+  );
+
   it('a slower restore shows "加载中" until it ends, then leaves at once', async () => {
     const vm = await model();
     vm.start();

@@ -108,6 +108,7 @@ export class SplashViewModel extends ChangeNotifier {
 
   onAnimationDone(): void {
     this.animationDone = true;
+    if (this.isDisposed) return;
     if (this.restoreState === 0) {
       void OverlayService.showLoading('加载中', { tag: SPLASH_LOADING_TAG });
       return;
@@ -117,7 +118,8 @@ export class SplashViewModel extends ChangeNotifier {
   }
 
   private leave(restored: boolean) {
-    if (this.left) return;
+    // A splash page that has gone (its timers run on) must not replace the page on top.
+    if (this.left || this.isDisposed) return;
     this.left = true;
     this.deps.replaceWith(restored ? '/HOME_PAGE' : '/LOGIN');
   }

@@ -1,15 +1,16 @@
-import { usePress } from '#/components/AppButton';
 import { AppText } from '#/components/AppText';
-import { OverlayService } from '#/components/overlay/OverlayService';
-import { useViewModel } from '#/components/ViewModelHost';
+import { dialogService } from '#/components/DialogService';
+import { Pressable } from '#/components/Pressable';
+import { colors } from '#/components/theme';
+import { useNotifier } from '#/components/usePageModel';
 import { cssColor, sectionDivider } from '#/components/layout';
 import type { AppUpdateEntity } from '#/models/user';
 import { adaptFontSize, adaptSize, screenWidthOf } from '#/components/ScreenAdapter';
 import { UPDATE_TAG, UpdateDialogModel } from './UpdateDialogModel';
 import './UpdateDialog.css';
 
-const GREY = 0xff999999;
-const BLUE = 0xff007aff;
+const GREY = colors.textMuted;
+const BLUE = colors.accent;
 
 function DialogButton({
   text,
@@ -22,25 +23,15 @@ function DialogButton({
   testId: string;
   onTap: () => void;
 }) {
-  const { pressed, handlers } = usePress(onTap);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid={testId}
-      {...handlers}
-      style={{
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: cssColor(pressed ? 0xffeeeeee : 0xffffffff),
-        cursor: 'pointer',
-        userSelect: 'none',
-      }}
+    <Pressable
+      testId={testId}
+      onTap={onTap}
+      className="update-dialog-button"
+      style={(pressed) => ({ background: cssColor(pressed ? colors.pressed : colors.surface) })}
     >
       <AppText text={text} color={color} fontSize={adaptFontSize(16)} />
-    </div>
+    </Pressable>
   );
 }
 
@@ -72,7 +63,7 @@ function ProgressBar({ model }: { model: UpdateDialogModel }) {
 
 /** The "UPDATE" dialog: what is new, the download's progress, and the two buttons. */
 export function UpdateDialog({ model }: { model: UpdateDialogModel }) {
-  useViewModel(model);
+  useNotifier(model);
   return (
     <div
       role="dialog"
@@ -136,13 +127,15 @@ export function UpdateDialog({ model }: { model: UpdateDialogModel }) {
  */
 export function showUpdateDialog(record: AppUpdateEntity): UpdateDialogModel {
   const model = new UpdateDialogModel(record);
-  void OverlayService.show({
-    builder: () => <UpdateDialog model={model} />,
-    tag: UPDATE_TAG,
-    alignment: 'center',
-    closeOnMaskTap: false,
-    closeOnBack: false,
-    permanent: true,
-  }).then(() => model.dispose());
+  void dialogService
+    .show({
+      builder: () => <UpdateDialog model={model} />,
+      tag: UPDATE_TAG,
+      alignment: 'center',
+      closeOnMaskTap: false,
+      closeOnBack: false,
+      permanent: true,
+    })
+    .closed.then(() => model.dispose());
   return model;
 }

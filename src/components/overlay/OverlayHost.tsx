@@ -1,5 +1,5 @@
 import { type CSSProperties, createContext, memo, useContext, useSyncExternalStore } from 'react';
-import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
+import { adaptFontSize } from '#/components/ScreenAdapter';
 import { AppText } from '../AppText';
 import { cssColor } from '../layout';
 import { type Alignment, type LoadingState, type OverlayEntry, OverlayService } from './OverlayService';
@@ -79,25 +79,8 @@ function Loading({ loading }: { loading: LoadingState }) {
       data-closing={loading.closing || undefined}
       role="status"
     >
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: adaptSize(12),
-          minWidth: adaptSize(110),
-          maxWidth: adaptSize(260),
-          padding: `${adaptSize(18)}px ${adaptSize(20)}px`,
-          borderRadius: adaptSize(8),
-          background: 'rgba(0, 0, 0, 0.75)',
-        }}
-      >
-        <span
-          className="overlay-spinner"
-          role="progressbar"
-          aria-label="loading"
-          style={{ width: adaptSize(32), height: adaptSize(32) } as CSSProperties}
-        />
+      <div className="overlay-loading-box">
+        <span className="overlay-spinner" role="progressbar" aria-label="loading" />
         {loading.message ? (
           <AppText
             text={loading.message}

@@ -237,3 +237,51 @@ describe('controller', () => {
     expect(OverlayService.getSnapshot().entries).toEqual([]);
   });
 });
+
+describe('handles', () => {
+  const settle = () => vi.advanceTimersByTimeAsync(OVERLAY_MOTION_MS);
+
+  it('close exactly their own dialog, among others with the same tag, and hand over the result', async () => {
+    const first = OverlayService.open({ builder: () => 'first', tag: 'CONFIRM' });
+    const second = OverlayService.open<string>({ builder: () => 'second', tag: 'CONFIRM' });
+    void second.dismiss({ result: 'ok' });
+    await settle();
+    expect(openNames()).toEqual(['first']);
+    await expect(second.closed).resolves.toBe('ok');
+    // a second dismiss of a closed dialog closes nothing else
+    void second.dismiss();
+    await settle();
+    expect(openNames()).toEqual(['first']);
+    void first.dismiss();
+    await settle();
+    await expect(first.closed).resolves.toBeUndefined();
+  });
+
+  it('leave a permanent dialog open unless forced, and share the keep-single slot', async () => {
+    const permanent = OverlayService.open({ builder: () => 'p', permanent: true });
+    void permanent.dismiss();
+    await settle();
+    expect(openNames()).toEqual(['p']);
+    void permanent.dismiss({ force: true });
+    const a = OverlayService.open({ builder: () => 'a', keepSingle: true });
+    const b = OverlayService.open({ builder: () => 'b', keepSingle: true });
+    void b.dismiss();
+    await settle();
+    expect(openNames()).toEqual([]);
+    await expect(a.closed).resolves.toBeUndefined();
+  });
+
+  it('of the loading indicator close it only while it is the one they showed', async () => {
+    const old = OverlayService.openLoading('加载中');
+    void old.dismiss();
+    await settle();
+    const current = OverlayService.openLoading('提交中');
+    void old.dismiss();
+    await settle();
+    expect(OverlayService.isLoadingShowing()).toBe(true);
+    void current.dismiss();
+    await settle();
+    expect(OverlayService.isLoadingShowing()).toBe(false);
+    await expect(current.closed).resolves.toBeUndefined();
+  });
+});

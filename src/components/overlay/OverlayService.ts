@@ -47,6 +47,14 @@ export interface ShowOptions {
   controller?: OverlayController;
 }
 
+/** One shown dialog, sheet or loading indicator, for the code that showed it. */
+export interface OverlayHandle<T = unknown> {
+  /** Completes when it has closed, with the result it was closed with (none by mask or back). */
+  readonly closed: Promise<T | undefined>;
+  /** Closes exactly this one (a no-op once it has gone); completes after its out motion. */
+  dismiss(options?: { result?: T; force?: boolean }): Promise<void>;
+}
+
 export interface DismissOptions {
   tag?: string;
   result?: unknown;
@@ -194,7 +202,13 @@ function openFromTop(): MutableEntry[] {
  */
 export const OverlayService = {
   show<T = unknown>(options: ShowOptions): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
+    return OverlayService.open<T>(options).closed;
+  },
+
+  /** Shows a dialog and hands back its handle. */
+  open<T = unknown>(options: ShowOptions): OverlayHandle<T> {
+    let id = 0;
+    const closed = new Promise<T | undefined>((resolve) => {
       const done = resolve as (result: unknown) => void;
       if (options.keepSingle) {
         const single = entries.find((e) => e.keepSingle && isOpen(e));
@@ -210,6 +224,7 @@ export const OverlayService = {
           single.controller?.attach(redrawOf(single));
           single.version += 1;
           single.resolvers.push(done);
+          id = single.id;
           publish();
           return;
         }
@@ -240,8 +255,13 @@ export const OverlayService = {
       } else {
         entries.push(entry);
       }
+      id = entry.id;
       publish();
     });
+    return {
+      closed,
+      dismiss: ({ result, force } = {}) => OverlayService.dismissEntry(id, { result, force }),
+    };
   },
 
   /** Completes once the closed dialog's out motion has ended (at once when nothing closes). */
@@ -275,7 +295,13 @@ export const OverlayService = {
    * one shows changes its text. Completes when the indicator closes.
    */
   showLoading(message: string, options: { tag?: string } = {}): Promise<void> {
-    return new Promise<void>((resolve) => {
+    return OverlayService.openLoading(message, options).closed.then(() => undefined);
+  },
+
+  /** The loading indicator with its handle; its dismiss closes it only while it is still the one shown. */
+  openLoading(message: string, options: { tag?: string } = {}): OverlayHandle<void> {
+    let shown: MutableLoading | undefined;
+    const closed = new Promise<void>((resolve) => {
       const tag = options.tag ?? LOADING_TAG;
       if (loading && !loading.closing) {
         loading.message = message;
@@ -284,8 +310,13 @@ export const OverlayService = {
       } else {
         loading = { id: nextId++, message, tag, closing: false, resolvers: [resolve], closed: undefined };
       }
+      shown = loading;
       publish();
     });
+    return {
+      closed,
+      dismiss: () => (loading === shown && loadingShowing() ? closeLoading() : Promise.resolve()),
+    };
   },
 
   /** Closes the loading indicator, whatever its tag, and nothing else. */

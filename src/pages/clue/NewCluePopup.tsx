@@ -1,10 +1,12 @@
-import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
+import { adaptFontSize } from '#/components/ScreenAdapter';
 import { GlobalData } from '#/app/GlobalData';
 import { pushRoute } from '#/app/navigation/AppRouter';
 import { ShellImage } from '#/components/ShellImage';
 import { assetImagePath } from '#/lib/text';
 import { AppText, FontType } from '#/components/AppText';
-import { OverlayService } from '#/components/overlay/OverlayService';
+import { dialogService } from '#/components/DialogService';
+import { colors } from '#/components/theme';
+import './NewCluePopup.css';
 
 export const NEW_CLUE_TAG = 'NEW_CLUE';
 export const DEFAULT_NEW_CLUE_MESSAGE = '您有一批新线索上线，快来抢单吧！';
@@ -12,7 +14,7 @@ export const DEFAULT_NEW_CLUE_MESSAGE = '您有一批新线索上线，快来抢
 const asset = (name: string) => import.meta.env.BASE_URL + assetImagePath(name);
 
 function close() {
-  return OverlayService.dismiss({ tag: NEW_CLUE_TAG });
+  return dialogService.dismissByTag(NEW_CLUE_TAG);
 }
 
 /** "不再提醒": leads to the notification switch once per run, then only closes. */
@@ -27,63 +29,32 @@ export function stopReminding(): void {
 
 function NewClueCard({ message }: { message: string }) {
   return (
-    <div style={{ position: 'relative', width: adaptSize(300), paddingTop: adaptSize(12) }}>
+    <div className="new-clue-frame">
       <div
         role="dialog"
         data-testid="new-clue-popup"
-        style={{
-          position: 'relative',
-          borderRadius: adaptSize(12),
-          overflow: 'hidden',
-          background: `#ffffff url("${asset('mine/clue-notice.png')}") center / 100% 100% no-repeat`,
-          padding: `${adaptSize(40)}px ${adaptSize(20)}px ${adaptSize(20)}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: adaptSize(24),
-        }}
+        className="new-clue-card"
+        // The picture's address depends on where the build is served from.
+        style={{ backgroundImage: `url("${asset('mine/clue-notice.png')}")` }}
       >
         <AppText
           text={message}
           fontType={FontType.BOLD}
           fontSize={adaptFontSize(18)}
-          color={0xff333333}
+          color={colors.text}
           textAlign="center"
           lineHeight={1.4}
         />
-        <div style={{ display: 'flex', alignItems: 'center', gap: adaptSize(16) }}>
-          <button
-            type="button"
-            onClick={stopReminding}
-            style={{ border: 0, background: 'transparent', padding: adaptSize(8), cursor: 'pointer' }}
-          >
-            <AppText text="不再提醒" color={0xff666666} fontSize={adaptFontSize(14)} />
+        <div className="new-clue-buttons">
+          <button type="button" onClick={stopReminding} className="new-clue-dismiss">
+            <AppText text="不再提醒" color={colors.textSecondary} fontSize={adaptFontSize(14)} />
           </button>
-          <button
-            type="button"
-            onClick={() => void close()}
-            style={{
-              border: 0,
-              background: '#007aff',
-              borderRadius: adaptSize(18),
-              padding: `${adaptSize(9)}px ${adaptSize(24)}px`,
-              cursor: 'pointer',
-            }}
-          >
-            <AppText text="我知道了" color={0xffffffff} fontSize={adaptFontSize(14)} />
+          <button type="button" onClick={() => void close()} className="new-clue-ok">
+            <AppText text="我知道了" color={colors.surface} fontSize={adaptFontSize(14)} />
           </button>
         </div>
       </div>
-      <ShellImage
-        name="mine/ic_alarm.gif"
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: -adaptSize(6),
-          width: adaptSize(56),
-          height: adaptSize(56),
-        }}
-      />
+      <ShellImage name="mine/ic_alarm.gif" className="new-clue-alarm" />
     </div>
   );
 }
@@ -94,11 +65,11 @@ function NewClueCard({ message }: { message: string }) {
  */
 export function showNewCluePopup(message: string): void {
   void close();
-  void OverlayService.show({
+  dialogService.show({
     tag: NEW_CLUE_TAG,
     alignment: 'topCenter',
     builder: () => (
-      <div style={{ paddingTop: `calc(env(safe-area-inset-top, 0px) + ${adaptSize(76)}px)` }}>
+      <div className="new-clue-place">
         <NewClueCard message={message} />
       </div>
     ),

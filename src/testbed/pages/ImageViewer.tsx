@@ -1,3 +1,4 @@
+import { queryMapOf } from '#/components/routeQuery';
 import { ImageViewerPage, parseImageViewerArgs } from '#/components/ImageViewerPage';
 import { hashQuery, TestbedShell } from './support/TestbedShell';
 
@@ -11,7 +12,7 @@ export default function ImageViewer() {
     query.set('isNet', 'true');
     query.set('initImage', PHOTOS[1]);
   }
-  const args = parseImageViewerArgs(query);
+  const args = parseImageViewerArgs(queryMapOf(query));
   return (
     <TestbedShell>
       {args ? (

@@ -1,4 +1,4 @@
-import { AboutPage } from '#/app/settings/AboutPage';
+import { AboutPage } from '#/pages/mine/AboutPage';
 import { TestbedShell } from './support/TestbedShell';
 
 /** The about page, which no page of the app opens yet. */

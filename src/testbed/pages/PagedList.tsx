@@ -1,4 +1,3 @@
-import { useEffect, useReducer, useState } from 'react';
 import { adaptFontSize } from '#/components/ScreenAdapter';
 import { AppText } from '#/components/AppText';
 import { EmptyStateView } from '#/components/EmptyStateView';
@@ -7,6 +6,8 @@ import { PagedRefreshList } from '#/components/PagedRefreshList';
 import { PagingNotifier } from '#/components/PagingNotifier';
 import { RefreshController } from '#/components/RefreshController';
 import { TappableCell } from '#/components/TappableCell';
+import { usePageModel } from '#/components/usePageModel';
+import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { showToastText } from '#/lib/toast';
 import { hashQuery, TestbedShell } from './support/TestbedShell';
 
@@ -16,7 +17,7 @@ interface Item {
 }
 
 /** What a list page's view model does with the paged list, against the test bed's endpoint. */
-class ListModel {
+class ListModel extends ChangeNotifier {
   paging: PagingNotifier;
   controller = new RefreshController();
   items: Item[] = [];
@@ -24,8 +25,8 @@ class ListModel {
   constructor(
     private total: string,
     pageSize: number,
-    private changed: () => void,
   ) {
+    super();
     this.paging = new PagingNotifier(pageSize);
   }
 
@@ -41,6 +42,7 @@ class ListModel {
     } catch {
       showToastText('网络连接失败');
     }
+    if (this.isDisposed) return;
     if (page === 1) {
       this.controller.refreshCompleted();
       if (records) this.items = records;
@@ -50,18 +52,15 @@ class ListModel {
       this.controller.loadComplete();
     } else this.controller.loadFailed();
     if (records && this.items.length < page * pageSize) this.controller.loadNoData();
-    this.changed();
+    this.notifyListeners();
   }
 }
 
 export default function PagedList() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [model] = useState(
-    () => new ListModel(hashQuery().get('total') ?? '45', Number(hashQuery().get('size') ?? 20), redraw),
+  const model = usePageModel(
+    () => new ListModel(hashQuery().get('total') ?? '45', Number(hashQuery().get('size') ?? 20)),
+    (m) => m.load(m.paging.page, m.paging.pageSize),
   );
-  useEffect(() => {
-    void model.load(model.paging.page, model.paging.pageSize);
-  }, [model]);
   return (
     <TestbedShell>
       <div data-testid="requests" style={{ display: 'none' }}>

@@ -1,8 +1,8 @@
-import { useEffect, useReducer, useState } from 'react';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { AppText } from '#/components/AppText';
 import { ImageUpload, ImageUploadModel } from '#/components/ImageUpload';
 import { ImageUploadGrid } from '#/components/ImageUploadGrid';
+import { usePageModel } from '#/components/usePageModel';
 import { TestbedShell } from './support/TestbedShell';
 
 const GRIDS: Array<[string, number, number]> = [
@@ -23,7 +23,7 @@ function Grid({
   max: number;
   stored: number;
 }) {
-  const [model] = useState(
+  const model = usePageModel(
     () =>
       new ImageUploadModel(
         Array.from(
@@ -32,11 +32,6 @@ function Grid({
         ),
       ),
   );
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    model.addListener(redraw);
-    return () => model.removeListener(redraw);
-  }, [model]);
   return (
     <section
       data-testid={`grid-${columns}-${max}`}

@@ -1,3 +1,4 @@
+import { queryMapOf } from '#/components/routeQuery';
 import { type ReactNode, useEffect, useState } from 'react';
 import { configureComponents, type ImageUploadFn } from '#/components/componentServices';
 import { ImageViewerPage, parseImageViewerArgs } from '#/components/ImageViewerPage';
@@ -84,7 +85,7 @@ export function TestbedShell({ children }: { children: ReactNode }) {
       pushPage = undefined;
     };
   }, []);
-  const viewer = top?.path === '/IMAGE_VIEW' ? parseImageViewerArgs(top.params) : undefined;
+  const viewer = top?.path === '/IMAGE_VIEW' ? parseImageViewerArgs(queryMapOf(top.params)) : undefined;
   return (
     <div style={{ height: '100vh', display: 'flex', flexDirection: 'column', background: '#f7f8fa' }}>
       {children}

@@ -1,0 +1,36 @@
+/** The app's colours by role, as 0xAARRGGBB numbers; `theme.css` mirrors each as a CSS variable. */
+
+/** The toolkit's primary colour (focused fields, antd-mobile's own controls). */
+export const primary = 0xff0852c3;
+/** Blue text, selected tabs, chips and marks, dialog actions. */
+export const accent = 0xff007aff;
+/** The light fill behind a selected chip. */
+export const accentLight = 0xffeef7ff;
+/** The sign-in page's code button and agreement box. */
+export const loginBlue = 0xff008aff;
+/** The filled button, and while it is pressed. */
+export const button = 0xff1989fa;
+export const buttonPressed = 0xff1d7cdc;
+export const text = 0xff333333;
+export const textStrong = 0xff000000;
+export const textSecondary = 0xff666666;
+export const textMuted = 0xff999999;
+export const hint = 0xff888888;
+export const tabInactive = 0xff969799;
+export const disabled = 0xffaaaaaa;
+export const border = 0xffcccccc;
+export const divider = 0xffeeeeee;
+export const pressed = 0xffeeeeee;
+export const pressedRow = 0xfff2f3f5;
+export const pageBackground = 0xfff7f8fa;
+/** The background of the mine tab. */
+export const mineBackground = 0xfff2f3f5;
+/** A bottom action bar, and while it is pressed. */
+export const bar = 0xfff2f2f2;
+export const barPressed = 0xffe6e6e6;
+export const surface = 0xffffffff;
+export const required = 0xfff44336;
+export const danger = 0xffee0a24;
+export const gold = 0xffdbc189;
+/** The translucent grey of a titled card. */
+export const card = 0x0d333333;
