@@ -1,5 +1,6 @@
 import { orBlank } from '#/lib/text';
 import { toastIf } from '#/lib/toast';
+import { appDialogs, type Dialogs } from '#/components/Dialogs';
 import { TextController } from '#/components/TextController';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { showToastText } from '#/lib/toast';
@@ -10,7 +11,7 @@ import { AuthApi } from '#/net/AuthApi';
 import { checkResponse } from '#/net/BaseEntity';
 import { MallApi } from '#/net/MallApi';
 import { DeleteConfirmation } from './DeleteConfirmation';
-import { appNavigation, type ConfirmDialogs, type PageNavigation } from './orderServices';
+import { appNavigation, type PageNavigation } from './orderServices';
 import { type ProvinceCities, RegionPaths } from './RegionPaths';
 
 export type AddressEditSource = Pick<
@@ -23,6 +24,7 @@ export interface AddressEditOptions {
   /** The provinces of the app's region list. */
   loadCities?: () => Promise<RegionNodeEntity[]>;
   navigation?: PageNavigation;
+  dialogs?: Dialogs;
 }
 
 export const ADDRESS_TEXTS = {
@@ -55,17 +57,20 @@ export class AddressEditViewModel extends ChangeNotifier {
   private readonly api: AddressEditSource;
   private readonly loadCities: () => Promise<RegionNodeEntity[]>;
   private readonly navigation: PageNavigation;
+  private readonly dialogs: Dialogs;
   private readonly deletion: DeleteConfirmation;
 
   constructor({
     api = new MallApi(),
     loadCities = () => new AuthApi().loadCities(),
     navigation = appNavigation,
+    dialogs = appDialogs(),
   }: AddressEditOptions = {}) {
     super();
     this.api = api;
     this.loadCities = loadCities;
     this.navigation = navigation;
+    this.dialogs = dialogs;
     this.deletion = new DeleteConfirmation(
       { title: ADDRESS_TEXTS.deleteTitle, content: ADDRESS_TEXTS.deleteContent },
       () => this.close(),
@@ -153,9 +158,9 @@ export class AddressEditViewModel extends ChangeNotifier {
     address.locDetails = this.detailController.text;
     if (id !== undefined) address.id = id;
     address.isDefault ??= false;
-    void OverlayService.showLoading(ADDRESS_TEXTS.saving);
+    const loading = OverlayService.openLoading(ADDRESS_TEXTS.saving);
     const answer = await this.api.saveShippingAddress(address);
-    void OverlayService.dismissLoading();
+    void loading.dismiss();
     if (answer.code === 0) return true;
     checkResponse(answer);
     return false;
@@ -176,8 +181,8 @@ export class AddressEditViewModel extends ChangeNotifier {
   }
 
   /** "删除": asks first; see `DeleteConfirmation` for what "确认" does. */
-  confirmDelete(id: string, dialogs: ConfirmDialogs): void {
-    this.deletion.ask(dialogs, () => this.delete(id));
+  confirmDelete(id: string): void {
+    this.deletion.ask(this.dialogs, () => this.delete(id));
   }
 
   private close(): void {

@@ -59,9 +59,9 @@ export class AddressListViewModel extends ChangeNotifier {
    * arrives, so of two overlapping loads the later answer wins and no row is doubled.
    */
   async loadAddresses(): Promise<void> {
-    void OverlayService.showLoading('加载中');
+    const loading = OverlayService.openLoading('加载中');
     const answer = await this.api.pageShippingAddresses();
-    void OverlayService.dismissLoading();
+    void loading.dismiss();
     if (this.isDisposed) return;
     const page = checkResponse(answer);
     this.addresses = page?.records ? [...page.records] : [];

@@ -1,5 +1,5 @@
 import { showToastText } from '#/lib/toast';
-import type { ConfirmDialogs, DialogHandleLike } from './orderServices';
+import type { DialogHandle, Dialogs } from '#/components/Dialogs';
 
 export const DELETED_TEXT = '删除成功';
 
@@ -18,14 +18,14 @@ export class DeleteConfirmation {
   ) {}
 
   /** `remove` sends the deletion and gives true once the back end has taken it. */
-  ask(dialogs: ConfirmDialogs, remove: () => Promise<boolean>): void {
+  ask(dialogs: Dialogs, remove: () => Promise<boolean>): void {
     const question = dialogs.showTitledConfirmDialog({
       ...this.texts,
       onConfirm: () => void this.confirm(question, remove),
     });
   }
 
-  private async confirm(question: DialogHandleLike, remove: () => Promise<boolean>): Promise<void> {
+  private async confirm(question: DialogHandle, remove: () => Promise<boolean>): Promise<void> {
     if (this.running) return;
     this.running = true;
     let deleted = false;

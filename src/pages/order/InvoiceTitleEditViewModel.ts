@@ -1,4 +1,5 @@
 import { toastIf } from '#/lib/toast';
+import { appDialogs, type Dialogs } from '#/components/Dialogs';
 import { TextController } from '#/components/TextController';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { showToastText } from '#/lib/toast';
@@ -7,7 +8,7 @@ import type { InvoiceTitleEntity } from '#/models/invoice';
 import { checkResponse } from '#/net/BaseEntity';
 import { MallApi } from '#/net/MallApi';
 import { DeleteConfirmation } from './DeleteConfirmation';
-import { appNavigation, type ConfirmDialogs, type PageNavigation } from './orderServices';
+import { appNavigation, type PageNavigation } from './orderServices';
 
 export type InvoiceTitleEditSource = Pick<
   MallApi,
@@ -65,6 +66,7 @@ export class InvoiceTitleEditViewModel extends ChangeNotifier {
   constructor(
     private readonly api: InvoiceTitleEditSource = new MallApi(),
     private readonly navigation: PageNavigation = appNavigation,
+    private readonly dialogs: Dialogs = appDialogs(),
   ) {
     super();
     this.deletion = new DeleteConfirmation(
@@ -80,9 +82,9 @@ export class InvoiceTitleEditViewModel extends ChangeNotifier {
   /** Reads the title to edit (none for a new one); a failed read leaves every field empty. */
   async load(id?: string): Promise<void> {
     if (id === undefined) return;
-    void OverlayService.showLoading('加载中');
+    const loading = OverlayService.openLoading('加载中');
     const answer = await this.api.getInvoiceTitle(id);
-    void OverlayService.dismissLoading();
+    void loading.dismiss();
     if (this.isDisposed) return;
     const title = checkResponse(answer);
     for (const field of this.fields) field.controller.text = title?.[field.key] ?? '';
@@ -140,8 +142,8 @@ export class InvoiceTitleEditViewModel extends ChangeNotifier {
   }
 
   /** "删除": asks first; see `DeleteConfirmation` for what "确认" does. */
-  confirmDelete(id: string, dialogs: ConfirmDialogs): void {
-    this.deletion.ask(dialogs, () => this.delete(id));
+  confirmDelete(id: string): void {
+    this.deletion.ask(this.dialogs, () => this.delete(id));
   }
 
   private close(): void {

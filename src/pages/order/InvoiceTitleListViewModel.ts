@@ -59,9 +59,9 @@ export class InvoiceTitleListViewModel extends ChangeNotifier {
   /** Reloads the list; the rows go as the request starts, so a failure leaves the list empty. */
   async loadTitles(): Promise<void> {
     this.titles = [];
-    void OverlayService.showLoading('加载中');
+    const loading = OverlayService.openLoading('加载中');
     const answer = await this.api.pageInvoiceTitles();
-    void OverlayService.dismissLoading();
+    void loading.dismiss();
     if (this.isDisposed) return;
     const page = checkResponse(answer);
     if (page?.records) this.titles = [...page.records];

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Dialogs } from '#/components/Dialogs';
 import { shownToasts } from '#/lib/toast';
 import type { BaseEntity } from '#/net/BaseEntity';
 import { AddressEditViewModel } from './AddressEditViewModel';
@@ -18,17 +19,19 @@ const editors = [
   {
     kind: 'address',
     question: { title: '删除该地址', content: '确认删除该地址？' },
-    make: () =>
+    make: (dialogs: Dialogs) =>
       new AddressEditViewModel({
         api: { deleteShippingAddress: remove } as never,
         loadCities: async () => [],
         navigation,
+        dialogs,
       }),
   },
   {
     kind: 'invoice title',
     question: { title: '删除发票抬头', content: '确认删除该发票抬头？' },
-    make: () => new InvoiceTitleEditViewModel({ deleteInvoiceTitle: remove } as never, navigation),
+    make: (dialogs: Dialogs) =>
+      new InvoiceTitleEditViewModel({ deleteInvoiceTitle: remove } as never, navigation, dialogs),
   },
 ];
 
@@ -43,8 +46,8 @@ describe.each(editors)('deleting an $kind', ({ question, make }) => {
     const answer = deferred<BaseEntity<string>>();
     answers = [answer.promise];
     const dialogs = new FakeConfirmDialogs();
-    const vm = make();
-    vm.confirmDelete('x1', dialogs);
+    const vm = make(dialogs);
+    vm.confirmDelete('x1');
     expect(dialogs.asked).toEqual([question]);
     dialogs.confirm();
     dialogs.confirm();
@@ -65,8 +68,8 @@ describe.each(editors)('deleting an $kind', ({ question, make }) => {
   it('keeps the question open after a refusal, and lets "确认" try again', async () => {
     answers = [Promise.resolve(refused('已被订单使用'))];
     const dialogs = new FakeConfirmDialogs();
-    const vm = make();
-    vm.confirmDelete('x1', dialogs);
+    const vm = make(dialogs);
+    vm.confirmDelete('x1');
     dialogs.confirm();
     await settle();
     expect([dialogs.open, shownToasts(), navigation.results]).toEqual([1, ['已被订单使用'], []]);
@@ -77,8 +80,8 @@ describe.each(editors)('deleting an $kind', ({ question, make }) => {
 
   it('does not close a page that has already gone', async () => {
     const dialogs = new FakeConfirmDialogs();
-    const vm = make();
-    vm.confirmDelete('x1', dialogs);
+    const vm = make(dialogs);
+    vm.confirmDelete('x1');
     dialogs.confirm();
     vm.dispose();
     await settle();

@@ -13,20 +13,6 @@ export const appNavigation: PageNavigation = {
   goBack: (result) => AppRouter.goBack(null, result),
 };
 
-/** One open dialog, closed by the code that opened it. */
-export interface DialogHandleLike {
-  dismiss(): Promise<void>;
-}
-
-/** The confirm dialogs the editors ask with. */
-export interface ConfirmDialogs {
-  showTitledConfirmDialog(options: {
-    title: string;
-    content: string;
-    onConfirm: () => void;
-  }): DialogHandleLike;
-}
-
 /** The record a picker list hands back; the confirm-order pages take the first default one. */
 export function firstDefault<T extends { isDefault?: boolean }>(
   records: readonly T[] | undefined,

@@ -1,6 +1,7 @@
 import { shownToasts } from '#/lib/toast';
 import { BaseEntity } from '#/net/BaseEntity';
-import type { ConfirmDialogs, DialogHandleLike, PageNavigation } from '../orderServices';
+import type { DialogHandle, Dialogs, TitledConfirmDialogOptions } from '#/components/Dialogs';
+import type { PageNavigation } from '../orderServices';
 
 /** An answer the test lets arrive when it wants. */
 export function deferred<T>() {
@@ -38,23 +39,24 @@ export class RecordingNavigation implements PageNavigation {
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Confirm dialogs that record what they were asked; `confirm()` taps "确认" of the last one. */
-export class FakeConfirmDialogs implements ConfirmDialogs {
+export class FakeConfirmDialogs implements Dialogs {
   asked: Array<{ title: string; content: string }> = [];
   open = 0;
   /** The toasts shown by the time a dialog was closed. */
   toastsAtDismiss: string[] | undefined;
   private onConfirm: (() => void) | undefined;
 
-  showTitledConfirmDialog(options: {
-    title: string;
-    content: string;
-    onConfirm: () => void;
-  }): DialogHandleLike {
-    this.asked.push({ title: options.title, content: options.content });
+  showConfirmDialog(): DialogHandle {
+    throw new Error('the editors ask with a titled dialog');
+  }
+
+  showTitledConfirmDialog(options: TitledConfirmDialogOptions): DialogHandle {
+    this.asked.push({ title: options.title ?? '', content: options.content });
     this.onConfirm = options.onConfirm;
     this.open += 1;
     let closed = false;
     return {
+      closed: Promise.resolve(undefined),
       dismiss: async () => {
         if (closed) return;
         closed = true;
