@@ -16,6 +16,12 @@ export interface TestHooks {
   paths(): string[];
   /** Navigates as a page would. */
   navigate(path: string, options?: PushRouteOptions): void;
+  /**
+   * Pushes a page for its result, as a picker's caller does; `results` gets what it closed with
+   * (null for nothing), oldest first.
+   */
+  pushForResult(path: string, params?: Readonly<Record<string, string>>): void;
+  results: unknown[];
   /** Signs out as the settings page would. */
   logout(): Promise<void>;
 }
@@ -23,6 +29,7 @@ export interface TestHooks {
 export function installTestHooks(): void {
   const device = platform();
   const sounds: string[] = [];
+  const results: unknown[] = [];
   const makePlayer = device.audioPlayer;
   device.audioPlayer = () => {
     const player = makePlayer();
@@ -43,6 +50,11 @@ export function installTestHooks(): void {
     sounds,
     paths: () => AppRouter.router?.paths() ?? [],
     navigate: (path, options) => void pushRoute(path, options),
+    pushForResult: (path, params) =>
+      void AppRouter.pushForResult(path, params ? { params } : undefined).then((result) =>
+        results.push(result ?? null),
+      ),
+    results,
     async logout() {
       signOut();
     },
