@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, settled, snap, test } from './fixtures';
+import { expect, nextFrame, settled, snap, test } from './fixtures';
+import { control } from './mine-steps';
 import {
   ADDRESS_DELETE,
   ADDRESS_GET,
@@ -120,15 +121,15 @@ test('a new address: the checks in order, digits only, the region along its path
 
   await editPage(page).getByText('保存').tap();
   await expect(toast(page, '收货人姓名不能为空')).toBeVisible();
-  await typeInto(page, field(page, '请输入收货人姓名'), '赵敏');
-  await typeInto(page, field(page, '请输入收货人手机号'), '13a7b0000c0003');
+  await typeInto(field(page, '请输入收货人姓名'), '赵敏');
+  await typeInto(field(page, '请输入收货人手机号'), '13a7b0000c0003');
   await expect(field(page, '请输入收货人手机号')).toHaveValue('13700000003');
   await editPage(page).getByText('保存').tap();
   await expect(toast(page, '请选择省、市、区地址')).toBeVisible();
 
   await pickRegion(page, ['福建省', '福州市', '鼓楼区']);
   await expect(editPage(page).getByTestId('region-row')).toContainText('福建省/福州市/鼓楼区');
-  await typeInto(page, field(page, '街道、楼牌号'), '五四路1号');
+  await typeInto(field(page, '街道、楼牌号'), '五四路1号');
   await snap(page, 'address-new');
   expect(await requestsTo(backend, ADDRESS_SAVE)).toHaveLength(0);
 
@@ -235,4 +236,55 @@ test('deleting: one deletion, the question closed, one row less; a refusal keeps
   await expect(rows(page)).toHaveCount(2);
   const deletes = await requestsTo(backend, ADDRESS_DELETE);
   expect(deletes.map((d) => d.body)).toEqual([{ id: '1811000000000000003' }, { id: '1811000000000000003' }]);
+});
+
+test('a whole page of 500 addresses draws in small steps and scrolls without long tasks (CPU slowed 4x)', async ({
+  page,
+  signedIn,
+  appUrl,
+}) => {
+  const session = await signedIn();
+  await control(appUrl, '/__control/addresses', { userId: session.userId, count: 500 });
+  await page.getByTestId('home-tab-4').tap();
+  // The area's code is fetched once; what is measured is the list itself.
+  await page.getByTestId('tile-地址管理').tap();
+  await expect(rows(page)).toHaveCount(500);
+  await page.getByTestId('app-bar-back').tap();
+  await expect(page.getByTestId('address-list-page')).toHaveCount(0);
+
+  await page.evaluate(() => {
+    const host = window as unknown as { longTasks: number[] };
+    host.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) host.longTasks.push(Math.round(entry.duration));
+    }).observe({ type: 'longtask' });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const started = Date.now();
+  await page.getByTestId('tile-地址管理').tap();
+  await expect(rows(page)).toHaveCount(500);
+  await expect(rows(page).first()).toBeVisible();
+  const drawnMs = Date.now() - started;
+  const longTasks = () =>
+    page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.splice(0));
+  const drawing = await longTasks();
+  const list = page.getByTestId('address-list');
+  // To the end in 40 flings, one frame apart.
+  for (let i = 1; i <= 40; i++) {
+    await list.evaluate((el, step) => el.scrollTo(0, (el.scrollHeight * step) / 40), i);
+    await nextFrame(page);
+  }
+  await expect(rows(page).last()).toBeInViewport();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const scrolling = await longTasks();
+  const figures = `drawn ${drawnMs} ms after the tap; long tasks (ms) while drawing ${JSON.stringify(drawing)}, while scrolling ${JSON.stringify(scrolling)}`;
+  test.info().annotations.push({ type: 'performance', description: figures });
+  console.log(`500 addresses: ${figures}`);
+  await snap(page, 'address-list-500-end');
+  // The answer's arrival (500 records read, the first rows drawn) may take one task on a busy
+  // machine; the rows after it come in small steps, and scrolling never blocks.
+  expect(drawing.length).toBeLessThanOrEqual(1);
+  expect(drawing.every((ms) => ms < 100)).toBe(true);
+  expect(scrolling).toEqual([]);
 });

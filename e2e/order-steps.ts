@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { type BackendControl, expect, type SignIn } from './fixtures';
 import { openMineTab } from './mine-steps';
 
@@ -29,7 +29,10 @@ interface Hooks {
 
 /** Pushes `path` for a result, as a confirmation page does with its current choice. */
 export async function pushForResult(page: Page, path: string, params?: Record<string, string>) {
-  await page.evaluate(([p, q]) => (window as unknown as Hooks).__tavindo.pushForResult(p, q), [path, params] as const);
+  await page.evaluate(([p, q]) => (window as unknown as Hooks).__tavindo.pushForResult(p, q), [
+    path,
+    params,
+  ] as const);
 }
 
 /** What the pushed pages closed with, oldest first (null for nothing). */
@@ -55,7 +58,7 @@ export async function requestsTo(backend: BackendControl, path: string) {
 }
 
 /** Types into a field key by key, as a keyboard would. */
-export async function typeInto(page: Page, field: import('@playwright/test').Locator, text: string) {
+export async function typeInto(field: Locator, text: string) {
   await field.tap();
   await field.pressSequentially(text);
 }

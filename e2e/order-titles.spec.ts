@@ -59,7 +59,10 @@ test('the mine tab opens the list: no circles, the default marked, "- -" for a m
   expect((await requestsTo(backend, TITLE_PAGE)).length).toBe(before + 1);
 });
 
-test('as a picker it marks the caller’s title and hands back the tapped record', async ({ page, signedIn }) => {
+test('as a picker it marks the caller’s title and hands back the tapped record', async ({
+  page,
+  signedIn,
+}) => {
   await signedIn();
   await pushForResult(page, '/INVOICE_TITLE', { checkedId: '' });
   await expect(rows(page)).toHaveCount(4);
@@ -101,7 +104,7 @@ test('a new title: the empty-field checks, no blanks, a null id, and one save fo
   await save(page).tap();
   await expect(toast(page, '发票抬头不能为空')).toBeVisible();
 
-  await typeInto(page, field(page, '请输入公司名称'), ' 佛山 ');
+  await typeInto(field(page, '请输入公司名称'), ' 佛山 ');
   await expect(field(page, '请输入公司名称')).toHaveValue('佛山');
   await field(page, '请输入公司名称').fill('');
   for (const [hint, text] of FILLED.slice(0, 5)) await field(page, hint).fill(text);

@@ -105,7 +105,9 @@ const address = (
   locDetails: string,
   isDefault = false,
   /** What the editor sends back untouched: the street and the person who receives for the consignee. */
-  extra: Partial<Pick<DemoAddress, 'streetId' | 'streetName' | 'detail' | 'receiver' | 'receiverMobile'>> = {},
+  extra: Partial<
+    Pick<DemoAddress, 'streetId' | 'streetName' | 'detail' | 'receiver' | 'receiverMobile'>
+  > = {},
 ): DemoAddress => ({
   id,
   creatorId: '1790000000000000001',

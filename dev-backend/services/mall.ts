@@ -113,7 +113,8 @@ export default function mallService(app: Hono, ctx: BackendContext) {
   const control = endpoints(app, ctx, '/__control');
   control({ method: 'post', path: '/addresses', token: 'none', body: 'json' }, ({ c, body }) => {
     const { userId, count } = (body ?? {}) as { userId?: unknown; count?: unknown };
-    if (typeof userId !== 'string' || !isInteger(count) || count < 0) return refuse(c, 400, 'userId and count');
+    if (typeof userId !== 'string' || !isInteger(count) || count < 0)
+      return refuse(c, 400, 'userId and count');
     account(userId).addresses = manyAddresses(count);
     return c.json({ ok: true });
   });

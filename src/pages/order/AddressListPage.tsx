@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { AppText, FontType } from '#/components/AppText';
 import { commonAppBar } from '#/components/appBars';
 import { Pressable } from '#/components/Pressable';
@@ -48,12 +48,31 @@ const AddressRow = memo(function AddressRow({ address, model, checked }: RowProp
   );
 });
 
+const ROWS_PER_STEP = 10;
+
+/**
+ * How many of `rows` to draw: a screenful at once, then a step more per task, so a whole page of
+ * 500 addresses never blocks the screen in one long task while it comes in.
+ */
+function useGrowingCount(rows: readonly unknown[]): number {
+  const [drawn, setDrawn] = useState({ rows, count: ROWS_PER_STEP });
+  const current = drawn.rows === rows ? drawn.count : ROWS_PER_STEP;
+  if (drawn.rows !== rows) setDrawn({ rows, count: ROWS_PER_STEP });
+  useEffect(() => {
+    if (current >= rows.length) return;
+    const timer = setTimeout(() => setDrawn({ rows, count: current + ROWS_PER_STEP }), 0);
+    return () => clearTimeout(timer);
+  }, [rows, current]);
+  return current;
+}
+
 /** "/ADDRESS_MANAGE": the user's shipping addresses; with `addressId` (even "") also a picker. */
 export function AddressListPage({ addressId }: { addressId?: string }) {
   const model = usePageModel(
     () => new AddressListViewModel({ addressId }),
     (m) => m.loadAddresses(),
   );
+  const drawn = useGrowingCount(model.addresses);
   return (
     <div className="order-page" data-testid="address-list-page" data-picker={model.pickerMode || undefined}>
       {commonAppBar({ title: '地址管理' })}
@@ -61,7 +80,7 @@ export function AddressListPage({ addressId }: { addressId?: string }) {
         <div className="address-list">
           {model.addresses.length > 0 ? (
             <div className="address-block">
-              {model.addresses.map((address, i) => (
+              {model.addresses.slice(0, drawn).map((address, i) => (
                 <AddressRow
                   key={address.id ?? `row-${i}`}
                   address={address}
