@@ -1,13 +1,12 @@
 import { memo, useEffect, useState } from 'react';
 import { AppText, FontType } from '#/components/AppText';
 import { commonAppBar } from '#/components/appBars';
-import { Pressable } from '#/components/Pressable';
 import { adaptFontSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
 import { usePageModel } from '#/components/usePageModel';
 import type { ShippingAddressEntity } from '#/models/address';
 import { AddressListViewModel, addressHeadline, addressRegionLine } from './AddressListViewModel';
-import { BottomBar, CheckCircle, DefaultBadge, EditIcon, FilledButton } from './orderParts';
+import { BottomBar, CheckCircle, DefaultBadge, EditIcon, FilledButton, RowPickArea } from './orderParts';
 import './AddressListPage.css';
 
 interface RowProps {
@@ -19,51 +18,77 @@ interface RowProps {
 
 const AddressRow = memo(function AddressRow({ address, model, checked }: RowProps) {
   return (
-    <Pressable className="address-row" testId="address-row" onTap={() => model.tapRow(address)}>
-      {model.pickerMode ? <CheckCircle checked={checked} /> : null}
-      <div className="address-row-texts">
-        <div className="address-row-headline">
+    <div className="address-row" data-testid="address-row">
+      <RowPickArea picker={model.pickerMode} onTap={() => model.tapRow(address)}>
+        {model.pickerMode ? <CheckCircle checked={checked} /> : null}
+        <div className="address-row-texts">
+          <div className="address-row-headline">
+            <AppText
+              text={addressHeadline(address)}
+              fontType={FontType.BOLD}
+              fontWeight={700}
+              fontSize={adaptFontSize(16)}
+              color={colors.text}
+              maxLines={1}
+              overflow="ellipsis"
+              style={{ whiteSpace: 'pre', minWidth: 0 }}
+            />
+            {address.isDefault === true ? <DefaultBadge /> : null}
+          </div>
           <AppText
-            text={addressHeadline(address)}
-            fontType={FontType.BOLD}
-            fontWeight={700}
-            fontSize={adaptFontSize(16)}
+            text={address.locDetails}
+            fontSize={adaptFontSize(14)}
             color={colors.text}
-            maxLines={1}
-            overflow="ellipsis"
-            style={{ whiteSpace: 'pre', minWidth: 0 }}
+            lineHeight={1.3}
           />
-          {address.isDefault === true ? <DefaultBadge /> : null}
+          <AppText text={addressRegionLine(address)} fontSize={adaptFontSize(13)} color={colors.textMuted} />
         </div>
-        <AppText
-          text={address.locDetails}
-          fontSize={adaptFontSize(14)}
-          color={colors.text}
-          lineHeight={1.3}
-        />
-        <AppText text={addressRegionLine(address)} fontSize={adaptFontSize(13)} color={colors.textMuted} />
-      </div>
+      </RowPickArea>
       <EditIcon onTap={() => void model.openEditor(address)} />
-    </Pressable>
+    </div>
   );
 });
 
-const ROWS_PER_STEP = 10;
+const ROWS_PER_STEP = 5;
+
+/** The rows in groups of a step each; a group draws once and is left alone after. */
+const RowGroup = memo(function RowGroup({
+  rows,
+  model,
+}: {
+  rows: ShippingAddressEntity[];
+  model: AddressListViewModel;
+}) {
+  return rows.map((address, i) => (
+    <AddressRow
+      key={address.id ?? `row-${i}`}
+      address={address}
+      model={model}
+      checked={model.isChecked(address)}
+    />
+  ));
+});
+
+function groupsOf<T>(rows: readonly T[]): T[][] {
+  const groups: T[][] = [];
+  for (let i = 0; i < rows.length; i += ROWS_PER_STEP) groups.push(rows.slice(i, i + ROWS_PER_STEP));
+  return groups;
+}
 
 /**
- * How many of `rows` to draw: a screenful at once, then a step more per task, so a whole page of
- * 500 addresses never blocks the screen in one long task while it comes in.
+ * The groups of `rows` to draw: the first at once, then one more per task, so a whole page of
+ * 500 addresses never holds the screen in one long task while it comes in.
  */
-function useGrowingCount(rows: readonly unknown[]): number {
-  const [drawn, setDrawn] = useState({ rows, count: ROWS_PER_STEP });
-  const current = drawn.rows === rows ? drawn.count : ROWS_PER_STEP;
-  if (drawn.rows !== rows) setDrawn({ rows, count: ROWS_PER_STEP });
+function useGrowingGroups(rows: ShippingAddressEntity[]): ShippingAddressEntity[][] {
+  const [drawn, setDrawn] = useState({ rows, groups: groupsOf(rows), count: 1 });
+  const current = drawn.rows === rows ? drawn : { rows, groups: groupsOf(rows), count: 1 };
+  if (current !== drawn) setDrawn(current);
   useEffect(() => {
-    if (current >= rows.length) return;
-    const timer = setTimeout(() => setDrawn({ rows, count: current + ROWS_PER_STEP }), 0);
+    if (current.count >= current.groups.length) return;
+    const timer = setTimeout(() => setDrawn({ ...current, count: current.count + 1 }), 0);
     return () => clearTimeout(timer);
-  }, [rows, current]);
-  return current;
+  }, [current]);
+  return current.groups.slice(0, current.count);
 }
 
 /** "/ADDRESS_MANAGE": the user's shipping addresses; with `addressId` (even "") also a picker. */
@@ -72,7 +97,7 @@ export function AddressListPage({ addressId }: { addressId?: string }) {
     () => new AddressListViewModel({ addressId }),
     (m) => m.loadAddresses(),
   );
-  const drawn = useGrowingCount(model.addresses);
+  const groups = useGrowingGroups(model.addresses);
   return (
     <div className="order-page" data-testid="address-list-page" data-picker={model.pickerMode || undefined}>
       {commonAppBar({ title: '地址管理' })}
@@ -80,13 +105,9 @@ export function AddressListPage({ addressId }: { addressId?: string }) {
         <div className="address-list">
           {model.addresses.length > 0 ? (
             <div className="address-block">
-              {model.addresses.slice(0, drawn).map((address, i) => (
-                <AddressRow
-                  key={address.id ?? `row-${i}`}
-                  address={address}
-                  model={model}
-                  checked={model.isChecked(address)}
-                />
+              {groups.map((rows, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: a group is its place in the list
+                <RowGroup key={i} rows={rows} model={model} />
               ))}
             </div>
           ) : null}

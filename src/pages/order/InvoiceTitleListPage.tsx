@@ -1,42 +1,43 @@
 import { AppText, FontType } from '#/components/AppText';
 import { commonAppBar } from '#/components/appBars';
-import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize, screenWidthOf } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
 import { usePageModel } from '#/components/usePageModel';
 import type { InvoiceTitleEntity } from '#/models/invoice';
 import { InvoiceTitleListViewModel, titleName, titleTaxLine } from './InvoiceTitleListViewModel';
-import { BottomBar, CheckCircle, DefaultBadge, EditIcon, FilledButton } from './orderParts';
+import { BottomBar, CheckCircle, DefaultBadge, EditIcon, FilledButton, RowPickArea } from './orderParts';
 import './InvoiceTitleListPage.css';
 
 function TitleRow({ title, model }: { title: InvoiceTitleEntity; model: InvoiceTitleListViewModel }) {
   return (
-    <Pressable className="title-row" testId="title-row" onTap={() => model.tapRow(title)}>
-      {model.pickerMode ? <CheckCircle checked={model.isChecked(title)} /> : null}
-      <div className="title-row-texts">
-        <div className="title-row-name">
+    <div className="title-row" data-testid="title-row">
+      <RowPickArea picker={model.pickerMode} onTap={() => model.tapRow(title)}>
+        {model.pickerMode ? <CheckCircle checked={model.isChecked(title)} /> : null}
+        <div className="title-row-texts">
+          <div className="title-row-name">
+            <AppText
+              text={titleName(title)}
+              fontType={FontType.BOLD}
+              fontWeight={700}
+              fontSize={adaptFontSize(17)}
+              color={colors.text}
+              maxLines={1}
+              overflow="ellipsis"
+              style={{ maxWidth: screenWidthOf() - adaptSize(147) }}
+            />
+            {title.isDefault === true ? <DefaultBadge width={adaptSize(34)} /> : null}
+          </div>
           <AppText
-            text={titleName(title)}
-            fontType={FontType.BOLD}
-            fontWeight={700}
-            fontSize={adaptFontSize(17)}
-            color={colors.text}
+            text={titleTaxLine(title)}
+            fontSize={adaptFontSize(14)}
+            color={colors.textSecondary}
             maxLines={1}
             overflow="ellipsis"
-            style={{ maxWidth: screenWidthOf() - adaptSize(147) }}
           />
-          {title.isDefault === true ? <DefaultBadge width={adaptSize(34)} /> : null}
         </div>
-        <AppText
-          text={titleTaxLine(title)}
-          fontSize={adaptFontSize(14)}
-          color={colors.textSecondary}
-          maxLines={1}
-          overflow="ellipsis"
-        />
-      </div>
+      </RowPickArea>
       <EditIcon onTap={() => void model.openEditor(title)} />
-    </Pressable>
+    </div>
   );
 }
 

@@ -23,10 +23,32 @@ export function DefaultBadge({ width }: { width?: number }) {
   );
 }
 
-/** The row's edit mark; its tap is not a tap on the row. */
+/**
+ * The part of a list row a picker's tap chooses (everything but the edit mark, which is its own
+ * target beside it); a plain box while the list only manages.
+ */
+export function RowPickArea({
+  picker,
+  onTap,
+  children,
+}: {
+  picker: boolean;
+  onTap: () => void;
+  children: React.ReactNode;
+}) {
+  return picker ? (
+    <Pressable className="order-row-pick" testId="row-pick" onTap={onTap}>
+      {children}
+    </Pressable>
+  ) : (
+    <div className="order-row-pick">{children}</div>
+  );
+}
+
+/** The row's edit mark. */
 export function EditIcon({ onTap }: { onTap: () => void }) {
   return (
-    <Pressable label="编辑" testId="edit-icon" className="order-edit-icon" stopPropagation onTap={onTap}>
+    <Pressable label="编辑" testId="edit-icon" className="order-edit-icon" onTap={onTap}>
       {assetImage('general/edit', adaptSize(27), adaptSize(27))}
     </Pressable>
   );
