@@ -28,6 +28,7 @@ async function pickRegion(page: Page, names: string[]) {
   const picker = page.locator('.adm-picker');
   await expect(picker).toBeVisible();
   await settled(picker);
+  await snap(page, 'address-region-picker');
   for (const [i, name] of names.entries()) {
     const item = picker.locator('.adm-picker-view-column').nth(i).getByText(name, { exact: true });
     await expect(item).toHaveCount(1);
