@@ -50,7 +50,9 @@ function AppBar({
       }}
     >
       {leading}
-      <div className="app-bar-title">{title}</div>
+      <div className="app-bar-title" role="heading" aria-level={1}>
+        {title}
+      </div>
       <div className="app-bar-actions">{actions}</div>
     </header>
   );

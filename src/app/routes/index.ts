@@ -1,5 +1,6 @@
 import { mineRoutes } from '#/pages/mine/routes';
 import { orderRoutes } from '#/pages/order/routes';
+import { productionRoutes } from '#/pages/production/routes';
 import { type RouteModule, RouteTable } from './RouteTable';
 import { shellRoutes } from './shell';
 import { viewerRoutes } from './viewers';
@@ -9,7 +10,13 @@ import { viewerRoutes } from './viewers';
  * `RouteModule` (pages loaded with `lazy(() => import(...))`), and adds one line here. A path no
  * module defines opens the not-found page.
  */
-export const ROUTE_MODULES: readonly RouteModule[] = [shellRoutes, viewerRoutes, mineRoutes, orderRoutes];
+export const ROUTE_MODULES: readonly RouteModule[] = [
+  shellRoutes,
+  viewerRoutes,
+  mineRoutes,
+  productionRoutes,
+  orderRoutes,
+];
 
 /** Registers the modules in order; the first registration of a path serves it. */
 export function defineRoutes(table: RouteTable = new RouteTable(), modules = ROUTE_MODULES): RouteTable {
