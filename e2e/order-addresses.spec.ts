@@ -253,12 +253,25 @@ test('a whole page of 500 addresses draws in small steps and scrolls without lon
   await page.getByTestId('app-bar-back').tap();
   await expect(page.getByTestId('address-list-page')).toHaveCount(0);
 
+  // Long tasks, and how many rows each commit of the list adds (a mutation record batch is one
+  // task's worth of changes).
   await page.evaluate(() => {
-    const host = window as unknown as { longTasks: number[] };
+    const host = window as unknown as { longTasks: number[]; rowsPerCommit: number[] };
     host.longTasks = [];
+    host.rowsPerCommit = [];
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) host.longTasks.push(Math.round(entry.duration));
     }).observe({ type: 'longtask' });
+    new MutationObserver((records) => {
+      let added = 0;
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement)
+            added += n.matches('[data-testid="address-row"]')
+              ? 1
+              : n.querySelectorAll('[data-testid="address-row"]').length;
+      if (added > 0) host.rowsPerCommit.push(added);
+    }).observe(document.body, { childList: true, subtree: true });
   });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -270,6 +283,7 @@ test('a whole page of 500 addresses draws in small steps and scrolls without lon
   const longTasks = () =>
     page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.splice(0));
   const drawing = await longTasks();
+  const commits = await page.evaluate(() => (window as unknown as { rowsPerCommit: number[] }).rowsPerCommit);
   const list = page.getByTestId('address-list');
   // To the end in 40 flings, one frame apart.
   for (let i = 1; i <= 40; i++) {
@@ -279,15 +293,15 @@ test('a whole page of 500 addresses draws in small steps and scrolls without lon
   await expect(rows(page).last()).toBeInViewport();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const scrolling = await longTasks();
-  const figures = `drawn ${drawnMs} ms after the tap; long tasks (ms) while drawing ${JSON.stringify(drawing)}, while scrolling ${JSON.stringify(scrolling)}`;
+  const figures = `drawn ${drawnMs} ms after the tap in ${commits.length} steps of at most ${Math.max(...commits)} rows; long tasks (ms) while drawing ${JSON.stringify(drawing)}, while scrolling ${JSON.stringify(scrolling)}`;
   test.info().annotations.push({ type: 'performance', description: figures });
   console.log(`500 addresses: ${figures}`);
   await snap(page, 'address-list-500-end');
-  // The answer's arrival (500 records read, the first rows drawn) takes one task of about 60 ms
-  // here; the rows after it come in small steps (drawn at once they held the screen for over
-  // 500 ms). A busy machine stretches a few steps, so the bound leaves it room; scrolling never
-  // blocks.
-  expect(drawing.length).toBeLessThanOrEqual(3);
-  expect(Math.max(0, ...drawing)).toBeLessThan(200);
+  // Drawn at once, the 500 rows held the screen for over half a second in one task. Now they come
+  // a few per task, so no task of the list's own grows with the answer; how long each task takes
+  // on the clock depends on what else the machine runs, so the figures above are reported and
+  // what is checked is the steps. Scrolling draws nothing new and never blocks.
+  expect(commits.reduce((a, b) => a + b, 0)).toBe(500);
+  expect(Math.max(...commits)).toBeLessThanOrEqual(5);
   expect(scrolling).toEqual([]);
 });
