@@ -1,6 +1,7 @@
 import { mineRoutes } from '#/pages/mine/routes';
 import { orderRoutes } from '#/pages/order/routes';
 import { productionRoutes } from '#/pages/production/routes';
+import { quoteRoutes } from '#/pages/quote/routes';
 import { type RouteModule, RouteTable } from './RouteTable';
 import { shellRoutes } from './shell';
 import { viewerRoutes } from './viewers';
@@ -15,6 +16,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   viewerRoutes,
   mineRoutes,
   productionRoutes,
+  quoteRoutes,
   orderRoutes,
 ];
 
