@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, nextFrame, settled, snap, test } from './fixtures';
+import { expect, nextFrame, type SignIn, settled, snap, test } from './fixtures';
 import { control } from './mine-steps';
 import {
   ADDRESS_DELETE,
@@ -239,22 +239,19 @@ test('deleting: one deletion, the question closed, one row less; a refusal keeps
   expect(deletes.map((d) => d.body)).toEqual([{ id: '1811000000000000003' }, { id: '1811000000000000003' }]);
 });
 
-test('a whole page of 500 addresses draws in small steps and scrolls without long tasks (CPU slowed 4x)', async ({
-  page,
-  signedIn,
-  appUrl,
-}) => {
+/** Puts 500 addresses (a whole page) on the user's account and opens the list once, so the area's code is loaded. */
+async function withManyAddresses(page: Page, signedIn: SignIn, appUrl: string) {
   const session = await signedIn();
   await control(appUrl, '/__control/addresses', { userId: session.userId, count: 500 });
   await page.getByTestId('home-tab-4').tap();
-  // The area's code is fetched once; what is measured is the list itself.
   await page.getByTestId('tile-地址管理').tap();
   await expect(rows(page)).toHaveCount(500);
   await page.getByTestId('app-bar-back').tap();
   await expect(page.getByTestId('address-list-page')).toHaveCount(0);
+}
 
-  // Long tasks, and how many rows each commit of the list adds (a mutation record batch is one
-  // task's worth of changes).
+/** Records the long tasks, and how many rows each commit of the list adds (one task's changes). */
+async function watchTasksAndRows(page: Page) {
   await page.evaluate(() => {
     const host = window as unknown as { longTasks: number[]; rowsPerCommit: number[] };
     host.longTasks = [];
@@ -273,17 +270,41 @@ test('a whole page of 500 addresses draws in small steps and scrolls without lon
       if (added > 0) host.rowsPerCommit.push(added);
     }).observe(document.body, { childList: true, subtree: true });
   });
+  return {
+    longTasks: () => page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.splice(0)),
+    rowsPerCommit: () =>
+      page.evaluate(() => (window as unknown as { rowsPerCommit: number[] }).rowsPerCommit),
+  };
+}
+
+test('a whole page of 500 addresses comes in a few rows per task', async ({ page, signedIn, appUrl }) => {
+  await withManyAddresses(page, signedIn, appUrl);
+  const watch = await watchTasksAndRows(page);
+  await page.getByTestId('tile-地址管理').tap();
+  await expect(rows(page)).toHaveCount(500);
+  // Drawn at once, the 500 rows held the screen for over half a second in one task; a few per
+  // task, no task of the list's own grows with the answer.
+  const commits = await watch.rowsPerCommit();
+  expect(commits.reduce((a, b) => a + b, 0)).toBe(500);
+  expect(Math.max(...commits)).toBeLessThanOrEqual(5);
+});
+
+test('@perf 500 addresses draw and scroll without long tasks (CPU slowed 4x)', async ({
+  page,
+  signedIn,
+  appUrl,
+}) => {
+  await withManyAddresses(page, signedIn, appUrl);
+  const watch = await watchTasksAndRows(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const started = Date.now();
   await page.getByTestId('tile-地址管理').tap();
-  await expect(rows(page)).toHaveCount(500);
   await expect(rows(page).first()).toBeVisible();
+  const firstMs = Date.now() - started;
+  await expect(rows(page)).toHaveCount(500);
   const drawnMs = Date.now() - started;
-  const longTasks = () =>
-    page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.splice(0));
-  const drawing = await longTasks();
-  const commits = await page.evaluate(() => (window as unknown as { rowsPerCommit: number[] }).rowsPerCommit);
+  const drawing = await watch.longTasks();
   const list = page.getByTestId('address-list');
   // To the end in 40 flings, one frame apart.
   for (let i = 1; i <= 40; i++) {
@@ -292,16 +313,14 @@ test('a whole page of 500 addresses draws in small steps and scrolls without lon
   }
   await expect(rows(page).last()).toBeInViewport();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const scrolling = await longTasks();
-  const figures = `drawn ${drawnMs} ms after the tap in ${commits.length} steps of at most ${Math.max(...commits)} rows; long tasks (ms) while drawing ${JSON.stringify(drawing)}, while scrolling ${JSON.stringify(scrolling)}`;
-  test.info().annotations.push({ type: 'performance', description: figures });
-  console.log(`500 addresses: ${figures}`);
+  const scrolling = await watch.longTasks();
+  const commits = await watch.rowsPerCommit();
+  console.log(
+    `500 addresses (CPU 4x): first rows ${firstMs} ms after the tap, all ${drawnMs} ms in ${commits.length} steps; ` +
+      `long tasks (ms) while drawing ${JSON.stringify(drawing)}, while scrolling ${JSON.stringify(scrolling)}`,
+  );
   await snap(page, 'address-list-500-end');
-  // Drawn at once, the 500 rows held the screen for over half a second in one task. Now they come
-  // a few per task, so no task of the list's own grows with the answer; how long each task takes
-  // on the clock depends on what else the machine runs, so the figures above are reported and
-  // what is checked is the steps. Scrolling draws nothing new and never blocks.
-  expect(commits.reduce((a, b) => a + b, 0)).toBe(500);
-  expect(Math.max(...commits)).toBeLessThanOrEqual(5);
+  // The one long task allowed is the answer's arrival: 500 records read by the shared decoder.
+  expect(drawing.length).toBeLessThanOrEqual(1);
   expect(scrolling).toEqual([]);
 });
