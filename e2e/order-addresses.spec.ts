@@ -80,7 +80,7 @@ test('as a picker it marks the caller’s address and hands back the tapped reco
   await expect(page.locator('[data-testid="check-circle"][data-checked]')).toHaveCount(0);
   await page.getByTestId('app-bar-back').tap();
   await expect(page.getByTestId('address-list-page')).toHaveCount(0);
-  expect(await results(page)).toEqual([null]);
+  expect(await results(page)).toEqual([undefined]);
 
   await pushForResult(page, '/ADDRESS_MANAGE', { addressId: LI });
   await expect(row(page, '李娜').locator('[data-checked]')).toHaveCount(1);
@@ -90,7 +90,7 @@ test('as a picker it marks the caller’s address and hands back the tapped reco
   expect(listed).toBe(2);
   await row(page, '张伟').tap();
   await expect(page.getByTestId('address-list-page')).toHaveCount(0);
-  const [, picked] = (await results(page)) as [null, Record<string, unknown>];
+  const [, picked] = (await results(page)) as [undefined, Record<string, unknown>];
   // The list answer's record as it came (its null fields are absent once read).
   expect(picked).toEqual({
     id: ZHANG,

@@ -21,7 +21,7 @@ export const NAMELESS = '1812000000000000004';
 
 interface Hooks {
   __tavindo: {
-    pushForResult(path: string, params?: Record<string, string>): void;
+    navigateForResult(path: string, params?: Record<string, string>): void;
     results: unknown[];
     paths(): string[];
   };
@@ -35,7 +35,7 @@ export async function pushForResult(page: Page, path: string, params?: Record<st
   ] as const);
 }
 
-/** What the pushed pages closed with, oldest first (null for nothing). */
+/** What the pushed pages closed with, oldest first (undefined for nothing). */
 export const results = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__tavindo.results);
 
 export const paths = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__tavindo.paths());

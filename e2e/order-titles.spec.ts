@@ -78,7 +78,7 @@ test('as a picker it marks the caller’s title and hands back the tapped record
   await row(page, '华彩').tap();
   await expect(page.getByTestId('title-list-page')).toHaveCount(0);
   expect(await results(page)).toEqual([
-    null,
+    undefined,
     {
       accountOpeningBank: '中国工商银行东莞虎门支行',
       bankAccountNumber: '2010021409200123456',

@@ -19,11 +19,9 @@ export interface TestHooks {
   routes(): string[];
   /** Navigates as a page would. */
   navigate(path: string, options?: PushRouteOptions): void;
-  /**
-   * Pushes a page for its result, as a picker's caller does; `results` gets what it closed with
-   * (null for nothing), oldest first.
-   */
-  pushForResult(path: string, params?: Readonly<Record<string, string>>): void;
+  /** Opens a page for a result as a page would; what it closes with lands in `results`. */
+  navigateForResult(path: string, params?: Record<string, string>): void;
+  /** The results of the pages opened by `navigateForResult`, oldest first (none: undefined). */
   results: unknown[];
   /** Signs out as the settings page would. */
   logout(): Promise<void>;
@@ -32,7 +30,6 @@ export interface TestHooks {
 export function installTestHooks(): void {
   const device = platform();
   const sounds: string[] = [];
-  const results: unknown[] = [];
   const makePlayer = device.audioPlayer;
   device.audioPlayer = () => {
     const player = makePlayer();
@@ -45,6 +42,7 @@ export function installTestHooks(): void {
       },
     };
   };
+  const results: unknown[] = [];
   const hooks: TestHooks = {
     push(event) {
       if (device.push instanceof StandInPushBridge) device.push.deliver(event);
@@ -54,10 +52,8 @@ export function installTestHooks(): void {
     paths: () => AppRouter.router?.paths() ?? [],
     routes: () => defineRoutes().paths,
     navigate: (path, options) => void pushRoute(path, options),
-    pushForResult: (path, params) =>
-      void AppRouter.pushForResult(path, params ? { params } : undefined).then((result) =>
-        results.push(result ?? null),
-      ),
+    navigateForResult: (path, params) =>
+      void AppRouter.pushForResult(path, { params }).then((r) => results.push(r)),
     results,
     async logout() {
       signOut();

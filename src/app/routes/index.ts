@@ -1,5 +1,6 @@
 import { mineRoutes } from '#/pages/mine/routes';
 import { orderRoutes } from '#/pages/order/routes';
+import { organizationRoutes } from '#/pages/organization/routes';
 import { productionRoutes } from '#/pages/production/routes';
 import { quoteRoutes } from '#/pages/quote/routes';
 import { type RouteModule, RouteTable } from './RouteTable';
@@ -17,6 +18,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   mineRoutes,
   productionRoutes,
   quoteRoutes,
+  organizationRoutes,
   orderRoutes,
 ];
 
