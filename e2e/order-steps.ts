@@ -29,7 +29,7 @@ interface Hooks {
 
 /** Pushes `path` for a result, as a confirmation page does with its current choice. */
 export async function pushForResult(page: Page, path: string, params?: Record<string, string>) {
-  await page.evaluate(([p, q]) => (window as unknown as Hooks).__tavindo.pushForResult(p, q), [
+  await page.evaluate(([p, q]) => (window as unknown as Hooks).__tavindo.navigateForResult(p, q), [
     path,
     params,
   ] as const);
