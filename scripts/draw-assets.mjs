@@ -826,7 +826,6 @@ function alarmBell() {
   return encodeGif(size, size, palette, frames, { delay: 35 });
 }
 
-<<<<<<< HEAD
 /** The edit mark of the address and invoice-title rows: a pencil over an open page, 27 on screen. */
 function editIcon() {
   const unit = 3;
@@ -855,7 +854,9 @@ function editIcon() {
     8.5,
   );
   c.fillShape(shape.scaled(shape.union(page, pencil), unit), 0xff999999);
-=======
+  return c;
+}
+
 /** The app bar's share mark: three linked dots, dark grey, for a 26.5-unit box. */
 function shareMark() {
   const c = new Canvas(80, 80);
@@ -953,7 +954,6 @@ function shareThumbnail() {
   );
   c.roundRect(110, 290, 280, 22, 11, 0x55ffffff);
   c.roundRect(110, 290, 190, 22, 11, 0xffffffff);
->>>>>>> main
   return c;
 }
 
@@ -969,14 +969,11 @@ const outputs = {
   'public/assets/images/image/not-permission.png': notPermission,
   'public/assets/images/mine/clue-notice.png': clueNotice,
   'public/assets/images/mine/ic_alarm.gif': alarmBell,
-<<<<<<< HEAD
   'public/assets/images/general/edit.png': editIcon,
-=======
   'public/assets/images/order/share.png': shareMark,
   'public/assets/images/image/expire.png': expireBadge,
   'public/assets/images/image/be-overdue.png': overdueBadge,
   'public/assets/images/share_thumb.png': shareThumbnail,
->>>>>>> main
 };
 for (const name of Object.keys(TAB_ICONS)) {
   outputs[`public/assets/images/tabbar/${name}-gray.png`] = () => tabIcon(name, false);
