@@ -1,5 +1,6 @@
 import { membershipRoutes } from '#/pages/clue/membershipRoutes';
 import { mineRoutes } from '#/pages/mine/routes';
+import { orderRoutes } from '#/pages/order/routes';
 import { organizationRoutes } from '#/pages/organization/routes';
 import { productionRoutes } from '#/pages/production/routes';
 import { quoteRoutes } from '#/pages/quote/routes';
@@ -20,6 +21,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   productionRoutes,
   quoteRoutes,
   organizationRoutes,
+  orderRoutes,
 ];
 
 /** Registers the modules in order; the first registration of a path serves it. */
