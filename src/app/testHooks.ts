@@ -1,7 +1,9 @@
 import { platform } from '#/platform/platform';
 import { StandInPushBridge } from '#/platform/PushBridge';
 import { exposeForTests } from '#/platform/testHooks';
+import { HOME_TABS } from './home/homeTabs';
 import { AppRouter, type PushRouteOptions, pushRoute } from './navigation/AppRouter';
+import { ROUTE_MODULES } from './routes';
 import { signOut } from './session';
 
 /** What the e2e build offers its browser walks on `window.__tavindo` (never in a release build). */
@@ -18,6 +20,24 @@ export interface TestHooks {
   navigate(path: string, options?: PushRouteOptions): void;
   /** Signs out as the settings page would. */
   logout(): Promise<void>;
+  /** Every path the route table serves, once, with the arguments a walk opens it with. */
+  routes(): RouteSample[];
+  /** How many tabs the home page has. */
+  homeTabs(): number;
+}
+
+export interface RouteSample {
+  path: string;
+  args?: Readonly<Record<string, string>>;
+}
+
+/** The served paths in registration order; the first registration of a path is the one served. */
+export function routeSamples(origin: string, modules = ROUTE_MODULES): RouteSample[] {
+  const seen = new Map<string, RouteSample>();
+  for (const module of modules)
+    for (const { path, sample } of module)
+      if (!seen.has(path)) seen.set(path, sample ? { path, args: sample(origin) } : { path });
+  return [...seen.values()];
 }
 
 export function installTestHooks(): void {
@@ -46,6 +66,8 @@ export function installTestHooks(): void {
     async logout() {
       signOut();
     },
+    routes: () => routeSamples(window.location.origin),
+    homeTabs: () => HOME_TABS.length,
   };
   for (const [name, value] of Object.entries(hooks)) exposeForTests(name, value);
 }

@@ -1,0 +1,331 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import type { Fault } from '../dev-backend/core/faults';
+import type { RouteSample } from '../src/app/testHooks';
+import { type BackendControl, expect, type IssuedSession, openSignedIn } from './fixtures';
+
+/** The answer the app waits for before it gives up on a request, with some room. */
+const PAST_TIME_OUT_MS = 15_000;
+
+/** A fault of the local back end, as the sweep applies it to one path. */
+export interface SweepFault {
+  name: string;
+  fault: Omit<Fault, 'path'>;
+}
+
+export const FAULTS: readonly SweepFault[] = [
+  // The back end holds the answer for longer than the run lasts; the page's clock runs past the
+  // app's receive time-out.
+  { name: 'delay past the time-out', fault: { delayMs: 40_000 } },
+  { name: 'HTTP 500', fault: { status: 500 } },
+  { name: 'failure code', fault: { code: 1001, message: '服务暂时不可用' } },
+  { name: 'expired login', fault: { expired: true } },
+  { name: 'malformed JSON', fault: { malformed: 'garbage' } },
+  { name: 'text body', fault: { malformed: 'text' } },
+  { name: 'array body', fault: { malformed: 'array' } },
+  { name: 'envelope without code', fault: { malformed: 'nocode' } },
+  { name: 'data of the wrong shape', fault: { malformed: 'shape' } },
+  { name: 'dropped connection', fault: { drop: true } },
+];
+
+/** What `npm test` runs per page: one failure code and one malformed body. */
+export const SLICE_FAULTS = FAULTS.filter((f) => f.name === 'failure code' || f.name === 'malformed JSON');
+
+export interface SweepRun {
+  page: string;
+  fault: string;
+  /** The faulted paths and when ("entry" on the way in, "action" on the main action). */
+  target: string;
+  outcome: string;
+}
+
+type Hooks = {
+  routes(): RouteSample[];
+  homeTabs(): number;
+  paths(): string[];
+  navigate(path: string, options?: { params?: Readonly<Record<string, string>> }): void;
+};
+
+export const stack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tavindo: Hooks }).__tavindo.paths());
+
+/** A place to sweep: a served path with its arguments, or a home tab reached by tapping it. */
+export interface SweepPage {
+  name: string;
+  /** The path it opens on top of the home page; none for a tab. */
+  path?: string;
+  open(page: Page): Promise<void>;
+}
+
+/** Every path of the route table, then every home tab but the first (the home page shows that one). */
+export async function sweepPages(page: Page): Promise<SweepPage[]> {
+  const routes = await page.evaluate(() => (window as unknown as { __tavindo: Hooks }).__tavindo.routes());
+  const tabs = await page.evaluate(() => (window as unknown as { __tavindo: Hooks }).__tavindo.homeTabs());
+  const pages: SweepPage[] = routes.map(({ path, args }) => ({
+    name: path,
+    path,
+    open: (p) =>
+      p.evaluate(
+        ([path, params]) =>
+          (window as unknown as { __tavindo: Hooks }).__tavindo.navigate(path, params ? { params } : {}),
+        [path, args] as const,
+      ),
+  }));
+  for (let i = 1; i < tabs; i++)
+    pages.push({ name: `home tab ${i}`, open: (p) => p.getByTestId(`home-tab-${i}`).tap() });
+  return pages;
+}
+
+/** One signed-in app in a fresh tab of the walk's context, with what it reports collected. */
+export class SweepTab {
+  readonly errors: string[] = [];
+  private inFlight = new Set<unknown>();
+
+  private constructor(readonly page: Page) {
+    page.on('pageerror', (e) => this.errors.push(`page error: ${e.message}`));
+    page.on('request', (r) => this.inFlight.add(r));
+    page.on('requestfinished', (r) => this.inFlight.delete(r));
+    page.on('requestfailed', (r) => this.inFlight.delete(r));
+  }
+
+  static async open(context: BrowserContext, appUrl: string, session: IssuedSession) {
+    const tab = new SweepTab(await context.newPage());
+    await openSignedIn(tab.page, appUrl, session);
+    return tab;
+  }
+
+  /** Nothing on the wire for a few polls in a row (a page that keeps polling never gets here). */
+  async quiet() {
+    let still = 0;
+    await expect
+      .poll(
+        () => {
+          still = this.inFlight.size === 0 ? still + 1 : 0;
+          return still >= 3;
+        },
+        { timeout: 10_000, intervals: [100] },
+      )
+      .toBe(true);
+  }
+
+  async close() {
+    await this.page.evaluate(() => localStorage.clear()).catch(() => {});
+    await this.page.close();
+  }
+}
+
+/**
+ * The paths of the calls the back end saw since its log was last cleared, in first-call order:
+ * what the app's scripts asked for, not the pictures, scripts and styles the page loads.
+ */
+export async function calledPaths(backend: BackendControl): Promise<string[]> {
+  const log = await backend.requests();
+  return [...new Set(log.filter((r) => r.headers['sec-fetch-dest'] === 'empty').map((r) => r.path))];
+}
+
+export const clearRequests = (backend: BackendControl) =>
+  fetch(`${backend.url}/__control/requests`, { method: 'DELETE' });
+
+const LOADING = '[data-testid="loading-indicator"], [data-testid$="-loading"], .adm-spin-loading';
+const BACK = '[data-testid="app-bar-back"], [aria-label="返回"], [aria-label="关闭"]';
+const FIELDS = 'input:visible:not([type=checkbox]):not([type=radio]), textarea:visible';
+const SUCCESS_TEXT = /成功|已提交|已保存|已发送/;
+
+/** The page on top of the stack. */
+const topPage = (page: Page) => page.locator('[data-testid="page"]:not([aria-hidden])').last();
+
+/**
+ * Leaves the top page as a user would: a dialog closes with the back key first, then the page's
+ * own back control. Answers whether the stack got shorter.
+ */
+async function wentBack(page: Page, depth: number): Promise<boolean> {
+  for (let press = 0; press < 3; press++) {
+    const back = topPage(page).locator(BACK).filter({ visible: true });
+    if ((await page.locator('[role="dialog"]:visible').count()) > 0)
+      await page.evaluate(() => history.back());
+    else if ((await back.count()) > 0) await back.first().tap();
+    else return false;
+    const shorter = await expect
+      .poll(async () => (await stack(page)).length, { timeout: 3_000 })
+      .toBeLessThan(depth)
+      .then(() => true)
+      .catch(() => false);
+    if (shorter) return true;
+  }
+  return false;
+}
+
+/**
+ * The page's main action: the action bar at its foot, or else its first button; a question it
+ * asks is confirmed with the dialog's last button.
+ */
+export async function mainAction(page: Page): Promise<boolean> {
+  const top = topPage(page);
+  const bar = top.locator('.bottom-action-bar:visible');
+  const button = top.locator('.app-button:visible, button.adm-button-primary:visible');
+  const target = (await bar.count()) > 0 ? bar.last() : (await button.count()) > 0 ? button.first() : null;
+  if (!target) return false;
+  await target.tap();
+  const dialog = page.locator('[role="dialog"]:visible');
+  await dialog
+    .first()
+    .waitFor({ timeout: 1_000 })
+    .catch(() => {});
+  if ((await dialog.count()) > 0) await dialog.last().locator('.dialog-button').last().tap();
+  return true;
+}
+
+/**
+ * Fills in the top page as a user would before its main action: a phone number (digits pass
+ * every field's rules) into each field, every unticked box ticked. Answers the fields and what
+ * they hold.
+ */
+export async function typeIntoFields(page: Page): Promise<Array<{ index: number; value: string }>> {
+  const boxes = topPage(page).locator('[role="checkbox"][aria-checked="false"]:visible');
+  for (let i = await boxes.count(); i > 0; i--) await boxes.first().tap();
+  const fields = topPage(page).locator(FIELDS);
+  const filled: Array<{ index: number; value: string }> = [];
+  for (let i = 0; i < (await fields.count()); i++) {
+    const field = fields.nth(i);
+    if (!(await field.isEditable())) continue;
+    await field.fill('13800000000');
+    filled.push({ index: i, value: await field.inputValue() });
+  }
+  return filled;
+}
+
+/** What a page does when nothing fails: its calls on its way in and on its main action. */
+export interface PageCalls {
+  entry: string[];
+  action: string[];
+  /** Whether it stays where it opened (a page that moves on by itself, like the splash, does not). */
+  stays: boolean;
+  /** Whether it shows a back control once open (the home and login pages, and the viewers that close on a tap, do not). */
+  back: boolean;
+}
+
+/**
+ * Lets the page finish what it started: the faulted call (when there is one) has gone out, the
+ * clock has run past the app's time-out, nothing is on the wire.
+ */
+async function waitOut(tab: SweepTab, backend: BackendControl, faulted: string[]) {
+  if (faulted.length > 0)
+    await expect
+      .poll(async () => (await calledPaths(backend)).some((p) => faulted.includes(p)), { timeout: 5_000 })
+      .toBe(true)
+      // An earlier failure may keep the call back.
+      .catch(() => {});
+  await tab.page.clock.fastForward(PAST_TIME_OUT_MS);
+  await tab.quiet();
+}
+
+/** What must hold on any page after any run: no error, no indicator left, something shown. */
+async function commonProblems(tab: SweepTab): Promise<string[]> {
+  const { page } = tab;
+  const problems = [...tab.errors];
+  // An indicator closed at the end of the wait may still be fading out.
+  await expect(page.locator(LOADING).filter({ visible: true }))
+    .toHaveCount(0, { timeout: 2_000 })
+    .catch(() => problems.push('loading indicator still up'));
+  const shows = await topPage(page)
+    .evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const media = el.querySelector('img, svg, canvas, video');
+      // biome-ignore lint/performance/useDomNodeTextContent: only the rendered text is what a user sees
+      const text = (el as HTMLElement).innerText.trim();
+      return box.width > 0 && box.height > 0 && (text !== '' || media !== null);
+    })
+    .catch(() => false);
+  if (!shows) problems.push('blank screen');
+  return problems;
+}
+
+/**
+ * Opens the page clean, then types into its fields and starts its main action, noting the calls;
+ * answers them with what went wrong on the clean run.
+ */
+export async function discover(
+  tab: SweepTab,
+  backend: BackendControl,
+  target: SweepPage,
+): Promise<{ calls: PageCalls; problems: string[] }> {
+  const { page } = tab;
+  await clearRequests(backend);
+  await target.open(page);
+  await waitOut(tab, backend, []);
+  const entry = await calledPaths(backend);
+  const opened = await stack(page);
+  const stays = target.path === undefined || opened.at(-1) === target.path;
+  const back = opened.length > 1 && (await topPage(page).locator(BACK).filter({ visible: true }).count()) > 0;
+  await typeIntoFields(page);
+  await clearRequests(backend);
+  const acted = await mainAction(page);
+  if (acted) await waitOut(tab, backend, []);
+  const action = acted ? (await calledPaths(backend)).filter((p) => !entry.includes(p)) : [];
+  return { calls: { entry, action, stays, back }, problems: await commonProblems(tab) };
+}
+
+export interface RunPlan {
+  /** Faulted before the page opens. */
+  entry: string[];
+  /** Faulted once it is open, before its main action. */
+  action: string[];
+  fault: SweepFault;
+}
+
+/**
+ * Opens the page with the plan's fault on its way in; when the plan faults its main action,
+ * types into its fields and starts it. Then checks what a user is left with: answers the failed
+ * checks, or "survived".
+ */
+export async function sweepRun(
+  tab: SweepTab,
+  backend: BackendControl,
+  target: SweepPage,
+  calls: PageCalls,
+  plan: RunPlan,
+): Promise<string> {
+  const { page } = tab;
+  const faultAll = async (paths: string[]) => {
+    for (const path of paths) await backend.fault({ path, ...plan.fault.fault });
+  };
+
+  await clearRequests(backend);
+  await faultAll(plan.entry);
+  await target.open(page);
+  await waitOut(tab, backend, plan.entry);
+  const opened = await stack(page);
+
+  let typed: Array<{ index: number; value: string }> = [];
+  let acted = false;
+  if (plan.action.length > 0) {
+    typed = await typeIntoFields(page);
+    await clearRequests(backend);
+    await faultAll(plan.action);
+    acted = await mainAction(page);
+    if (acted) await waitOut(tab, backend, plan.action);
+  }
+  const now = await stack(page);
+  // The expired-login answer signs the user out: the login page is the right place to be.
+  const signedOut = plan.fault.fault.expired === true && now.at(-1) === '/LOGIN';
+
+  const problems = await commonProblems(tab);
+  const toasts = (await page.locator('.adm-toast-main').allInnerTexts()).join(' ');
+  if (SUCCESS_TEXT.test(toasts)) problems.push(`success text after a failure: "${toasts}"`);
+  if (!signedOut) {
+    if (plan.entry.length > 0 && calls.stays && target.path !== undefined && opened.at(-1) !== target.path)
+      problems.push(`left the page after a failure: ${opened.join(' > ')}`);
+    if (acted && now.join() !== opened.join())
+      problems.push(`moved on after a failed action: ${now.join(' > ')}`);
+    const fields = topPage(page).locator(FIELDS);
+    for (const { index, value } of typed) {
+      const kept = await fields
+        .nth(index)
+        .inputValue({ timeout: 1_000 })
+        .catch(() => '(gone)');
+      if (kept !== value) problems.push(`typed input lost: "${value}" became "${kept}"`);
+    }
+    if (problems.length === 0 && calls.back && !(await wentBack(page, now.length)))
+      problems.push('no way back');
+  }
+  return problems.length === 0 ? 'survived' : problems.join('; ');
+}
