@@ -43,6 +43,10 @@ export class BackendControl {
     return answer as IssuedSession;
   }
 
+  clearRequests() {
+    return this.call('DELETE', '/__control/requests');
+  }
+
   requests(): Promise<
     Array<{
       method: string;

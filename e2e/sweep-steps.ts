@@ -10,6 +10,11 @@ const PAST_TIME_OUT_MS = 15_000;
 export interface SweepFault {
   name: string;
   fault: Omit<Fault, 'path'>;
+  /**
+   * The envelope reports success: a page that does not read the data (an action's answer) rightly
+   * goes on as after a success.
+   */
+  reportsSuccess?: boolean;
 }
 
 export const FAULTS: readonly SweepFault[] = [
@@ -23,7 +28,7 @@ export const FAULTS: readonly SweepFault[] = [
   { name: 'text body', fault: { malformed: 'text' } },
   { name: 'array body', fault: { malformed: 'array' } },
   { name: 'envelope without code', fault: { malformed: 'nocode' } },
-  { name: 'data of the wrong shape', fault: { malformed: 'shape' } },
+  { name: 'data of the wrong shape', fault: { malformed: 'shape' }, reportsSuccess: true },
   { name: 'dropped connection', fault: { drop: true } },
 ];
 
@@ -45,8 +50,18 @@ type Hooks = {
   navigate(path: string, options?: { params?: Readonly<Record<string, string>> }): void;
 };
 
-export const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __tavindo: Hooks }).__tavindo.paths());
+/** Calls one of the e2e build's hooks in the page. */
+const hook = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
+  page.evaluate(
+    ([name, args]) => {
+      const hooks = (window as unknown as { __tavindo: Record<string, (...a: unknown[]) => unknown> })
+        .__tavindo;
+      return hooks[name](...args);
+    },
+    [name, args] as const,
+  ) as Promise<ReturnType<Hooks[K]>>;
+
+export const stack = (page: Page) => hook(page, 'paths');
 
 /** A place to sweep: a served path with its arguments, or a home tab reached by tapping it. */
 export interface SweepPage {
@@ -58,18 +73,12 @@ export interface SweepPage {
 
 /** Every path of the route table, then every home tab but the first (the home page shows that one). */
 export async function sweepPages(page: Page): Promise<SweepPage[]> {
-  const routes = await page.evaluate(() => (window as unknown as { __tavindo: Hooks }).__tavindo.routes());
-  const tabs = await page.evaluate(() => (window as unknown as { __tavindo: Hooks }).__tavindo.homeTabs());
-  const pages: SweepPage[] = routes.map(({ path, args }) => ({
+  const pages: SweepPage[] = (await hook(page, 'routes')).map(({ path, args }) => ({
     name: path,
     path,
-    open: (p) =>
-      p.evaluate(
-        ([path, params]) =>
-          (window as unknown as { __tavindo: Hooks }).__tavindo.navigate(path, params ? { params } : {}),
-        [path, args] as const,
-      ),
+    open: (p) => hook(p, 'navigate', path, args ? { params: args } : {}),
   }));
+  const tabs = await hook(page, 'homeTabs');
   for (let i = 1; i < tabs; i++)
     pages.push({ name: `home tab ${i}`, open: (p) => p.getByTestId(`home-tab-${i}`).tap() });
   return pages;
@@ -122,9 +131,6 @@ export async function calledPaths(backend: BackendControl): Promise<string[]> {
   return [...new Set(log.filter((r) => r.headers['sec-fetch-dest'] === 'empty').map((r) => r.path))];
 }
 
-export const clearRequests = (backend: BackendControl) =>
-  fetch(`${backend.url}/__control/requests`, { method: 'DELETE' });
-
 const LOADING = '[data-testid="loading-indicator"], [data-testid$="-loading"], .adm-spin-loading';
 const BACK = '[data-testid="app-bar-back"], [aria-label="返回"], [aria-label="关闭"]';
 const FIELDS = 'input:visible:not([type=checkbox]):not([type=radio]), textarea:visible';
@@ -134,22 +140,33 @@ const SUCCESS_TEXT = /成功|已提交|已保存|已发送/;
 const topPage = (page: Page) => page.locator('[data-testid="page"]:not([aria-hidden])').last();
 
 /**
- * Leaves the top page as a user would: a dialog closes with the back key first, then the page's
- * own back control. Answers whether the stack got shorter.
+ * Leaves the top page as a user would: a dialog closes with the back key, or else with its last
+ * button (the expired-login question closes only so, onto the login page); then the page's own
+ * back control. Answers whether the page was left.
  */
 async function wentBack(page: Page, depth: number): Promise<boolean> {
+  const left = async () => {
+    const now = await stack(page);
+    return now.length < depth || now.at(-1) === '/LOGIN';
+  };
+  const dialog = page.locator('[role="dialog"]:visible');
   for (let press = 0; press < 3; press++) {
     const back = topPage(page).locator(BACK).filter({ visible: true });
-    if ((await page.locator('[role="dialog"]:visible').count()) > 0)
+    if ((await dialog.count()) > 0) {
       await page.evaluate(() => history.back());
-    else if ((await back.count()) > 0) await back.first().tap();
+      const closed = await expect(dialog)
+        .toHaveCount(0, { timeout: 1_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (!closed) await dialog.last().locator('.dialog-button').last().tap();
+    } else if ((await back.count()) > 0) await back.first().tap();
     else return false;
-    const shorter = await expect
-      .poll(async () => (await stack(page)).length, { timeout: 3_000 })
-      .toBeLessThan(depth)
+    const done = await expect
+      .poll(left, { timeout: 3_000 })
+      .toBe(true)
       .then(() => true)
       .catch(() => false);
-    if (shorter) return true;
+    if (done) return true;
   }
   return false;
 }
@@ -249,7 +266,7 @@ export async function discover(
   target: SweepPage,
 ): Promise<{ calls: PageCalls; problems: string[] }> {
   const { page } = tab;
-  await clearRequests(backend);
+  await backend.clearRequests();
   await target.open(page);
   await waitOut(tab, backend, []);
   const entry = await calledPaths(backend);
@@ -257,7 +274,7 @@ export async function discover(
   const stays = target.path === undefined || opened.at(-1) === target.path;
   const back = opened.length > 1 && (await topPage(page).locator(BACK).filter({ visible: true }).count()) > 0;
   await typeIntoFields(page);
-  await clearRequests(backend);
+  await backend.clearRequests();
   const acted = await mainAction(page);
   if (acted) await waitOut(tab, backend, []);
   const action = acted ? (await calledPaths(backend)).filter((p) => !entry.includes(p)) : [];
@@ -289,7 +306,7 @@ export async function sweepRun(
     for (const path of paths) await backend.fault({ path, ...plan.fault.fault });
   };
 
-  await clearRequests(backend);
+  await backend.clearRequests();
   await faultAll(plan.entry);
   await target.open(page);
   await waitOut(tab, backend, plan.entry);
@@ -299,7 +316,7 @@ export async function sweepRun(
   let acted = false;
   if (plan.action.length > 0) {
     typed = await typeIntoFields(page);
-    await clearRequests(backend);
+    await backend.clearRequests();
     await faultAll(plan.action);
     acted = await mainAction(page);
     if (acted) await waitOut(tab, backend, plan.action);
@@ -310,8 +327,9 @@ export async function sweepRun(
 
   const problems = await commonProblems(tab);
   const toasts = (await page.locator('.adm-toast-main').allInnerTexts()).join(' ');
-  if (SUCCESS_TEXT.test(toasts)) problems.push(`success text after a failure: "${toasts}"`);
-  if (!signedOut) {
+  const failed = !plan.fault.reportsSuccess;
+  if (failed && SUCCESS_TEXT.test(toasts)) problems.push(`success text after a failure: "${toasts}"`);
+  if (failed && !signedOut) {
     if (plan.entry.length > 0 && calls.stays && target.path !== undefined && opened.at(-1) !== target.path)
       problems.push(`left the page after a failure: ${opened.join(' > ')}`);
     if (acted && now.join() !== opened.join())
@@ -324,8 +342,8 @@ export async function sweepRun(
         .catch(() => '(gone)');
       if (kept !== value) problems.push(`typed input lost: "${value}" became "${kept}"`);
     }
-    if (problems.length === 0 && calls.back && !(await wentBack(page, now.length)))
-      problems.push('no way back');
   }
+  if (problems.length === 0 && calls.back && !signedOut && !(await wentBack(page, now.length)))
+    problems.push('no way back');
   return problems.length === 0 ? 'survived' : problems.join('; ');
 }

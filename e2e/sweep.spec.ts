@@ -85,6 +85,7 @@ for (let part = 0; part < PARTS; part++) {
         }
         await tab.close();
         runs.push({ page: target.name, fault: plan.fault.name, target: plan.target, outcome });
+        if (FULL) console.log(`${target.name}  ${plan.fault.name}  ${plan.target}  ${outcome}`);
       }
     }
 
