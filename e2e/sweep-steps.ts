@@ -63,6 +63,9 @@ const hook = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Ho
 
 export const stack = (page: Page) => hook(page, 'paths');
 
+/** The page on top of the stack. */
+const topPage = (page: Page) => page.locator('[data-testid="page"]:not([aria-hidden])').last();
+
 /** A place to sweep: a served path with its arguments, or a home tab reached by tapping it. */
 export interface SweepPage {
   name: string;
@@ -76,7 +79,12 @@ export async function sweepPages(page: Page): Promise<SweepPage[]> {
   const pages: SweepPage[] = (await hook(page, 'routes')).map(({ path, args }) => ({
     name: path,
     path,
-    open: (p) => hook(p, 'navigate', path, args ? { params: args } : {}),
+    open: async (p) => {
+      await hook(p, 'navigate', path, args ? { params: args } : {});
+      // Its code loads on demand: the page is there once it shows something.
+      await expect.poll(async () => (await stack(p)).at(-1)).toBe(path);
+      await expect(topPage(p)).not.toBeEmpty();
+    },
   }));
   const tabs = await hook(page, 'homeTabs');
   for (let i = 1; i < tabs; i++)
@@ -136,9 +144,6 @@ const BACK = '[data-testid="app-bar-back"], [aria-label="返回"], [aria-label="
 const FIELDS = 'input:visible:not([type=checkbox]):not([type=radio]), textarea:visible';
 const SUCCESS_TEXT = /成功|已提交|已保存|已发送/;
 
-/** The page on top of the stack. */
-const topPage = (page: Page) => page.locator('[data-testid="page"]:not([aria-hidden])').last();
-
 /**
  * Leaves the top page as a user would: a dialog closes with the back key, or else with its last
  * button (the expired-login question closes only so, onto the login page); then the page's own
@@ -185,7 +190,7 @@ export async function mainAction(page: Page): Promise<boolean> {
   const dialog = page.locator('[role="dialog"]:visible');
   await dialog
     .first()
-    .waitFor({ timeout: 1_000 })
+    .waitFor({ timeout: 500 })
     .catch(() => {});
   if ((await dialog.count()) > 0) await dialog.last().locator('.dialog-button').last().tap();
   return true;
@@ -343,7 +348,13 @@ export async function sweepRun(
       if (kept !== value) problems.push(`typed input lost: "${value}" became "${kept}"`);
     }
   }
-  if (problems.length === 0 && calls.back && !signedOut && !(await wentBack(page, now.length)))
+  if (
+    problems.length === 0 &&
+    calls.back &&
+    now.length > 1 &&
+    !signedOut &&
+    !(await wentBack(page, now.length))
+  )
     problems.push('no way back');
   return problems.length === 0 ? 'survived' : problems.join('; ');
 }

@@ -18,7 +18,7 @@ import {
  * page, on all of its calls at once.
  */
 const FULL = process.env.SWEEP === 'all';
-const PARTS = 3;
+const PARTS = 6;
 
 interface Planned {
   fault: (typeof FAULTS)[number];
