@@ -81,9 +81,9 @@ export async function sweepPages(page: Page): Promise<SweepPage[]> {
     path,
     open: async (p) => {
       await hook(p, 'navigate', path, args ? { params: args } : {});
-      // Its code loads on demand: the page is there once it shows something.
+      // Its code loads on demand: the page is there once it has drawn anything.
       await expect.poll(async () => (await stack(p)).at(-1)).toBe(path);
-      await expect(topPage(p)).not.toBeEmpty();
+      await expect(topPage(p).locator(':scope > *')).not.toHaveCount(0);
     },
   }));
   const tabs = await hook(page, 'homeTabs');
