@@ -124,8 +124,14 @@ export class SweepTab {
       .toBe(true);
   }
 
+  /** Closes the tab, leaving nothing for the next run: settings and files (a downloaded file would be opened, not fetched again). */
   async close() {
-    await this.page.evaluate(() => localStorage.clear()).catch(() => {});
+    await this.page
+      .evaluate(async () => {
+        localStorage.clear();
+        for (const db of await indexedDB.databases()) if (db.name) indexedDB.deleteDatabase(db.name);
+      })
+      .catch(() => {});
     await this.page.close();
   }
 }
