@@ -1,10 +1,10 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { PHONE, test } from './fixtures';
 import {
   discover,
   FAULTS,
   type PageCalls,
   SLICE_FAULTS,
+  type SweepFault,
   type SweepRun,
   SweepTab,
   sweepPages,
@@ -21,7 +21,7 @@ const FULL = process.env.SWEEP === 'all';
 const PARTS = 6;
 
 interface Planned {
-  fault: (typeof FAULTS)[number];
+  fault: SweepFault;
   entry: string[];
   action: string[];
   target: string;
@@ -41,6 +41,18 @@ function plans(calls: PageCalls): Planned[] {
     ...calls.action.map((p) => ({ entry: [], action: [p], target: `action ${p}` })),
   ];
   return one.flatMap((o) => FAULTS.map((fault) => ({ fault, ...o })));
+}
+
+const ESCAPE = String.fromCharCode(27);
+
+/** What the walk answered, or what stopped it, as one plain line for the table. */
+async function walked<T>(walk: () => Promise<T>): Promise<T | string> {
+  try {
+    return await walk();
+  } catch (error) {
+    const text = error instanceof Error ? error.message : String(error);
+    return `walk failed: ${text.split('\n')[0].replaceAll(new RegExp(`${ESCAPE}\\[[0-9;]*m`, 'g'), '')}`;
+  }
 }
 
 for (let part = 0; part < PARTS; part++) {
@@ -63,8 +75,13 @@ for (let part = 0; part < PARTS; part++) {
     const runs: SweepRun[] = [];
     for (const target of pages) {
       const clean = await open();
-      const { calls, problems } = await discover(clean, backend, target);
+      const found = await walked(() => discover(clean, backend, target));
       await clean.close();
+      if (typeof found === 'string') {
+        runs.push({ page: target.name, fault: 'none', target: 'clean', outcome: found });
+        continue;
+      }
+      const { calls, problems } = found;
       const called = calls.entry.length + calls.action.length;
       runs.push({
         page: target.name,
@@ -77,20 +94,13 @@ for (let part = 0; part < PARTS; part++) {
       });
       for (const plan of plans(calls)) {
         const tab = await open();
-        let outcome: string;
-        try {
-          outcome = await sweepRun(tab, backend, target, calls, plan);
-        } catch (error) {
-          outcome = `walk failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`;
-        }
+        const outcome = await walked(() => sweepRun(tab, backend, target, calls, plan));
         await tab.close();
         runs.push({ page: target.name, fault: plan.fault.name, target: plan.target, outcome });
         if (FULL) console.log(`${target.name}  ${plan.fault.name}  ${plan.target}  ${outcome}`);
       }
     }
 
-    mkdirSync(testInfo.outputDir, { recursive: true });
-    writeFileSync(testInfo.outputPath('sweep.json'), JSON.stringify(runs, null, 1));
     await testInfo.attach('sweep', { body: JSON.stringify(runs), contentType: 'application/json' });
     const failed = runs.filter((r) => r.outcome !== 'survived');
     test
