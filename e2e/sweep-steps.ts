@@ -1,6 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import type { Fault } from '../dev-backend/core/faults';
-import type { RouteSample } from '../src/app/testHooks';
 import { type BackendControl, expect, type IssuedSession, openSignedIn } from './fixtures';
 
 /** The answer the app waits for before it gives up on a request, with some room. */
@@ -44,7 +43,8 @@ export interface SweepRun {
 }
 
 type Hooks = {
-  routes(): RouteSample[];
+  routes(): string[];
+  routeArgs(path: string): Readonly<Record<string, string>> | undefined;
   homeTabs(): number;
   paths(): string[];
   navigate(path: string, options?: { params?: Readonly<Record<string, string>> }): void;
@@ -76,16 +76,20 @@ export interface SweepPage {
 
 /** Every path of the route table, then every home tab but the first (the home page shows that one). */
 export async function sweepPages(page: Page): Promise<SweepPage[]> {
-  const pages: SweepPage[] = (await hook(page, 'routes')).map(({ path, args }) => ({
-    name: path,
-    path,
-    open: async (p) => {
-      await hook(p, 'navigate', path, args ? { params: args } : {});
-      // Its code loads on demand: the page is there once it has drawn anything.
-      await expect.poll(async () => (await stack(p)).at(-1)).toBe(path);
-      await expect(topPage(p).locator(':scope > *')).not.toHaveCount(0);
-    },
-  }));
+  const pages: SweepPage[] = [];
+  for (const path of await hook(page, 'routes')) {
+    const args = await hook(page, 'routeArgs', path);
+    pages.push({
+      name: path,
+      path,
+      open: async (p) => {
+        await hook(p, 'navigate', path, args ? { params: args } : {});
+        // Its code loads on demand: the page is there once it has drawn anything.
+        await expect.poll(async () => (await stack(p)).at(-1)).toBe(path);
+        await expect(topPage(p).locator(':scope > *')).not.toHaveCount(0);
+      },
+    });
+  }
   const tabs = await hook(page, 'homeTabs');
   for (let i = 1; i < tabs; i++)
     pages.push({ name: `home tab ${i}`, open: (p) => p.getByTestId(`home-tab-${i}`).tap() });
@@ -145,7 +149,8 @@ export async function calledPaths(backend: BackendControl): Promise<string[]> {
   return [...new Set(log.filter((r) => r.headers['sec-fetch-dest'] === 'empty').map((r) => r.path))];
 }
 
-const LOADING = '[data-testid="loading-indicator"], [data-testid$="-loading"], .adm-spin-loading';
+const LOADING =
+  '[data-testid="loading-indicator"], [data-testid$="-loading"], [data-loading="true"], .adm-spin-loading, .shimmer';
 const BACK = '[data-testid="app-bar-back"], [aria-label="返回"], [aria-label="关闭"]';
 const FIELDS = 'input:visible:not([type=checkbox]):not([type=radio]), textarea:visible';
 const SUCCESS_TEXT = /成功|已提交|已保存|已发送/;

@@ -3,7 +3,7 @@ import { StandInPushBridge } from '#/platform/PushBridge';
 import { exposeForTests } from '#/platform/testHooks';
 import { HOME_TABS } from './home/homeTabs';
 import { AppRouter, type PushRouteOptions, pushRoute } from './navigation/AppRouter';
-import { ROUTE_MODULES } from './routes';
+import { defineRoutes, ROUTE_MODULES } from './routes';
 import { signOut } from './session';
 
 /** What the e2e build offers its browser walks on `window.__tavindo` (never in a release build). */
@@ -16,28 +16,25 @@ export interface TestHooks {
   sounds: string[];
   /** The bare paths of the page stack, bottom first. */
   paths(): string[];
+  /** Every path the route table serves, in registration order. */
+  routes(): string[];
   /** Navigates as a page would. */
   navigate(path: string, options?: PushRouteOptions): void;
   /** Signs out as the settings page would. */
   logout(): Promise<void>;
-  /** Every path the route table serves, once, with the arguments a walk opens it with. */
-  routes(): RouteSample[];
+  /** The arguments a walk opens `path` with, for a page that builds nothing without any. */
+  routeArgs(path: string): Readonly<Record<string, string>> | undefined;
   /** How many tabs the home page has. */
   homeTabs(): number;
 }
 
-export interface RouteSample {
-  path: string;
-  args?: Readonly<Record<string, string>>;
-}
-
-/** The served paths in registration order; the first registration of a path is the one served. */
-export function routeSamples(origin: string, modules = ROUTE_MODULES): RouteSample[] {
-  const seen = new Map<string, RouteSample>();
-  for (const module of modules)
-    for (const { path, sample } of module)
-      if (!seen.has(path)) seen.set(path, sample ? { path, args: sample(origin) } : { path });
-  return [...seen.values()];
+/** The sample arguments of the definition that serves `path` (the first one registered). */
+export function sampleArgs(path: string, origin: string, modules = ROUTE_MODULES) {
+  for (const module of modules) {
+    const served = module.find((route) => route.path === path);
+    if (served) return served.sample?.(origin);
+  }
+  return undefined;
 }
 
 export function installTestHooks(): void {
@@ -62,11 +59,12 @@ export function installTestHooks(): void {
     aliases: () => (device.push instanceof StandInPushBridge ? [...device.push.aliasCalls] : []),
     sounds,
     paths: () => AppRouter.router?.paths() ?? [],
+    routes: () => defineRoutes().paths,
     navigate: (path, options) => void pushRoute(path, options),
     async logout() {
       signOut();
     },
-    routes: () => routeSamples(window.location.origin),
+    routeArgs: (path) => sampleArgs(path, window.location.origin),
     homeTabs: () => HOME_TABS.length,
   };
   for (const [name, value] of Object.entries(hooks)) exposeForTests(name, value);

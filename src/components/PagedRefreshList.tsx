@@ -188,6 +188,8 @@ export function PagedRefreshList({
     <div
       ref={scroller}
       data-testid="paged-list"
+      // A list that scrolls can be scrolled from the keyboard too.
+      tabIndex={0}
       onScroll={() => {
         if (pullUp && refreshController.loadStatus === 'idle' && !drag.current && atEnd()) loadMore();
       }}

@@ -77,14 +77,32 @@ export class Navigator {
   ) {}
 
   /** Opens a page by "path?query"; settles when that page closes (with its result) or is replaced. */
-  open(fullPath: string, { transition = 'right', replace = false, clearStack = false }: OpenOptions = {}) {
+  open(fullPath: string, options: OpenOptions = {}) {
+    const { path, query } = RouteQuery.parse(fullPath);
+    return this.place(path, fullPath, (context) => this.resolve(path, query, context), options);
+  }
+
+  /**
+   * Opens a page the caller has built instead of one found by route path (a page that needs
+   * what a query cannot carry). `name` stands for its path in `paths()` and the logs; it closes
+   * like any page, by `pop` and so by the back key.
+   */
+  openPage(name: string, build: (context: PageContext) => ReactNode, options: OpenOptions = {}) {
+    return this.place(name, name, build, options);
+  }
+
+  private place(
+    path: string,
+    fullPath: string,
+    build: (context: PageContext) => ReactNode,
+    { transition = 'right', replace = false, clearStack = false }: OpenOptions,
+  ) {
     return new Promise<unknown>((settle) => {
-      const { path, query } = RouteQuery.parse(fullPath);
       const id = this.nextId++;
       const context = new PageContext(id);
       let element: ReactNode = null;
       try {
-        element = this.resolve(path, query, context);
+        element = build(context);
       } catch (error) {
         // A handler that fails for odd arguments opens an empty page rather than ending the app.
         logger.error(`route ${path} could not be built:`, error);

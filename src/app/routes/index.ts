@@ -1,4 +1,6 @@
 import { mineRoutes } from '#/pages/mine/routes';
+import { productionRoutes } from '#/pages/production/routes';
+import { quoteRoutes } from '#/pages/quote/routes';
 import { type RouteModule, RouteTable } from './RouteTable';
 import { shellRoutes } from './shell';
 import { viewerRoutes } from './viewers';
@@ -8,7 +10,13 @@ import { viewerRoutes } from './viewers';
  * `RouteModule` (pages loaded with `lazy(() => import(...))`), and adds one line here. A path no
  * module defines opens the not-found page.
  */
-export const ROUTE_MODULES: readonly RouteModule[] = [shellRoutes, viewerRoutes, mineRoutes];
+export const ROUTE_MODULES: readonly RouteModule[] = [
+  shellRoutes,
+  viewerRoutes,
+  mineRoutes,
+  productionRoutes,
+  quoteRoutes,
+];
 
 /** Registers the modules in order; the first registration of a path serves it. */
 export function defineRoutes(table: RouteTable = new RouteTable(), modules = ROUTE_MODULES): RouteTable {

@@ -1,0 +1,27 @@
+import { lazy } from 'react';
+import type { RouteModule } from '#/app/routes/RouteTable';
+import { RouteArgs } from '#/app/routes/readers';
+
+const ProductionOrderDetailPage = lazy(() =>
+  import('./ProductionOrderDetailPage').then((m) => ({ default: m.ProductionOrderDetailPage })),
+);
+
+declare module '#/app/navigation/routeArgs' {
+  interface RouteArgsMap {
+    '/ORDER_DETAIL': { productId: string; projectOrderId: string; productionOrderId: string };
+  }
+}
+
+/** The production pages: a production order's progress. */
+export const productionRoutes: RouteModule = [
+  {
+    path: '/ORDER_DETAIL',
+    handler: (q) => (
+      <ProductionOrderDetailPage
+        productId={RouteArgs.textOrBlank(q, 'productId')}
+        projectOrderId={RouteArgs.textOrBlank(q, 'projectOrderId')}
+        productionOrderId={RouteArgs.textOrBlank(q, 'productionOrderId')}
+      />
+    ),
+  },
+];
