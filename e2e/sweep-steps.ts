@@ -233,7 +233,8 @@ export interface PageCalls {
   /** Whether it stays where it opened (a page that moves on by itself, like the splash, does not). */
   stays: boolean;
   /** Whether it shows a back control once open (the home and login pages, and the viewers that close on a tap, do not). */
-  back: boolean;
+  back: boolean /** The page its main action opens on top of it, when the action is opening one. */;
+  opens?: string;
 }
 
 /**
@@ -243,7 +244,7 @@ export interface PageCalls {
 async function waitOut(tab: SweepTab, backend: BackendControl, faulted: string[]) {
   if (faulted.length > 0)
     await expect
-      .poll(async () => (await calledPaths(backend)).some((p) => faulted.includes(p)), { timeout: 5_000 })
+      .poll(async () => (await calledPaths(backend)).some((p) => faulted.includes(p)), { timeout: 3_000 })
       .toBe(true)
       // An earlier failure may keep the call back.
       .catch(() => {});
@@ -294,7 +295,10 @@ export async function discover(
   const acted = await mainAction(page);
   if (acted) await waitOut(tab, backend, []);
   const action = acted ? (await calledPaths(backend)).filter((p) => !entry.includes(p)) : [];
-  return { calls: { entry, action, stays, back }, problems: await commonProblems(tab) };
+  const after = await stack(page);
+  const opens =
+    after.length === opened.length + 1 && after.join().startsWith(opened.join()) ? after.at(-1) : undefined;
+  return { calls: { entry, action, stays, back, opens }, problems: await commonProblems(tab) };
 }
 
 export interface RunPlan {
@@ -348,7 +352,9 @@ export async function sweepRun(
   if (failed && !signedOut) {
     if (plan.entry.length > 0 && calls.stays && target.path !== undefined && opened.at(-1) !== target.path)
       problems.push(`left the page after a failure: ${opened.join(' > ')}`);
-    if (acted && now.join() !== opened.join())
+    // Opening the page the action opens when nothing fails is the action itself, not a success.
+    const expected = [opened, calls.opens ? [...opened, calls.opens] : opened].map((p) => p.join());
+    if (acted && !expected.includes(now.join()))
       problems.push(`moved on after a failed action: ${now.join(' > ')}`);
     const fields = topPage(page).locator(FIELDS);
     for (const { index, value } of typed) {

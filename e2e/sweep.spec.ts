@@ -68,13 +68,14 @@ for (let part = 0; part < PARTS; part++) {
       return SweepTab.open(context, appUrl, await backend.session(PHONE));
     };
 
-    const first = await open();
-    const pages = (await sweepPages(first.page)).filter((_, i) => i % PARTS === part);
-    await first.close();
+    // The first tab reads the pages, then serves the first clean walk.
+    let spare: SweepTab | undefined = await open();
+    const pages = (await sweepPages(spare.page)).filter((_, i) => i % PARTS === part);
 
     const runs: SweepRun[] = [];
     for (const target of pages) {
-      const clean = await open();
+      const clean = spare ?? (await open());
+      spare = undefined;
       const found = await walked(() => discover(clean, backend, target));
       await clean.close();
       if (typeof found === 'string') {
@@ -101,6 +102,8 @@ for (let part = 0; part < PARTS; part++) {
       }
     }
 
+    // A part with no pages (fewer pages than parts) still has its first tab open.
+    await spare?.close();
     await testInfo.attach('sweep', { body: JSON.stringify(runs), contentType: 'application/json' });
     const failed = runs.filter((r) => r.outcome !== 'survived');
     test
