@@ -232,24 +232,41 @@ export interface PageCalls {
   action: string[];
   /** Whether it stays where it opened (a page that moves on by itself, like the splash, does not). */
   stays: boolean;
-  /** Whether it shows a back control once open (the home and login pages, and the viewers that close on a tap, do not). */
-  back: boolean /** The page its main action opens on top of it, when the action is opening one. */;
+  /**
+   * Whether it shows a back control once open (the home and login pages, and the viewers that
+   * close on a tap, do not).
+   */
+  back: boolean;
+  /** The page its main action opens on top of it, when the action is opening one. */
   opens?: string;
 }
 
 /**
- * Lets the page finish what it started: the faulted call (when there is one) has gone out, the
- * clock has run past the app's time-out, nothing is on the wire.
+ * Lets the page finish what it started: its clock runs on (in steps, so a call that waits for a
+ * timer of its own, such as the splash's, goes out) until the faulted call has gone out, then
+ * past the app's time-out, until nothing is on the wire.
  */
 async function waitOut(tab: SweepTab, backend: BackendControl, faulted: string[]) {
-  if (faulted.length > 0)
+  const { page } = tab;
+  const called = async () => (await calledPaths(backend)).some((p) => faulted.includes(p));
+  // An earlier failure may keep the call back for good: the steps end after some seconds.
+  for (let step = 0; faulted.length > 0 && step < 20 && !(await called()); step++) {
+    await page.clock.fastForward(500);
     await expect
-      .poll(async () => (await calledPaths(backend)).some((p) => faulted.includes(p)), { timeout: 3_000 })
+      .poll(called, { timeout: 300, intervals: [50] })
       .toBe(true)
-      // An earlier failure may keep the call back.
       .catch(() => {});
-  await tab.page.clock.fastForward(PAST_TIME_OUT_MS);
-  await tab.quiet();
+  }
+  // A call the app makes again after the time-out waits out a second round.
+  for (let round = 0; ; round++) {
+    await page.clock.fastForward(PAST_TIME_OUT_MS);
+    const quiet = await tab
+      .quiet()
+      .then(() => true)
+      .catch(() => false);
+    if (quiet) return;
+    if (round === 1) throw new Error('still waiting for an answer after two time-outs');
+  }
 }
 
 /** What must hold on any page after any run: no error, no indicator left, something shown. */
