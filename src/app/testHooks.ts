@@ -20,6 +20,10 @@ export interface TestHooks {
   routes(): string[];
   /** Navigates as a page would. */
   navigate(path: string, options?: PushRouteOptions): void;
+  /** Opens a page for a result as a page would; what it closes with lands in `results`. */
+  navigateForResult(path: string, params?: Record<string, string>): void;
+  /** The results of the pages opened by `navigateForResult`, oldest first (none: undefined). */
+  results: unknown[];
   /** Signs out as the settings page would. */
   logout(): Promise<void>;
   /** The arguments a walk opens `path` with, for a page that builds nothing without any. */
@@ -52,6 +56,7 @@ export function installTestHooks(): void {
       },
     };
   };
+  const results: unknown[] = [];
   const hooks: TestHooks = {
     push(event) {
       if (device.push instanceof StandInPushBridge) device.push.deliver(event);
@@ -61,6 +66,9 @@ export function installTestHooks(): void {
     paths: () => AppRouter.router?.paths() ?? [],
     routes: () => defineRoutes().paths,
     navigate: (path, options) => void pushRoute(path, options),
+    navigateForResult: (path, params) =>
+      void AppRouter.pushForResult(path, { params }).then((r) => results.push(r)),
+    results,
     async logout() {
       signOut();
     },

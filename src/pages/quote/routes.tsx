@@ -54,6 +54,6 @@ export const quoteRoutes: RouteModule = [
   {
     path: '/QUOTE_DETAIL',
     handler: (query) => (RouteArgs.text(query, 'id') === undefined ? null : <QuoteDetailPage />),
-    sample: () => ({ id: '1' }),
+    sample: () => ({ id: '1816000000000000001' }),
   },
 ];
