@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FetchDownloader } from './Downloader';
 import { MemoryFiles } from './LocalFiles';
 
-const IDLE_MS = 80;
+// Far apart from the gaps of the steady answer, so a busy machine does not blur the two.
+const IDLE_MS = 400;
 const PIECE = new Uint8Array(8).fill(7);
 
 /** Answers by path: never, one piece and then silence, or pieces closer together than the idle wait. */
@@ -15,12 +16,12 @@ const ANSWERS: Record<string, (res: ServerResponse) => void> = {
     res.write(PIECE);
   },
   '/steady': (res) => {
-    res.writeHead(200, { 'content-type': 'application/pdf', 'content-length': String(PIECE.length * 6) });
+    res.writeHead(200, { 'content-type': 'application/pdf', 'content-length': String(PIECE.length * 10) });
     let sent = 0;
     const next = () => {
       res.write(PIECE);
-      if (++sent === 6) res.end();
-      else setTimeout(next, IDLE_MS / 3);
+      if (++sent === 10) res.end();
+      else setTimeout(next, IDLE_MS / 8);
     };
     next();
   },
