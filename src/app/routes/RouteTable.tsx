@@ -9,6 +9,11 @@ export type RouteHandler = (query: RouteQueryMap, context: PageContext) => React
 export interface RouteDefinition {
   readonly path: string;
   readonly handler: RouteHandler;
+  /**
+   * Arguments the browser walks open the page with, for a page that shows nothing without any
+   * (addresses are taken on the origin the walk runs against).
+   */
+  readonly sample?: (origin: string) => Readonly<Record<string, string>>;
 }
 
 /** The routes of one area of the app, in its order. */

@@ -30,6 +30,17 @@ const FileViewRoute = lazy(async () => {
 
 /** The shared image and file viewers. There is no PDF page: PDFs open in the platform's viewer. */
 export const viewerRoutes: RouteModule = [
-  { path: '/IMAGE_VIEW', handler: (query) => <ImageViewerRoute query={query} /> },
-  { path: '/FILE_VIEW', handler: (query) => <FileViewRoute query={query} /> },
+  {
+    path: '/IMAGE_VIEW',
+    handler: (query) => <ImageViewerRoute query={query} />,
+    sample: (origin) => ({
+      images: JSON.stringify([`${origin}/__media/images/case-cosmetics-1.png`]),
+      isNet: 'true',
+    }),
+  },
+  {
+    path: '/FILE_VIEW',
+    handler: (query) => <FileViewRoute query={query} />,
+    sample: (origin) => ({ fileName: 'notes.txt', url: `${origin}/__media/files/notes.txt` }),
+  },
 ];

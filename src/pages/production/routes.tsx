@@ -23,5 +23,11 @@ export const productionRoutes: RouteModule = [
         productionOrderId={RouteArgs.textOrBlank(q, 'productionOrderId')}
       />
     ),
+    // The first demo order of the local back end.
+    sample: () => ({
+      productId: '1828000000000000001',
+      projectOrderId: '1826000000000000001',
+      productionOrderId: '1823000000000000001',
+    }),
   },
 ];

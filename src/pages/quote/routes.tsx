@@ -32,6 +32,9 @@ declare module '#/app/navigation/routeArgs' {
   }
 }
 
+/** The local back end's fully filled-in demo quote, which the walks open. */
+const SHOWCASE_QUOTE = '1816900000000000001';
+
 /** Quote browsing: the print catalogue, my quotes, a quote's detail and its analysis. */
 export const quoteRoutes: RouteModule = [
   { path: '/PRINT_QUOTE', handler: () => <PrintQuotePage /> },
@@ -40,11 +43,17 @@ export const quoteRoutes: RouteModule = [
   {
     path: '/PRODUCT_QUOTE_DETAIL',
     handler: (query) => <ProductQuoteDetailPage id={RouteArgs.text(query, 'id')} />,
+    sample: () => ({ id: SHOWCASE_QUOTE }),
   },
-  { path: '/QUOTE_ANALYSIS', handler: (query) => <QuoteAnalysisPage id={RouteArgs.text(query, 'id')} /> },
+  {
+    path: '/QUOTE_ANALYSIS',
+    handler: (query) => <QuoteAnalysisPage id={RouteArgs.text(query, 'id')} />,
+    sample: () => ({ id: SHOWCASE_QUOTE }),
+  },
   // Built only when an id is given, which the page itself does not use.
   {
     path: '/QUOTE_DETAIL',
     handler: (query) => (RouteArgs.text(query, 'id') === undefined ? null : <QuoteDetailPage />),
+    sample: () => ({ id: '1816000000000000001' }),
   },
 ];
