@@ -16,6 +16,7 @@ import { GlobalData } from './GlobalData';
 import { initDeepLinks } from './links/incomingLinks';
 import { AppRouter, pushRoute } from './navigation/AppRouter';
 import { Navigator } from './navigation/Navigator';
+import { installRoutePreloading } from './navigation/routePreloading';
 import { PushService } from './push/PushService';
 import { defineRoutes } from './routes';
 import { SettingsStore } from './SettingsStore';
@@ -69,7 +70,8 @@ export const FIRST_PATH = '/SPLASH_SCREEN';
  */
 export function createRouter(): void {
   const table = defineRoutes();
-  const navigator = AppRouter.install(new Navigator(table.resolve));
+  const navigator = AppRouter.install(new Navigator(table.resolve, undefined, table.preload));
+  installRoutePreloading(navigator);
   void navigator.open(FIRST_PATH);
 }
 

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { logger } from '#/lib/logger';
 import { platform } from '#/platform/platform';
 import { AppGlobals } from '../AppGlobals';
-import { pushRoute } from '../navigation/AppRouter';
+import { preloadRoute, pushRoute } from '../navigation/AppRouter';
 import { PushService } from '../push/PushService';
 import { SettingsStore } from '../SettingsStore';
 
@@ -19,6 +19,8 @@ export interface SplashDependencies {
   reportConsent: () => Promise<void>;
   /** Replaces the splash with the page of `path`. */
   replaceWith: (path: '/HOME_PAGE' | '/LOGIN') => void;
+  /** Starts loading the code of the page the splash will leave for. */
+  preload: (path: '/HOME_PAGE' | '/LOGIN') => void;
   exit: () => void;
   schedule: (run: () => void, ms: number) => void;
 }
@@ -33,6 +35,7 @@ const defaults: SplashDependencies = {
   startPush: () => PushService.instance.init(),
   reportConsent: () => platform().push.setPrivacyConsent(true),
   replaceWith: (path) => void pushRoute(path, { replace: true }),
+  preload: preloadRoute,
   exit: () => platform().processExit.exit(),
   schedule: (run, ms) => void setTimeout(run, ms),
 };
@@ -97,6 +100,8 @@ export class SplashViewModel extends ChangeNotifier {
   }
 
   onRestored(restored: boolean): void {
+    // Usually well within the animation: the next page's code is there when it ends.
+    this.deps.preload(restored ? '/HOME_PAGE' : '/LOGIN');
     if (this.animationDone) {
       void OverlayService.dismiss({ tag: SPLASH_LOADING_TAG });
       this.leave(restored);
