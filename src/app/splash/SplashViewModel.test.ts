@@ -45,17 +45,20 @@ describe('the splash', () => {
   it.each([
     [true, '/HOME_PAGE'],
     [false, '/LOGIN'],
-  ])('a restore that gives %s loads the code of %s while the animation still runs', async (restored, path) => {
-    const vm = await model();
-    vm.start();
-    expect(preloaded).toEqual([]);
-    finishRestore(restored);
-    await vi.advanceTimersByTimeAsync(100);
-    expect(preloaded).toEqual([path]);
-    expect(left).toEqual([]);
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(left).toEqual([path]);
-  });
+  ])(
+    'a restore that gives %s loads the code of %s while the animation still runs',
+    async (restored, path) => {
+      const vm = await model();
+      vm.start();
+      expect(preloaded).toEqual([]);
+      finishRestore(restored);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(preloaded).toEqual([path]);
+      expect(left).toEqual([]);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(left).toEqual([path]);
+    },
+  );
 
   it('a restore within the 3 s leaves 1 ms after the animation, without "加载中"', async () => {
     const vm = await model();

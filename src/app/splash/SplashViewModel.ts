@@ -4,7 +4,6 @@ import { logger } from '#/lib/logger';
 import { platform } from '#/platform/platform';
 import { AppGlobals } from '../AppGlobals';
 import { preloadRoute, pushRoute } from '../navigation/AppRouter';
-import { PushService } from '../push/PushService';
 import { SettingsStore } from '../SettingsStore';
 
 /** Length of the logo animation. */
@@ -32,7 +31,8 @@ async function restoreStoredLogin(): Promise<boolean> {
 
 const defaults: SplashDependencies = {
   restore: restoreStoredLogin,
-  startPush: () => PushService.instance.init(),
+  // The push service is not needed to draw the splash or the login page: it loads on its own.
+  startPush: () => import('../push/PushService').then((m) => m.PushService.instance.init()),
   reportConsent: () => platform().push.setPrivacyConsent(true),
   replaceWith: (path) => void pushRoute(path, { replace: true }),
   preload: preloadRoute,
