@@ -37,6 +37,7 @@ const SHELL_SERVICES = new Set([
   'app/navigation/AppRouter',
   'app/navigation/routeArgs',
   'app/routes/RouteTable',
+  'app/routes/lazyPage',
   'app/routes/readers',
   'app/push/PushService',
   'app/session',
