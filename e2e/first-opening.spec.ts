@@ -39,6 +39,8 @@ test('every built page, opened for the first time, is drawn in the first frame a
       () => (window as unknown as { __firstFrame: Promise<boolean> }).__firstFrame,
     );
     expect(drawn, `${built.path} drawn when its slide ended`).toBe(true);
+    // The back key closes an open loading indicator before the page.
+    await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
     await page.goBack();
     await expect(page.locator(`.nav-page[data-path="${built.path}"]`)).toHaveCount(0);
   }

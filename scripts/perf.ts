@@ -255,6 +255,8 @@ async function heapAfterEveryPage(browser: Browser, url: string): Promise<Figure
     await page
       .locator(`[data-path="${built.path}"] [data-testid="${built.content}"]`)
       .waitFor({ state: 'attached', timeout: 30_000 });
+    // The back key closes an open loading indicator before the page.
+    await page.getByTestId('loading-indicator').waitFor({ state: 'detached', timeout: 30_000 });
     await page.goBack();
     await page.locator(`[data-path="${built.path}"]`).waitFor({ state: 'detached', timeout: 30_000 });
   }
