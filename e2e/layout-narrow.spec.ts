@@ -43,6 +43,24 @@ const AREAS: Area[] = [
       return 'settings-page';
     },
   },
+  {
+    name: 'production order detail',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await page.evaluate(() =>
+        (
+          window as unknown as { __tavindo: { navigate(path: string, options: unknown): void } }
+        ).__tavindo.navigate('/ORDER_DETAIL', {
+          params: {
+            productId: '1828000000000000001',
+            projectOrderId: '1826000000000000001',
+            productionOrderId: '1823000000000000001',
+          },
+        }),
+      );
+      return 'step-entry';
+    },
+  },
   { name: 'test bed: carousel', open: testbed('Carousel', 'image-carousel') },
   {
     name: 'test bed: dialogs',

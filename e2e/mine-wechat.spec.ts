@@ -66,7 +66,7 @@ test('the two cards carry their paths, encoded, and the program of the environme
   });
   expect(shared[1]).toMatchObject({
     path: '/pages/process/order-info/index?id=po%201&productId=p%2F2&projectOrderId=%E8%AE%A2%E5%8D%953',
-    title: '彩盒',
-    description: '查看订单进度',
+    title: '查看订单进度',
+    description: '彩盒',
   });
 });

@@ -792,6 +792,106 @@ function alarmBell() {
   return encodeGif(size, size, palette, frames, { delay: 35 });
 }
 
+/** The app bar's share mark: three linked dots, dark grey, for a 26.5-unit box. */
+function shareMark() {
+  const c = new Canvas(80, 80);
+  const ink = 0xff333333;
+  c.line(22, 40, 56, 20, 5, ink);
+  c.line(22, 40, 56, 60, 5, ink);
+  c.circle(22, 40, 10, ink);
+  c.circle(57, 19, 10, ink);
+  c.circle(57, 61, 10, ink);
+  return c;
+}
+
+/** A round stamp of a warning badge: a ring, a dashed inner ring and a mark in the middle. */
+function warningStamp(color, mark) {
+  const c = new Canvas(180, 180);
+  c.circle(90, 90, 84, (color & 0xffffff) | 0x1a000000);
+  c.ring(90, 90, 84, 7, color);
+  for (let k = 0; k < 24; k++) {
+    const a = (k / 24) * 2 * Math.PI;
+    const [x1, y1] = [90 + 66 * Math.cos(a), 90 + 66 * Math.sin(a)];
+    const [x2, y2] = [90 + 70 * Math.cos(a + 0.12), 90 + 70 * Math.sin(a + 0.12)];
+    c.line(x1, y1, x2, y2, 3, color);
+  }
+  mark(c, color);
+  return c;
+}
+
+/** Due: an hourglass on a yellow stamp. */
+function expireBadge() {
+  return warningStamp(0xfff5c24d, (c, ink) => {
+    c.line(62, 48, 118, 48, 8, ink);
+    c.line(62, 132, 118, 132, 8, ink);
+    c.polygon(
+      [
+        [68, 54],
+        [112, 54],
+        [94, 90],
+        [112, 126],
+        [68, 126],
+        [86, 90],
+      ],
+      ink,
+    );
+    c.polygon(
+      [
+        [76, 60],
+        [104, 60],
+        [90, 84],
+      ],
+      0xffffffff,
+    );
+  });
+}
+
+/** Overdue: an exclamation mark on a red stamp. */
+function overdueBadge() {
+  return warningStamp(0xffff5d5d, (c, ink) => {
+    c.line(90, 48, 90, 104, 16, ink);
+    c.circle(90, 128, 10, ink);
+  });
+}
+
+/** The default picture of a shared order card (5:4): a carton on a progress bar. */
+function shareThumbnail() {
+  const c = new Canvas(500, 400);
+  vertical(c, 0x1989fa, 0x62b3ff);
+  c.circle(430, 60, 120, 0x22ffffff);
+  c.circle(60, 360, 90, 0x18ffffff);
+  c.polygon(
+    [
+      [170, 120],
+      [250, 90],
+      [330, 120],
+      [250, 150],
+    ],
+    0xffffffff,
+  );
+  c.polygon(
+    [
+      [170, 120],
+      [250, 150],
+      [250, 250],
+      [170, 220],
+    ],
+    0xffe3eefc,
+  );
+  c.polygon(
+    [
+      [250, 150],
+      [330, 120],
+      [330, 220],
+      [250, 250],
+    ],
+    0xffc7dcf7,
+  );
+  c.roundRect(110, 290, 280, 22, 11, 0x55ffffff);
+  c.roundRect(110, 290, 190, 22, 11, 0xffffffff);
+  return c;
+}
+
 const here = fileURLToPath(new URL('..', import.meta.url));
 const outputs = {
   'public/assets/images/print/none.png': none,
@@ -803,6 +903,10 @@ const outputs = {
   'public/assets/images/image/not-permission.png': notPermission,
   'public/assets/images/mine/clue-notice.png': clueNotice,
   'public/assets/images/mine/ic_alarm.gif': alarmBell,
+  'public/assets/images/order/share.png': shareMark,
+  'public/assets/images/image/expire.png': expireBadge,
+  'public/assets/images/image/be-overdue.png': overdueBadge,
+  'public/assets/images/share_thumb.png': shareThumbnail,
 };
 for (const name of Object.keys(TAB_ICONS)) {
   outputs[`public/assets/images/tabbar/${name}-gray.png`] = () => tabIcon(name, false);

@@ -23,9 +23,9 @@ const MAY_IMPORT: Record<Layer, readonly Layer[]> = {
 };
 
 /**
- * The shell's services a feature page may use: navigation and the route declarations of an
- * area's routes.tsx, the sign-in state and session, the settings, the app-wide user data, the
- * push switch and the update check. Nothing else of app/.
+ * The shell's services a feature page may use: navigation, permission guards and the route
+ * declarations of an area's routes.tsx, the sign-in state and session, the settings, the
+ * app-wide user data, the push switch, the update check and WeChat. Nothing else of app/.
  */
 const SHELL_SERVICES = new Set([
   'app/AppConfig',
@@ -35,6 +35,7 @@ const SHELL_SERVICES = new Set([
   'app/appState/AppState',
   'app/appState/useAppState',
   'app/navigation/AppRouter',
+  'app/navigation/PermissionGuard',
   'app/navigation/routeArgs',
   'app/routes/RouteTable',
   'app/routes/lazyPage',
@@ -42,6 +43,7 @@ const SHELL_SERVICES = new Set([
   'app/push/PushService',
   'app/session',
   'app/update/checkUpdate',
+  'app/wechat/WeChatService',
 ]);
 
 /** The only files of the shell that know the feature pages: start-up, the route index, the home tabs. */

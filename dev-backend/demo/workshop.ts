@@ -609,13 +609,22 @@ export function warningOf(estimatedDate: string, done: boolean): number | null {
   return left < 2 * 86_400_000 ? 2 : null;
 }
 
+/**
+ * A step's warning as the service sends it: 1 for none, except that a step without a machine
+ * (the hand-done last step) carries no warning at all.
+ */
+function itemWarning(i: DemoItem): { earlyWarningType?: number } {
+  if (i.machineId === null) return {};
+  return { earlyWarningType: warningOf(i.estimatedDate, i.status >= 3) ?? 1 };
+}
+
 export function itemJson(i: DemoItem): Json {
   return {
     actualQuantity: i.actualQuantity,
     completionTime: i.completionTime,
     deviceName: i.deviceName,
     productionOrderId: i.productionOrderId,
-    earlyWarningType: warningOf(i.estimatedDate, i.status >= 3),
+    ...itemWarning(i),
     estimatedDate: i.estimatedDate,
     estimatedQuantity: i.estimatedQuantity,
     id: i.id,

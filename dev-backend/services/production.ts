@@ -327,4 +327,33 @@ export default function productionService(app: Hono, ctx: BackendContext) {
       );
     },
   );
+
+  // Tests only: states the app cannot reach. An order's planned date as a literal text (a walk
+  // writes it in the browser's own time zone), or its steps repeated to a given count.
+  const control = endpoints(app, ctx, '/__control');
+  control({ method: 'post', path: '/production-order', token: 'none', body: 'object' }, ({ c, body }) => {
+    const order = workshopState(ctx).orders.find((o) => o.id === body.productionOrderId);
+    if (!order) return c.json({ ok: false, message: '生产订单不存在' }, 404);
+    if (typeof body.estimatedDate === 'string') order.estimatedDate = body.estimatedDate;
+    const steps = body.steps;
+    if (Number.isSafeInteger(steps) && steps > 0) {
+      const pattern = order.items;
+      order.items = Array.from({ length: steps }, (_, k) => ({
+        ...structuredClone(pattern[k % pattern.length]),
+        id: `${pattern[k % pattern.length].id}${k < pattern.length ? '' : `-${k}`}`,
+        processNodeName: `${pattern[k % pattern.length].processNodeName}${k < pattern.length ? '' : k + 1}`,
+        sort: k + 1,
+      }));
+    }
+    return c.json({ ok: true, estimatedDate: order.estimatedDate, steps: order.items.length });
+  });
+
+  // Tests only: the permission codes a role grants, replaced or with some removed.
+  control({ method: 'post', path: '/role-codes', token: 'none', body: 'object' }, ({ c, body }) => {
+    const role = userCentre(ctx).roles.find((r) => r.id === body.roleId);
+    if (!role) return c.json({ ok: false, message: '角色不存在' }, 404);
+    if (Array.isArray(body.codes)) role.codes = body.codes.filter((x: unknown) => typeof x === 'string');
+    if (Array.isArray(body.remove)) role.codes = role.codes.filter((code) => !body.remove.includes(code));
+    return c.json({ ok: true, codes: role.codes });
+  });
 }

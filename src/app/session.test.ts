@@ -1,27 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '#/platform/Preferences';
-import { setPlatformForTests } from '#/platform/platform';
-import { StandInPushBridge } from '#/platform/PushBridge';
-import { MemorySecureStorage } from '#/platform/SecureStorage';
+import type { MemoryPreferences } from '#/platform/Preferences';
+import type { StandInPushBridge } from '#/platform/PushBridge';
+import type { MemorySecureStorage } from '#/platform/SecureStorage';
+import { openDeviceStores } from '#/test/deviceStores';
 import { AppState } from './appState/AppState';
 import { GlobalData } from './GlobalData';
 import { AppRouter } from './navigation/AppRouter';
 import { Navigator } from './navigation/Navigator';
 import { PushService } from './push/PushService';
 import { signOut } from './session';
-import { SettingsStore } from './SettingsStore';
 
 let secure: MemorySecureStorage;
 let preferences: MemoryPreferences;
 let push: StandInPushBridge;
 
 async function openStore(stored: Record<string, string> = {}, secrets: Record<string, string> = {}) {
-  preferences = new MemoryPreferences(stored);
-  secure = new MemorySecureStorage(secrets);
-  push = new StandInPushBridge();
-  setPlatformForTests({ preferences, secureStorage: secure, push });
-  SettingsStore.resetForTests();
-  await SettingsStore.getInstance();
+  ({ preferences, secure, push } = await openDeviceStores(stored, secrets));
 }
 
 beforeEach(async () => {

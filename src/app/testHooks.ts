@@ -2,6 +2,7 @@ import { platform } from '#/platform/platform';
 import { StandInPushBridge } from '#/platform/PushBridge';
 import { exposeForTests } from '#/platform/testHooks';
 import { AppRouter, type PushRouteOptions, pushRoute } from './navigation/AppRouter';
+import { defineRoutes } from './routes';
 import { signOut } from './session';
 
 /** What the e2e build offers its browser walks on `window.__tavindo` (never in a release build). */
@@ -14,6 +15,8 @@ export interface TestHooks {
   sounds: string[];
   /** The bare paths of the page stack, bottom first. */
   paths(): string[];
+  /** Every path the route table serves, in registration order. */
+  routes(): string[];
   /** Navigates as a page would. */
   navigate(path: string, options?: PushRouteOptions): void;
   /** Signs out as the settings page would. */
@@ -42,6 +45,7 @@ export function installTestHooks(): void {
     aliases: () => (device.push instanceof StandInPushBridge ? [...device.push.aliasCalls] : []),
     sounds,
     paths: () => AppRouter.router?.paths() ?? [],
+    routes: () => defineRoutes().paths,
     navigate: (path, options) => void pushRoute(path, options),
     async logout() {
       signOut();

@@ -53,6 +53,8 @@ export interface AppTextFieldProps {
   hintLineHeight?: number | null;
   /** false: the text is shown but takes no input. */
   enabled?: boolean | null;
+  /** The field's name for assistive technology (a form row's title); the hint when none is given. */
+  label?: string | null;
 }
 
 function useControllerText(controller: TextController | null | undefined): [string, (t: string) => void] {
@@ -82,6 +84,7 @@ export function AppTextField({
   maxLines,
   hintLineHeight,
   enabled,
+  label,
 }: AppTextFieldProps) {
   const [text, setText] = useControllerText(controller);
   const lines = maxLines ?? 1;
@@ -99,6 +102,7 @@ export function AppTextField({
     'data-border': border ?? 'underline',
     value: text,
     placeholder: hintText ?? undefined,
+    'aria-label': label || hintText || undefined,
     inputMode: INPUT_MODE[keyboard],
     autoComplete: 'off',
     readOnly: enabled === false,

@@ -23,6 +23,7 @@ export class ChipBuilder {
       <Pressable
         testId="tag-chip"
         data-selected={on || undefined}
+        checked={on}
         onTap={onTap}
         className="tag-chip"
         style={{

@@ -4,6 +4,7 @@ import { AppText } from './AppText';
 import { AppTextField, type InputFormatter, type KeyboardType } from './AppTextField';
 import type { TextController } from './TextController';
 import { cssColor, horizontalGap } from './layout';
+import { tapOnKey } from './Pressable';
 import { colors } from '#/components/theme';
 
 export interface FormFieldBoxProps {
@@ -15,6 +16,8 @@ export interface FormFieldBoxProps {
   isInput: boolean;
   keyboardType?: KeyboardType | null;
   inputFormatters?: InputFormatter[] | null;
+  /** The field's name for assistive technology: the title of the form line it stands on. */
+  label?: string;
 }
 
 /** The bordered box of the machine form: a text input, or a value to tap for a choice. */
@@ -27,11 +30,17 @@ export function FormFieldBox({
   isInput,
   keyboardType,
   inputFormatters,
+  label,
 }: FormFieldBoxProps) {
+  const choice = !isInput && Boolean(onTap);
   return (
     <div
       data-testid="form-field-box"
+      role={choice ? 'button' : undefined}
+      tabIndex={choice ? 0 : undefined}
+      aria-label={choice && label ? [label, value].filter(Boolean).join(' ') : undefined}
       onClick={() => onTap?.()}
+      onKeyDown={choice ? tapOnKey(onTap) : undefined}
       style={{
         boxSizing: 'border-box',
         height: adaptSize(35),
@@ -48,6 +57,7 @@ export function FormFieldBox({
         {isInput ? (
           <AppTextField
             controller={controller}
+            label={label}
             border="none"
             keyboardType={keyboardType}
             inputFormatters={inputFormatters}

@@ -117,6 +117,7 @@ export function ImageUploadGrid({
           }
           data-progress={item.isAdd ? undefined : item.schedule.toFixed(0)}
           onTap={() => void tap(item)}
+          label={item.isAdd ? '添加图片' : item.failed ? undefined : item.isUploaded ? '查看图片' : '上传中'}
           className="upload-cell"
           style={{ aspectRatio: String(cellAspectRatio) }}
         >

@@ -23,6 +23,8 @@ export interface NetworkImageViewProps {
   width?: CSSProperties['width'];
   height?: CSSProperties['height'];
   style?: CSSProperties;
+  /** What the picture shows, for screen readers; none (the default) marks it as decoration. */
+  alt?: string;
 }
 
 /** A progress ring while the bytes come in; spinning while their number is unknown. */
@@ -61,6 +63,7 @@ export function NetworkImageView({
   width = '100%',
   height = '100%',
   style,
+  alt = '',
 }: NetworkImageViewProps) {
   const present = isPresentText(url);
   const image = useImageSource(present ? (url as string) : undefined, true);
@@ -83,7 +86,7 @@ export function NetworkImageView({
       ) : image.src ? (
         <img
           src={image.src}
-          alt=""
+          alt={alt}
           draggable={false}
           onError={() => setBroken(true)}
           style={{ width: '100%', height: '100%', objectFit, display: 'block' }}

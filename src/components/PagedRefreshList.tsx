@@ -227,6 +227,8 @@ export function PagedRefreshList<T = unknown>({
     <div
       ref={scroller}
       data-testid="paged-list"
+      // A list that scrolls can be scrolled from the keyboard too.
+      tabIndex={0}
       onScroll={() => {
         if (pullUp && refreshController.loadStatus === 'idle' && !drag.current && atEnd()) loadMore();
       }}

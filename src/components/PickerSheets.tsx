@@ -131,6 +131,8 @@ function MultiSelectSheet({
       <div
         data-testid="multi-select-list"
         className="multi-select-list"
+        role={state.maxCount > 1 ? 'group' : 'radiogroup'}
+        aria-label={state.title || undefined}
         style={{ maxHeight: screenHeightOf() / 2 }}
       >
         {state.options.map((option, i) => {
@@ -138,7 +140,13 @@ function MultiSelectSheet({
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: the position is the entry's identity; texts may repeat
             <div key={`${i}-${option}`}>
-              <TappableCell height={adaptSize(48)} onTap={() => tap(i)} testId="multi-select-row">
+              <TappableCell
+                height={adaptSize(48)}
+                onTap={() => tap(i)}
+                testId="multi-select-row"
+                role={state.maxCount > 1 ? 'checkbox' : 'radio'}
+                checked={on}
+              >
                 {horizontalGap(18)}
                 <AppText
                   text={option}

@@ -54,6 +54,24 @@ describe('Pressable', () => {
     expect(outer).toHaveBeenCalledTimes(outerTaps);
   });
 
+  it.each([
+    ['button', { checked: true }, 'aria-pressed', 'true'],
+    ['switch', { checked: false }, 'aria-checked', 'false'],
+    ['checkbox', { checked: true }, 'aria-checked', 'true'],
+    ['radio', { checked: false }, 'aria-checked', 'false'],
+    ['tab', { selected: true }, 'aria-selected', 'true'],
+  ] as const)('a %s shows its state %o as %s', (role, state, attribute, value) => {
+    render(<Pressable role={role} label="自动登录" {...state} />);
+    expect(screen.getByRole(role, { name: '自动登录' })).toHaveAttribute(attribute, value);
+  });
+
+  it('shows no state it was not given', () => {
+    render(<Pressable label="保存" />);
+    const target = screen.getByRole('button', { name: '保存' });
+    for (const attribute of ['aria-pressed', 'aria-checked', 'aria-selected'])
+      expect(target).not.toHaveAttribute(attribute);
+  });
+
   it('passes other attributes through and can be a tab', () => {
     render(<Pressable role="tab" aria-selected data-state="failed" testId="t" />);
     const tab = screen.getByRole('tab');

@@ -80,7 +80,34 @@ export interface PressableProps
   label?: string;
   /** A tap on this target is not also a tap on the target around it. */
   stopPropagation?: boolean;
-  role?: 'button' | 'tab';
+  /** What the target is to assistive technology; a plain button unless it is a tab or a toggle. */
+  role?: PressableRole;
+  /** The state a tab shows (`aria-selected`). */
+  selected?: boolean;
+  /** The state a switch, checkbox or radio shows (`aria-checked`), or a toggle button (`aria-pressed`). */
+  checked?: boolean;
+}
+
+/** The key handler of a touch target: Enter and Space tap it, as they would a button. */
+export function tapOnKey(onTap: (() => void) | null | undefined) {
+  return (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    // Space would also scroll the page under the target.
+    e.preventDefault();
+    onTap?.();
+  };
+}
+
+export type PressableRole = 'button' | 'tab' | 'switch' | 'checkbox' | 'radio' | 'link';
+
+/** The ARIA state attribute of a target's role, set only when the caller gave a state. */
+export function pressStateAttributes(
+  role: PressableRole,
+  { selected, checked }: { selected?: boolean; checked?: boolean },
+): Record<string, boolean> {
+  if (role === 'tab') return selected === undefined ? {} : { 'aria-selected': selected };
+  if (checked === undefined) return {};
+  return role === 'button' ? { 'aria-pressed': checked } : { 'aria-checked': checked };
 }
 
 /**
@@ -96,6 +123,8 @@ export function Pressable({
   stopPropagation,
   className,
   role = 'button',
+  selected,
+  checked,
   ...rest
 }: PressableProps) {
   const { pressed, handlers } = usePress(onTap);
@@ -104,6 +133,7 @@ export function Pressable({
       role={role}
       tabIndex={0}
       aria-label={label}
+      {...pressStateAttributes(role, { selected, checked })}
       data-testid={testId}
       data-pressed={pressed || undefined}
       {...rest}
@@ -112,9 +142,7 @@ export function Pressable({
         if (stopPropagation) e.stopPropagation();
         handlers.onClick();
       }}
-      onKeyDown={(e: KeyboardEvent) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap?.();
-      }}
+      onKeyDown={tapOnKey(onTap)}
       className={className ? `pressable ${className}` : 'pressable'}
       style={typeof style === 'function' ? style(pressed) : style}
     >

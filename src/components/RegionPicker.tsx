@@ -136,7 +136,7 @@ export class RegionPicker {
 
 function Tab({ label, front, onTap }: { label: string; front: boolean; onTap: () => void }) {
   return (
-    <Pressable role="tab" aria-selected={front} onTap={onTap} className="region-tab">
+    <Pressable role="tab" selected={front} onTap={onTap} className="region-tab">
       <div style={{ height: adaptSize(59), display: 'flex', alignItems: 'center' }}>
         <AppText
           text={label}
@@ -193,7 +193,7 @@ function RegionSheet({ picker }: { picker: RegionPicker }) {
             background: cssColor(0xffeeeeee),
           }}
         />
-        <div style={{ position: 'relative', display: 'flex' }}>
+        <div role="tablist" style={{ position: 'relative', display: 'flex' }}>
           <Tab label={w.provinceName ?? '省份'} front={picker.column === 0} onTap={() => picker.tapTab(0)} />
           <Tab label={w.cityName ?? '城市'} front={picker.column === 1} onTap={() => picker.tapTab(1)} />
           <Tab label={w.districtName ?? '区县'} front={picker.column === 2} onTap={() => picker.tapTab(2)} />

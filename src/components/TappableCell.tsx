@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { adaptSize } from '#/components/ScreenAdapter';
-import { usePress } from './Pressable';
+import { type PressableRole, pressStateAttributes, tapOnKey, usePress } from './Pressable';
 import { cssColor } from './layout';
 import { colors } from './theme';
 
@@ -17,6 +17,12 @@ export interface TappableCellProps {
   borderRadius?: CSSProperties['borderRadius'];
   style?: CSSProperties;
   testId?: string;
+  /** The row's name for assistive technology when its texts do not say it. */
+  label?: string;
+  /** A row that ticks an entry is a checkbox or radio; a tappable row is a button by default. */
+  role?: PressableRole;
+  /** The ticked state of a checkbox or radio row. */
+  checked?: boolean;
 }
 
 /** The white row box of forms and lists, grey while pressed. */
@@ -29,12 +35,21 @@ export function TappableCell({
   borderRadius,
   style,
   testId,
+  label,
+  role,
+  checked,
 }: TappableCellProps) {
   const { pressed, handlers } = usePress(onTap);
   const highlight = pressed && pressFeedback !== false;
+  const tappable = Boolean(onTap);
+  const shownRole = role ?? (tappable ? 'button' : undefined);
   return (
     <div
-      role={onTap ? 'button' : undefined}
+      role={shownRole}
+      tabIndex={tappable ? 0 : undefined}
+      aria-label={label}
+      {...(shownRole ? pressStateAttributes(shownRole, { checked }) : {})}
+      onKeyDown={tappable ? tapOnKey(onTap) : undefined}
       data-testid={testId}
       data-pressed={highlight || undefined}
       {...handlers}

@@ -21,6 +21,10 @@ export interface CommonAppBarOptions {
   backgroundColor?: Color;
   elevation?: number;
   titleColor?: Color;
+  /** Design size of the title (16 unless a page asks for another). */
+  titleFontSize?: number;
+  /** A page's own back glyph in place of the arrow icon. */
+  backIcon?: ReactNode;
 }
 
 function AppBar({
@@ -46,7 +50,9 @@ function AppBar({
       }}
     >
       {leading}
-      <div className="app-bar-title">{title}</div>
+      <div className="app-bar-title" role="heading" aria-level={1}>
+        {title}
+      </div>
       <div className="app-bar-actions">{actions}</div>
     </header>
   );
@@ -62,6 +68,8 @@ export function commonAppBar({
   backgroundColor = colors.surface,
   elevation = 0.6,
   titleColor = colors.textStrong,
+  titleFontSize = 16,
+  backIcon,
 }: CommonAppBarOptions = {}): ReactNode {
   return (
     <AppBar
@@ -75,11 +83,19 @@ export function commonAppBar({
           onTap={() => (onBack ? onBack() : componentServices().navigator.goBack())}
           className="app-bar-back"
         >
-          <Icon name="back" size={adaptFontSize(36) * 0.75} color={backIconColor} strokeWidth={2.2} />
+          {backIcon ?? (
+            <Icon name="back" size={adaptFontSize(36) * 0.75} color={backIconColor} strokeWidth={2.2} />
+          )}
         </Pressable>
       }
       title={
-        <AppText text={orBlank(title)} color={titleColor} fontSize={16} fontType={fontType} maxLines={1} />
+        <AppText
+          text={orBlank(title)}
+          color={titleColor}
+          fontSize={titleFontSize}
+          fontType={fontType}
+          maxLines={1}
+        />
       }
     />
   );

@@ -79,6 +79,7 @@ function InputFormRow({
         <AppText text={label} fontSize={adaptFontSize(15)} lineHeight={1.2} style={{ flexShrink: 0 }} />
         <AppTextField
           controller={controller}
+          label={label}
           border="none"
           textAlign="end"
           hintText={hint}
@@ -140,6 +141,7 @@ export function labeledInputRow(
       </div>
       <AppTextField
         controller={controller}
+        label={label}
         border="none"
         hintText={hint}
         enabled={enabled}

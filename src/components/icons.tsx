@@ -3,10 +3,12 @@ import { type Color, cssColor } from './layout';
 import { colors } from '#/components/theme';
 
 /**
- * The few glyphs the shared components draw, as inline SVG in place of an icon font: a
- * right chevron, a clear mark, an add mark, a close cross, a check mark and a back arrow.
+ * The few glyphs the app draws, as inline SVG in place of an icon font: a right chevron, a
+ * clear mark, an add mark, a close cross, a check mark, a back arrow, a person, a calendar and
+ * the WeChat mark.
  */
-export type IconName = 'chevron' | 'clear' | 'add' | 'close' | 'check' | 'back';
+export type IconName =
+  'chevron' | 'clear' | 'add' | 'close' | 'check' | 'back' | 'person' | 'calendar' | 'wechat';
 
 const PATHS: Record<IconName, string> = {
   chevron: 'M9 5l7 7-7 7',
@@ -15,7 +17,30 @@ const PATHS: Record<IconName, string> = {
   close: 'M6 6l12 12M18 6L6 18',
   check: 'M4.5 12.5l5 5 10-11',
   clear: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20M8.5 8.5l7 7M15.5 8.5l-7 7',
+  person: 'M12 12a4 4 0 1 0 0-8a4 4 0 1 0 0 8M4.5 20.5c0-4 3.4-6.5 7.5-6.5s7.5 2.5 7.5 6.5',
+  calendar: 'M5 6.5h14v13H5zM5 10.5h14M9 4v4.5M15 4v4.5',
+  wechat: '',
 };
+
+/** The WeChat mark: two speech bubbles, drawn filled. */
+function WeChatMark({ color }: { color: string }) {
+  return (
+    <>
+      <path
+        d="M9.5 3C5.4 3 2 5.8 2 9.2c0 2 1.1 3.7 2.9 4.9L4.2 16.4l2.7-1.4c.8.2 1.7.4 2.6.4h.4a5.6 5.6 0 0 1-.3-1.8c0-3.5 3.4-6.3 7.6-6.3h.4C16.8 4.9 13.5 3 9.5 3z"
+        fill={color}
+      />
+      <path
+        d="M23 13.6c0-2.9-2.9-5.3-6.4-5.3s-6.4 2.4-6.4 5.3 2.9 5.3 6.4 5.3c.7 0 1.4-.1 2.1-.3l2.2 1.2-.6-1.9c1.6-1 2.7-2.6 2.7-4.3z"
+        fill={color}
+      />
+      <circle cx="7" cy="8" r="1" fill="#fff" />
+      <circle cx="12" cy="8" r="1" fill="#fff" />
+      <circle cx="14.5" cy="12.5" r="0.85" fill="#fff" />
+      <circle cx="18.7" cy="12.5" r="0.85" fill="#fff" />
+    </>
+  );
+}
 
 export function Icon({
   name,
@@ -42,7 +67,9 @@ export function Icon({
       data-icon={name}
       style={{ display: 'block', flexShrink: 0, ...style }}
     >
-      {clear ? (
+      {name === 'wechat' ? (
+        <WeChatMark color={c} />
+      ) : clear ? (
         <>
           <circle cx="12" cy="12" r="10" fill={c} />
           <path

@@ -1,4 +1,10 @@
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
+import { markDialog } from './overlay/dialogSemantics';
+
+const POPUP_CLASS = 'linked-picker-popup';
+
+/** What a screen reader calls a picker shown without a title. */
+const UNTITLED_NAME = '请选择';
 
 /** Nested maps of names: each level's keys are one column's entries; a leaf's value is not shown. */
 export type LinkedPickerData = ReadonlyMap<unknown, unknown> | Readonly<Record<string, unknown>>;
@@ -47,9 +53,20 @@ export async function linkedPicker({
 }: LinkedPickerOptions): Promise<string[]> {
   const options = linkedOptions(data, columns, suffixes);
   if (options.length === 0) return [];
+  // The toolkit's sheet is no dialog to readers: it is made one once it is in, and the focus
+  // goes back where it was when it has gone.
+  const before = document.activeElement;
   const chosen = await CascadePicker.prompt({
     options,
     title,
+    popupClassName: POPUP_CLASS,
+    afterShow: () => {
+      const sheet = document.querySelector<HTMLElement>(`.${POPUP_CLASS} .adm-popup-body`);
+      if (sheet) markDialog(sheet, title ?? UNTITLED_NAME).focus({ preventScroll: true });
+    },
+    afterClose: () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+    },
     defaultValue: selected.filter((s) => s !== null && s !== undefined).map(String),
   });
   return (chosen ?? []).filter((v): v is string => typeof v === 'string');

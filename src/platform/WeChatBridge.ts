@@ -64,7 +64,7 @@ export interface WeChatBridge {
 
 /**
  * WeChat has no browser form and no WeChat SDK is packaged for the phones yet: this stand-in
- * answers every call with true, remembers what it was asked, and lets a test send back the
+ * answers every call with true (a walk can make the next share answer false), remembers what it was asked, and lets a test send back the
  * responses WeChat would send (a payment's errCode 0, -1 or -2, a share's answer).
  */
 export class StandInWeChatBridge implements WeChatBridge {
@@ -72,6 +72,7 @@ export class StandInWeChatBridge implements WeChatBridge {
   payments: WeChatPayRequest[] = [];
   cards: MiniProgramCard[] = [];
   chats: CustomerServiceChat[] = [];
+  private nextShareAnswer = true;
   private listeners = new Set<(response: WeChatResponse) => void>();
 
   async register(registration: WeChatRegistration) {
@@ -87,7 +88,14 @@ export class StandInWeChatBridge implements WeChatBridge {
 
   async shareMiniProgram(card: MiniProgramCard) {
     this.cards.push(card);
-    return true;
+    const answer = this.nextShareAnswer;
+    this.nextShareAnswer = true;
+    return answer;
+  }
+
+  /** What the next share call answers (a share WeChat refuses); the calls after it answer true. */
+  answerNextShare(answer: boolean): void {
+    this.nextShareAnswer = answer;
   }
 
   async openCustomerService(chat: CustomerServiceChat) {

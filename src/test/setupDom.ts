@@ -14,6 +14,9 @@ import { clearShownToasts } from '#/lib/toast';
   height: 896,
 });
 setUpAntdMobile('zh');
+// The app loads the toast with its first message; here it is loaded up front, so a test that
+// ends right after a toast never leaves that import (and its style sheet) running into teardown.
+await import('antd-mobile/es/components/toast');
 
 beforeEach(() => {
   ScreenAdapter.resetForTests();

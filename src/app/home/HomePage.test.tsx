@@ -28,13 +28,15 @@ describe('HomePage', () => {
     render(<HomePage />);
     await vi.waitFor(() => expect(baseInfo).toHaveBeenCalledTimes(2));
     expect(lifecycle.onResume).toHaveBeenCalledTimes(1);
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
+    expect(screen.getAllByRole('tab').map((b) => b.textContent)).toEqual([
       '接订单',
       '拼板印',
       '买材料',
       '案例库',
       '我的',
     ]);
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('接订单');
+    expect(screen.getByRole('tablist')).toBeInTheDocument();
   });
 
   it('a page reopened from a notification neither loads nor registers, and shows the loaded tabs', () => {

@@ -41,6 +41,9 @@ export function HomePage({ index, init }: { index?: number; init?: string }) {
               <div
                 key={tab.label}
                 className="home-tab-page"
+                id={`home-tab-page-${i}`}
+                role="tabpanel"
+                aria-labelledby={`home-tab-${i}`}
                 data-testid={`home-tab-page-${i}`}
                 data-current={i === current || undefined}
               >
@@ -54,16 +57,19 @@ export function HomePage({ index, init }: { index?: number; init?: string }) {
             ))
           : null}
       </div>
-      <nav className="home-bar" data-testid="home-bar">
+      <nav className="home-bar" data-testid="home-bar" role="tablist">
         {HOME_TABS.map((tab, i) => {
           const selected = i === current;
           return (
             <button
               key={tab.label}
               type="button"
+              role="tab"
+              id={`home-tab-${i}`}
               className="home-bar-item"
               data-testid={`home-tab-${i}`}
               aria-selected={selected}
+              aria-controls={`home-tab-page-${i}`}
               onClick={() => appState.selectTab(i)}
             >
               <ShellImage

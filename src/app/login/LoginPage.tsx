@@ -12,6 +12,9 @@ import { CODE_RULES, PHONE_RULES } from './loginFields';
 import { useLongPress } from './useLongPress';
 import { colors } from '#/components/theme';
 
+/** The line beside the agreement box; it names the box for screen readers. */
+const AGREEMENT_TEXT = '已阅读并同意Morvessa《用户隐私条款》';
+
 /** Redrawn on its own at every tick of the countdown it started. */
 function CodeButton({ model }: { model: LoginViewModel }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -61,6 +64,7 @@ function AgreementBox({ model }: { model: LoginViewModel }) {
       type="button"
       role="checkbox"
       aria-checked={model.agreed}
+      aria-label={AGREEMENT_TEXT}
       data-testid="agreement"
       onClick={() => model.toggleAgreement()}
       style={{

@@ -4,10 +4,8 @@ import { OverlayService } from '#/components/overlay/OverlayService';
 import { shownToasts } from '#/lib/toast';
 import type { LoginTokenEntity } from '#/models/auth';
 import { BaseEntity } from '#/net/BaseEntity';
-import { MemoryPreferences } from '#/platform/Preferences';
-import { setPlatformForTests } from '#/platform/platform';
-import { StandInPushBridge } from '#/platform/PushBridge';
-import { MemorySecureStorage } from '#/platform/SecureStorage';
+import type { MemorySecureStorage } from '#/platform/SecureStorage';
+import { openDeviceStores } from '#/test/deviceStores';
 import { AppGlobals } from '../AppGlobals';
 import { AppState } from '../appState/AppState';
 import { GlobalData } from '../GlobalData';
@@ -46,16 +44,9 @@ class FakeAuth implements LoginAuthSource {
 
 let auth: FakeAuth;
 let secure: MemorySecureStorage;
-let preferences: MemoryPreferences;
-let push: StandInPushBridge;
 
 async function openStore(stored: Record<string, string> = {}, secrets: Record<string, string> = {}) {
-  preferences = new MemoryPreferences(stored);
-  secure = new MemorySecureStorage(secrets);
-  push = new StandInPushBridge();
-  setPlatformForTests({ preferences, secureStorage: secure, push });
-  SettingsStore.resetForTests();
-  await SettingsStore.getInstance();
+  ({ secure } = await openDeviceStores(stored, secrets));
 }
 
 function model(fill: { agreed?: boolean; phone?: string; code?: string } = {}) {

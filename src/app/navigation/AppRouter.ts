@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { logger } from '#/lib/logger';
 import { platform } from '#/platform/platform';
@@ -76,6 +77,19 @@ export class AppRouter {
     const fullPath = path + RouteQuery.build(queryOf(options.params));
     logger.debug('路由跳转:' + fullPath);
     return navigator.open(fullPath) as Promise<T | undefined>;
+  }
+
+  /**
+   * Pushes a page built by the caller (no route path) from the right; completes, like
+   * `pushForResult`, when it closes.
+   */
+  static pushPage<T = unknown>(
+    name: string,
+    build: (context: PageContext) => ReactNode,
+  ): Promise<T | undefined> {
+    const navigator = requireNavigator();
+    logger.debug('路由跳转:' + name);
+    return navigator.openPage(name, build) as Promise<T | undefined>;
   }
 
   /** Closes the top page, handing `result` to whoever waits for it. */

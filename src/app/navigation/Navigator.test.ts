@@ -105,6 +105,23 @@ describe('results', () => {
     expect(AppRouter.router?.paths()).toEqual(['/SPLASH_SCREEN', '/SPELL_DETAIL']);
   });
 
+  it('pushPage shows the page it is given, without a route, and the back key closes it', async () => {
+    const navigator = install();
+    const built: number[] = [];
+    const closed = AppRouter.pushPage('OperationLogPage', (context) => {
+      built.push(context.pageId);
+      return 'the log';
+    });
+    expect(navigator.top).toMatchObject({ path: 'OperationLogPage', element: 'the log' });
+    expect(built).toEqual([navigator.topContext?.pageId]);
+    expect(opened.map((o) => o.path)).toEqual(['/SPLASH_SCREEN']);
+    expect(lines).toContain('路由跳转:OperationLogPage');
+    await settle();
+    expect(backKey.press()).toBe(true);
+    await expect(closed).resolves.toBeUndefined();
+    expect(navigator.paths()).toEqual(['/SPLASH_SCREEN']);
+  });
+
   it('a refused pushForResult completes when the no-permission page closes', async () => {
     install();
     const result = AppRouter.pushForResult('/STAFF_MANAGE', { checkPermission: true });

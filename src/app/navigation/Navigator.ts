@@ -79,6 +79,7 @@ export class Navigator {
   private nextId = 1;
   private snapshot: NavigatorSnapshot = { pages: [] };
   private listeners = new Set<() => void>();
+
   /** Opens still waiting for their page's code, oldest first: they come in in the order asked. */
   private waiting: Array<{ ready: boolean; place: () => void }> = [];
 
@@ -98,18 +99,33 @@ export class Navigator {
    * A page whose code is still on its way holds its slide for it, at most `CODE_WAIT_MS`.
    */
   open(fullPath: string, options: OpenOptions = {}) {
+    const { path, query } = RouteQuery.parse(fullPath);
+    return this.whenReady(this.prepare(path), (settle) =>
+      this.place(path, fullPath, (context) => this.resolve(path, query, context), options, settle),
+    );
+  }
+
+  /**
+   * Opens a page the caller has built instead of one found by route path (a page that needs
+   * what a query cannot carry). `name` stands for its path in `paths()` and the logs; it closes
+   * like any page, by `pop` and so by the back key.
+   */
+  openPage(name: string, build: (context: PageContext) => ReactNode, options: OpenOptions = {}) {
+    return this.whenReady(undefined, (settle) => this.place(name, name, build, options, settle));
+  }
+
+  /** Places the page once its code is there (or the wait is over), after the pages opened before it. */
+  private whenReady(code: Promise<unknown> | undefined, place: (settle: (result: unknown) => void) => void) {
     return new Promise<unknown>((settle) => {
-      const { path } = RouteQuery.parse(fullPath);
-      const code = this.prepare(path);
       if (!code && this.waiting.length === 0) {
-        this.place(fullPath, options, settle);
+        place(settle);
         return;
       }
-      const entry = { ready: false, place: () => this.place(fullPath, options, settle) };
+      const entry = { ready: false, place: () => place(settle) };
       this.waiting.push(entry);
       const go = () => {
         entry.ready = true;
-        this.placeReady();
+        while (this.waiting[0]?.ready) this.waiting.shift()?.place();
       };
       if (code) {
         void code.then(go, go);
@@ -118,21 +134,18 @@ export class Navigator {
     });
   }
 
-  private placeReady() {
-    while (this.waiting[0]?.ready) this.waiting.shift()?.place();
-  }
-
   private place(
+    path: string,
     fullPath: string,
+    build: (context: PageContext) => ReactNode,
     { transition = 'right', replace = false, clearStack = false }: OpenOptions,
     settle: (result: unknown) => void,
   ) {
-    const { path, query } = RouteQuery.parse(fullPath);
     const id = this.nextId++;
     const context = new PageContext(id);
     let element: ReactNode = null;
     try {
-      element = this.resolve(path, query, context);
+      element = build(context);
     } catch (error) {
       // A handler that fails for odd arguments opens an empty page rather than ending the app.
       logger.error(`route ${path} could not be built:`, error);

@@ -1,14 +1,21 @@
 import { mineRoutes } from '#/pages/mine/routes';
+import { productionRoutes } from '#/pages/production/routes';
 import { type RouteModule, RouteTable } from './RouteTable';
 import { shellRoutes } from './shell';
 import { viewerRoutes } from './viewers';
 
 /**
  * Every area's routes. An area declares its pages in `src/pages/<area>/routes.tsx`, exporting a
- * `RouteModule` (pages loaded with `lazy(() => import(...))`), and adds one line here. A path no
+ * `RouteModule` (pages made with `lazyPage(() => import(...))`, each route with its page's `load`,
+so the navigator fetches the code before the slide), and adds one line here. A path no
  * module defines opens the not-found page.
  */
-export const ROUTE_MODULES: readonly RouteModule[] = [shellRoutes, viewerRoutes, mineRoutes];
+export const ROUTE_MODULES: readonly RouteModule[] = [
+  shellRoutes,
+  viewerRoutes,
+  mineRoutes,
+  productionRoutes,
+];
 
 /** Registers the modules in order; the first registration of a path serves it. */
 export function defineRoutes(table: RouteTable = new RouteTable(), modules = ROUTE_MODULES): RouteTable {

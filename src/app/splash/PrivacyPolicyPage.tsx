@@ -11,6 +11,10 @@ export function PrivacyPolicyPage() {
       {commonAppBar({ title: '隐私协议' })}
       <div
         data-testid="privacy-policy"
+        // A long text that scrolls: reachable by the keyboard, named for the reader.
+        role="region"
+        aria-label="隐私协议"
+        tabIndex={0}
         style={{ flex: 1, overflowY: 'auto', padding: adaptSize(30), WebkitOverflowScrolling: 'touch' }}
       >
         <AppText text={PRIVACY_POLICY_TEXT} color={colors.text} lineHeight={1.35} />

@@ -171,6 +171,13 @@ describe('mini-program cards', () => {
     });
   });
 
+  it('passes on a refused share once, as the stand-in was told', async () => {
+    bridge.answerNextShare(false);
+    const answers = [await service.shareStaffInvitation('a'), await service.shareStaffInvitation('a')];
+    expect(answers).toEqual([false, true]);
+    expect(bridge.cards).toHaveLength(2);
+  });
+
   it('builds the order progress card from the first product, or the default picture', async () => {
     await service.shareOrderProgress({
       productionOrderId: 'po/1',
@@ -182,12 +189,13 @@ describe('mini-program cards', () => {
     await service.shareOrderProgress({ productionOrderId: '1', productId: '2', projectOrderId: '3' });
     expect(bridge.cards[0]).toMatchObject({
       path: '/pages/process/order-info/index?id=po%2F1&productId=p%3F2&projectOrderId=%E8%AE%A2%E5%8D%95',
-      title: '彩盒',
-      description: '查看订单进度',
+      title: '查看订单进度',
+      description: '彩盒',
       thumbnail: { kind: 'network', url: 'https://oss.example.com/box.png' },
     });
     expect(bridge.cards[1]).toMatchObject({
-      title: '',
+      title: '查看订单进度',
+      description: '',
       thumbnail: { kind: 'asset', path: 'assets/images/share_thumb.png' },
     });
   });

@@ -5,7 +5,7 @@ import { platform } from '#/platform/platform';
 import type { MiniProgramType, WeChatBridge, WeChatImage, WeChatResponse } from '#/platform/WeChatBridge';
 import { AppGlobals } from '../AppGlobals';
 import { config } from '#/lib/config';
-import { isPresentText } from '#/lib/text';
+import { isPresentText, orBlank } from '#/lib/text';
 
 export interface PayResultHandlers {
   onSuccess?: () => void;
@@ -196,7 +196,7 @@ export class WeChatService {
   }
 
   /**
-   * The production-order progress card: the order's first product names it and gives its
+   * The production-order progress card: the order's first product describes it and gives its
    * picture (the configured default picture without one).
    */
   shareOrderProgress({
@@ -213,7 +213,7 @@ export class WeChatService {
     productImageUrl?: string | null;
   }): Promise<boolean> {
     return this.shareMiniProgram({
-      description: '查看订单进度',
+      description: orBlank(productName),
       path: miniProgramPath('/pages/process/order-info/index', [
         ['id', productionOrderId],
         ['productId', productId],
@@ -222,7 +222,7 @@ export class WeChatService {
       thumbnail: isPresentText(productImageUrl)
         ? { kind: 'network', url: productImageUrl }
         : imageOf(this.settings.shareThumbnail),
-      title: productName ?? '',
+      title: '查看订单进度',
     });
   }
 

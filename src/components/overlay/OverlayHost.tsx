@@ -1,12 +1,36 @@
-import { type CSSProperties, createContext, memo, useContext, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  createContext,
+  memo,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { adaptFontSize } from '#/components/ScreenAdapter';
 import { AppText } from '../AppText';
 import { cssColor } from '../layout';
+import { dialogElementOf, markDialog } from './dialogSemantics';
 import { type Alignment, type LoadingState, type OverlayEntry, OverlayService } from './OverlayService';
 import './OverlayHost.css';
 
 /** The plain mask over the whole screen. */
 export const MASK_COLOR = 0x59000000;
+
+/** Out of sight, but read: the usual off-screen clip. */
+const VISUALLY_HIDDEN: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+};
 
 const EntryContext = createContext<number | undefined>(undefined);
 
@@ -41,6 +65,32 @@ function motionOf(alignment: Alignment): 'scale' | 'top' | 'bottom' | 'left' | '
   return 'scale';
 }
 
+/**
+ * The content of one entry as a modal dialog: named after each draw, given the focus when it
+ * opens, and the focus handed back to where it was when it closes (unless it has moved on).
+ */
+function DialogFrame({ entry, children }: { entry: OverlayEntry; children: ReactNode }) {
+  const frame = useRef<HTMLDivElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the content is drawn anew with each version
+  useLayoutEffect(() => {
+    if (frame.current) markDialog(frame.current, entry.label);
+  }, [entry.version, entry.label]);
+  useEffect(() => {
+    const before = document.activeElement;
+    if (frame.current) dialogElementOf(frame.current).focus({ preventScroll: true });
+    return () => {
+      const now = document.activeElement;
+      const lost = now === null || now === document.body || !now.isConnected;
+      if (lost && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+    };
+  }, []);
+  return (
+    <div ref={frame} className="overlay-content" data-motion={motionOf(entry.alignment)}>
+      {children}
+    </div>
+  );
+}
+
 // Memoised on the entry's version: a page's re-render does not rebuild open dialogs.
 const Layer = memo(
   function Layer({ entry, index }: { entry: OverlayEntry; index: number }) {
@@ -61,9 +111,9 @@ const Layer = memo(
           {entry.maskContent}
         </div>
         <div className="overlay-place" style={PLACE[entry.alignment]}>
-          <div className="overlay-content" data-motion={motionOf(entry.alignment)}>
+          <DialogFrame entry={entry}>
             <EntryContext.Provider value={entry.id}>{entry.builder()}</EntryContext.Provider>
-          </div>
+          </DialogFrame>
         </div>
       </div>
     );
@@ -78,9 +128,12 @@ function Loading({ loading }: { loading: LoadingState }) {
       data-testid="loading-indicator"
       data-closing={loading.closing || undefined}
       role="status"
+      aria-live="polite"
+      aria-busy={!loading.closing}
     >
       <div className="overlay-loading-box">
-        <span className="overlay-spinner" role="progressbar" aria-label="loading" />
+        <span className="overlay-spinner" aria-hidden="true" />
+        {loading.message ? null : <span style={VISUALLY_HIDDEN}>加载中</span>}
         {loading.message ? (
           <AppText
             text={loading.message}

@@ -90,6 +90,16 @@ describe('stacking and closing', () => {
     expect(OverlayService.getSnapshot().entries).toEqual([]);
   });
 
+  it('dismissAll closes every dialog but the permanent ones and the loading indicator, with one result', async () => {
+    const [a, b] = open('A', '-', '!P');
+    void OverlayService.showLoading('正在上报..');
+    await settle(OverlayService.dismissAll(true));
+    await expect(a).resolves.toBe(true);
+    await expect(b).resolves.toBe(true);
+    expect(openNames()).toEqual(['!P']);
+    expect(OverlayService.isLoadingShowing()).toBe(true);
+  });
+
   it('two quick dismisses close two dialogs', async () => {
     open('A', 'B', 'C');
     const both = Promise.all([OverlayService.dismiss(), OverlayService.dismiss()]);

@@ -45,6 +45,8 @@ export interface ShowOptions {
   maskContent?: ReactNode;
   onMaskTap?: () => void;
   controller?: OverlayController;
+  /** What a screen reader calls the dialog; its first text when none is given. */
+  label?: string;
 }
 
 /** One shown dialog, sheet or loading indicator, for the code that showed it. */
@@ -71,6 +73,7 @@ export interface OverlayEntry {
   readonly permanent: boolean;
   readonly maskContent: ReactNode | undefined;
   readonly builder: () => ReactNode;
+  readonly label: string | undefined;
   /** Grows at every redraw of the content, so the host draws it again. */
   readonly version: number;
   /** True during the out motion: the dialog no longer counts as open. */
@@ -128,6 +131,7 @@ function publish(): void {
       permanent: e.permanent,
       maskContent: e.maskContent,
       builder: e.builder,
+      label: e.label,
       version: e.version,
       closing: e.closing,
     })),
@@ -216,6 +220,7 @@ export const OverlayService = {
           // The slot is shared: the new call's content (and its closing behaviour) takes the
           // place of the open one, and both callers hear when it closes.
           single.builder = options.builder;
+          single.label = options.label;
           single.closeOnMaskTap = options.closeOnMaskTap ?? true;
           single.closeOnBack = options.closeOnBack ?? true;
           single.onMaskTap = options.onMaskTap;
@@ -239,6 +244,7 @@ export const OverlayService = {
         permanent: options.permanent ?? false,
         maskContent: options.maskContent,
         builder: options.builder,
+        label: options.label,
         version: 0,
         closing: false,
         onMaskTap: options.onMaskTap,
@@ -278,6 +284,15 @@ export const OverlayService = {
       .sort((a, b) => a.id - b.id)
       .find((e) => force || !e.permanent);
     return earliest ? close(earliest, result) : Promise.resolve();
+  },
+
+  /**
+   * Closes every open dialog at once (not the permanent ones, nor the loading indicator), handing
+   * each the same result. Completes when all have closed.
+   */
+  async dismissAll(result?: unknown): Promise<void> {
+    const open = entries.filter((e) => isOpen(e) && !e.permanent);
+    await Promise.all(open.map((e) => close(e, result)));
   },
 
   /** Closes one known dialog (the one a control inside it belongs to), whatever else is open. */

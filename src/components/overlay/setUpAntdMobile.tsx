@@ -1,6 +1,7 @@
 import { setDefaultConfig, unstableSetRender } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useLayoutEffect, useRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { setToastPresenter } from '#/lib/toast';
 
@@ -39,6 +40,23 @@ function ClearMark() {
   );
 }
 
+/**
+ * A toast's text as screen readers hear it: read as it appears, an error interrupting what is
+ * being read. The toolkit hides its toast layer from readers, so the text's own layer is opened
+ * to them before it is first drawn.
+ */
+function Spoken({ text, urgent = false }: { text: string; urgent?: boolean }) {
+  const span = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    span.current?.closest('.adm-toast-mask[aria-hidden="true"]')?.removeAttribute('aria-hidden');
+  }, []);
+  return (
+    <span ref={span} role={urgent ? 'alert' : 'status'} aria-live={urgent ? 'assertive' : 'polite'}>
+      {text}
+    </span>
+  );
+}
+
 let installed = false;
 
 /**
@@ -66,8 +84,13 @@ export function setUpAntdMobile(locale: AppLocale = deviceLocale()): void {
   setToastPresenter((message, { position, kind }) => {
     void toast().then((Toast) => {
       if (kind === 'error')
-        Toast.show({ icon: <ClearMark />, content: message, position: 'center', duration: 2000 });
-      else Toast.show({ content: message, position, duration: 1000 });
+        Toast.show({
+          icon: <ClearMark />,
+          content: <Spoken text={message} urgent />,
+          position: 'center',
+          duration: 2000,
+        });
+      else Toast.show({ content: <Spoken text={message} />, position, duration: 1000 });
     });
   });
 }

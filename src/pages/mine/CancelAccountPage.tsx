@@ -189,6 +189,9 @@ function CancelAccountBody({ model }: { model: CancelAccountViewModel }) {
         title: '账号注销',
         onBack: () => void dismissLoadingAndPop(),
         titleColor: colors.text,
+        titleFontSize: 17,
+        fontType: FontType.NORMAL,
+        backIcon: assetImage('image/navigate_before', 24, 24),
         elevation: 0,
       })}
       <div className="cancel-account-body">

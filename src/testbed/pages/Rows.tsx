@@ -64,7 +64,7 @@ export default function Rows() {
         {sectionDivider(10)}
         <div style={{ display: 'flex', gap: adaptSize(10), padding: adaptSize(13), background: '#fff' }}>
           <div style={{ flex: 1 }}>
-            <FormFieldBox isInput controller={new TextController('320')} />
+            <FormFieldBox isInput label="数量" controller={new TextController('320')} />
           </div>
           <div style={{ flex: 1 }}>
             <FormFieldBox isInput={false} value="一号车间" enabled={false} onTap={tap} />

@@ -1,0 +1,54 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { pickDate, pickTime } from './DateTimePickers';
+import { OverlayHost } from './overlay/OverlayHost';
+
+const tap = (sheet: HTMLElement, name: string) => act(() => fireEvent.click(within(sheet).getByText(name)));
+
+describe('pickDate', () => {
+  it.each([
+    ['the initial day', new Date(2024, 4, 6, 15, 20), new Date(2024, 4, 6)],
+    ['today when the initial day is past the last one', new Date(2030, 0, 1), new Date(2024, 5, 1)],
+  ])('"确定" at once gives %s, at midnight', async (_name, initial, day) => {
+    render(<OverlayHost />);
+    let picked: Promise<Date | undefined> | undefined;
+    act(() => {
+      picked = pickDate({ initial, min: new Date(2017, 0, 1), max: new Date(2024, 5, 1, 9, 30) });
+    });
+    const sheet = await screen.findByTestId('date-picker');
+    expect(sheet).toHaveTextContent('选择日期');
+    await tap(sheet, '确定');
+    await expect(picked).resolves.toEqual(day);
+  });
+
+  it('"取消" gives nothing', async () => {
+    render(<OverlayHost />);
+    let picked: Promise<Date | undefined> | undefined;
+    act(() => {
+      picked = pickDate({
+        initial: new Date(2024, 4, 6),
+        min: new Date(2017, 0, 1),
+        max: new Date(2024, 5, 1),
+      });
+    });
+    await tap(await screen.findByTestId('date-picker'), '取消');
+    await expect(picked).resolves.toBeUndefined();
+  });
+});
+
+describe('pickTime', () => {
+  it('"确定" gives the hours and minutes it opened at; "取消" nothing', async () => {
+    render(<OverlayHost />);
+    let picked: Promise<unknown> | undefined;
+    act(() => {
+      picked = pickTime({ hour: 14, minute: 30 });
+    });
+    await tap(await screen.findByTestId('time-picker'), '确定');
+    await expect(picked).resolves.toEqual({ hour: 14, minute: 30 });
+    act(() => {
+      picked = pickTime({ hour: 9, minute: 5 });
+    });
+    await tap(await screen.findByTestId('time-picker'), '取消');
+    await expect(picked).resolves.toBeUndefined();
+  });
+});

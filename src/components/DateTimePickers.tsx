@@ -1,0 +1,118 @@
+import { DatePickerView, PickerView } from 'antd-mobile';
+import { type ReactNode, useState } from 'react';
+import { OverlayService } from './overlay/OverlayService';
+import { Pressable } from './Pressable';
+import { useOverlayEntryId } from './overlay/OverlayHost';
+import './DateTimePickers.css';
+
+/** A time of day on the 24-hour clock. */
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+export interface DatePickOptions {
+  initial: Date;
+  /** The first and last day that can be picked. */
+  min: Date;
+  max: Date;
+  title?: string;
+}
+
+/** A bottom sheet with "取消", a title and "确定" over a wheel; closes with what "确定" hands it. */
+function WheelSheet<T>({
+  title,
+  testId,
+  current,
+  children,
+}: {
+  title: string;
+  testId: string;
+  current: () => T;
+  children: ReactNode;
+}) {
+  const entryId = useOverlayEntryId();
+  const close = (result?: T) => {
+    if (entryId !== undefined) void OverlayService.dismissEntry(entryId, { result });
+  };
+  return (
+    <div className="wheel-sheet" data-testid={testId}>
+      <div className="wheel-sheet-bar">
+        <Pressable className="wheel-sheet-cancel" onTap={() => close()}>
+          取消
+        </Pressable>
+        <span className="wheel-sheet-title">{title}</span>
+        <Pressable className="wheel-sheet-confirm" onTap={() => close(current())}>
+          确定
+        </Pressable>
+      </div>
+      {children}
+    </div>
+  );
+}
+
+const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+
+function DateSheet({ options, picked }: { options: DatePickOptions; picked: { value: Date } }) {
+  const [value, setValue] = useState(picked.value);
+  return (
+    <WheelSheet title={options.title ?? '选择日期'} testId="date-picker" current={() => startOfDay(value)}>
+      <DatePickerView
+        value={value}
+        min={startOfDay(options.min)}
+        max={options.max}
+        precision="day"
+        renderLabel={(type, data) =>
+          type === 'year' ? `${data}年` : type === 'month' ? `${data}月` : `${data}日`
+        }
+        onChange={(next) => {
+          picked.value = next;
+          setValue(next);
+        }}
+      />
+    </WheelSheet>
+  );
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const HOURS = Array.from({ length: 24 }, (_, h) => ({ label: two(h), value: h }));
+const MINUTES = Array.from({ length: 60 }, (_, m) => ({ label: two(m), value: m }));
+
+function TimeSheet({ initial, title }: { initial: TimeOfDay; title: string }) {
+  const [value, setValue] = useState<TimeOfDay>(initial);
+  return (
+    <WheelSheet title={title} testId="time-picker" current={() => value}>
+      <PickerView
+        columns={[HOURS, MINUTES]}
+        value={[value.hour, value.minute]}
+        onChange={([hour, minute]) => setValue({ hour: Number(hour), minute: Number(minute) })}
+      />
+    </WheelSheet>
+  );
+}
+
+const clampDay = (day: Date, min: Date, max: Date) =>
+  day < startOfDay(min) ? startOfDay(min) : day > max ? startOfDay(max) : day;
+
+/**
+ * The date picker: a day between `min` and `max`, opened at `initial`. Completes with the day
+ * (at midnight), or nothing when the sheet was dismissed.
+ */
+export function pickDate(options: DatePickOptions): Promise<Date | undefined> {
+  const picked = { value: clampDay(startOfDay(options.initial), options.min, options.max) };
+  return OverlayService.show<Date>({
+    alignment: 'bottomCenter',
+    builder: () => <DateSheet options={options} picked={picked} />,
+  });
+}
+
+/** The time picker: hours and minutes, opened at `initial`; nothing when dismissed. */
+export function pickTime(
+  initial: TimeOfDay,
+  { title = '选择时间' }: { title?: string } = {},
+): Promise<TimeOfDay | undefined> {
+  return OverlayService.show<TimeOfDay>({
+    alignment: 'bottomCenter',
+    builder: () => <TimeSheet initial={initial} title={title} />,
+  });
+}

@@ -1,0 +1,89 @@
+import { showToastText } from '#/lib/toast';
+import type { ProductionOrderItemEntity, WorkReportRequest } from '#/models/production';
+import { FactoryApi } from '#/net/FactoryApi';
+import type { ShowBusy } from './productionServices';
+import { parseReportQuantity, transferNeedsConfirmation } from './workReportRules';
+
+export type WorkReportSource = Pick<FactoryApi, 'reportProductionWorkOrder'>;
+
+/** What the report dialog asks of the overlay. */
+export interface ReportDialogHost {
+  showBusy: ShowBusy;
+  /** The "确认转序" question; true once "确认" has closed it. */
+  confirmTransfer(): Promise<boolean>;
+  /** Closes every open dialog, the report dialog among them, handing it the outcome. */
+  closeAllDialogs(reported: boolean): Promise<void>;
+}
+
+export const BAD_REPORT_QUANTITY_TOAST = '请输入正确的上报数量';
+export const REPORT_NOT_POSITIVE_TOAST = '上报数量必须大于0';
+
+/**
+ * The report dialog of one process step: a completed quantity, sent alone ("提交") or with the
+ * order passed on to the next process ("提交并转序"). One per opening of the dialog.
+ */
+export class ReportDialogModel {
+  quantityText = '';
+  private readonly request: WorkReportRequest;
+  // The loading indicator blocks the screen only once drawn; a quick second tap must not
+  // report the same work twice.
+  private sending = false;
+
+  constructor(
+    readonly step: ProductionOrderItemEntity,
+    readonly operatorName: string,
+    private readonly host: ReportDialogHost,
+    private readonly api: WorkReportSource = new FactoryApi(),
+  ) {
+    this.request = {
+      changeProcess: false,
+      productionOrderId: step.productionOrderId,
+      productionOrderItemId: step.id,
+    };
+  }
+
+  /** "提交": a quantity of at least 1. */
+  async submit(): Promise<void> {
+    if (this.sending) return;
+    this.request.changeProcess = false;
+    const quantity = this.readQuantity();
+    if (quantity === undefined) return;
+    if (quantity < 1) {
+      showToastText(REPORT_NOT_POSITIVE_TOAST);
+      return;
+    }
+    await this.send(quantity, '正在上报..');
+  }
+
+  /** "提交并转序": any quantity, with a question first when the plan is not reached. */
+  async submitAndTransfer(): Promise<void> {
+    if (this.sending) return;
+    this.request.changeProcess = true;
+    const quantity = this.readQuantity();
+    if (quantity === undefined) return;
+    if (transferNeedsConfirmation(this.step, quantity)) {
+      this.sending = true;
+      const confirmed = await this.host.confirmTransfer();
+      this.sending = false;
+      if (!confirmed) return;
+    }
+    await this.send(quantity, '正在提交..');
+  }
+
+  private readQuantity(): number | undefined {
+    const quantity = parseReportQuantity(this.quantityText);
+    if (quantity === undefined) showToastText(BAD_REPORT_QUANTITY_TOAST);
+    return quantity;
+  }
+
+  private async send(quantity: number, busyText: string): Promise<void> {
+    this.sending = true;
+    this.request.quantity = quantity;
+    const hide = this.host.showBusy(busyText);
+    const answer = await this.api.reportProductionWorkOrder({ ...this.request });
+    if (!answer.isSuccess) showToastText(answer.message);
+    await hide();
+    await this.host.closeAllDialogs(answer.isSuccess);
+    this.sending = false;
+  }
+}

@@ -1,0 +1,182 @@
+import { type ReactNode, useEffect } from 'react';
+import { AppState } from '#/app/appState/AppState';
+import { dialogService } from '#/components/DialogService';
+import { pickDate, pickTime } from '#/components/DateTimePickers';
+import { AppTextField, InputFormatters } from '#/components/AppTextField';
+import { Icon } from '#/components/icons';
+import { cssColor } from '#/components/layout';
+import { OverlayService } from '#/components/overlay/OverlayService';
+import { Pressable } from '#/components/Pressable';
+import { adaptSize } from '#/components/ScreenAdapter';
+import { useNotifier } from '#/components/usePageModel';
+import * as colors from '#/components/colors';
+import type { ProductionOrderItemEntity } from '#/models/production';
+import { overlayBusy } from './productionServices';
+import { type ReportDialogHost, ReportDialogModel } from './ReportDialogModel';
+import { type ReviseDialogHost, ReviseDialogModel } from './ReviseDialogModel';
+import { reportProgressText } from './workReportRules';
+import './WorkReportDialogs.css';
+
+export const REPORT_TAG = 'REPORT';
+export const REVIEW_TAG = 'REVIEW';
+
+/** The fields' text: the dialog's body size, dark. */
+const FIELD_TEXT = { fontSize: adaptSize(14), color: cssColor(colors.text) };
+
+function operatorName(): string {
+  return AppState.lookup().userInfo.realName ?? '';
+}
+
+function Row({
+  label,
+  required = false,
+  children,
+}: {
+  label: string;
+  required?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div className="wr-row">
+      <span className="wr-label">
+        {required ? <span className="wr-required">*</span> : null}
+        {label}
+      </span>
+      <div className="wr-value">{children}</div>
+    </div>
+  );
+}
+
+/** A whole-number field: only digits get in, with the numeric keyboard. */
+function QuantityField({ onChange, testId }: { onChange: (text: string) => void; testId: string }) {
+  return (
+    <div className="wr-box" data-testid={testId}>
+      <AppTextField
+        border="none"
+        hintText="请输入数量"
+        keyboardType="number"
+        inputFormatters={[InputFormatters.digitsOnly]}
+        onChanged={onChange}
+        style={FIELD_TEXT}
+        hintFontSize={adaptSize(14)}
+      />
+    </div>
+  );
+}
+
+function Buttons({ children }: { children: ReactNode }) {
+  return <div className="wr-buttons">{children}</div>;
+}
+
+function DialogButton({ text, grey = false, onTap }: { text: string; grey?: boolean; onTap: () => void }) {
+  return (
+    <Pressable className={grey ? 'wr-button wr-button-grey' : 'wr-button'} onTap={onTap}>
+      {text}
+    </Pressable>
+  );
+}
+
+function ReportDialog({ model }: { model: ReportDialogModel }) {
+  const { step } = model;
+  return (
+    <div className="wr-dialog" role="dialog" data-testid="report-dialog">
+      <div className="wr-title">上报数量</div>
+      <Row label="工艺名：">{step.processNodeName ?? ''}</Row>
+      <Row label="进度：">{reportProgressText(step)}</Row>
+      <Row label="操作员：">{model.operatorName}</Row>
+      <Row label="完成数量：" required>
+        <QuantityField testId="report-quantity" onChange={(t) => (model.quantityText = t)} />
+      </Row>
+      <Buttons>
+        <DialogButton text="取消" grey onTap={() => void OverlayService.dismiss({ tag: REPORT_TAG })} />
+        <DialogButton text="提交" onTap={() => void model.submit()} />
+        <DialogButton text="提交并转序" onTap={() => void model.submitAndTransfer()} />
+      </Buttons>
+    </div>
+  );
+}
+
+/** The question before passing the order on short of the plan; true once "确认" has closed it. */
+function confirmTransfer(): Promise<boolean> {
+  let confirmed = false;
+  const question = dialogService.showTitledConfirmDialog({
+    title: '确认转序',
+    content: '上报数量小于计划完成数量，是否确认转序?',
+    onConfirm: () => {
+      confirmed = true;
+      void question.dismiss();
+    },
+  });
+  return question.closed.then(() => confirmed);
+}
+
+/**
+ * The report dialog of a step; completes once it has closed, with true only when a report was
+ * accepted.
+ */
+export async function showReportDialog(step: ProductionOrderItemEntity): Promise<boolean> {
+  const host: ReportDialogHost = {
+    showBusy: overlayBusy,
+    confirmTransfer,
+    closeAllDialogs: (reported) => OverlayService.dismissAll(reported),
+  };
+  const model = new ReportDialogModel(step, operatorName(), host);
+  const result = await OverlayService.show<boolean>({
+    tag: REPORT_TAG,
+    builder: () => <ReportDialog model={model} />,
+  });
+  return result === true;
+}
+
+function ReviseDialog({ model }: { model: ReviseDialogModel }) {
+  useNotifier(model);
+  useEffect(() => () => model.dispose(), [model]);
+  const time = model.completedTime;
+  return (
+    <div className="wr-dialog" role="dialog" data-testid="revise-dialog">
+      <div className="wr-title">修正数据</div>
+      <Row label="工艺名">{model.processName ?? ''}</Row>
+      <Row label="操作员">{model.operatorName}</Row>
+      <Row label="实际完成时间" required>
+        <Pressable className="wr-time" testId="revise-time" onTap={() => void model.chooseTime()}>
+          <span className={time ? 'wr-time-text' : 'wr-time-text wr-hint'}>{time ?? '选择时间'}</span>
+          <Icon name="chevron" size={adaptSize(16)} color={colors.textMuted} />
+        </Pressable>
+      </Row>
+      <Row label="实际完成数量" required>
+        <QuantityField testId="revise-quantity" onChange={(t) => (model.quantityText = t)} />
+      </Row>
+      <Row label="备注">
+        <div className="wr-box wr-remark" data-testid="revise-remark">
+          <AppTextField
+            border="none"
+            hintText="填写备注"
+            maxLines={4}
+            onChanged={(t) => (model.remark = t)}
+            style={FIELD_TEXT}
+            hintFontSize={adaptSize(14)}
+          />
+        </div>
+      </Row>
+      <Buttons>
+        <DialogButton text="取消" grey onTap={() => void OverlayService.dismiss({ tag: REVIEW_TAG })} />
+        <DialogButton text="提交" onTap={() => void model.submit()} />
+      </Buttons>
+    </div>
+  );
+}
+
+/** The revise dialog of a step; completes once it has closed, whatever happened in it. */
+export async function showReviseDialog(
+  processName: string | null | undefined,
+  itemId: string,
+): Promise<void> {
+  const host: ReviseDialogHost = {
+    showBusy: overlayBusy,
+    pickDate,
+    pickTime: (initial) => pickTime(initial),
+    close: () => OverlayService.dismiss({ tag: REVIEW_TAG }),
+  };
+  const model = new ReviseDialogModel(processName, itemId, operatorName(), host);
+  await OverlayService.show({ tag: REVIEW_TAG, builder: () => <ReviseDialog model={model} /> });
+}

@@ -1,0 +1,28 @@
+import { lazyPage } from '#/app/routes/lazyPage';
+import type { RouteModule } from '#/app/routes/RouteTable';
+import { RouteArgs } from '#/app/routes/readers';
+
+const ProductionOrderDetailPage = lazyPage(() =>
+  import('./ProductionOrderDetailPage').then((m) => m.ProductionOrderDetailPage),
+);
+
+declare module '#/app/navigation/routeArgs' {
+  interface RouteArgsMap {
+    '/ORDER_DETAIL': { productId: string; projectOrderId: string; productionOrderId: string };
+  }
+}
+
+/** The production pages: a production order's progress. */
+export const productionRoutes: RouteModule = [
+  {
+    path: '/ORDER_DETAIL',
+    load: ProductionOrderDetailPage.load,
+    handler: (q) => (
+      <ProductionOrderDetailPage
+        productId={RouteArgs.textOrBlank(q, 'productId')}
+        projectOrderId={RouteArgs.textOrBlank(q, 'projectOrderId')}
+        productionOrderId={RouteArgs.textOrBlank(q, 'productionOrderId')}
+      />
+    ),
+  },
+];
