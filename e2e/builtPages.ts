@@ -1,11 +1,12 @@
 /**
- * Every page the app has built, as a walk opens it: its path, its arguments and the test id of
- * the element that says its content is drawn. An area adds a row for each page it builds.
+ * How a walk opens the pages the route table serves: the arguments a page needs to be built,
+ * and, where known, the test id of the element that says its content is drawn. A path without
+ * a row opens bare, and counts as drawn when its layer holds a page (not an empty one).
  */
 export interface BuiltPage {
   path: string;
   params?: Record<string, string>;
-  content: string;
+  content?: string;
 }
 
 export const BUILT_PAGES: readonly BuiltPage[] = [
@@ -26,4 +27,12 @@ export const BUILT_PAGES: readonly BuiltPage[] = [
   { path: '/ABOUT', content: 'about-page' },
   { path: '/PROXY_SETTING', content: 'proxy-page' },
   { path: '/CANCEL_ACCOUNT', content: 'cancel-account-page' },
+  { path: '/QUOTE_DETAIL', params: { id: '1' } },
 ];
+
+/** The pages a start opens by itself: never pushed over the home page by a walk. */
+export const START_PATHS = new Set(['/SPLASH_SCREEN', '/HOME_PAGE']);
+
+/** The row of `path`, or a bare opening. */
+export const builtPage = (path: string): BuiltPage =>
+  BUILT_PAGES.find((row) => row.path === path) ?? { path };

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { startBackend } from '../dev-backend/server';
-import { BUILT_PAGES } from '../e2e/builtPages';
+import { builtPage, START_PATHS } from '../e2e/builtPages';
 import { CHROMIUM_HINT, findChromium } from './chromium.mjs';
 
 const RUNS = Number(process.env.PERF_RUNS ?? 5);
@@ -241,7 +241,10 @@ async function longList(browser: Browser, url: string): Promise<Figures> {
 
 async function heapAfterEveryPage(browser: Browser, url: string): Promise<Figures> {
   const { context, page } = await signedInHome(browser, url);
-  for (const built of BUILT_PAGES) {
+  const paths = await page.evaluate(() =>
+    (window as unknown as { __tavindo: { routes(): string[] } }).__tavindo.routes(),
+  );
+  for (const built of paths.filter((path) => !START_PATHS.has(path)).map(builtPage)) {
     await page.evaluate(
       ({ path, params }) =>
         (window as unknown as { __tavindo: { navigate(p: string, o: object): void } }).__tavindo.navigate(
@@ -252,8 +255,10 @@ async function heapAfterEveryPage(browser: Browser, url: string): Promise<Figure
         ),
       built,
     );
+    const content = built.content ? `[data-testid="${built.content}"]` : '> *';
     await page
-      .locator(`[data-path="${built.path}"] [data-testid="${built.content}"]`)
+      .locator(`[data-path="${built.path}"][data-phase="shown"] ${content}`)
+      .first()
       .waitFor({ state: 'attached', timeout: 30_000 });
     // The back key closes an open loading indicator before the page.
     await page.getByTestId('loading-indicator').waitFor({ state: 'detached', timeout: 30_000 });

@@ -1,5 +1,6 @@
 import { mineRoutes } from '#/pages/mine/routes';
 import { productionRoutes } from '#/pages/production/routes';
+import { quoteRoutes } from '#/pages/quote/routes';
 import { type RouteModule, RouteTable } from './RouteTable';
 import { shellRoutes } from './shell';
 import { viewerRoutes } from './viewers';
@@ -7,7 +8,7 @@ import { viewerRoutes } from './viewers';
 /**
  * Every area's routes. An area declares its pages in `src/pages/<area>/routes.tsx`, exporting a
  * `RouteModule` (pages made with `lazyPage(() => import(...))`, each route with its page's `load`,
-so the navigator fetches the code before the slide), and adds one line here. A path no
+ * so the navigator fetches the code before the slide), and adds one line here. A path no
  * module defines opens the not-found page.
  */
 export const ROUTE_MODULES: readonly RouteModule[] = [
@@ -15,6 +16,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   viewerRoutes,
   mineRoutes,
   productionRoutes,
+  quoteRoutes,
 ];
 
 /** Registers the modules in order; the first registration of a path serves it. */

@@ -1,0 +1,52 @@
+import type { NoRouteArgs } from '#/app/navigation/routeArgs';
+import { lazyPage } from '#/app/routes/lazyPage';
+import { RouteArgs } from '#/app/routes/readers';
+import type { RouteModule } from '#/app/routes/RouteTable';
+
+const PrintQuotePage = lazyPage(() => import('./PrintQuotePage').then((m) => m.PrintQuotePage));
+const ProductQuoteListPage = lazyPage(() =>
+  import('./ProductQuoteListPage').then((m) => m.ProductQuoteListPage),
+);
+const InquiryQuoteListPage = lazyPage(() =>
+  import('./ProductQuoteListPage').then((m) => m.InquiryQuoteListPage),
+);
+const ProductQuoteDetailPage = lazyPage(() =>
+  import('./ProductQuoteDetailPage').then((m) => m.ProductQuoteDetailPage),
+);
+const QuoteDetailPage = lazyPage(() => import('./ProductQuoteDetailPage').then((m) => m.QuoteDetailPage));
+const QuoteAnalysisPage = lazyPage(() => import('./QuoteAnalysisPage').then((m) => m.QuoteAnalysisPage));
+
+declare module '#/app/navigation/routeArgs' {
+  interface RouteArgsMap {
+    '/PRINT_QUOTE': NoRouteArgs;
+    '/PRODUCT_QUOTE': NoRouteArgs;
+    '/QUOTE': NoRouteArgs;
+    /** `id`: the quote's `printingProductQuoteId`. */
+    '/PRODUCT_QUOTE_DETAIL': { id?: string };
+    '/QUOTE_ANALYSIS': { id?: string };
+    '/QUOTE_DETAIL': { id?: string };
+  }
+}
+
+/** Quote browsing: the print catalogue, my quotes, a quote's detail and its analysis. */
+export const quoteRoutes: RouteModule = [
+  { path: '/PRINT_QUOTE', load: PrintQuotePage.load, handler: () => <PrintQuotePage /> },
+  { path: '/PRODUCT_QUOTE', load: ProductQuoteListPage.load, handler: () => <ProductQuoteListPage /> },
+  { path: '/QUOTE', load: InquiryQuoteListPage.load, handler: () => <InquiryQuoteListPage /> },
+  {
+    path: '/PRODUCT_QUOTE_DETAIL',
+    load: ProductQuoteDetailPage.load,
+    handler: (query) => <ProductQuoteDetailPage id={RouteArgs.text(query, 'id')} />,
+  },
+  {
+    path: '/QUOTE_ANALYSIS',
+    load: QuoteAnalysisPage.load,
+    handler: (query) => <QuoteAnalysisPage id={RouteArgs.text(query, 'id')} />,
+  },
+  // Built only when an id is given, which the page itself does not use.
+  {
+    path: '/QUOTE_DETAIL',
+    load: QuoteDetailPage.load,
+    handler: (query) => (RouteArgs.text(query, 'id') === undefined ? null : <QuoteDetailPage />),
+  },
+];
