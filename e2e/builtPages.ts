@@ -27,7 +27,7 @@ export const BUILT_PAGES: readonly BuiltPage[] = [
   { path: '/ABOUT', content: 'about-page' },
   { path: '/PROXY_SETTING', content: 'proxy-page' },
   { path: '/CANCEL_ACCOUNT', content: 'cancel-account-page' },
-  { path: '/QUOTE_DETAIL', params: { id: '1' } },
+  { path: '/QUOTE_DETAIL', params: { id: '1816000000000000001' } },
 ];
 
 /** The pages a start opens by itself: never pushed over the home page by a walk. */
