@@ -666,6 +666,28 @@ function clueNotice() {
   return c;
 }
 
+/** The lead list's customer-service button: a white headset on a blue disc. */
+function customerService() {
+  const c = new Canvas(168, 168);
+  c.circle(84, 84, 84, 0xff007aff);
+  const white = 0xffffffff;
+  // The headband: the upper half of a ring.
+  c.fillShape(
+    (px, py) => {
+      const d = (px - 84) ** 2 + (py - 84) ** 2;
+      return py <= 86 && d <= 44 * 44 && d >= 36 * 36;
+    },
+    white,
+    [38, 38, 92, 50],
+  );
+  c.roundRect(36, 78, 22, 36, 8, white);
+  c.roundRect(110, 78, 22, 36, 8, white);
+  // The microphone arm and its tip.
+  c.line(121, 112, 104, 128, 6, white);
+  c.roundRect(82, 122, 24, 12, 6, white);
+  return c;
+}
+
 // GIF (89a): a global colour table, one image per frame, LZW-coded indices.
 
 function lzwEncode(indices, minCodeSize) {
@@ -938,6 +960,7 @@ const outputs = {
   'public/assets/images/image/not-permission.png': notPermission,
   'public/assets/images/mine/clue-notice.png': clueNotice,
   'public/assets/images/mine/ic_alarm.gif': alarmBell,
+  'public/assets/images/image/customer-service.png': customerService,
   'public/assets/images/order/share.png': shareMark,
   'public/assets/images/image/expire.png': expireBadge,
   'public/assets/images/image/be-overdue.png': overdueBadge,

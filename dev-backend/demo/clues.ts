@@ -53,6 +53,14 @@ export interface DemoRight {
   printingClueLimit: number;
   printingHistoricalClueCount: number;
   printingHistoricalClueLimit: number;
+  /** Set by tests: the server time, the flag and the message answered instead of the computed ones. */
+  answered?: RightOverride;
+}
+
+export interface RightOverride {
+  now?: string | null;
+  enable?: boolean | null;
+  message?: string | null;
 }
 
 export interface DemoOffer {
@@ -132,14 +140,16 @@ const COMPANIES = [
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 
-function leads(): DemoLead[] {
+/** The demo leads: the newer two thirds are new leads, the rest historical ones. */
+export function demoLeads(count = 36): DemoLead[] {
   const out: DemoLead[] = [];
-  for (let k = 0; k < 36; k++) {
+  const firstHistorical = Math.ceil((count * 2) / 3);
+  for (let k = 0; k < count; k++) {
     const need = NEEDS[k % NEEDS.length];
     const [province, city] = CITIES[k % CITIES.length];
-    const historical = k >= 24;
+    const historical = k >= firstHistorical;
     out.push({
-      id: `18400000000000000${p2(k + 1)}`,
+      id: `184${String(k + 1).padStart(16, '0')}`,
       customerName: COMPANIES[k % COMPANIES.length],
       provinceName: province,
       cityName: city,
@@ -157,13 +167,15 @@ function leads(): DemoLead[] {
     });
   }
   // A lead nobody else may claim any more.
-  out[5].claimedBy = [
-    '1791000000000000091',
-    '1791000000000000092',
-    '1791000000000000093',
-    '1791000000000000094',
-    '1791000000000000095',
-  ];
+  if (out.length > 5) {
+    out[5].claimedBy = [
+      '1791000000000000091',
+      '1791000000000000092',
+      '1791000000000000093',
+      '1791000000000000094',
+      '1791000000000000095',
+    ];
+  }
   return out;
 }
 
@@ -223,7 +235,7 @@ export function blankRight(organizationId: string, orgName: string, id: string):
 }
 
 export function seedClues(): ClueState {
-  const all = leads();
+  const all = demoLeads();
   return {
     leads: all,
     claims: claims(all),
@@ -334,6 +346,9 @@ export function leadDetailJson(lead: DemoLead, claim: DemoClaim | undefined): Re
 export function rightJson(right: DemoRight): Record<string, unknown> {
   const now = dateTime();
   const enable = right.endTime !== null && right.endTime > now;
+  const set = right.answered ?? {};
+  const given = <K extends keyof RightOverride>(key: K, computed: RightOverride[K]) =>
+    key in set ? set[key] : computed;
   return {
     endTime: right.endTime,
     id: right.id,
@@ -343,11 +358,14 @@ export function rightJson(right: DemoRight): Record<string, unknown> {
     printingClueLimit: right.printingClueLimit,
     startTime: right.startTime,
     type: right.type,
-    now,
-    enable,
-    message: enable
-      ? `本期剩余 ${right.printingClueCount} 次新线索领取机会`
-      : '您还未开通线索会员，开通后即可领取线索',
+    now: given('now', now),
+    enable: given('enable', enable),
+    message: given(
+      'message',
+      enable
+        ? `本期剩余 ${right.printingClueCount} 次新线索领取机会`
+        : '您还未开通线索会员，开通后即可领取线索',
+    ),
     printingHistoricalClueCount: right.printingHistoricalClueCount,
     printingHistoricalClueLimit: right.printingHistoricalClueLimit,
     historicalMessage: enable
