@@ -61,6 +61,18 @@ const AREAS: Area[] = [
       return 'step-entry';
     },
   },
+  {
+    name: 'membership centre',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await page.evaluate(() =>
+        (window as unknown as { __tavindo: { navigate(path: string): void } }).__tavindo.navigate(
+          '/VIP_HOME',
+        ),
+      );
+      return 'membership-offer';
+    },
+  },
   { name: 'test bed: carousel', open: testbed('Carousel', 'image-carousel') },
   {
     name: 'test bed: dialogs',

@@ -1,3 +1,4 @@
+import { LosslessNumber } from 'lossless-json';
 /**
  * Demo printing leads (clues) that the platform sells to member factories, the organizations'
  * claims and follow records, their lead rights (memberships), the lead goods and the membership
@@ -64,12 +65,15 @@ export interface RightOverride {
 }
 
 export interface DemoOffer {
+  /** Null for an offer the back end sends without an id. */
   id: string;
   title: string;
   description: string;
   remark: string;
   activityTheme: string | null;
   price: number;
+  /** The price as the wire writes it, where it differs from the plain number ("2999.0"). */
+  priceText?: string;
   originalPrice: number;
   printingClueCount: number;
   type: number;
@@ -254,50 +258,64 @@ export function seedClues(): ClueState {
       },
       blankRight(ORG_JINCHENG, '东莞锦程纸品有限公司', '1842000000000000002'),
     ],
-    offers: [
-      {
-        id: '1843000000000000001',
-        title: '月度会员',
-        description: '每月可领取 30 条新线索',
-        remark: '开通后立即生效',
-        activityTheme: null,
-        price: 399,
-        originalPrice: 599,
-        printingClueCount: 30,
-        type: 1,
-        validityPeriod: 1,
-        validityPeriodUnit: 4,
-      },
-      {
-        id: '1843000000000000002',
-        title: '季度会员',
-        description: '每季度可领取 100 条新线索',
-        remark: '赠送 20 条历史线索',
-        activityTheme: '限时8折',
-        price: 999,
-        originalPrice: 1499,
-        printingClueCount: 100,
-        type: 1,
-        validityPeriod: 1,
-        validityPeriodUnit: 5,
-      },
-      {
-        id: '1843000000000000003',
-        title: '年度会员',
-        description: '全年可领取 500 条新线索',
-        remark: '赠送 100 条历史线索，专属客服',
-        activityTheme: '年度最划算',
-        price: 2999,
-        originalPrice: 4999,
-        printingClueCount: 500,
-        type: 1,
-        validityPeriod: 1,
-        validityPeriodUnit: 6,
-      },
-    ],
+    offers: seedOffers(),
     orders: [],
     nextId: 1,
   };
+}
+
+/**
+ * The membership offers: between them they show every rule of the centre's cards (a whole, a
+ * fractional and a "2999.0" price, the default badge, a two-line and a "null" description).
+ */
+export function seedOffers(): DemoOffer[] {
+  return [
+    {
+      id: '1843000000000000001',
+      title: '月度会员',
+      description: '每月可领取 30 条新线索/n开通后立即生效',
+      remark: '开通后立即生效',
+      activityTheme: null,
+      price: 399,
+      originalPrice: 599,
+      printingClueCount: 30,
+      type: 1,
+      validityPeriod: 1,
+      validityPeriodUnit: 4,
+    },
+    {
+      id: '1843000000000000002',
+      title: '季度会员',
+      description: '每季度可领取 100 条新线索，赠送 20 条历史线索',
+      remark: '赠送 20 条历史线索',
+      activityTheme: '限时8折',
+      price: 999.5,
+      originalPrice: 1499,
+      printingClueCount: 100,
+      type: 1,
+      validityPeriod: 1,
+      validityPeriodUnit: 5,
+    },
+    {
+      id: '1843000000000000003',
+      title: '年度会员',
+      description: 'null',
+      remark: '赠送 100 条历史线索，专属客服',
+      activityTheme: '年度最划算',
+      price: 2999,
+      priceText: '2999.0',
+      originalPrice: 4999,
+      printingClueCount: 500,
+      type: 1,
+      validityPeriod: 1,
+      validityPeriodUnit: 6,
+    },
+  ];
+}
+
+/** An offer as the list answers it: the price written as the back end keeps it. */
+export function offerJson({ priceText, ...offer }: DemoOffer): Record<string, unknown> {
+  return { ...offer, price: new LosslessNumber(priceText ?? String(offer.price)) };
 }
 
 /** A lead as the lists answer it; contact details only for the organization that claimed it. */

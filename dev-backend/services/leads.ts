@@ -15,6 +15,7 @@ import {
   type RightOverride,
   leadDetailJson,
   leadJson,
+  offerJson,
   rightJson,
 } from '../demo/clues';
 import { ORG_HUACAI } from '../demo/userCentre';
@@ -159,12 +160,13 @@ export default function leadsService(app: Hono, ctx: BackendContext) {
       answer(c, rightJson(rightOf(organization.organizationId, organization.organizationName))),
   );
 
-  add({ method: 'get', path: '/user/get/printing-clue-goods', token: 'product', acting }, ({ c }) =>
+  // The goods and the offers are the same for everyone, with or without an organization.
+  add({ method: 'get', path: '/user/get/printing-clue-goods', token: 'product' }, ({ c }) =>
     answer(c, CLUE_GOODS),
   );
 
-  add({ method: 'get', path: '/user/list/right-expense/clue', token: 'product', acting }, ({ c }) =>
-    answer(c, clueState(ctx).offers),
+  add({ method: 'get', path: '/user/list/right-expense/clue', token: 'product' }, ({ c }) =>
+    answer(c, clueState(ctx).offers.map(offerJson)),
   );
 
   add(
