@@ -10,7 +10,8 @@ import { viewerRoutes } from './viewers';
 
 /**
  * Every area's routes. An area declares its pages in `src/pages/<area>/routes.tsx`, exporting a
- * `RouteModule` (pages loaded with `lazy(() => import(...))`), and adds one line here. A path no
+ * `RouteModule` (pages made with `lazyPage(() => import(...))`, each route with its page's `load`,
+ * so the navigator fetches the code before the slide), and adds one line here. A path no
  * module defines opens the not-found page.
  */
 export const ROUTE_MODULES: readonly RouteModule[] = [

@@ -1,14 +1,14 @@
-import { lazy } from 'react';
+import { lazyPage } from '#/app/routes/lazyPage';
 import type { RouteModule } from '#/app/routes/RouteTable';
 import { OrderRouteArgs } from './routeArgs';
 
-const AddressListPage = lazy(() => import('./AddressListPage').then((m) => ({ default: m.AddressListPage })));
-const AddressEditPage = lazy(() => import('./AddressEditPage').then((m) => ({ default: m.AddressEditPage })));
-const InvoiceTitleListPage = lazy(() =>
-  import('./InvoiceTitleListPage').then((m) => ({ default: m.InvoiceTitleListPage })),
+const AddressListPage = lazyPage(() => import('./AddressListPage').then((m) => m.AddressListPage));
+const AddressEditPage = lazyPage(() => import('./AddressEditPage').then((m) => m.AddressEditPage));
+const InvoiceTitleListPage = lazyPage(() =>
+  import('./InvoiceTitleListPage').then((m) => m.InvoiceTitleListPage),
 );
-const InvoiceTitleEditPage = lazy(() =>
-  import('./InvoiceTitleEditPage').then((m) => ({ default: m.InvoiceTitleEditPage })),
+const InvoiceTitleEditPage = lazyPage(() =>
+  import('./InvoiceTitleEditPage').then((m) => m.InvoiceTitleEditPage),
 );
 
 declare module '#/app/navigation/routeArgs' {
@@ -24,14 +24,24 @@ declare module '#/app/navigation/routeArgs' {
 
 /** The buyer's shipping addresses and invoice titles: the two lists (also pickers) and their editors. */
 export const orderRoutes: RouteModule = [
-  { path: '/ADDRESS_MANAGE', handler: (q) => <AddressListPage {...OrderRouteArgs.addressList(q)} /> },
-  { path: '/CHANGE_ADDRESS', handler: (q) => <AddressEditPage {...OrderRouteArgs.addressEdit(q)} /> },
+  {
+    path: '/ADDRESS_MANAGE',
+    load: AddressListPage.load,
+    handler: (q) => <AddressListPage {...OrderRouteArgs.addressList(q)} />,
+  },
+  {
+    path: '/CHANGE_ADDRESS',
+    load: AddressEditPage.load,
+    handler: (q) => <AddressEditPage {...OrderRouteArgs.addressEdit(q)} />,
+  },
   {
     path: '/INVOICE_TITLE',
+    load: InvoiceTitleListPage.load,
     handler: (q) => <InvoiceTitleListPage {...OrderRouteArgs.invoiceTitleList(q)} />,
   },
   {
     path: '/INVOICE_DETAIL',
+    load: InvoiceTitleEditPage.load,
     handler: (q) => <InvoiceTitleEditPage {...OrderRouteArgs.invoiceTitleEdit(q)} />,
   },
 ];

@@ -1,14 +1,12 @@
-import { lazy } from 'react';
+import { lazyPage } from '#/app/routes/lazyPage';
 import { RouteArgs } from '#/app/routes/readers';
 import type { RouteModule } from '#/app/routes/RouteTable';
 import type { RouteQueryMap } from '#/components/routeQuery';
 import { logger } from '#/lib/logger';
 import { PartnerEntity } from '#/models/enterprise';
 
-const PartnerListPage = lazy(() => import('./PartnerListPage').then((m) => ({ default: m.PartnerListPage })));
-const PartnerDetailPage = lazy(() =>
-  import('./PartnerDetailPage').then((m) => ({ default: m.PartnerDetailPage })),
-);
+const PartnerListPage = lazyPage(() => import('./PartnerListPage').then((m) => m.PartnerListPage));
+const PartnerDetailPage = lazyPage(() => import('./PartnerDetailPage').then((m) => m.PartnerDetailPage));
 
 /** "type": "1" suppliers, "2" customers; "id" (any text) makes the list a picker. */
 interface PartnerListArgs {
@@ -52,8 +50,8 @@ const partnerDetail = (q: RouteQueryMap) => (
 
 /** The organization's pages: customers and suppliers. */
 export const organizationRoutes: RouteModule = [
-  { path: '/CUSTOMER_MANAGE', handler: partnerList },
-  { path: '/SUPPLIER_MANAGE', handler: partnerList },
-  { path: '/CUSTOMER_DETAIL', handler: partnerDetail },
-  { path: '/SUPPLIER_DETAIL', handler: partnerDetail },
+  { path: '/CUSTOMER_MANAGE', load: PartnerListPage.load, handler: partnerList },
+  { path: '/SUPPLIER_MANAGE', load: PartnerListPage.load, handler: partnerList },
+  { path: '/CUSTOMER_DETAIL', load: PartnerDetailPage.load, handler: partnerDetail },
+  { path: '/SUPPLIER_DETAIL', load: PartnerDetailPage.load, handler: partnerDetail },
 ];

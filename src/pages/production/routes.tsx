@@ -1,9 +1,9 @@
-import { lazy } from 'react';
+import { lazyPage } from '#/app/routes/lazyPage';
 import type { RouteModule } from '#/app/routes/RouteTable';
 import { RouteArgs } from '#/app/routes/readers';
 
-const ProductionOrderDetailPage = lazy(() =>
-  import('./ProductionOrderDetailPage').then((m) => ({ default: m.ProductionOrderDetailPage })),
+const ProductionOrderDetailPage = lazyPage(() =>
+  import('./ProductionOrderDetailPage').then((m) => m.ProductionOrderDetailPage),
 );
 
 declare module '#/app/navigation/routeArgs' {
@@ -16,6 +16,7 @@ declare module '#/app/navigation/routeArgs' {
 export const productionRoutes: RouteModule = [
   {
     path: '/ORDER_DETAIL',
+    load: ProductionOrderDetailPage.load,
     handler: (q) => (
       <ProductionOrderDetailPage
         productId={RouteArgs.textOrBlank(q, 'productId')}
