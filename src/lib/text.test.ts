@@ -8,6 +8,7 @@ import {
   isNonEmptyList,
   isPresentText,
   orBlank,
+  parseInstant,
 } from './text';
 import { shownToasts, toastIf } from './toast';
 
@@ -62,6 +63,26 @@ describe('isLaterDate', () => {
     ['2023-01-05T10:00:00.500Z', '2023-01-05T10:00:00.250Z', false],
   ])('%j then %j: %s', (first, second, later) => {
     expect(isLaterDate(first, second)).toBe(later);
+  });
+});
+
+describe('parseInstant', () => {
+  const local = (...p: [number, number, number, number?, number?, number?, number?]) =>
+    new Date(p[0], p[1] - 1, p[2], p[3] ?? 0, p[4] ?? 0, p[5] ?? 0, p[6] ?? 0).getTime();
+  it.each<[string, number | undefined]>([
+    ['2024-05-06', local(2024, 5, 6)],
+    ['2024-05-06 14:30:00', local(2024, 5, 6, 14, 30)],
+    ['2024-05-06T14:30', local(2024, 5, 6, 14, 30)],
+    ['2024-05-06T14:30:05.25', local(2024, 5, 6, 14, 30, 5, 250)],
+    ['2024-05-06T14:30:00Z', Date.UTC(2024, 4, 6, 14, 30)],
+    ['2024-05-06T14:30:00+08:00', Date.UTC(2024, 4, 6, 6, 30)],
+    ['2024-05-06T14:30:00-0130', Date.UTC(2024, 4, 6, 16, 0)],
+    [' 2024-02-29 ', local(2024, 2, 29)],
+    ['2023-02-29', undefined],
+    ['2024-05-06 24:00:00', undefined],
+    ['2024-5-6', undefined],
+  ])('%j', (text, instant) => {
+    expect(parseInstant(text)).toBe(instant);
   });
 });
 
