@@ -31,7 +31,12 @@ const failed = <T>(message: string) => new BaseEntity<T>({ code: 500, message })
 class FakeFactory implements WorkshopFactorySource {
   machineCalls: Array<Pending<MachinePageEntity>> = [];
   statisticCalls: Array<Pending<TodayTaskStatisticEntity>> = [];
-  taskCalls: Array<{ page: number; size: number; status: number | null | undefined; answer: Pending<ProductionTaskPageEntity> }> = [];
+  taskCalls: Array<{
+    page: number;
+    size: number;
+    status: number | null | undefined;
+    answer: Pending<ProductionTaskPageEntity>;
+  }> = [];
   pageMachineIndicators() {
     const p = new Pending<MachinePageEntity>();
     this.machineCalls.push(p);
@@ -71,19 +76,27 @@ let factory: FakeFactory;
 let cameras: FakeCameras;
 let session: { currentFactory: ValueNotifier<FactoryEntity>; permissionCodes: string[] };
 let busy: string[];
+let opened: Array<{ path: string; params?: Record<string, string>; close: () => void }>;
 
 function makeModel(codes: string[] = ['ORDER', 'MACHINE'], factoryId: string | undefined = 'f1') {
   session = { currentFactory: new ValueNotifier<FactoryEntity>({ id: factoryId }), permissionCodes: codes };
-  return new WorkshopViewModel(factory, cameras, session as WorkshopSession, (text) => {
-    busy.push(`show ${text}`);
-    return async () => void busy.push('hide');
-  });
+  return new WorkshopViewModel(
+    factory,
+    cameras,
+    session as WorkshopSession,
+    (text) => {
+      busy.push(`show ${text}`);
+      return async () => void busy.push('hide');
+    },
+    (path, params) => new Promise((close) => opened.push({ path, params, close: () => close(undefined) })),
+  );
 }
 
 beforeEach(() => {
   factory = new FakeFactory();
   cameras = new FakeCameras();
   busy = [];
+  opened = [];
   clearShownToasts();
 });
 
@@ -93,15 +106,18 @@ describe('applyPermissions', () => {
     [['ORDER'], ORDER_TAB, 1],
     [['MACHINE'], DEVICE_TAB, 0],
     [[], NO_TAB, 0],
-  ])('codes %j open tab %i and ask for %i task pages; machines and cameras always', (codes, tab, taskPages) => {
-    const model = makeModel(codes);
-    model.start();
-    expect(model.currentTab).toBe(tab);
-    expect(factory.taskCalls).toHaveLength(taskPages);
-    expect(factory.statisticCalls).toHaveLength(taskPages);
-    expect(factory.machineCalls).toHaveLength(1);
-    expect(cameras.calls.map((c) => c.factoryId)).toEqual(['f1']);
-  });
+  ])(
+    'codes %j open tab %i and ask for %i task pages; machines and cameras always',
+    (codes, tab, taskPages) => {
+      const model = makeModel(codes);
+      model.start();
+      expect(model.currentTab).toBe(tab);
+      expect(factory.taskCalls).toHaveLength(taskPages);
+      expect(factory.statisticCalls).toHaveLength(taskPages);
+      expect(factory.machineCalls).toHaveLength(1);
+      expect(cameras.calls.map((c) => c.factoryId)).toEqual(['f1']);
+    },
+  );
 
   it('sends page 1 of 10 without a status', () => {
     makeModel().start();
@@ -189,7 +205,12 @@ describe('machines', () => {
   }
 
   it.each([
-    ['statuses 1, 2 and none', [machine('a', 1), machine('b', 2), machine('c', undefined)], 7, { totalNum: 7, workingNum: 1, freeNum: 2 }],
+    [
+      'statuses 1, 2 and none',
+      [machine('a', 1), machine('b', 2), machine('c', undefined)],
+      7,
+      { totalNum: 7, workingNum: 1, freeNum: 2 },
+    ],
     ['status 0 is free', [machine('a', 0), machine('b', 1)], 2, { totalNum: 2, workingNum: 1, freeNum: 1 }],
     ['no records', [], 5, { totalNum: 5, workingNum: 0, freeNum: 0 }],
     ['records absent', undefined, undefined, { totalNum: undefined, workingNum: 0, freeNum: 0 }],
@@ -216,12 +237,42 @@ describe('machines', () => {
   });
 
   it.each([
-    ['一号车间', '一号车间', ['a', 'c'], [['胶印机', 1], ['模切机', 1]]],
-    ['三号车间', '所有设备', ['a', 'b', 'c'], [['胶印机', 1], ['覆膜机', 1], ['模切机', 1]]],
-    ['所有设备', '所有设备', ['a', 'b', 'c'], [['胶印机', 1], ['覆膜机', 1], ['模切机', 1]]],
+    [
+      '一号车间',
+      '一号车间',
+      ['a', 'c'],
+      [
+        ['胶印机', 1],
+        ['模切机', 1],
+      ],
+    ],
+    [
+      '三号车间',
+      '所有设备',
+      ['a', 'b', 'c'],
+      [
+        ['胶印机', 1],
+        ['覆膜机', 1],
+        ['模切机', 1],
+      ],
+    ],
+    [
+      '所有设备',
+      '所有设备',
+      ['a', 'b', 'c'],
+      [
+        ['胶印机', 1],
+        ['覆膜机', 1],
+        ['模切机', 1],
+      ],
+    ],
   ])('selectPosition(%s) selects %s', async (position, selected, ids, counts) => {
     const model = await loaded(
-      [machine('a', 1, '一号车间', '胶印机'), machine('b', 2, '二号车间', '覆膜机'), machine('c', 0, '一号车间', '模切机')],
+      [
+        machine('a', 1, '一号车间', '胶印机'),
+        machine('b', 2, '二号车间', '覆膜机'),
+        machine('c', 0, '一号车间', '模切机'),
+      ],
       3,
     );
     model.selectPosition(position);
@@ -244,7 +295,9 @@ describe('machines', () => {
   });
 
   it('filters 1,000 machines by position', async () => {
-    const many = Array.from({ length: 1000 }, (_, i) => machine(`m${i}`, i % 3, `车间${i % 10}`, `类型${i % 7}`));
+    const many = Array.from({ length: 1000 }, (_, i) =>
+      machine(`m${i}`, i % 3, `车间${i % 10}`, `类型${i % 7}`),
+    );
     const model = await loaded(many, 1000);
     model.selectPosition('车间3');
     expect(model.shownMachines).toHaveLength(100);
@@ -355,5 +408,49 @@ describe('switchTab', () => {
     model.taskPaging.nextPage();
     model.switchTab(ORDER_TAB);
     expect(factory.taskCalls.at(-1)?.page).toBe(1);
+  });
+});
+
+describe('pushed pages', () => {
+  it('a machine pauses the preview, and on return reloads the machines without an indicator', async () => {
+    const model = makeModel(['MACHINE']);
+    model.start();
+    factory.machineCalls[0].resolve(ok({ total: 2, records: [machine('a', 1, 'A'), machine('b', 1, 'B')] }));
+    await settle();
+    model.selectPosition('B');
+    void model.openMachine(machine('b', 1, 'B'));
+    expect(model.previewPaused).toBe(true);
+    expect(opened[0]).toMatchObject({ path: '/MACHINE_DETAIL', params: { id: 'b' } });
+    opened[0].close();
+    await settle();
+    expect(model.previewPaused).toBe(false);
+    factory.machineCalls[1].resolve(ok({ total: 2, records: [machine('a', 1, 'A'), machine('c', 2, 'B')] }));
+    await settle();
+    expect(model.shownMachines.map((m) => m.id)).toEqual(['c']);
+    expect(busy).toEqual(['show 加载中', 'hide']);
+  });
+
+  it.each([
+    [
+      { id: 'p1', projectOrderId: 'j1', productionOrderId: 'o1' },
+      { productId: 'p1', projectOrderId: 'j1', productionOrderId: 'o1' },
+    ],
+    [{}, { productId: '', projectOrderId: '', productionOrderId: '' }],
+  ])('a task %j opens the order with %j and reloads nothing', async (task, params) => {
+    const model = makeModel(['ORDER']);
+    model.start();
+    void model.openTask(task);
+    expect(opened[0]).toEqual({ path: '/ORDER_DETAIL', params, close: expect.any(Function) });
+    opened[0].close();
+    await settle();
+    expect(model.previewPaused).toBe(false);
+    expect(factory.taskCalls).toHaveLength(1);
+  });
+
+  it('the camera row does nothing without a factory', async () => {
+    const model = makeModel(['MACHINE'], '');
+    await model.openCameras();
+    expect(opened).toEqual([]);
+    expect(model.previewPaused).toBe(false);
   });
 });

@@ -1,11 +1,16 @@
 import { GlobalData } from '#/app/GlobalData';
+import { AppRouter } from '#/app/navigation/AppRouter';
 import { PagingNotifier } from '#/components/PagingNotifier';
 import { RefreshController } from '#/components/RefreshController';
 import { ChangeNotifier, type ValueNotifier } from '#/lib/ChangeNotifier';
 import { showToastText } from '#/lib/toast';
 import { isPresentText } from '#/lib/text';
 import type { Machine, WorkshopMachineSummary } from '#/models/machine';
-import { ProductionTaskPageEntity, TodayTaskStatisticEntity } from '#/models/production';
+import {
+  type ProductionTaskEntity,
+  ProductionTaskPageEntity,
+  TodayTaskStatisticEntity,
+} from '#/models/production';
 import type { FactoryEntity } from '#/models/user';
 import type { CameraEntity } from '#/models/workshop';
 import { checkResponse } from '#/net/BaseEntity';
@@ -26,6 +31,15 @@ export interface WorkshopSession {
   readonly currentFactory: ValueNotifier<FactoryEntity>;
   readonly permissionCodes: readonly string[];
 }
+
+/**
+ * Opens a page from the workshop with the permission check (the no-permission page instead
+ * without its code); completes when that page closes, whatever it returns.
+ */
+export type OpenPage = (path: string, params?: Record<string, string>) => Promise<unknown>;
+
+const openChecked: OpenPage = (path, params) =>
+  AppRouter.pushForResult(path, { checkPermission: true, params });
 
 /** The tab shown: the order tab, the device tab, or neither (no permission for either). */
 export const ORDER_TAB = 1;
@@ -127,6 +141,7 @@ export class WorkshopViewModel extends ChangeNotifier {
     private readonly workshopApi: CameraSource = new WorkshopApi(),
     private readonly session: WorkshopSession = GlobalData.instance,
     showBusy: ShowBusy = overlayBusy,
+    private readonly open: OpenPage = openChecked,
   ) {
     super();
     this.busy = new BusyGate(showBusy);
@@ -257,7 +272,9 @@ export class WorkshopViewModel extends ChangeNotifier {
     if (!this.allMachines.some((m) => m.position === position)) this.selectedPosition = ALL_POSITIONS;
     const selected = this.selectedPosition;
     this.shownMachines =
-      selected === ALL_POSITIONS ? [...this.allMachines] : this.allMachines.filter((m) => m.position === selected);
+      selected === ALL_POSITIONS
+        ? [...this.allMachines]
+        : this.allMachines.filter((m) => m.position === selected);
     this.countMachines();
     this.notifyListeners();
   }
@@ -353,6 +370,43 @@ export class WorkshopViewModel extends ChangeNotifier {
     this.previewPaused = paused;
     this.notifyListeners();
   }
+
+  /** Runs `push` with the preview paused; it resumes when the pushed page closes. */
+  private async withPreviewPaused(push: () => Promise<unknown>): Promise<boolean> {
+    this.setPreviewPaused(true);
+    await push();
+    if (this.isDisposed) return false;
+    this.setPreviewPaused(false);
+    return true;
+  }
+
+  /** The camera row: all cameras of the current factory (nothing without one). */
+  async openCameras(): Promise<void> {
+    if (!this.hasFactory) return;
+    await this.withPreviewPaused(() => this.open('/ALL_CAMERAS'));
+  }
+
+  /** A machine card: its detail; on return the machines reload, without the indicator. */
+  async openMachine(machine: Machine): Promise<void> {
+    const params = isPresentText(machine.id) ? { id: machine.id } : undefined;
+    if (!(await this.withPreviewPaused(() => this.open('/MACHINE_DETAIL', params)))) return;
+    if (await this.loadMachines()) this.selectPosition(this.selectedPosition);
+  }
+
+  /** A task card: its production order (the task's id is the product's); nothing reloads on return. */
+  async openTask(task: ProductionTaskEntity): Promise<void> {
+    await this.withPreviewPaused(() =>
+      this.open('/ORDER_DETAIL', {
+        productId: task.id ?? '',
+        projectOrderId: task.projectOrderId ?? '',
+        productionOrderId: task.productionOrderId ?? '',
+      }),
+    );
+  }
+
+  /** The same function for every card, so cards drawn once are not drawn again. */
+  readonly openMachineHandler = (machine: Machine) => void this.openMachine(machine);
+  readonly openTaskHandler = (task: ProductionTaskEntity) => void this.openTask(task);
 
   /** The status tabs' selection, made on the first showing of the order tab and kept from then on. */
   statusTabs(): TabSelection {

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import type { NoRouteArgs } from '#/app/navigation/routeArgs';
 import type { RouteModule } from '#/app/routes/RouteTable';
 import { RouteArgs } from '#/app/routes/readers';
 
@@ -6,13 +7,20 @@ const ProductionOrderDetailPage = lazy(() =>
   import('./ProductionOrderDetailPage').then((m) => ({ default: m.ProductionOrderDetailPage })),
 );
 
+const DigitalWorkshopPage = lazy(() =>
+  import('./DigitalWorkshopPage').then((m) => ({ default: m.DigitalWorkshopPage })),
+);
+const AllCamerasPage = lazy(() => import('./AllCamerasPage').then((m) => ({ default: m.AllCamerasPage })));
+
 declare module '#/app/navigation/routeArgs' {
   interface RouteArgsMap {
     '/ORDER_DETAIL': { productId: string; projectOrderId: string; productionOrderId: string };
+    '/WORKSHOP': NoRouteArgs;
+    '/ALL_CAMERAS': NoRouteArgs;
   }
 }
 
-/** The production pages: a production order's progress. */
+/** The production pages: the digital workshop, its cameras and a production order's progress. */
 export const productionRoutes: RouteModule = [
   {
     path: '/ORDER_DETAIL',
@@ -24,4 +32,6 @@ export const productionRoutes: RouteModule = [
       />
     ),
   },
+  { path: '/WORKSHOP', handler: () => <DigitalWorkshopPage /> },
+  { path: '/ALL_CAMERAS', handler: () => <AllCamerasPage /> },
 ];

@@ -36,7 +36,7 @@ export function powerOnText(text: string | null | undefined): string {
   if (!isPresentText(text)) return '';
   const match = DATE_TIME.exec(text.trim());
   if (!match) return '';
-  const [year, month, day, hour, minute, second = '0'] = match.slice(1).map(Number);
+  const [year, month, day, hour, minute, second] = match.slice(1).map((part) => Number(part ?? 0));
   const probe = new Date(Date.UTC(year, month - 1, day));
   const validDay = probe.getUTCMonth() === month - 1 && probe.getUTCDate() === day;
   if (!validDay || hour > 23 || minute > 59 || second > 59) return '';
