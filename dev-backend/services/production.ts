@@ -353,7 +353,8 @@ export default function productionService(app: Hono, ctx: BackendContext) {
   // Tests only: a factory with many machines (its own replaced), 1,000 unless told otherwise.
   control({ method: 'post', path: '/workshop-machines', token: 'none', body: 'json' }, ({ c, body }) => {
     const factoryId = typeof body?.factoryId === 'string' ? body.factoryId : FACTORY_HUACAI_1;
-    const count = Number.isSafeInteger(body?.count) && body.count > 0 ? body.count : 1000;
+    const asked = body?.count;
+    const count = Number.isSafeInteger(asked) && asked > 0 ? asked : 1000;
     const state = workshopState(ctx);
     state.machines = [
       ...state.machines.filter((m) => m.factoryId !== factoryId),
@@ -362,11 +363,28 @@ export default function productionService(app: Hono, ctx: BackendContext) {
     return c.json({ ok: true, factoryId, count });
   });
 
+  // Tests only: `count` cameras of a factory (its own replaced), every third without a stream.
+  control({ method: 'post', path: '/workshop-cameras', token: 'none', body: 'json' }, ({ c, body }) => {
+    const factoryId = typeof body?.factoryId === 'string' ? body.factoryId : FACTORY_HUACAI_1;
+    const asked = body?.count;
+    const count = Number.isSafeInteger(asked) && asked >= 0 ? asked : 12;
+    const state = workshopState(ctx);
+    state.cameras = [
+      ...state.cameras.filter((k) => k.factoryId !== factoryId),
+      ...Array.from({ length: count }, (_, k) => ({
+        factoryId,
+        name: `${k + 1}号摄像头`,
+        streaming: k % 3 !== 2,
+      })),
+    ];
+    return c.json({ ok: true, factoryId, count });
+  });
+
   // Tests only: an organization without a factory, administered by the user of that phone.
   control(
     { method: 'post', path: '/organization-without-factory', token: 'none', body: 'object' },
     ({ c, body }) => {
-      const phone = typeof body.phone === 'string' ? body.phone : '';
+      const phone = typeof body?.phone === 'string' ? body.phone : '';
       if (!/^1\d{10}$/.test(phone)) return c.json({ ok: false, message: 'phone must be 11 digits' }, 400);
       const state = userCentre(ctx);
       let user = state.users.find((u) => u.phone === phone);

@@ -7,7 +7,10 @@ import { assetImagePath } from '#/lib/text';
 import { WorkshopMachineListView } from './WorkshopMachineListView';
 import { WorkshopTaskListView } from './WorkshopTaskListView';
 import { DEVICE_TAB, ORDER_TAB, WorkshopViewModel } from './WorkshopViewModel';
+import { exposeWorkshopHooks } from './workshopTestHooks';
 import './DigitalWorkshopPage.css';
+
+exposeWorkshopHooks();
 
 export const EMPTY_WORKSHOP_TEXT = '您还没有数据哦~尽快完善使用吧！';
 

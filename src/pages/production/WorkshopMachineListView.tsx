@@ -1,8 +1,8 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { VideoPlayerView } from '#/components/VideoPlayerView';
 import { Icon } from '#/components/icons';
 import { assetImage, cssColor } from '#/components/layout';
-import { NetworkImageView } from '#/components/NetworkImageView';
+import { defaultPictureUrl } from '#/components/NetworkImageView';
 import { Pressable } from '#/components/Pressable';
 import { adaptSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
@@ -71,6 +71,26 @@ function CameraBlock({ model }: { model: WorkshopViewModel }) {
   );
 }
 
+/**
+ * A machine's picture, or the default one when it has none or it cannot be loaded. A plain
+ * picture the browser loads as it nears the screen: a thousand cards stay cheap to build.
+ */
+function MachinePicture({ url }: { url: string | null | undefined }) {
+  const [broken, setBroken] = useState(false);
+  const shown = isPresentText(url) && !broken ? url : defaultPictureUrl();
+  return (
+    <img
+      className="ws-machine-image"
+      src={shown}
+      alt=""
+      draggable={false}
+      loading="lazy"
+      decoding="async"
+      onError={() => setBroken(true)}
+    />
+  );
+}
+
 function Indicator({ label, value, unit }: { label: string; value: string; unit: string }) {
   return (
     <div className="ws-indicator">
@@ -95,7 +115,7 @@ export const WorkshopMachineCard = memo(function WorkshopMachineCard({
   return (
     <Pressable className="ws-machine" testId="machine-card" onTap={() => onOpen(machine)}>
       <div className="ws-machine-picture">
-        <NetworkImageView url={machine.machineDefaultImgUrl} fit="cover" width="100%" height="100%" />
+        <MachinePicture url={machine.machineDefaultImgUrl} />
         <span
           className="ws-machine-badge"
           data-testid="machine-badge"

@@ -27,7 +27,7 @@ export function useInView<T extends Element>(margin = '0px'): [RefObject<T | nul
  * How many entries of a long list to build: a first batch, and another each time the end
  * marker comes near the screen, so a thousand cards are built as the user scrolls to them.
  */
-export function useGrowingCount(total: number, batch = 20): [RefObject<HTMLDivElement | null>, number] {
+export function useGrowingCount(total: number, batch = 8): [RefObject<HTMLDivElement | null>, number] {
   const [ref, nearEnd] = useInView<HTMLDivElement>('300px');
   const [count, setCount] = useState(batch);
   useEffect(() => {
