@@ -61,6 +61,18 @@ const AREAS: Area[] = [
       return 'step-entry';
     },
   },
+  {
+    name: 'digital workshop',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await page.evaluate(() =>
+        (window as unknown as { __tavindo: { navigate(path: string): void } }).__tavindo.navigate(
+          '/WORKSHOP',
+        ),
+      );
+      return 'task-card';
+    },
+  },
   { name: 'test bed: carousel', open: testbed('Carousel', 'image-carousel') },
   {
     name: 'test bed: dialogs',

@@ -32,7 +32,8 @@ export function AllCamerasPage() {
   return (
     <div className="cam-page" data-testid="all-cameras">
       {commonAppBar({ title: '全部摄像头' })}
-      <div className="cam-list">
+      {/* A list that scrolls can be scrolled from the keyboard too. */}
+      <div className="cam-list" role="region" aria-label="摄像头列表" tabIndex={0}>
         {model.cameras.map((camera, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: cameras have no id
           <CameraCard key={i} camera={camera} />

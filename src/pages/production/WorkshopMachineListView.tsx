@@ -184,7 +184,14 @@ export function WorkshopMachineListView({ model }: { model: WorkshopViewModel })
         ]}
       />
       <PositionRow model={model} />
-      <div className="ws-scroll" data-testid="machine-scroll">
+      {/* A list that scrolls can be scrolled from the keyboard too. */}
+      <div
+        className="ws-scroll"
+        data-testid="machine-scroll"
+        role="region"
+        aria-label="设备列表"
+        tabIndex={0}
+      >
         <div className="ws-divider" />
         {model.typeCounts.size > 0 ? (
           <div className="ws-types" data-testid="type-counts">
