@@ -10,6 +10,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: 0,
+  // Walks that only measure (tagged @perf) run with `npm run perf:walks`, not with the suite.
+  grepInvert: process.env.PERF_WALKS ? undefined : /@perf/,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json']],

@@ -292,6 +292,40 @@ function defImage() {
   return c;
 }
 
+/** The default product picture: a plain closed carton in grey-blue on light grey. */
+function defaultProduct() {
+  const c = new Canvas(300, 300, 0xfff2f3f5);
+  c.polygon(
+    [
+      [80, 110],
+      [150, 80],
+      [220, 110],
+      [150, 140],
+    ],
+    0xffdfe6f0,
+  );
+  c.polygon(
+    [
+      [80, 110],
+      [150, 140],
+      [150, 230],
+      [80, 200],
+    ],
+    0xffc9d3e0,
+  );
+  c.polygon(
+    [
+      [150, 140],
+      [220, 110],
+      [220, 200],
+      [150, 230],
+    ],
+    0xffb6c3d4,
+  );
+  c.line(115, 95, 185, 125, 6, 0xffc9d3e0);
+  return c;
+}
+
 /** The file card's picture: a sheet with a folded corner, green. */
 function buyPaper() {
   const c = new Canvas(240, 240);
@@ -928,6 +962,7 @@ function cloudBoxIcon() {
 const here = fileURLToPath(new URL('..', import.meta.url));
 const outputs = {
   'public/assets/images/print/none.png': none,
+  'public/assets/images/print/default_product.png': defaultProduct,
   'public/assets/images/image/def_image.png': defImage,
   'public/assets/images/buy/ic_buy_paper.png': buyPaper,
   'public/assets/images/order/right-arrow.png': rightArrow,

@@ -4,7 +4,7 @@
  */
 import type { BackendContext } from '../core/context';
 import type { Json } from '../core/values';
-import { paperStandards, priceDetail, type SpuState, spuState } from './spu';
+import { FACTORY_HUACAI_1, paperStandards, priceDetail, type SpuState, spuState } from './spu';
 import { userCentre } from './userCentre';
 
 export interface DemoQuote {
@@ -20,14 +20,15 @@ export interface DemoQuote {
   spuId: string;
   productName: string;
   productImgList: string[];
-  quantity: number;
-  materialDesc: string;
-  printingDesc: string;
-  unitPrice: number;
-  totalPrice: number;
-  profitRate: number;
-  freight: number;
-  invoiceTaxPoint: number;
+  /** Absent (null) values are sent as they are: the app shows its placeholder for them. */
+  quantity: number | null;
+  materialDesc: string | null;
+  printingDesc: string | null;
+  unitPrice: number | null;
+  totalPrice: number | null;
+  profitRate: number | null;
+  freight: number | null;
+  invoiceTaxPoint: number | null;
   spuInfo: Json;
   analysis: Json[];
 }
@@ -166,7 +167,7 @@ export const quoteState = (ctx: BackendContext): DemoQuote[] =>
   );
 
 export function seedQuotes(spu: SpuState, factoryIds: string[]): DemoQuote[] {
-  const quotes: DemoQuote[] = [];
+  const quotes: DemoQuote[] = [...showcaseQuotes(FACTORY_HUACAI_1)];
   const products = spu.spus.filter((s) => s.printingType === 1 && s.status === 'SHELVED');
   let n = 0;
   for (const factoryId of factoryIds) {
@@ -254,4 +255,205 @@ export function describeDetail(detail: Json): { materialDesc: string; printingDe
     materialDesc: [parent?.name, ...paperText].filter(Boolean).join(' ') || '- -',
     printingDesc: p?.colours.join('、') || '- -',
   };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Hand-made quotes for the cases the generated ones never show
+
+export const SHOWCASE_QUOTE = '1816900000000000001';
+export const BLANKS_QUOTE = '1816900000000000002';
+
+const spec = (name: string, value: string | null, spuSpecList?: Json[]): Json => ({
+  spuSpecItemId: null,
+  name,
+  type: 1,
+  value,
+  ...(spuSpecList === undefined ? {} : { spuSpecList }),
+});
+
+/** A quote whose tree shows every way a chosen value is written, and an analysis of three SPUs. */
+function showcaseQuote(factoryId: string): DemoQuote {
+  const formula = (name: string, formulaDescribe: string, sort: number) => ({ name, sort, formulaDescribe });
+  const standard = (id: string, desc: string, lines: Json[]) => ({
+    basePaperMeasureStandardId: id,
+    basePaperMeasureStandardDesc: desc,
+    productQuoteAnalysisList: lines,
+  });
+  return {
+    id: SHOWCASE_QUOTE,
+    factoryId,
+    status: 2,
+    createDate: '2024-05-29',
+    partnerId: null,
+    buyerOrgName: '广州美味食品有限公司',
+    locDetail: '广州市天河区科技园 1 栋',
+    contactInfo: '陈先生 13500000001',
+    spuId: '1810000000000000103',
+    productName: '天地盖礼盒',
+    productImgList: [],
+    quantity: 1000,
+    materialDesc: '灰板 + 铜版纸 157g',
+    printingDesc: '四色印刷、烫金',
+    unitPrice: 12.5,
+    totalPrice: 12500,
+    profitRate: 8,
+    freight: 12.5,
+    invoiceTaxPoint: null,
+    spuInfo: {
+      id: '1810000000000000103',
+      name: '天地盖礼盒',
+      quantity: 1000,
+      spuSpecItemList: [
+        spec('成品尺寸', '200*150*80'),
+        spec('覆膜', '是', [spec('光膜', null), spec('哑膜', null)]),
+        spec('表面工艺', null, [spec('烫金', '2处'), spec('局部UV', null), spec('压纹', null)]),
+        spec('印刷颜色', null, [
+          spec('四色', null, [spec('正面', '4+0'), spec('专色', null, [spec('金色', null)])]),
+        ]),
+        spec('纸张', null, [spec('', '未命名'), spec('铜版纸', '157g')]),
+        spec('包装方式', null, [spec('纸箱', null)]),
+        spec('备注', null, [spec('', null), spec('分组', null, [])]),
+      ],
+      childrenSpuList: [
+        {
+          id: 'showcase-lid',
+          name: '盒盖',
+          quantity: 1,
+          spuSpecItemList: [
+            spec('材质', '灰板 2mm'),
+            spec('裱纸', null, [spec('铜版纸', '157g'), spec('特种纸', null)]),
+          ],
+          childrenSpuList: [
+            {
+              id: 'showcase-lid-lining',
+              name: '盖内衬',
+              quantity: 1,
+              spuSpecItemList: [spec('内衬材质', 'EVA')],
+              childrenSpuList: [],
+            },
+          ],
+        },
+        {
+          id: 'showcase-base',
+          name: '盒底',
+          quantity: 1,
+          spuSpecItemList: [spec('材质', '灰板 2mm')],
+          childrenSpuList: [],
+        },
+      ],
+    },
+    analysis: [
+      {
+        spuId: '1810000000000000103',
+        spuName: '天地盖礼盒',
+        checkBasePaperMeasureStandardId: '1815000000000000001',
+        paperMeasureStandardList: [
+          standard('1815000000000000001', '正度 787×1092', [
+            formula('纸张费', '展开面积 × 纸价 × 1000个 × 损耗1.05 = 6200元', 1),
+            formula('印刷费', '四色印刷 × 1000个 = 3800元', 2),
+          ]),
+          standard('1815000000000000002', '大度 889×1194', [
+            formula('纸张费', '展开面积 × 纸价 × 1000个 = 6900元', 1),
+          ]),
+        ],
+      },
+      {
+        spuId: 'showcase-lid',
+        spuName: '盒盖',
+        checkBasePaperMeasureStandardId: '1815000000000000001',
+        paperMeasureStandardList: [
+          standard('1815000000000000001', '正度 787×1092', [formula('裱纸费', '裱纸面积 × 纸价 = 900元', 1)]),
+          standard('1815000000000000003', '特规 700×1000（无公式）', []),
+        ],
+      },
+      {
+        spuId: 'showcase-base',
+        spuName: '盒底',
+        checkBasePaperMeasureStandardId: null,
+        paperMeasureStandardList: [
+          standard('1815000000000000001', '正度 787×1092', [formula('灰板费', '灰板面积 × 板价 = 600元', 1)]),
+          standard('1815000000000000002', '大度 889×1194', [formula('灰板费', '灰板面积 × 板价 = 640元', 1)]),
+        ],
+      },
+    ],
+  };
+}
+
+/** A quote the back end stored with gaps: no quantity, prices or descriptions, product "null". */
+function blanksQuote(factoryId: string): DemoQuote {
+  return {
+    id: BLANKS_QUOTE,
+    factoryId,
+    status: 1,
+    createDate: '2024-05-29',
+    partnerId: null,
+    buyerOrgName: '佛山洁美日化有限公司',
+    locDetail: '',
+    contactInfo: 'null',
+    spuId: '1810000000000000101',
+    productName: 'null',
+    productImgList: ['/__media/demo/tuck-box.svg'],
+    quantity: null,
+    materialDesc: '',
+    printingDesc: null,
+    unitPrice: null,
+    totalPrice: null,
+    profitRate: null,
+    freight: null,
+    invoiceTaxPoint: null,
+    spuInfo: {
+      id: '1810000000000000101',
+      name: 'null',
+      quantity: null,
+      spuSpecItemList: [],
+      childrenSpuList: [],
+    },
+    analysis: [],
+  };
+}
+
+function showcaseQuotes(factoryId: string): DemoQuote[] {
+  return [showcaseQuote(factoryId), blanksQuote(factoryId)];
+}
+
+/**
+ * `count` made-up quotes of one factory, newest first, three per day, for paging through long
+ * lists; they replace the factory's quotes.
+ */
+export function generatedQuotes(factoryId: string, count: number): DemoQuote[] {
+  return Array.from({ length: count }, (_, k) => {
+    const customer = CUSTOMERS[k % CUSTOMERS.length];
+    const day = new Date(Date.UTC(2024, 11, 31) - Math.floor(k / 3) * 86_400_000);
+    const quantity = [500, 1000, 2000, 3000, 5000][k % 5];
+    const unitPrice = round2(0.8 + (k % 17) / 10);
+    return {
+      id: `18168${String(k + 1).padStart(14, '0')}`,
+      factoryId,
+      status: k % 4 === 3 ? 1 : 2,
+      createDate: day.toISOString().slice(0, 10),
+      partnerId: null,
+      buyerOrgName: customer.name,
+      locDetail: customer.loc,
+      contactInfo: customer.contact,
+      spuId: '1810000000000000101',
+      productName: `双插盒 ${k + 1}`,
+      productImgList: [],
+      quantity,
+      materialDesc: '白卡纸 350g',
+      printingDesc: '四色印刷',
+      unitPrice,
+      totalPrice: round2(unitPrice * quantity),
+      profitRate: 10,
+      freight: 0,
+      invoiceTaxPoint: 6,
+      spuInfo: {
+        id: '1810000000000000101',
+        name: '双插盒',
+        quantity,
+        spuSpecItemList: [],
+        childrenSpuList: [],
+      },
+      analysis: [],
+    };
+  });
 }

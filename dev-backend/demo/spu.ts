@@ -15,17 +15,29 @@ export interface DemoSpu {
   /** 1 print quote, 2 imposition print. */
   printingType: 1 | 2;
   status: 'SHELVED' | 'DRAFT';
+  /** The demo picture's name; empty for an SPU without pictures. */
   image: string;
   part: boolean;
   parentId: string | null;
 }
 
+export interface DemoSpuCategory {
+  id: string;
+  name: string;
+  enabled: boolean;
+  /** The factories that use the category; every factory when absent. */
+  factoryIds?: string[];
+}
+
 export interface SpuState {
-  categories: Array<{ id: string; name: string; enabled: boolean }>;
+  categories: DemoSpuCategory[];
   spus: DemoSpu[];
   /** The stored tree of each SPU (the first render answers a copy of it). */
   details: Map<string, Json>;
 }
+
+export const FACTORY_HUACAI_1 = '1794000000000000001';
+export const FACTORY_HUACAI_2 = '1794000000000000002';
 
 const media = (name: string) => `/__media/demo/${name}.svg`;
 
@@ -263,7 +275,7 @@ function ruleList(tree: Json[]): Json[] {
 function detailOf(spu: DemoSpu, tree: Json[]): Json {
   return {
     id: spu.id,
-    imageUrlList: [media(spu.image), media(`${spu.image}-2`)],
+    imageUrlList: spu.image ? [media(spu.image), media(`${spu.image}-2`)] : [],
     name: spu.name,
     quantity: spu.printingType === 1 ? 1000 : 500,
     invoiceTaxPoint: 6,
@@ -287,12 +299,16 @@ export const spuState = (ctx: BackendContext): SpuState => ctx.store('spu', seed
 
 export function seedSpu(): SpuState {
   sequence = 0;
-  const categories = [
-    { id: '1810000000000000001', name: '纸盒', enabled: true },
-    { id: '1810000000000000002', name: '手提袋', enabled: true },
-    { id: '1810000000000000003', name: '画册', enabled: true },
-    { id: '1810000000000000004', name: '不干胶标签', enabled: true },
+  // The first factory has four categories, the second three (one of them still without
+  // products), the third none at all.
+  const huacai = [FACTORY_HUACAI_1, FACTORY_HUACAI_2];
+  const categories: DemoSpuCategory[] = [
+    { id: '1810000000000000001', name: '纸盒', enabled: true, factoryIds: huacai },
+    { id: '1810000000000000002', name: '手提袋', enabled: true, factoryIds: huacai },
+    { id: '1810000000000000003', name: '画册', enabled: true, factoryIds: [FACTORY_HUACAI_1] },
+    { id: '1810000000000000004', name: '不干胶标签', enabled: true, factoryIds: [FACTORY_HUACAI_1] },
     { id: '1810000000000000005', name: '停用分类', enabled: false },
+    { id: '1810000000000000006', name: '礼品卡', enabled: true, factoryIds: [FACTORY_HUACAI_2] },
   ];
   const spu = (
     n: number,
@@ -319,6 +335,7 @@ export function seedSpu(): SpuState {
     spu(5, '企业画册', 2, 1, 'brochure'),
     spu(6, '产品标签', 3, 1, 'label'),
     spu(7, '试产草稿盒', 0, 1, 'draft-box', 'DRAFT'),
+    spu(8, '无图环保袋', 1, 1, ''),
     spu(21, '拼版双插盒', 0, 2, 'spell-tuck-box'),
     spu(22, '拼版飞机盒', 0, 2, 'spell-mailer-box'),
     spu(23, '拼版手提袋', 1, 2, 'spell-paper-bag'),
@@ -337,7 +354,7 @@ export function seedSpu(): SpuState {
 export function spuCard(spu: DemoSpu): Json {
   return {
     id: spu.id,
-    imageUrlList: [media(spu.image)],
+    imageUrlList: spu.image ? [media(spu.image)] : [],
     name: spu.name,
     parentId: spu.parentId,
     part: spu.part,

@@ -10,6 +10,7 @@ import { partnerState } from '../demo/partners';
 import {
   analysisOf,
   describeDetail,
+  generatedQuotes,
   quoteAnalysis,
   quoteCard,
   quoteDetail,
@@ -30,11 +31,11 @@ export default function quotingService(app: Hono, ctx: BackendContext) {
 
   add(
     { method: 'get', path: '/user/get/spu-category-enabled-list', token: 'product', acting: ['factory'] },
-    ({ c }) =>
+    ({ c, factory }) =>
       answer(
         c,
         spuState(ctx)
-          .categories.filter((k) => k.enabled)
+          .categories.filter((k) => k.enabled && (!k.factoryIds || k.factoryIds.includes(factory.id)))
           .map((k) => ({ id: k.id, name: k.name })),
       ),
   );
@@ -187,4 +188,18 @@ export default function quotingService(app: Hono, ctx: BackendContext) {
       return quote ? answer(c, quoteAnalysis(quote)) : refuse(c, 404, '报价不存在');
     },
   );
+
+  // Walks: replace a factory's quotes with `count` made-up ones (long lists, paging).
+  const control = endpoints(app, ctx);
+  control({ method: 'post', path: '/__control/quotes', token: 'none', body: 'json' }, ({ c, body }) => {
+    const factoryId = filled(body?.factoryId);
+    const count = Number(body?.count);
+    if (!factoryId || !Number.isInteger(count) || count < 0 || count > 10_000) {
+      return c.json({ ok: false, message: 'factoryId and a count of 0 to 10000 are needed' }, 400);
+    }
+    const quotes = quoteState(ctx);
+    const others = quotes.filter((q) => q.factoryId !== factoryId);
+    quotes.splice(0, Infinity, ...others, ...generatedQuotes(factoryId, count));
+    return c.json({ ok: true });
+  });
 }

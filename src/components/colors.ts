@@ -31,6 +31,13 @@ export const barPressed = 0xffe6e6e6;
 export const surface = 0xffffffff;
 export const required = 0xfff44336;
 export const danger = 0xffee0a24;
+/** Prices and totals. */
+export const price = 0xfff5222d;
+/** The title of a paper standard, and of a formula line under it. */
+export const standardTitle = 0xff2c56ff;
+export const formulaTitle = 0xff7aa2ff;
+/** Thin borders and separators on light grey. */
+export const borderLight = 0xffdddddd;
 export const gold = 0xffdbc189;
 /** The translucent grey of a titled card. */
 export const card = 0x0d333333;

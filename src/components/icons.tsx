@@ -4,11 +4,23 @@ import { colors } from '#/components/theme';
 
 /**
  * The few glyphs the app draws, as inline SVG in place of an icon font: a right chevron, a
- * clear mark, an add mark, a close cross, a check mark, a back arrow, a person, a calendar and
- * the WeChat mark.
+ * clear mark, an add mark, a close cross, a check mark, a back arrow, a person, a calendar, the
+ * WeChat mark, the arrows of a foldable section (pointing up while it is unfolded, down while it
+ * is folded) and a magnifier for search fields.
  */
 export type IconName =
-  'chevron' | 'clear' | 'add' | 'close' | 'check' | 'back' | 'person' | 'calendar' | 'wechat';
+  | 'chevron'
+  | 'clear'
+  | 'add'
+  | 'close'
+  | 'check'
+  | 'back'
+  | 'person'
+  | 'calendar'
+  | 'wechat'
+  | 'unfolded'
+  | 'folded'
+  | 'search';
 
 const PATHS: Record<IconName, string> = {
   chevron: 'M9 5l7 7-7 7',
@@ -16,6 +28,9 @@ const PATHS: Record<IconName, string> = {
   add: 'M12 4v16M4 12h16',
   close: 'M6 6l12 12M18 6L6 18',
   check: 'M4.5 12.5l5 5 10-11',
+  unfolded: 'M5 15l7-7 7 7',
+  folded: 'M5 9l7 7 7-7',
+  search: 'M10.5 4a6.5 6.5 0 1 0 0 13a6.5 6.5 0 1 0 0-13M15.5 15.5L20 20',
   clear: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20M8.5 8.5l7 7M15.5 8.5l-7 7',
   person: 'M12 12a4 4 0 1 0 0-8a4 4 0 1 0 0 8M4.5 20.5c0-4 3.4-6.5 7.5-6.5s7.5 2.5 7.5 6.5',
   calendar: 'M5 6.5h14v13H5zM5 10.5h14M9 4v4.5M15 4v4.5',

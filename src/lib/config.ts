@@ -54,4 +54,6 @@ export const config = {
   /** Fallback page and thumbnail of shared mini-program cards. */
   shareFallbackPage: setting('VITE_SHARE_FALLBACK_PAGE', 'https://www.tavindo.com'),
   shareThumbnail: setting('VITE_SHARE_THUMBNAIL', 'assets/images/share_thumb.png'),
+  /** The picture of a product that has none (a full URL, or a path of the app's own assets). */
+  defaultProductPicture: setting('VITE_DEFAULT_PRODUCT_PICTURE', 'assets/images/print/default_product.png'),
 } as const;

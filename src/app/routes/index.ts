@@ -1,5 +1,6 @@
 import { mineRoutes } from '#/pages/mine/routes';
 import { productionRoutes } from '#/pages/production/routes';
+import { quoteRoutes } from '#/pages/quote/routes';
 import { type RouteModule, RouteTable } from './RouteTable';
 import { shellRoutes } from './shell';
 import { viewerRoutes } from './viewers';
@@ -14,6 +15,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   viewerRoutes,
   mineRoutes,
   productionRoutes,
+  quoteRoutes,
 ];
 
 /** Registers the modules in order; the first registration of a path serves it. */

@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FACTORY_HUACAI_1, FACTORY_HUACAI_2 } from '../demo/spu';
+import { type RunningBackend, startBackend } from '../server';
+
+const P = '/printing-packaging-factory-service';
+const ORG_HUACAI = '1791000000000000001';
+const ORG_JINCHENG = '1791000000000000002';
+const FACTORY_JINCHENG = '1794000000000000003';
+
+let backend: RunningBackend;
+let product: string;
+
+beforeAll(async () => {
+  backend = await startBackend({ verbose: false });
+});
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
+  product = backend.ctx.issueToken('product', '1790000000000000001', '13800000000');
+});
+
+const get = async (path: string, factoryId = FACTORY_HUACAI_1, organizationId = ORG_HUACAI) =>
+  (
+    await fetch(backend.url + P + path, {
+      headers: { Authorization: product, 'X-FACTORY-ID': factoryId, 'X-ORGANIZATION-ID': organizationId },
+    })
+  ).json();
+
+describe('quoting demo data', () => {
+  it.each([
+    [FACTORY_HUACAI_1, ORG_HUACAI, ['纸盒', '手提袋', '画册', '不干胶标签']],
+    [FACTORY_HUACAI_2, ORG_HUACAI, ['纸盒', '手提袋', '礼品卡']],
+    [FACTORY_JINCHENG, ORG_JINCHENG, []],
+  ])('factory %s has its own enabled categories', async (factory, org, names) => {
+    const { data } = await get('/user/get/spu-category-enabled-list', factory, org);
+    expect(data.map((k: { name: string }) => k.name)).toEqual(names);
+  });
+
+  it('has an enabled category without SPUs and an SPU without pictures', async () => {
+    const empty = await get(
+      '/user/get/spu-list?spuCategoryId=1810000000000000006&status=SHELVED',
+      FACTORY_HUACAI_2,
+    );
+    expect(empty.data.records).toEqual([]);
+    const bags = await get('/user/get/spu-list?spuCategoryId=1810000000000000002&status=SHELVED');
+    expect(bags.data.records.find((s: { name: string }) => s.name === '无图环保袋').imageUrlList).toEqual([]);
+  });
+});
+
+describe('seeding quotes', () => {
+  const seed = (body: unknown) =>
+    fetch(`${backend.url}/__control/quotes`, { method: 'POST', body: JSON.stringify(body) });
+
+  it('replaces one factory’s quotes with the given number, three per day', async () => {
+    expect((await seed({ factoryId: FACTORY_HUACAI_1, count: 1000 })).status).toBe(200);
+    const first = await get('/user/page/product-quote?pageNum=1&pageSize=20');
+    const last = await get('/user/page/product-quote?pageNum=50&pageSize=20');
+    expect(first.data.total).toBe(1000);
+    expect(last.data.records).toHaveLength(20);
+    expect(new Set(first.data.records.map((q: { createDate: string }) => q.createDate)).size).toBe(7);
+    const other = await get('/user/page/product-quote?pageNum=1&pageSize=20', FACTORY_HUACAI_2);
+    expect(other.data.total).toBeGreaterThan(0);
+  });
+
+  it.each([
+    { count: 5 },
+    { factoryId: FACTORY_HUACAI_1, count: -1 },
+    { factoryId: FACTORY_HUACAI_1, count: 'x' },
+  ])('refuses %j', async (body) => {
+    expect((await seed(body)).status).toBe(400);
+  });
+});

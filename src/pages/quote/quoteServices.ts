@@ -1,0 +1,15 @@
+import { pushRoute } from '#/app/navigation/AppRouter';
+import type { RouteParams } from '#/app/navigation/routeArgs';
+import { OverlayService } from '#/components/overlay/OverlayService';
+
+/** Opens a page; the quote pages never wait for a result. */
+export type OpenRoute = (path: string, options?: { params?: RouteParams; checkPermission?: boolean }) => void;
+
+/** Opens the loading indicator; the handle closes exactly the one it opened. */
+export type OpenLoading = (message: string) => { dismiss(): Promise<void> };
+
+export const openRouteOnTop: OpenRoute = (path, options = {}) => {
+  void pushRoute(path, options);
+};
+
+export const openLoadingOverlay: OpenLoading = (message) => OverlayService.openLoading(message);

@@ -1,0 +1,56 @@
+import { BaseEntity } from '#/net/BaseEntity';
+import type { OpenLoading, OpenRoute } from '../quoteServices';
+
+export function ok<T>(data: T): BaseEntity<T> {
+  return new BaseEntity<T>({ code: 0, message: 'ok', data });
+}
+
+export function failed<T>(message: string, code = 500): BaseEntity<T> {
+  return new BaseEntity<T>({ code, message });
+}
+
+/** An answer the test releases when it wants, to put answers out of order. */
+export interface Pending<T> {
+  promise: Promise<BaseEntity<T>>;
+  resolve(answer: BaseEntity<T>): void;
+}
+
+export function pending<T>(): Pending<T> {
+  let resolve!: (answer: BaseEntity<T>) => void;
+  const promise = new Promise<BaseEntity<T>>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+/** Lets every settled promise run its continuations. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  await new Promise((r) => setTimeout(r, 0));
+}
+
+export interface Opened {
+  path: string;
+  params?: Record<string, string>;
+  checkPermission?: boolean;
+}
+
+export function recordingRoutes(): { opened: Opened[]; openRoute: OpenRoute } {
+  const opened: Opened[] = [];
+  return { opened, openRoute: (path, options = {}) => opened.push({ path, ...options }) };
+}
+
+export function recordingLoading(): { openLoading: OpenLoading; events: string[] } {
+  const events: string[] = [];
+  return {
+    events,
+    openLoading: (message) => {
+      events.push('show ' + message);
+      return {
+        dismiss: async () => {
+          events.push('hide');
+        },
+      };
+    },
+  };
+}
