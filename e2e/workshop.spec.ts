@@ -259,6 +259,7 @@ test.describe('the device tab', () => {
     await expect.poll(() => cards.count()).toBeGreaterThan(built);
     expect(await cards.count()).toBeLessThan(200);
 
+    await page.getByTestId('machine-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
     await page.getByTestId('position').filter({ hasText: '3号车间' }).tap();
     await expect(page.getByTestId('machine-cards')).toHaveAttribute('data-count', '100');
     await expect(page.getByTestId('machine-summary').getByTestId('figure')).toHaveText([
