@@ -14,6 +14,7 @@ const SAMPLE_ARGS: Record<string, Record<string, string>> = {
     isNet: 'true',
   },
   '/FILE_VIEW': { fileName: '印刷工艺说明.txt', url: '/__media/files/notes.txt' },
+  '/QUOTE_DETAIL': { id: '1816000000000000001' },
 };
 
 /** Starts the app again on the stored session and waits for the home page. */

@@ -2,11 +2,10 @@ import type { Hono } from 'hono';
 import type { BackendContext } from '../core/context';
 import { endpoints } from '../core/endpoint';
 import { answer, refuse } from '../core/envelope';
-import { idOf } from '../core/ids';
 import { pageOfQuery } from '../core/paging';
 import { dateTime } from '../core/time';
 import { filled } from '../core/values';
-import { type DemoPartner, partnerState } from '../demo/partners';
+import { type DemoPartner, nextPartnerId, type PartnerSide, partnerState, seedSide } from '../demo/partners';
 import { userCentre } from '../demo/userCentre';
 
 const PREFIX = '/printing-packaging-factory-service';
@@ -63,17 +62,18 @@ export default function partnersService(app: Hono, ctx: BackendContext) {
         return refuse(c, 1002, '已存在相同的合作伙伴');
       if (sameName.length && body?.checkRepeatedName !== false) return refuse(c, 1001, '已存在同名合作伙伴');
       const { checkRepeatedName: _check, relationType: _side, ...fields } = body ?? {};
+      const newId = existing ? undefined : nextPartnerId(ctx);
       const target: DemoPartner =
         existing ??
         ({
-          id: idOf('17a09', all.length + 1),
+          id: newId,
           factoryId,
           organizationId: organization.organizationId,
           createTime: dateTime(),
-          number: `P${String(all.length + 1).padStart(5, '0')}`,
+          number: `P${newId?.slice(-5)}`,
           status: 1,
         } as unknown as DemoPartner);
-      Object.assign(target, fields, { name, relation: side });
+      Object.assign(target, fields, { name, relation: side as PartnerSide });
       if (!existing) all.unshift(target);
       return answer(c, target.id);
     },
@@ -98,6 +98,17 @@ export default function partnersService(app: Hono, ctx: BackendContext) {
       return answer(c, '');
     },
   );
+
+  // Tests only: `count` generated partners in place of one side's ("relation" "1" or "2").
+  const control = endpoints(app, ctx, '/__control');
+  control({ method: 'post', path: '/partners', token: 'none', body: 'json' }, ({ c, body }) => {
+    const relation = String(body?.relation ?? '');
+    const count = Number(body?.count);
+    if ((relation !== '1' && relation !== '2') || !Number.isInteger(count) || count < 0)
+      return c.json({ ok: false, message: 'relation "1" or "2" and a count' }, 400);
+    seedSide(ctx, relation, count);
+    return c.json({ ok: true });
+  });
 
   add(
     {

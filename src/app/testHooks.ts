@@ -19,6 +19,10 @@ export interface TestHooks {
   routes(): string[];
   /** Navigates as a page would. */
   navigate(path: string, options?: PushRouteOptions): void;
+  /** Opens a page for a result as a page would; what it closes with lands in `results`. */
+  navigateForResult(path: string, params?: Record<string, string>): void;
+  /** The results of the pages opened by `navigateForResult`, oldest first (none: undefined). */
+  results: unknown[];
   /** Signs out as the settings page would. */
   logout(): Promise<void>;
 }
@@ -38,6 +42,7 @@ export function installTestHooks(): void {
       },
     };
   };
+  const results: unknown[] = [];
   const hooks: TestHooks = {
     push(event) {
       if (device.push instanceof StandInPushBridge) device.push.deliver(event);
@@ -47,6 +52,9 @@ export function installTestHooks(): void {
     paths: () => AppRouter.router?.paths() ?? [],
     routes: () => defineRoutes().paths,
     navigate: (path, options) => void pushRoute(path, options),
+    navigateForResult: (path, params) =>
+      void AppRouter.pushForResult(path, { params }).then((r) => results.push(r)),
+    results,
     async logout() {
       signOut();
     },

@@ -51,8 +51,9 @@ const jsonPair = new RegExp(
   'gi',
 );
 const bearer = /(Bearer\s+)[A-Za-z0-9._~+/=-]+/gi;
-// Mainland mobile numbers anywhere in free text.
-const mobile = /(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g;
+// Mainland mobile numbers anywhere in free text, also right after a percent escape ("%22" of
+// a JSON argument in a route's query).
+const mobile = /(?:(?<!\d)|(?<=%[0-9A-Fa-f]\d))(1[3-9]\d)\d{4}(\d{4})(?!\d)/g;
 
 export function maskSecrets(line: string): string {
   return line

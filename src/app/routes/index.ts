@@ -1,4 +1,5 @@
 import { mineRoutes } from '#/pages/mine/routes';
+import { organizationRoutes } from '#/pages/organization/routes';
 import { productionRoutes } from '#/pages/production/routes';
 import { quoteRoutes } from '#/pages/quote/routes';
 import { type RouteModule, RouteTable } from './RouteTable';
@@ -16,6 +17,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   mineRoutes,
   productionRoutes,
   quoteRoutes,
+  organizationRoutes,
 ];
 
 /** Registers the modules in order; the first registration of a path serves it. */

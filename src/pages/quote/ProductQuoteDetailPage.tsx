@@ -86,6 +86,7 @@ function ProductQuoteDetailBody({
       <div className="quote-detail-scroll">
         <Pressable
           className="quote-detail-picture"
+          label="查看产品图片"
           testId="quote-detail-picture"
           onTap={() => model.openPicture()}
         >
