@@ -40,6 +40,8 @@ export default defineConfig(({ mode }) => ({
     },
   },
   test: {
+    // Room for a machine busy with other work; a test that hangs still ends.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

@@ -52,7 +52,13 @@ for (const name of TESTBED_PAGES) {
       await button.click();
       const overlay = await overlayOpened(page);
       if (!overlay) continue;
-      await settled(overlay);
+      try {
+        await settled(overlay, { timeout: 5_000 });
+      } catch (error) {
+        // A short-lived overlay (a toast) may be gone before it could be looked at.
+        if (await page.locator(OVERLAY).count()) throw error;
+        continue;
+      }
       await check(`#${name} → ${text}`);
     }
     console.log(rows.join('\n'));

@@ -54,7 +54,7 @@ test('every page the route table serves passes the accessibility check', async (
   expect(paths.length).toBeGreaterThan(0);
 
   const table: Array<{ path: string; findings: AxeFinding[] }> = [];
-  const tabs = page.getByRole('tab');
+  const tabs = page.getByTestId('home-bar').getByRole('tab');
   for (let i = 0; i < (await tabs.count()); i++) {
     const tab = tabs.nth(i);
     await tab.tap();

@@ -35,7 +35,13 @@ test('a first start reaches "同意" in the privacy dialog and "登录" on the l
   await page.getByRole('textbox', { name: '请输入短信验证码' }).fill((await backend.smsCode(PHONE))!);
   await login.tap();
   await expect(page.getByRole('tab', { name: '接订单', selected: true })).toBeVisible();
-  await expect(page.getByRole('tab')).toHaveText(['接订单', '拼板印', '买材料', '案例库', '我的']);
+  await expect(page.getByTestId('home-bar').getByRole('tab')).toHaveText([
+    '接订单',
+    '拼板印',
+    '买材料',
+    '案例库',
+    '我的',
+  ]);
 });
 
 test('a dialog takes the focus when it opens and hands it back when it closes', async ({ page, appUrl }) => {

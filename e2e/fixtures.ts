@@ -166,8 +166,8 @@ export async function snap(page: Page, name: string, options: { fullPage?: boole
  * parents') the same over several frames. An element that leaves the page meanwhile counts as
  * settled, so a following check can tell that it closed.
  */
-export async function settled(target: Locator) {
-  const handle = await target.first().elementHandle();
+export async function settled(target: Locator, { timeout }: { timeout?: number } = {}) {
+  const handle = await target.first().elementHandle({ timeout });
   await handle.evaluate(
     (el) =>
       new Promise<void>((resolve) => {

@@ -30,7 +30,7 @@ const notes = encodeURIComponent('/__media/files/notes.txt');
 
 // One row per area's main page; a new area adds its row.
 const AREAS: Area[] = [
-  { name: 'home, first tab', open: homeTab(0, 'home-tab-page-0') },
+  { name: 'lead home', open: homeTab(0, 'clue-card') },
   { name: 'home, second tab', open: homeTab(1, 'home-tab-page-1') },
   { name: 'home, third tab', open: homeTab(2, 'home-tab-page-2') },
   { name: 'home, fourth tab', open: homeTab(3, 'home-tab-page-3') },
@@ -71,6 +71,18 @@ const AREAS: Area[] = [
         ),
       );
       return 'task-card';
+    },
+  },
+  {
+    name: 'membership centre',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await page.evaluate(() =>
+        (window as unknown as { __tavindo: { navigate(path: string): void } }).__tavindo.navigate(
+          '/VIP_HOME',
+        ),
+      );
+      return 'membership-offer';
     },
   },
   { name: 'test bed: carousel', open: testbed('Carousel', 'image-carousel') },

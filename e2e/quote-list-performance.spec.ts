@@ -50,7 +50,7 @@ test('@perf 1,000 quotes: every page loads by scrolling, and the long frames are
       window.longFrames = [];
       return frames;
     });
-  const list = page.getByTestId('paged-list');
+  const list = page.getByTestId('quote-list-page').getByTestId('paged-list');
 
   await startObserving();
   const perPage: number[] = [];
@@ -61,7 +61,7 @@ test('@perf 1,000 quotes: every page loads by scrolling, and the long frames are
   }
   // A full 50th page leaves more possible; the empty 51st ends the list.
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect(page.getByTestId('list-footer')).toHaveText('我也是有底线的~');
+  await expect(page.getByTestId('quote-list-page').getByTestId('list-footer')).toHaveText('我也是有底线的~');
   await expect(cards).toHaveCount(1000);
 
   // Back to the top, then through all 1,000 cards as a finger's fling would, one step a frame.

@@ -125,9 +125,14 @@ test.describe('my quotes', () => {
 
     // 28 quotes: the second page is short and ends the list.
     await expect(cards).toHaveCount(20);
-    await page.getByTestId('paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page
+      .getByTestId('quote-list-page')
+      .getByTestId('paged-list')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(cards).toHaveCount(28);
-    await expect(page.getByTestId('list-footer')).toHaveText('我也是有底线的~');
+    await expect(page.getByTestId('quote-list-page').getByTestId('list-footer')).toHaveText(
+      '我也是有底线的~',
+    );
   });
 
   test('each keystroke asks again, only the latest answer shows, clearing reloads page 1', async ({
@@ -175,14 +180,20 @@ test.describe('my quotes', () => {
     const headers = page.getByTestId('quote-date');
     await expect(cards).toHaveCount(20);
     await expect(headers).toHaveCount(7);
-    await page.getByTestId('paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page
+      .getByTestId('quote-list-page')
+      .getByTestId('paged-list')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(cards).toHaveCount(40);
     // Three quotes a day: the 20th and 21st share a day, which keeps its one header.
     await expect(headers).toHaveCount(14);
     const texts = await headers.allTextContents();
     expect(new Set(texts).size).toBe(14);
 
-    await page.getByTestId('paged-list').evaluate((el) => el.scrollTo({ top: 0 }));
+    await page
+      .getByTestId('quote-list-page')
+      .getByTestId('paged-list')
+      .evaluate((el) => el.scrollTo({ top: 0 }));
     await touchDrag(page, 200, 300, 650);
     await expect(cards).toHaveCount(20);
     await expect(headers).toHaveCount(7);
@@ -206,9 +217,13 @@ test.describe('my quotes', () => {
     await touchDrag(page, 200, 300, 650);
     await expect(toast(page, '服务器开小差了')).toBeVisible();
     // The header closes: nothing spins and the pulled-down head is gone.
-    await expect(page.getByTestId('refresh-header')).toHaveCount(0);
+    await expect(page.getByTestId('quote-list-page').getByTestId('refresh-header')).toHaveCount(0);
     await expect
-      .poll(async () => (await page.locator('.adm-pull-to-refresh-head').boundingBox())?.height ?? 0)
+      .poll(
+        async () =>
+          (await page.getByTestId('quote-list-page').locator('.adm-pull-to-refresh-head').boundingBox())
+            ?.height ?? 0,
+      )
       .toBe(0);
     await expect(cards).toHaveCount(20);
     // The list can be pulled again.

@@ -666,6 +666,28 @@ function clueNotice() {
   return c;
 }
 
+/** The lead list's customer-service button: a white headset on a blue disc. */
+function customerService() {
+  const c = new Canvas(168, 168);
+  c.circle(84, 84, 84, 0xff007aff);
+  const white = 0xffffffff;
+  // The headband: the upper half of a ring.
+  c.fillShape(
+    (px, py) => {
+      const d = (px - 84) ** 2 + (py - 84) ** 2;
+      return py <= 86 && d <= 44 * 44 && d >= 36 * 36;
+    },
+    white,
+    [38, 38, 92, 50],
+  );
+  c.roundRect(36, 78, 22, 36, 8, white);
+  c.roundRect(110, 78, 22, 36, 8, white);
+  // The microphone arm and its tip.
+  c.line(121, 112, 104, 128, 6, white);
+  c.roundRect(82, 122, 24, 12, 6, white);
+  return c;
+}
+
 // GIF (89a): a global colour table, one image per frame, LZW-coded indices.
 
 function lzwEncode(indices, minCodeSize) {
@@ -959,6 +981,133 @@ function cloudBoxIcon() {
   return c;
 }
 
+/** The member card: a dark band with a gold sheen and a crown mark, 2x of its 382 x 150 points. */
+function vipBackground() {
+  const c = new Canvas(764, 300);
+  c.roundRect(0, 0, 764, 300, 24, 0xff2d2a33);
+  for (let y = 0; y < 300; y++) {
+    for (let x = 0; x < 764; x++) {
+      const t = (x + y) / (764 + 300);
+      c.plot(
+        x,
+        y,
+        (Math.round(0x30 * t) << 24) | 0xe9bf85,
+        shape.roundRect(0, 0, 764, 300, 24)(x, y) ? 1 : 0,
+      );
+    }
+  }
+  c.circle(690, 40, 130, 0x14ffffff);
+  c.fillShape(
+    shape.polygon([
+      [560, 230],
+      [580, 170],
+      [615, 205],
+      [640, 155],
+      [665, 205],
+      [700, 170],
+      [720, 230],
+    ]),
+    0x33e9bf85,
+  );
+  return c;
+}
+
+/** The four privilege icons: a gold disc with a white mark each (orders, cases, refresh, target). */
+const VIP_MARKS = {
+  1: () =>
+    shape.union(
+      shape.roundRectStroke(34, 28, 28, 40, 4, 4),
+      shape.rect(40, 38, 16, 3),
+      shape.rect(40, 47, 16, 3),
+      shape.rect(40, 56, 10, 3),
+    ),
+  2: () =>
+    shape.union(
+      shape.path(
+        [
+          [30, 50],
+          [42, 62],
+          [66, 36],
+        ],
+        6,
+      ),
+    ),
+  3: () =>
+    shape.union(
+      shape.ring(48, 48, 17, 5),
+      shape.polygon([
+        [60, 26],
+        [70, 40],
+        [56, 42],
+      ]),
+    ),
+  4: () => shape.union(shape.ring(48, 48, 18, 4), shape.ring(48, 48, 9, 4), shape.disc(48, 48, 3)),
+};
+function vipPrivilege(n) {
+  const c = new Canvas(96, 96);
+  c.fillShape(shape.disc(48, 48, 46), 0xffe9bf85);
+  c.fillShape(shape.disc(48, 48, 40), 0xffd9a460);
+  c.fillShape(VIP_MARKS[n](), 0xffffffff);
+  return c;
+}
+
+/** The payment success mark: a blue disc with a white tick. */
+function successful() {
+  const c = new Canvas(240, 240);
+  c.fillShape(shape.disc(120, 120, 110), 0x223a8dff);
+  c.fillShape(shape.disc(120, 120, 86), 0xff3a8dff);
+  c.fillShape(
+    shape.path(
+      [
+        [78, 122],
+        [108, 152],
+        [164, 94],
+      ],
+      16,
+    ),
+    0xffffffff,
+  );
+  return c;
+}
+
+/** WeChat Pay's mark: two speech bubbles on green. */
+function weChatPay() {
+  const c = new Canvas(72, 72);
+  c.fillShape(shape.roundRect(0, 0, 72, 72, 14), 0xff09bb07);
+  c.fillShape(
+    shape.union(
+      shape.ellipse(30, 30, 19, 16),
+      shape.polygon([
+        [18, 40],
+        [16, 52],
+        [28, 44],
+      ]),
+    ),
+    0xffffffff,
+  );
+  c.fillShape(
+    shape.union(
+      shape.ellipse(46, 44, 16, 13),
+      shape.polygon([
+        [54, 52],
+        [58, 62],
+        [48, 55],
+      ]),
+    ),
+    0xffe8f8e8,
+  );
+  c.fillShape(
+    shape.union(
+      shape.disc(24, 27, 2.6),
+      shape.disc(36, 27, 2.6),
+      shape.disc(41, 42, 2.2),
+      shape.disc(51, 42, 2.2),
+    ),
+    0xff09bb07,
+  );
+  return c;
+}
+
 const here = fileURLToPath(new URL('..', import.meta.url));
 const outputs = {
   'public/assets/images/print/none.png': none,
@@ -971,13 +1120,18 @@ const outputs = {
   'public/assets/images/image/not-permission.png': notPermission,
   'public/assets/images/mine/clue-notice.png': clueNotice,
   'public/assets/images/mine/ic_alarm.gif': alarmBell,
+  'public/assets/images/image/customer-service.png': customerService,
   'public/assets/images/order/share.png': shareMark,
   'public/assets/images/image/expire.png': expireBadge,
   'public/assets/images/image/be-overdue.png': overdueBadge,
   'public/assets/images/share_thumb.png': shareThumbnail,
   'public/assets/images/digital-workshops/camera-icon.png': cameraIcon,
   'public/assets/images/digital-workshops/cloudBox-icon.png': cloudBoxIcon,
+  'public/assets/images/mine/vip_bg.png': vipBackground,
+  'public/assets/images/image/successful.png': successful,
+  'public/assets/images/mine/ic_wechat_pay.png': weChatPay,
 };
+for (let n = 1; n <= 4; n++) outputs[`public/assets/images/mine/ic_vip_t${n}.png`] = () => vipPrivilege(n);
 for (const name of Object.keys(TAB_ICONS)) {
   outputs[`public/assets/images/tabbar/${name}-gray.png`] = () => tabIcon(name, false);
   outputs[`public/assets/images/tabbar/${name}-blue.png`] = () => tabIcon(name, true);

@@ -1,3 +1,4 @@
+import { LosslessNumber } from 'lossless-json';
 /**
  * Demo printing leads (clues) that the platform sells to member factories, the organizations'
  * claims and follow records, their lead rights (memberships), the lead goods and the membership
@@ -53,15 +54,26 @@ export interface DemoRight {
   printingClueLimit: number;
   printingHistoricalClueCount: number;
   printingHistoricalClueLimit: number;
+  /** Set by tests: the server time, the flag and the message answered instead of the computed ones. */
+  answered?: RightOverride;
+}
+
+export interface RightOverride {
+  now?: string | null;
+  enable?: boolean | null;
+  message?: string | null;
 }
 
 export interface DemoOffer {
+  /** Null for an offer the back end sends without an id. */
   id: string;
   title: string;
   description: string;
   remark: string;
   activityTheme: string | null;
   price: number;
+  /** The price as the wire writes it, where it differs from the plain number ("2999.0"). */
+  priceText?: string;
   originalPrice: number;
   printingClueCount: number;
   type: number;
@@ -132,14 +144,16 @@ const COMPANIES = [
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 
-function leads(): DemoLead[] {
+/** The demo leads: the newer two thirds are new leads, the rest historical ones. */
+export function demoLeads(count = 36): DemoLead[] {
   const out: DemoLead[] = [];
-  for (let k = 0; k < 36; k++) {
+  const firstHistorical = Math.ceil((count * 2) / 3);
+  for (let k = 0; k < count; k++) {
     const need = NEEDS[k % NEEDS.length];
     const [province, city] = CITIES[k % CITIES.length];
-    const historical = k >= 24;
+    const historical = k >= firstHistorical;
     out.push({
-      id: `18400000000000000${p2(k + 1)}`,
+      id: `184${String(k + 1).padStart(16, '0')}`,
       customerName: COMPANIES[k % COMPANIES.length],
       provinceName: province,
       cityName: city,
@@ -157,13 +171,15 @@ function leads(): DemoLead[] {
     });
   }
   // A lead nobody else may claim any more.
-  out[5].claimedBy = [
-    '1791000000000000091',
-    '1791000000000000092',
-    '1791000000000000093',
-    '1791000000000000094',
-    '1791000000000000095',
-  ];
+  if (out.length > 5) {
+    out[5].claimedBy = [
+      '1791000000000000091',
+      '1791000000000000092',
+      '1791000000000000093',
+      '1791000000000000094',
+      '1791000000000000095',
+    ];
+  }
   return out;
 }
 
@@ -223,7 +239,7 @@ export function blankRight(organizationId: string, orgName: string, id: string):
 }
 
 export function seedClues(): ClueState {
-  const all = leads();
+  const all = demoLeads();
   return {
     leads: all,
     claims: claims(all),
@@ -242,50 +258,64 @@ export function seedClues(): ClueState {
       },
       blankRight(ORG_JINCHENG, '东莞锦程纸品有限公司', '1842000000000000002'),
     ],
-    offers: [
-      {
-        id: '1843000000000000001',
-        title: '月度会员',
-        description: '每月可领取 30 条新线索',
-        remark: '开通后立即生效',
-        activityTheme: null,
-        price: 399,
-        originalPrice: 599,
-        printingClueCount: 30,
-        type: 1,
-        validityPeriod: 1,
-        validityPeriodUnit: 4,
-      },
-      {
-        id: '1843000000000000002',
-        title: '季度会员',
-        description: '每季度可领取 100 条新线索',
-        remark: '赠送 20 条历史线索',
-        activityTheme: '限时8折',
-        price: 999,
-        originalPrice: 1499,
-        printingClueCount: 100,
-        type: 1,
-        validityPeriod: 1,
-        validityPeriodUnit: 5,
-      },
-      {
-        id: '1843000000000000003',
-        title: '年度会员',
-        description: '全年可领取 500 条新线索',
-        remark: '赠送 100 条历史线索，专属客服',
-        activityTheme: '年度最划算',
-        price: 2999,
-        originalPrice: 4999,
-        printingClueCount: 500,
-        type: 1,
-        validityPeriod: 1,
-        validityPeriodUnit: 6,
-      },
-    ],
+    offers: seedOffers(),
     orders: [],
     nextId: 1,
   };
+}
+
+/**
+ * The membership offers: between them they show every rule of the centre's cards (a whole, a
+ * fractional and a "2999.0" price, the default badge, a two-line and a "null" description).
+ */
+export function seedOffers(): DemoOffer[] {
+  return [
+    {
+      id: '1843000000000000001',
+      title: '月度会员',
+      description: '每月可领取 30 条新线索/n开通后立即生效',
+      remark: '开通后立即生效',
+      activityTheme: null,
+      price: 399,
+      originalPrice: 599,
+      printingClueCount: 30,
+      type: 1,
+      validityPeriod: 1,
+      validityPeriodUnit: 4,
+    },
+    {
+      id: '1843000000000000002',
+      title: '季度会员',
+      description: '每季度可领取 100 条新线索，赠送 20 条历史线索',
+      remark: '赠送 20 条历史线索',
+      activityTheme: '限时8折',
+      price: 999.5,
+      originalPrice: 1499,
+      printingClueCount: 100,
+      type: 1,
+      validityPeriod: 1,
+      validityPeriodUnit: 5,
+    },
+    {
+      id: '1843000000000000003',
+      title: '年度会员',
+      description: 'null',
+      remark: '赠送 100 条历史线索，专属客服',
+      activityTheme: '年度最划算',
+      price: 2999,
+      priceText: '2999.0',
+      originalPrice: 4999,
+      printingClueCount: 500,
+      type: 1,
+      validityPeriod: 1,
+      validityPeriodUnit: 6,
+    },
+  ];
+}
+
+/** An offer as the list answers it: the price written as the back end keeps it. */
+export function offerJson({ priceText, ...offer }: DemoOffer): Record<string, unknown> {
+  return { ...offer, price: new LosslessNumber(priceText ?? String(offer.price)) };
 }
 
 /** A lead as the lists answer it; contact details only for the organization that claimed it. */
@@ -334,6 +364,9 @@ export function leadDetailJson(lead: DemoLead, claim: DemoClaim | undefined): Re
 export function rightJson(right: DemoRight): Record<string, unknown> {
   const now = dateTime();
   const enable = right.endTime !== null && right.endTime > now;
+  const set = right.answered ?? {};
+  const given = <K extends keyof RightOverride>(key: K, computed: RightOverride[K]) =>
+    key in set ? set[key] : computed;
   return {
     endTime: right.endTime,
     id: right.id,
@@ -343,11 +376,14 @@ export function rightJson(right: DemoRight): Record<string, unknown> {
     printingClueLimit: right.printingClueLimit,
     startTime: right.startTime,
     type: right.type,
-    now,
-    enable,
-    message: enable
-      ? `本期剩余 ${right.printingClueCount} 次新线索领取机会`
-      : '您还未开通线索会员，开通后即可领取线索',
+    now: given('now', now),
+    enable: given('enable', enable),
+    message: given(
+      'message',
+      enable
+        ? `本期剩余 ${right.printingClueCount} 次新线索领取机会`
+        : '您还未开通线索会员，开通后即可领取线索',
+    ),
     printingHistoricalClueCount: right.printingHistoricalClueCount,
     printingHistoricalClueLimit: right.printingHistoricalClueLimit,
     historicalMessage: enable

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { BackendContext } from '../core/context';
+import { organizationOf, providerOf } from '../core/access';
 import { endpoints } from '../core/endpoint';
 import { answer, refuse } from '../core/envelope';
 import { nextId } from '../core/ids';
@@ -10,10 +11,14 @@ import {
   CLUE_GOODS,
   clueState,
   type DemoClaim,
+  demoLeads,
+  type RightOverride,
   leadDetailJson,
   leadJson,
+  offerJson,
   rightJson,
 } from '../demo/clues';
+import { ORG_HUACAI } from '../demo/userCentre';
 
 const PREFIX = '/printing-packaging-factory-service';
 
@@ -36,28 +41,35 @@ export default function leadsService(app: Hono, ctx: BackendContext) {
     return right;
   };
 
-  add(
-    { method: 'get', path: '/user/page/printing-clue', token: 'product', acting },
-    ({ c, organization }) => {
-      const orgId = organization.organizationId;
-      const key = (c.req.query('searchKey') ?? '').trim();
-      const historical = c.req.query('historical') === 'true';
-      const found = clueState(ctx)
-        .leads.filter((l) => l.historical === historical)
-        .filter(
-          (l) =>
-            !key ||
-            [l.customerName, l.requirement, l.categoryName, l.tradeType, l.cityName].some((t) =>
-              t.includes(key),
-            ),
-        )
-        .sort((a, b) => b.publishTime.localeCompare(a.publishTime));
-      return answer(
-        c,
-        pageOfQuery(c, found, (l) => leadJson(l, claimOf(orgId, l.id))),
-      );
-    },
-  );
+  // The lead list is also shown to a user who has no organization yet: without the organization
+  // header it answers the public leads (no follow status); with it, the usual checks apply.
+  add({ method: 'get', path: '/user/page/printing-clue', token: 'product' }, ({ c, session }) => {
+    let orgId: string | undefined;
+    if (c.req.header('X-ORGANIZATION-ID')) {
+      const org = organizationOf(c, ctx, session);
+      if (!org.ok) return org.answer;
+      const provider = providerOf(c, org.value.organization);
+      if (!provider.ok) return provider.answer;
+      orgId = org.value.organization.organizationId;
+    }
+    const key = (c.req.query('searchKey') ?? '').trim();
+    // Absent: every lead; "true" or "false": historical or new ones only.
+    const historical = c.req.query('historical');
+    const found = clueState(ctx)
+      .leads.filter((l) => !historical || l.historical === (historical === 'true'))
+      .filter(
+        (l) =>
+          !key ||
+          [l.customerName, l.requirement, l.categoryName, l.tradeType, l.cityName].some((t) =>
+            t.includes(key),
+          ),
+      )
+      .sort((a, b) => b.publishTime.localeCompare(a.publishTime));
+    return answer(
+      c,
+      pageOfQuery(c, found, (l) => leadJson(l, orgId === undefined ? undefined : claimOf(orgId, l.id))),
+    );
+  });
 
   add(
     { method: 'get', path: '/user/page/printing-clue-follow', token: 'product', acting },
@@ -148,12 +160,13 @@ export default function leadsService(app: Hono, ctx: BackendContext) {
       answer(c, rightJson(rightOf(organization.organizationId, organization.organizationName))),
   );
 
-  add({ method: 'get', path: '/user/get/printing-clue-goods', token: 'product', acting }, ({ c }) =>
+  // The goods and the offers are the same for everyone, with or without an organization.
+  add({ method: 'get', path: '/user/get/printing-clue-goods', token: 'product' }, ({ c }) =>
     answer(c, CLUE_GOODS),
   );
 
-  add({ method: 'get', path: '/user/list/right-expense/clue', token: 'product', acting }, ({ c }) =>
-    answer(c, clueState(ctx).offers),
+  add({ method: 'get', path: '/user/list/right-expense/clue', token: 'product' }, ({ c }) =>
+    answer(c, clueState(ctx).offers.map(offerJson)),
   );
 
   add(
@@ -174,4 +187,34 @@ export default function leadsService(app: Hono, ctx: BackendContext) {
       return answer(c, id);
     },
   );
+
+  // Tests only: "count" seeds that many fresh leads (no claims); "right" sets an organization's
+  // lead right: its end time and counts, and the server time, flag and message it answers.
+  const control = endpoints(app, ctx, '/__control');
+  control({ method: 'post', path: '/leads', token: 'none', body: 'object' }, ({ c, body }) => {
+    const state = clueState(ctx);
+    const { count, right } = body as { count?: unknown; right?: Record<string, unknown> };
+    if (count !== undefined) {
+      if (!Number.isInteger(count) || (count as number) < 0 || (count as number) > 5000) {
+        return refuse(c, 400, 'count must be an integer 0-5000');
+      }
+      state.leads = demoLeads(count as number);
+      state.claims = [];
+    }
+    if (right && typeof right === 'object') {
+      const organizationId = typeof right.organizationId === 'string' ? right.organizationId : ORG_HUACAI;
+      const held = rightOf(organizationId, '');
+      if ('endTime' in right) held.endTime = (right.endTime as string | null) ?? null;
+      if (typeof right.printingClueCount === 'number') held.printingClueCount = right.printingClueCount;
+      if (typeof right.printingHistoricalClueCount === 'number') {
+        held.printingHistoricalClueCount = right.printingHistoricalClueCount;
+      }
+      const answered: RightOverride = {};
+      for (const key of ['now', 'enable', 'message'] as const) {
+        if (key in right) (answered as Record<string, unknown>)[key] = right[key];
+      }
+      held.answered = answered;
+    }
+    return c.json({ ok: true, leads: state.leads.length });
+  });
 }

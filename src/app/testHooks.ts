@@ -15,6 +15,8 @@ export interface TestHooks {
   sounds: string[];
   /** The bare paths of the page stack, bottom first. */
   paths(): string[];
+  /** The page stack's paths with their queries ("/A?x=1"), bottom first. */
+  fullPaths(): string[];
   /** Every path the route table serves, in registration order. */
   routes(): string[];
   /** Navigates as a page would. */
@@ -50,6 +52,7 @@ export function installTestHooks(): void {
     aliases: () => (device.push instanceof StandInPushBridge ? [...device.push.aliasCalls] : []),
     sounds,
     paths: () => AppRouter.router?.paths() ?? [],
+    fullPaths: () => AppRouter.router?.fullPaths() ?? [],
     routes: () => defineRoutes().paths,
     navigate: (path, options) => void pushRoute(path, options),
     navigateForResult: (path, params) =>

@@ -251,7 +251,8 @@ describe('handles', () => {
       dialogs.showTitledConfirmDialog({ content: '二', onConfirm: () => {} });
       sheet = dialogs.showMultiSelectSheet({ options: ['a', 'b'], preselected: [], onConfirm: () => {} });
     });
-    await screen.findByTestId('multi-select-sheet');
+    // The sheet's module loads on first use, which can take a while on a busy machine.
+    await screen.findByTestId('multi-select-sheet', {}, { timeout: 10_000 });
     await act(() => first!.dismiss());
     expect(screen.queryByText('一')).toBeNull();
     expect(screen.getByText('二')).toBeInTheDocument();

@@ -32,7 +32,11 @@ export function firstOrNull<T>(list: readonly T[] | null | undefined): T | undef
 const ISO_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
-function parseInstant(text: string | null | undefined): number | undefined {
+/**
+ * The instant of a back-end date-time text in milliseconds, or nothing for an absent, malformed
+ * or impossible one (30 February, 24:00).
+ */
+export function parseInstant(text: string | null | undefined): number | undefined {
   if (text === null || text === undefined) return undefined;
   const trimmed = text.trim();
   const parts = ISO_DATE.exec(trimmed);

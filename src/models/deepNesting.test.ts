@@ -97,7 +97,7 @@ describe('deep answers of each kind', () => {
 
   it('a bad leaf thousands of levels down fails cleanly, its path not rebuilt at every level', () => {
     // Built in memory: the parser would refuse this depth, a caller decoding a value need not.
-    const depth = 3000;
+    const depth = 6000;
     let tree: Record<string, unknown> = { name: 42 };
     for (let i = 0; i < depth; i++) tree = { childSpuSpecItemList: [tree] };
     let fastest = Number.POSITIVE_INFINITY;
@@ -115,8 +115,9 @@ describe('deep answers of each kind', () => {
     const { path, reason, message } = error as DecodeError;
     expect(path.startsWith('SpuSpecItemList.childSpuSpecItemList[0].childSpuSpecItemList[0]')).toBe(true);
     expect(message).toBe(`${path}: ${reason}`);
-    // Rebuilding the path text at every level took about 200 ms here, the linear way under 10.
-    expect(fastest).toBeLessThan(60);
+    // Rebuilding the path text at every level took about 800 ms at this depth, the linear way
+    // about 20: the bound leaves room for a busy machine and still catches the quadratic way.
+    expect(fastest).toBeLessThan(250);
   });
 
   it('names the whole path of a bad leaf', () => {

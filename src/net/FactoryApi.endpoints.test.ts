@@ -363,9 +363,10 @@ const leads: Case[] = [
       query: q({ pageNum: '1', pageSize: '20' }),
       ids: ['O', 'P'],
     }),
+    // Without a filter every lead, the newest first.
     (r) => {
       expect(r.data.records).toHaveLength(20);
-      expect(r.data.records.every((l: { historical: boolean }) => !l.historical)).toBe(true);
+      expect(r.data.total).toBe(36);
     },
   ],
   [

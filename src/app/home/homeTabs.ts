@@ -14,7 +14,7 @@ export const HOME_TABS: readonly HomeTab[] = [
     label: '接订单',
     icon: 'tabbar/find-order-gray.png',
     selectedIcon: 'tabbar/find-order-blue.png',
-    page: null,
+    page: lazy(() => import('#/pages/clue/ClueHomePage').then((m) => ({ default: m.ClueHomePage }))),
   },
   { label: '拼板印', icon: 'tabbar/spell-gray.png', selectedIcon: 'tabbar/spell-blue.png', page: null },
   { label: '买材料', icon: 'tabbar/buy-gray.png', selectedIcon: 'tabbar/buy-blue.png', page: null },

@@ -103,6 +103,7 @@ describe('results', () => {
     expect(settled).toBeUndefined();
     await settle();
     expect(AppRouter.router?.paths()).toEqual(['/SPLASH_SCREEN', '/SPELL_DETAIL']);
+    expect(AppRouter.router?.fullPaths()).toEqual(['/SPLASH_SCREEN', '/SPELL_DETAIL?id=9']);
   });
 
   it('pushPage shows the page it is given, without a route, and the back key closes it', async () => {

@@ -172,6 +172,11 @@ export class Navigator {
     return this.livePages().map((p) => p.path);
   }
 
+  /** The paths of the pages with their query texts as they were opened, bottom first. */
+  fullPaths(): string[] {
+    return this.livePages().map((p) => p.fullPath);
+  }
+
   /**
    * Closes the top page with `result`. The only page is never closed this way: leaving the
    * app is the back key's business.

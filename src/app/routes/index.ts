@@ -1,3 +1,4 @@
+import { membershipRoutes } from '#/pages/clue/membershipRoutes';
 import { mineRoutes } from '#/pages/mine/routes';
 import { organizationRoutes } from '#/pages/organization/routes';
 import { productionRoutes } from '#/pages/production/routes';
@@ -15,6 +16,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   shellRoutes,
   viewerRoutes,
   mineRoutes,
+  membershipRoutes,
   productionRoutes,
   quoteRoutes,
   organizationRoutes,

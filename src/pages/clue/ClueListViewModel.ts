@@ -1,0 +1,249 @@
+import { GlobalData } from '#/app/GlobalData';
+import { isBlankText, orBlank } from '#/lib/text';
+import { OverlayService } from '#/components/overlay/OverlayService';
+import { PagingNotifier } from '#/components/PagingNotifier';
+import { RefreshController } from '#/components/RefreshController';
+import { ChangeNotifier } from '#/lib/ChangeNotifier';
+import { type ClueEntity, CluePageEntity, type ClueRightEntity } from '#/models/clue';
+import { type BaseEntity, checkResponse } from '#/net/BaseEntity';
+import { FactoryApi } from '#/net/FactoryApi';
+import { type ClueNavigator, defaultClueNavigator, openWithOrganization } from './clueNavigation';
+import { readRight, type StripView, stripView } from './leadRight';
+
+/** What the lead list asks of the factory service. */
+export interface ClueListSource {
+  pagePrintingClues(
+    pageNum: number,
+    pageSize: number,
+    options: { historical?: boolean | null },
+  ): Promise<BaseEntity<CluePageEntity>>;
+  getPrintingClueRight(): Promise<BaseEntity<ClueRightEntity>>;
+}
+
+export const PAGE_SIZE = 20;
+export const LOADING_TEXT = '加载中';
+export const FILTER_LABELS = ['全部', '新线索', '历史线索'] as const;
+
+/** 0 all leads, 1 new leads only, 2 historical leads only. */
+export type FilterIndex = 0 | 1 | 2;
+
+export interface ClueListView {
+  filterIndex: FilterIndex;
+  /** Absent until the first page came back. */
+  clues: readonly ClueEntity[] | undefined;
+  strip: StripView;
+}
+
+/**
+ * The lead list: pages of leads under one of three filters, the organization's lead right for
+ * the strip above them, and the hand-over of the held ids to the lead pager. Page requests are
+ * numbered so that only the latest answer is applied; `clueIds` always mirrors `data.records`.
+ */
+export class ClueListViewModel extends ChangeNotifier {
+  readonly paging = new PagingNotifier(PAGE_SIZE);
+  readonly refreshController = new RefreshController();
+  data: CluePageEntity = CluePageEntity.create();
+  /** The id of each held record, at the same position ("" for a record without one). */
+  clueIds: string[] = [];
+  requestSeq = 0;
+  /** Absent: every lead; false: new leads; true: historical leads. */
+  historical: boolean | undefined = undefined;
+
+  membershipValid = false;
+  rightMessage = '';
+  expiryNote = '';
+
+  private readonly organization = GlobalData.instance.currentOrganization;
+  private readonly onOrganizationChanged = () => void this.loadRight();
+  private listening = false;
+
+  constructor(
+    private readonly api: ClueListSource = new FactoryApi(),
+    private readonly navigator: ClueNavigator = defaultClueNavigator,
+  ) {
+    super();
+  }
+
+  get view(): ClueListView {
+    const globals = GlobalData.instance;
+    return {
+      filterIndex: this.historical === undefined ? 0 : this.historical ? 2 : 1,
+      clues: this.data.records,
+      strip: stripView({
+        membershipValid: this.membershipValid,
+        rightMessage: this.rightMessage,
+        endDate: globals.leadRightEndDate,
+        expiryNote: this.expiryNote,
+        remaining: globals.remainingLeadCount + globals.remainingHistoricalLeadCount,
+      }),
+    };
+  }
+
+  /** The first load: the first page, the lead right, then the organization is followed. */
+  start(): void {
+    void this.loadPage();
+    void this.loadRight();
+    if (!this.listening && !this.isDisposed) {
+      this.listening = true;
+      this.organization.addListener(this.onOrganizationChanged);
+    }
+  }
+
+  override dispose(): void {
+    this.organization.removeListener(this.onOrganizationChanged);
+    super.dispose();
+  }
+
+  /** The page the paging state names, with the current filter; also the refresh and load-more. */
+  async loadPage(): Promise<void> {
+    const seq = ++this.requestSeq;
+    const page = this.paging.page;
+    const size = this.paging.pageSize;
+    this.refreshController.resetNoData();
+    const loading = OverlayService.openLoading(LOADING_TEXT);
+    const answer = await this.api.pagePrintingClues(page, size, { historical: this.historical });
+    // Every answer closes the indicator, stale or not, and never a dialog shown meanwhile.
+    void loading.dismiss();
+    if (seq !== this.requestSeq || this.isDisposed) return;
+    const result = checkResponse(answer);
+    if (page === 1) {
+      if (result) {
+        this.data = result;
+        this.clueIds = (result.records ?? []).map(idOf);
+        if (!result.records?.length) this.paging.markEmpty();
+      }
+      this.refreshController.refreshCompleted();
+    } else {
+      if (result) {
+        const added = result.records ?? [];
+        this.data = { ...this.data, records: [...(this.data.records ?? []), ...added] };
+        this.clueIds = [...this.clueIds, ...added.map(idOf)];
+      }
+      this.refreshController.loadComplete();
+    }
+    if (!result) {
+      // A failed further page is asked for again by the next load-more, not skipped.
+      if (page > 1 && this.paging.page === page) this.paging.setPage(page - 1);
+      return;
+    }
+    if ((this.data.records?.length ?? 0) < page * size) this.refreshController.loadNoData();
+    this.notifyListeners();
+  }
+
+  /** 1 new leads, 2 historical leads, anything else every lead. */
+  setTab(index: number): void {
+    this.historical = index === 1 ? false : index === 2 ? true : undefined;
+  }
+
+  /** A filter tab tap, also on the chosen one: back to page 1 of that filter. */
+  selectFilter(index: number): void {
+    this.setTab(index);
+    this.paging.reset();
+    void this.loadPage();
+  }
+
+  /** Takes out the leads with these ids; gives how many records went. */
+  removeClaimed(ids: readonly string[]): number {
+    const gone = new Set(ids);
+    const records = this.data.records ?? [];
+    const keptRecords: ClueEntity[] = [];
+    const keptIds: string[] = [];
+    records.forEach((record, i) => {
+      if (record.id !== undefined && gone.has(record.id)) return;
+      keptRecords.push(record);
+      keptIds.push(this.clueIds[i]);
+    });
+    const removed = records.length - keptRecords.length;
+    if (this.data.records) this.data = { ...this.data, records: keptRecords };
+    this.clueIds = keptIds;
+    this.notifyListeners();
+    return removed;
+  }
+
+  /**
+   * Reloads the pages the removal shifted, one after another, appending only leads not held.
+   * The paging state, the request counter and the footer stay as they are.
+   */
+  async refill(removed: number): Promise<void> {
+    const loading = OverlayService.openLoading(LOADING_TEXT);
+    // There is no page 0: many removals on the first pages start again at page 1.
+    const first = Math.max(1, this.paging.page - Math.floor(removed / this.paging.pageSize));
+    for (let page = first; page <= this.paging.page && !this.isDisposed; page++) {
+      await this.loadPageAppend(page);
+    }
+    await loading.dismiss();
+  }
+
+  async loadPageAppend(page: number): Promise<void> {
+    const answer = await this.api.pagePrintingClues(page, this.paging.pageSize, {
+      historical: this.historical,
+    });
+    if (this.isDisposed) return;
+    const added = checkResponse(answer)?.records;
+    if (!added?.length) return;
+    const held = new Set(this.clueIds);
+    const records = [...(this.data.records ?? [])];
+    const ids = [...this.clueIds];
+    for (const record of added) {
+      const id = idOf(record);
+      if (held.has(id)) continue;
+      held.add(id);
+      records.push(record);
+      ids.push(id);
+    }
+    this.data = { ...this.data, records };
+    this.clueIds = ids;
+    this.notifyListeners();
+  }
+
+  /**
+   * Opens the lead pager on card `index` with the held ids; the leads claimed there leave the
+   * list, which then refills from the server.
+   */
+  async openClue(index: number): Promise<void> {
+    const result = await openWithOrganization(this.navigator, '/FOLLOW_UP_DETAIL', {
+      ids: JSON.stringify(this.clueIds),
+      index: String(index),
+      page: String(this.paging.page),
+      size: String(this.paging.pageSize),
+      type: '1',
+    });
+    if (this.isDisposed || !Array.isArray(result) || result.length === 0) return;
+    const claimed = result.filter((id): id is string => typeof id === 'string');
+    await this.refill(this.removeClaimed(claimed));
+  }
+
+  /** The lead right of the current organization, for the strip and the other lead pages. */
+  async loadRight(): Promise<void> {
+    const organizationId = this.organization.value.organizationId;
+    if (isBlankText(organizationId)) return;
+    const answer = await this.api.getPrintingClueRight();
+    // An answer for an organization the user has left since would show a right not theirs.
+    if (this.isDisposed || this.organization.value.organizationId !== organizationId) return;
+    const reading = readRight(checkResponse(answer));
+    this.rightMessage = reading.message;
+    const term = reading.term;
+    if (!term) {
+      this.membershipValid = false;
+      this.notifyListeners();
+      return;
+    }
+    this.expiryNote = term.note;
+    this.membershipValid = term.valid;
+    const globals = GlobalData.instance;
+    globals.leadRightEndDate = term.endDate;
+    globals.remainingLeadCount = term.remaining;
+    globals.remainingHistoricalLeadCount = term.remainingHistorical;
+    this.notifyListeners();
+  }
+
+  /** The strip's tap: the membership centre, and the right again when it closes. */
+  async openMembership(): Promise<void> {
+    await this.navigator.pushForResult('/VIP_HOME');
+    if (!this.isDisposed) await this.loadRight();
+  }
+}
+
+function idOf(record: ClueEntity): string {
+  return orBlank(record.id);
+}
