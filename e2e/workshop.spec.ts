@@ -84,7 +84,7 @@ test.describe('the workshop as 张伟 with both codes', () => {
     await scrollListToEnd(page);
     await expect(tasks(page)).toHaveCount(26);
     await scrollListToEnd(page);
-    await expect(page.getByTestId('list-footer')).toHaveText('我也是有底线的~');
+    await expect(page.getByTestId('task-tab').getByTestId('list-footer')).toHaveText('我也是有底线的~');
     expect((await seen(appUrl, TASKS)).map((r) => r.query.pageNum[0])).toEqual(['1', '2', '3']);
     await snap(page, 'workshop-orders-end');
 
