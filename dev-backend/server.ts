@@ -6,7 +6,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import type { BackendContext, RecordedRequest, ServiceModule, Session, TokenKind } from './core/context';
-import { type Fault, FaultTable } from './core/faults';
+import { type Fault, FaultTable, faultAnswer } from './core/faults';
 import { registerSessionControl } from './sessionControl';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -183,25 +183,7 @@ export async function createBackendApp(options: BackendOptions = {}) {
     await recordRequest(ctx, c);
     const fault = ctx.faults.take(path);
     if (!fault) return next();
-    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-    const status = (fault.status ?? 200) as 200;
-    switch (fault.malformed) {
-      case 'text':
-        return c.text('this is not json', status);
-      case 'array':
-        return c.json([1, 2, 3], status);
-      case 'garbage':
-        return c.body('{"code": 0, "data": ', status, { 'content-type': 'application/json' });
-      case 'nocode':
-        return c.json({ message: 'no code here', data: null }, status);
-    }
-    if (fault.body !== undefined) return c.json(fault.body as object, status);
-    if (fault.code !== undefined)
-      return c.json({ code: fault.code, message: fault.message ?? '', data: null }, status);
-    if (fault.status !== undefined && fault.status !== 200) {
-      return c.json({ code: fault.status, message: fault.message ?? 'error', data: null }, status);
-    }
-    return next();
+    return (await faultAnswer(c, fault)) ?? next();
   });
 
   for (const register of await loadServices()) register(app, ctx);

@@ -2,19 +2,12 @@ import type { Page } from '@playwright/test';
 import { type AxeFinding, axeFindings, describeFindings } from './axe';
 import { expect, expectHome, SPLASH_ANIMATION_MS, test } from './fixtures';
 
-type Hooks = { __tavindo: { routes(): string[]; navigate(path: string, options?: unknown): void } };
-
-/**
- * Arguments for the paths whose page needs some to be built; every other path opens bare. A new
- * page that builds nothing without arguments gets its sample here.
- */
-const SAMPLE_ARGS: Record<string, Record<string, string>> = {
-  '/IMAGE_VIEW': {
-    images: JSON.stringify(['/__testbed/pictures/photo-1.png', '/__testbed/pictures/photo-3.png']),
-    isNet: 'true',
-  },
-  '/FILE_VIEW': { fileName: '印刷工艺说明.txt', url: '/__media/files/notes.txt' },
-  '/QUOTE_DETAIL': { id: '1816000000000000001' },
+type Hooks = {
+  __tavindo: {
+    routes(): string[];
+    routeArgs(path: string): Record<string, string> | undefined;
+    navigate(path: string, options?: unknown): void;
+  };
 };
 
 /** Starts the app again on the stored session and waits for the home page. */
@@ -27,16 +20,16 @@ async function reopenHome(page: Page, appUrl: string) {
 
 /** Opens `path` over the home page and waits until it is in place with nothing loading. */
 async function openPage(page: Page, path: string) {
-  await page.evaluate(([path, params]) => (window as unknown as Hooks).__tavindo.navigate(path, { params }), [
-    path,
-    SAMPLE_ARGS[path] ?? {},
-  ] as const);
+  await page.evaluate((path) => {
+    const hooks = (window as unknown as Hooks).__tavindo;
+    hooks.navigate(path, { params: hooks.routeArgs(path) ?? {} });
+  }, path);
   const top = page.getByTestId('page').last();
   await expect(top).toHaveAttribute('data-path', path);
   await expect(top).toHaveAttribute('data-phase', 'shown');
   await expect(
     top.getByTestId('page-empty'),
-    `${path} builds no page without arguments: give it some in SAMPLE_ARGS`,
+    `${path} builds no page without arguments: give its route a sample`,
   ).toHaveCount(0);
   await expect(top.getByTestId('page-not-found')).toHaveCount(0);
   await expect(page.getByTestId('loading-indicator')).toHaveCount(0);

@@ -134,7 +134,8 @@ test('the strip: a running right, one not enabled, and a tap that reloads it on 
   await page.goBack();
   await expect.poll(() => stackPaths(page)).toEqual(['/HOME_PAGE']);
   await expect(strip).toHaveText('会员已暂停，请联系客服');
-  expect(await leadRequests(backend, RIGHT)).toHaveLength(2);
+  // The strip's first load, the membership centre's own, and the strip's reload on the way back.
+  expect(await leadRequests(backend, RIGHT)).toHaveLength(3);
   await snap(page, 'clue-strip-message');
 
   await leadControl(appUrl, {

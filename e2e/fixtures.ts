@@ -43,8 +43,18 @@ export class BackendControl {
     return answer as IssuedSession;
   }
 
+  clearRequests() {
+    return this.call('DELETE', '/__control/requests');
+  }
+
   requests(): Promise<
-    Array<{ method: string; path: string; query: Record<string, string[]>; body: unknown }>
+    Array<{
+      method: string;
+      path: string;
+      query: Record<string, string[]>;
+      headers: Record<string, string>;
+      body: unknown;
+    }>
   > {
     return this.call('GET', '/__control/requests');
   }
@@ -122,12 +132,7 @@ export const test = base.extend<
   signedIn: async ({ page, appUrl, backend }, use) => {
     await use(async ({ phone = PHONE } = {}) => {
       const session = await backend.session(phone);
-      await seedStorage(page, session);
-      await page.clock.install();
-      await page.goto(appUrl);
-      await expect(page.getByTestId('splash')).toHaveAttribute('data-animating', 'true');
-      await page.clock.fastForward(SPLASH_ANIMATION_MS);
-      await expectHome(page);
+      await openSignedIn(page, appUrl, session);
       return session;
     });
   },
@@ -137,6 +142,19 @@ export const test = base.extend<
     await use(lines);
   },
 });
+
+/**
+ * Opens the app in `page` with a stored session, skipping the splash's logo animation on the
+ * page's clock, and waits for the home page.
+ */
+export async function openSignedIn(page: Page, appUrl: string, session: IssuedSession) {
+  await seedStorage(page, session);
+  await page.clock.install();
+  await page.goto(appUrl);
+  await expect(page.getByTestId('splash')).toHaveAttribute('data-animating', 'true');
+  await page.clock.fastForward(SPLASH_ANIMATION_MS);
+  await expectHome(page);
+}
 
 /** The home page with its five tabs built and nothing loading. */
 export async function expectHome(page: Page) {

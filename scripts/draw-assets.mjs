@@ -848,6 +848,37 @@ function alarmBell() {
   return encodeGif(size, size, palette, frames, { delay: 35 });
 }
 
+/** The edit mark of the address and invoice-title rows: a pencil over an open page, 27 on screen. */
+function editIcon() {
+  const unit = 3;
+  const c = new Canvas(27 * unit, 27 * unit);
+  const sw = 1.6;
+  const page = shape.minus(
+    shape.roundRectStroke(5, 6, 15, 15, 2.5, sw),
+    // The page stays open at its top right, where the pencil comes in.
+    shape.polygon([
+      [12, 2],
+      [25, 2],
+      [25, 15],
+    ]),
+  );
+  const pencil = shape.rotated(
+    shape.union(
+      shape.roundRect(11.5, 6.6, 11, 3.8, 0.8),
+      shape.polygon([
+        [11.5, 6.6],
+        [8.2, 8.5],
+        [11.5, 10.4],
+      ]),
+    ),
+    -45,
+    15.5,
+    8.5,
+  );
+  c.fillShape(shape.scaled(shape.union(page, pencil), unit), 0xff999999);
+  return c;
+}
+
 /** The app bar's share mark: three linked dots, dark grey, for a 26.5-unit box. */
 function shareMark() {
   const c = new Canvas(80, 80);
@@ -1120,6 +1151,7 @@ const outputs = {
   'public/assets/images/image/not-permission.png': notPermission,
   'public/assets/images/mine/clue-notice.png': clueNotice,
   'public/assets/images/mine/ic_alarm.gif': alarmBell,
+  'public/assets/images/general/edit.png': editIcon,
   'public/assets/images/image/customer-service.png': customerService,
   'public/assets/images/order/share.png': shareMark,
   'public/assets/images/image/expire.png': expireBadge,

@@ -38,6 +38,7 @@ const SHELL_SERVICES = new Set([
   'app/navigation/PermissionGuard',
   'app/navigation/routeArgs',
   'app/routes/RouteTable',
+  'app/routes/lazyPage',
   'app/routes/readers',
   'app/push/PushService',
   'app/session',

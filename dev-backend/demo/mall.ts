@@ -32,8 +32,8 @@ export interface DemoAddress {
 export interface DemoInvoiceTitle {
   accountOpeningBank: string | null;
   bankAccountNumber: string | null;
-  enterpriseName: string;
-  enterpriseTaxNumber: string;
+  enterpriseName: string | null;
+  enterpriseTaxNumber: string | null;
   id: string;
   isDefault: boolean;
   registerAddress: string | null;
@@ -104,6 +104,10 @@ const address = (
   region: [number, string, number, string, number, string],
   locDetails: string,
   isDefault = false,
+  /** What the editor sends back untouched: the street and the person who receives for the consignee. */
+  extra: Partial<
+    Pick<DemoAddress, 'streetId' | 'streetName' | 'detail' | 'receiver' | 'receiverMobile'>
+  > = {},
 ): DemoAddress => ({
   id,
   creatorId: '1790000000000000001',
@@ -124,7 +128,20 @@ const address = (
   consigneeName: consignee[0],
   consigneeMobile: consignee[1],
   locDetails,
+  ...extra,
 });
+
+/** `count` addresses of one consignee each, none of them default: a list as long as a page. */
+export function manyAddresses(count: number): DemoAddress[] {
+  return Array.from({ length: count }, (_, i) =>
+    address(
+      `1811${String(900000 + i).padStart(15, '0')}`,
+      [`收货人${i + 1}`, `139${String(i).padStart(8, '0')}`],
+      [350000, '福建省', 350100, '福州市', 350102, '鼓楼区'],
+      `五四路${i + 1}号`,
+    ),
+  );
+}
 
 /** The supplier factory and organization of the demo group orders. */
 export const SPELL_SUPPLIER = { factoryId: '1794000000000000003', orgId: '1791000000000000002' };
@@ -237,6 +254,14 @@ export function seedMallAccount(): MallAccountState {
         ['李娜', '13900000001'],
         [440000, '广东省', 440300, '深圳市', 440306, '宝安区'],
         '西乡街道宝源路1012号3楼',
+        false,
+        {
+          streetId: 440306004,
+          streetName: '西乡街道',
+          detail: '宝源路1012号',
+          receiver: '陈静',
+          receiverMobile: '13600000003',
+        },
       ),
       address(
         '1811000000000000003',
@@ -265,6 +290,27 @@ export function seedMallAccount(): MallAccountState {
         isDefault: false,
         registerAddress: '深圳市宝安区西乡街道宝源路1012号',
         registerPhone: '0755-27891234',
+      },
+      // Older titles, saved before every field was required.
+      {
+        accountOpeningBank: '中国银行广州番禺支行',
+        bankAccountNumber: '6216612000012345678',
+        enterpriseName: '广州市彩印包装有限公司',
+        enterpriseTaxNumber: '91440101MA5CXX3456',
+        id: '1812000000000000003',
+        isDefault: false,
+        registerAddress: null,
+        registerPhone: '020-84561234',
+      },
+      {
+        accountOpeningBank: '中国农业银行佛山南海支行',
+        bankAccountNumber: '44500101040012345',
+        enterpriseName: null,
+        enterpriseTaxNumber: null,
+        id: '1812000000000000004',
+        isDefault: false,
+        registerAddress: '佛山市南海区桂城街道南海大道8号',
+        registerPhone: '0757-86301234',
       },
     ],
     orders: [

@@ -15,6 +15,7 @@ import {
   INDUSTRIES,
   industryRecord,
   mallAccount,
+  manyAddresses,
 } from '../demo/mall';
 
 type Body = Record<string, unknown>;
@@ -107,6 +108,16 @@ export default function mallService(app: Hono, ctx: BackendContext) {
       return answer(c, String(body.id));
     },
   );
+
+  // Tests only: a user's addresses replaced by `count` generated ones (a whole page of 500).
+  const control = endpoints(app, ctx, '/__control');
+  control({ method: 'post', path: '/addresses', token: 'none', body: 'json' }, ({ c, body }) => {
+    const { userId, count } = (body ?? {}) as { userId?: unknown; count?: unknown };
+    if (typeof userId !== 'string' || !isInteger(count) || count < 0)
+      return refuse(c, 400, 'userId and count');
+    account(userId).addresses = manyAddresses(count);
+    return c.json({ ok: true });
+  });
 
   // ---- invoice titles
 

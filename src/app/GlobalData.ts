@@ -1,7 +1,6 @@
 import { ValueNotifier } from '#/lib/ChangeNotifier';
 import { logger } from '#/lib/logger';
 import { FactoryEntity, OrganizationOption } from '#/models/user';
-import { HttpService } from '#/net/HttpService';
 import { type NetSession, registerNetSession } from '#/net/NetSession';
 import { AppGlobals } from './AppGlobals';
 
@@ -78,12 +77,11 @@ export class GlobalData implements NetSession {
   }
 
   /**
-   * Becomes the session the requests read, and installs the reaction to an expired login on the
-   * HTTP service, replacing any earlier one.
+   * Becomes the session the requests read, and so the one that hears every answer's code (its
+   * reaction to an expired login), replacing any earlier one.
    */
   private init(): void {
     registerNetSession(this);
-    HttpService.shared.onResponseCode = (code) => this.onResponseCode(code);
   }
 
   /**

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FixedPackageInfo } from '#/platform/PackageInfo';
 import { MemoryPreferences } from '#/platform/Preferences';
 import { RecordingOrientation } from '#/platform/Orientation';
@@ -9,7 +9,7 @@ import { AppConfig } from './AppConfig';
 import { config } from '#/lib/config';
 import { GlobalData } from './GlobalData';
 import { SettingsStore } from './SettingsStore';
-import { greyFilterApplies, main } from './startup';
+import { greyFilterApplies, main, newClueNotice } from './startup';
 
 const seen: string[] = [];
 function Probe() {
@@ -57,4 +57,25 @@ describe('start-up', () => {
     expect(seen).toEqual(['built with proxy 10.1.1.2:8888']);
     expect(screen.getByTestId('colour-filter').style.filter).toBe('');
   });
+});
+
+describe('the new-lead notice', () => {
+  it.each([
+    ['', '您有一批新线索上线，快来抢单吧！'],
+    ['三条新线索', '三条新线索'],
+  ])(
+    'a push with the text "%s" shows the popup with "%s" once its code has loaded',
+    async (message, shown) => {
+      const { OverlayService } = await import('#/components/overlay/OverlayService');
+      const { NEW_CLUE_TAG } = await import('#/pages/clue/NewCluePopup');
+      OverlayService.resetForTests();
+      newClueNotice.showPopup(message);
+      await vi.waitFor(() =>
+        expect(OverlayService.getSnapshot().entries.some((e) => e.tag === NEW_CLUE_TAG)).toBe(true),
+      );
+      const entry = OverlayService.getSnapshot().entries.find((e) => e.tag === NEW_CLUE_TAG);
+      render(entry?.builder() as ReactElement);
+      expect(screen.getByTestId('new-clue-popup').textContent).toContain(shown);
+    },
+  );
 });

@@ -8,15 +8,14 @@ import { logger } from '#/lib/logger';
 import { platform } from '#/platform/platform';
 import { AppConfig } from './AppConfig';
 import { AppGlobals, PeriodUnitNames } from './AppGlobals';
-import { DEFAULT_NEW_CLUE_MESSAGE, showNewCluePopup } from '#/pages/clue/NewCluePopup';
-import { NewClueSound } from '#/pages/clue/NewClueSound';
 import { AppStateScope } from './appState/AppStateScope';
 import { config } from '#/lib/config';
 import { GlobalData } from './GlobalData';
 import { initDeepLinks } from './links/incomingLinks';
 import { AppRouter, pushRoute } from './navigation/AppRouter';
 import { Navigator } from './navigation/Navigator';
-import { PushService } from './push/PushService';
+import { installRoutePreloading } from './navigation/routePreloading';
+import type { NewClueNotice } from './push/PushService';
 import { defineRoutes } from './routes';
 import { SettingsStore } from './SettingsStore';
 import { installTestHooks } from './testHooks';
@@ -63,13 +62,32 @@ export function provideAppState(root: ReactElement): ReactElement {
 /** The first page of every start. */
 export const FIRST_PATH = '/SPLASH_SCREEN';
 
+const HOME_PATH = '/HOME_PAGE';
+let homeServicesStarted = false;
+
+/**
+ * What the first screen does not need, started when the home page is first asked for (the
+ * splash asks while its animation runs, the login on success): the update check, which follows
+ * every load of the user data, loads beside the home page's code.
+ */
+export function startHomeServices(): void {
+  if (homeServicesStarted) return;
+  homeServicesStarted = true;
+  installUpdateCheck();
+}
+
 /**
  * Creates the router, registers every route and opens the first page (the root's first build
  * calls it).
  */
 export function createRouter(): void {
   const table = defineRoutes();
-  const navigator = AppRouter.install(new Navigator(table.resolve));
+  const prepare = (path: string) => {
+    if (path === HOME_PATH) startHomeServices();
+    return table.preload(path);
+  };
+  const navigator = AppRouter.install(new Navigator(table.resolve, undefined, prepare));
+  installRoutePreloading(navigator);
   void navigator.open(FIRST_PATH);
 }
 
@@ -92,17 +110,32 @@ export function connectComponents(): void {
   });
 }
 
+const logNoticeFailure = (error: unknown) => logger.error('the new-lead notice failed:', error);
+
+/** The leads area's new-lead notice; its sound and popup load with the first new lead. */
+export const newClueNotice: NewClueNotice = {
+  play: () => import('#/pages/clue/NewClueSound').then((m) => m.NewClueSound.play()),
+  showPopup: (message) => {
+    import('#/pages/clue/NewCluePopup').then(
+      (m) => m.showNewCluePopup(message === '' ? m.DEFAULT_NEW_CLUE_MESSAGE : message),
+      logNoticeFailure,
+    );
+  },
+};
+
 /**
  * Connects the parts that must not import each other: the drawn dialogs for the view models and
  * the leads area's new-lead notice for the push service.
  */
 export function connectShell(): void {
   installDialogs(dialogService);
-  PushService.newClueNotice = {
-    play: () => NewClueSound.play(),
-    showPopup: showNewCluePopup,
-    defaultMessage: DEFAULT_NEW_CLUE_MESSAGE,
-  };
+  // Registered before the splash starts the push service, which loads the same module.
+  import('./push/PushService').then(
+    (m) => {
+      m.PushService.newClueNotice = newClueNotice;
+    },
+    (error: unknown) => logger.error('the push service could not be loaded:', error),
+  );
 }
 
 /**
@@ -140,7 +173,6 @@ export function continueStartup(app: ComponentType, render: RenderRoot = renderI
   const globals = GlobalData.instance;
   connectShell();
   installSessionExpiredDialog();
-  installUpdateCheck();
   globals.proxyAddress = SettingsStore.getString('0012');
   if (__TEST_BUILD__) installTestHooks();
   initAppGlobals();

@@ -1,8 +1,9 @@
 import { platform } from '#/platform/platform';
 import { StandInPushBridge } from '#/platform/PushBridge';
 import { exposeForTests } from '#/platform/testHooks';
+import { HOME_TABS } from './home/homeTabs';
 import { AppRouter, type PushRouteOptions, pushRoute } from './navigation/AppRouter';
-import { defineRoutes } from './routes';
+import { defineRoutes, ROUTE_MODULES } from './routes';
 import { signOut } from './session';
 
 /** What the e2e build offers its browser walks on `window.__tavindo` (never in a release build). */
@@ -27,6 +28,19 @@ export interface TestHooks {
   results: unknown[];
   /** Signs out as the settings page would. */
   logout(): Promise<void>;
+  /** The arguments a walk opens `path` with, for a page that builds nothing without any. */
+  routeArgs(path: string): Readonly<Record<string, string>> | undefined;
+  /** How many tabs the home page has. */
+  homeTabs(): number;
+}
+
+/** The sample arguments of the definition that serves `path` (the first one registered). */
+export function sampleArgs(path: string, origin: string, modules = ROUTE_MODULES) {
+  for (const module of modules) {
+    const served = module.find((route) => route.path === path);
+    if (served) return served.sample?.(origin);
+  }
+  return undefined;
 }
 
 export function installTestHooks(): void {
@@ -61,6 +75,8 @@ export function installTestHooks(): void {
     async logout() {
       signOut();
     },
+    routeArgs: (path) => sampleArgs(path, window.location.origin),
+    homeTabs: () => HOME_TABS.length,
   };
   for (const [name, value] of Object.entries(hooks)) exposeForTests(name, value);
 }

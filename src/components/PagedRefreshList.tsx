@@ -1,5 +1,5 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { AppText } from './AppText';
 import type { PagingNotifier } from './PagingNotifier';
@@ -20,13 +20,22 @@ export const FOOTER_TEXTS: Record<Exclude<LoadStatus, 'loading'>, string> = {
   noMore: '我也是有底线的~',
 };
 
-export interface PagedRefreshListProps {
+export interface PagedRefreshListProps<T = unknown> {
   enablePullUp?: boolean | null;
   onLoadMore?: ((page: number, pageSize: number) => void) | null;
   onRefresh: (page: number, pageSize: number) => void;
   paging: PagingNotifier;
   refreshController: RefreshController;
-  child: ReactNode;
+  /** The list's content, drawn as it is; or leave it out and give `items` with `renderRow`. */
+  child?: ReactNode;
+  /**
+   * The records, one row each. A row is kept by `rowKey` (the record's id) and drawn again only
+   * when its record object or `renderRow` changes: a new page draws only its new rows. Keep
+   * `renderRow` stable (`useCallback`), and records that did not change the same objects.
+   */
+  items?: readonly T[];
+  rowKey?: (item: T) => string | number;
+  renderRow?: (item: T) => ReactNode;
   emptyChild?: ReactNode;
   footer?: ReactNode;
   style?: CSSProperties;
@@ -88,22 +97,52 @@ function RefreshHeader({ spinning }: { spinning: boolean }) {
   );
 }
 
+interface RowProps<T> {
+  item: T;
+  renderRow: (item: T) => ReactNode;
+}
+
+// A row depends on its record alone, so moving it (a record removed above) does not draw it again.
+const ListRow = memo(function ListRow<T>({ item, renderRow }: RowProps<T>) {
+  return <>{renderRow(item)}</>;
+}) as <T>(props: RowProps<T>) => ReactNode;
+
+interface RowsProps<T> {
+  items: readonly T[];
+  rowKey?: (item: T) => string | number;
+  renderRow: (item: T) => ReactNode;
+}
+
+// Memoised as a whole too: a change of the footer or the header leaves the rows alone.
+const ListRows = memo(function ListRows<T>({ items, rowKey, renderRow }: RowsProps<T>) {
+  return (
+    <>
+      {items.map((item, index) => (
+        <ListRow key={rowKey ? rowKey(item) : index} item={item} renderRow={renderRow} />
+      ))}
+    </>
+  );
+}) as <T>(props: RowsProps<T>) => ReactNode;
+
 /**
  * The paged list of every list page: pull down to reload page 1, pull up (or scroll to the end)
  * for the next page, a footer with the load state and an empty view. It moves the paging state
  * and asks the page for data; the page's view model ends each refresh and load on the controller.
  */
-export function PagedRefreshList({
+export function PagedRefreshList<T = unknown>({
   enablePullUp,
   onLoadMore,
   onRefresh,
   paging,
   refreshController,
   child,
+  items,
+  rowKey,
+  renderRow,
   emptyChild,
   footer,
   style,
-}: PagedRefreshListProps) {
+}: PagedRefreshListProps<T>) {
   useNotifier(refreshController);
   const scroller = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
@@ -209,7 +248,13 @@ export function PagedRefreshList({
         renderText={(s) => (s === 'complete' ? null : <RefreshHeader spinning={s === 'refreshing'} />)}
       >
         <div ref={body}>
-          {paging.status === 3 ? (emptyChild ?? null) : child}
+          {paging.status === 3 ? (
+            (emptyChild ?? null)
+          ) : items && renderRow ? (
+            <ListRows items={items} rowKey={rowKey} renderRow={renderRow} />
+          ) : (
+            child
+          )}
           {pullUp ? (footer ?? <DefaultFooter status={status} onRetry={retry} />) : null}
         </div>
       </PullToRefresh>

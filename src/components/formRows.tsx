@@ -118,6 +118,8 @@ export interface LabeledInputRowOptions {
   inputFormatters?: InputFormatter[] | null;
   labelColor?: Color;
   keyboardType?: KeyboardType;
+  /** The row's height (adapted); the cell's own default when absent. */
+  height?: number;
 }
 
 /** A row with an 86-wide label and a left-aligned input, with an optional clear mark. */
@@ -131,10 +133,11 @@ export function labeledInputRow(
     inputFormatters,
     labelColor = 0xff000000,
     keyboardType = 'text',
+    height,
   }: LabeledInputRowOptions = {},
 ): ReactNode {
   return (
-    <TappableCell pressFeedback={false}>
+    <TappableCell height={height} pressFeedback={false}>
       {horizontalGap(13)}
       <div style={{ width: adaptSize(86), flexShrink: 0 }}>
         <AppText text={label} color={labelColor} fontSize={adaptFontSize(15)} lineHeight={1.3} />

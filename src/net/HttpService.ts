@@ -14,6 +14,7 @@ import {
   stringifyJson,
 } from '#/models/json';
 import { BaseEntity } from './BaseEntity';
+import { netSession } from './NetSession';
 
 export const RequestMethod = { GET: 'GET', POST: 'POST', DELETE: 'DELETE', PUT: 'PUT' } as const;
 export type RequestMethod = keyof typeof RequestMethod;
@@ -214,7 +215,10 @@ export class HttpService {
     return HttpService.instance;
   }
 
-  /** Hears the code of every answer that could be read (-5 when it has none); installed by the app's sign-in state. */
+  /**
+   * Hears the code of every answer that could be read (-5 when it has none); without one, the
+   * registered session hears it (the app's sign-in state, which so never loads this module itself).
+   */
   onResponseCode: ((code: number) => void) | undefined;
 
   readonly connectTimeoutMs: number;
@@ -229,7 +233,8 @@ export class HttpService {
   }
 
   reportCode(code: number): void {
-    this.onResponseCode?.(code);
+    if (this.onResponseCode) this.onResponseCode(code);
+    else netSession().onResponseCode?.(code);
   }
 
   get<T = JsonValue>(

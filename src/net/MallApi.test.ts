@@ -116,7 +116,7 @@ describe('mall endpoints', () => {
       'pageInvoiceTitles',
       () => api.pageInvoiceTitles(),
       { method: 'GET', path: `${M}/user/page/invoice-title`, query: { pageNum: ['1'], pageSize: ['500'] } },
-      (data) => expect(data.records).toHaveLength(2),
+      (data) => expect(data.records).toHaveLength(4),
     ],
     [
       'getInvoiceTitle',

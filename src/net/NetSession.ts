@@ -18,6 +18,8 @@ export interface NetSession {
   readonly proxyAddress: string;
   /** 0 development, 1 test, 2 production. */
   readonly environment: number;
+  /** Hears the code of every answer that could be read (the sign-in state reacts to 401). */
+  onResponseCode?(code: number): void;
 }
 
 // Until the sign-in state registers itself: nobody is signed in.

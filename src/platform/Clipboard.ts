@@ -1,5 +1,3 @@
-import { Clipboard as ClipboardPlugin } from '@capacitor/clipboard';
-
 export interface Clipboard {
   writeText(text: string): Promise<void>;
 }
@@ -27,8 +25,12 @@ export const webClipboard = {
   },
 } satisfies Clipboard;
 
+/** The plugin loads with the first copy: nothing on the first screen copies. */
 export const nativeClipboard = {
-  writeText: (text) => ClipboardPlugin.write({ string: text }),
+  writeText: async (text) => {
+    const { Clipboard: ClipboardPlugin } = await import('@capacitor/clipboard');
+    await ClipboardPlugin.write({ string: text });
+  },
 } satisfies Clipboard;
 
 export class MemoryClipboard implements Clipboard {

@@ -35,6 +35,9 @@ export interface Downloader {
 }
 
 const MAX_REDIRECTS = 10;
+
+/** A download that gets nothing for this long has stalled: the wait the app gives any answer. */
+export const DOWNLOAD_IDLE_TIMEOUT_MS = 10_000;
 const HEAD_BYTES = 16;
 
 class Refused extends Error {}
@@ -62,6 +65,7 @@ export class FetchDownloader implements Downloader {
   constructor(
     private files: () => LocalFiles,
     private fetcher: typeof fetch = (...args) => fetch(...args),
+    private idleTimeoutMs = DOWNLOAD_IDLE_TIMEOUT_MS,
   ) {}
 
   /**
@@ -95,9 +99,18 @@ export class FetchDownloader implements Downloader {
   start(url: string, path: string, onProgress?: DownloadProgress, rules: DownloadRules = {}): DownloadHandle {
     const abort = new AbortController();
     let cancelled = false;
+    // Restarted by the answer and by every piece of its body: a server that stops sending ends
+    // the download as failed instead of leaving it running for good.
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    const stillReceiving = () => {
+      clearTimeout(idle);
+      idle = setTimeout(() => abort.abort(new Error('download stalled')), this.idleTimeoutMs);
+    };
     const run = async (): Promise<DownloadOutcome> => {
       try {
+        stillReceiving();
         const response = await this.request(url, abort.signal, rules);
+        stillReceiving();
         if (response.status !== 200) {
           await response.body?.cancel().catch(() => undefined);
           return { kind: 'failed', status: response.status };
@@ -120,6 +133,7 @@ export class FetchDownloader implements Downloader {
             const { done, value } = await reader.read();
             if (done) break;
             if (cancelled) return { kind: 'cancelled' };
+            stillReceiving();
             chunks.push(value);
             received += value.length;
             onProgress?.(received, total);
@@ -130,6 +144,7 @@ export class FetchDownloader implements Downloader {
           received = all.length;
           onProgress?.(received, total);
         }
+        clearTimeout(idle);
         if (cancelled) return { kind: 'cancelled' };
         const expected = packed ? rules.size : total;
         if (expected !== undefined && received !== expected) {
@@ -150,6 +165,8 @@ export class FetchDownloader implements Downloader {
         return cancelled ? { kind: 'cancelled' } : { kind: 'done' };
       } catch (error) {
         return cancelled ? { kind: 'cancelled' } : { kind: 'failed', error };
+      } finally {
+        clearTimeout(idle);
       }
     };
     return {

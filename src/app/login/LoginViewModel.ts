@@ -3,9 +3,9 @@ import { OverlayService } from '#/components/overlay/OverlayService';
 import { showToastText } from '#/lib/toast';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import type { LoginTokenEntity } from '#/models/auth';
-import { AuthApi } from '#/net/AuthApi';
 import type { BaseEntity } from '#/net/BaseEntity';
 import { checkResponse } from '#/net/BaseEntity';
+import { clientOnFirstCall } from '#/net/clientOnFirstCall';
 import { AppGlobals } from '../AppGlobals';
 import { GlobalData } from '../GlobalData';
 import { pushRoute } from '../navigation/AppRouter';
@@ -43,7 +43,10 @@ export class LoginViewModel extends ChangeNotifier {
   private loggingIn = false;
 
   constructor(
-    private readonly auth: LoginAuthSource = new AuthApi(),
+    // The login page draws before it talks to the back end: the client comes with the first call.
+    private readonly auth: LoginAuthSource = clientOnFirstCall(() =>
+      import('#/net/AuthApi').then((m) => new m.AuthApi()),
+    ),
     private readonly countdowns: CountdownRegistry = CountdownRegistry.instance,
   ) {
     super();

@@ -157,6 +157,11 @@ export function pushRoute(...args: unknown[]): Promise<unknown> {
   return navigator.open(fullPath, { transition, replace, clearStack });
 }
 
+/** Starts loading the code of the page of `path` ahead of its opening (the splash, a tap about to open it). */
+export function preloadRoute(path: string): void {
+  AppRouter.router?.preload(path.split('?')[0]);
+}
+
 /**
  * Reaches the navigator from code that has no page of its own (the push service, logout, view
  * models after an answer): its current context is that of the top page.

@@ -5,7 +5,7 @@ import type { DrivenBackKey } from '#/platform/BackKey';
 import { setPlatformForTests } from '#/platform/platform';
 import { GlobalData } from '../GlobalData';
 import { AppRouter, pushRoute } from './AppRouter';
-import { Navigator, TRANSITION_MS } from './Navigator';
+import { CODE_WAIT_MS, Navigator, TRANSITION_MS } from './Navigator';
 import type { RouteQueryMap } from '#/components/routeQuery';
 
 let lines: string[];
@@ -188,5 +188,55 @@ describe('the stack', () => {
     void navigator.open('/CASE_DETAIL?index=x');
     expect(navigator.getSnapshot().pages[0]).toMatchObject({ path: '/CASE_DETAIL', element: null });
     expect(lines.some((l) => l.includes('could not be built'))).toBe(true);
+  });
+});
+
+describe('a page whose code is on its way', () => {
+  /** A navigator whose "/SLOW" and "/LATE" pages wait for code the test hands over. */
+  function withCode() {
+    const arrive: Record<string, () => void> = {};
+    const prepare = (path: string) =>
+      path === '/SLOW' || path === '/LATE' ? new Promise<void>((r) => (arrive[path] = r)) : undefined;
+    const navigator = new Navigator((path) => path, undefined, prepare);
+    void navigator.open('/HOME_PAGE');
+    return { navigator, arrive };
+  }
+
+  it.each([
+    ['arrives within the wait: the slide starts with it', CODE_WAIT_MS - 20, CODE_WAIT_MS - 20],
+    ['is late: the slide starts after the wait, without it', CODE_WAIT_MS + 500, CODE_WAIT_MS],
+  ])('code that %s', async (_case, arrivesAfter, slidesAfter) => {
+    const { navigator, arrive } = withCode();
+    void navigator.open('/SLOW');
+    setTimeout(() => arrive['/SLOW'](), arrivesAfter);
+    await vi.advanceTimersByTimeAsync(slidesAfter - 1);
+    expect(navigator.paths()).toEqual(['/HOME_PAGE']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(navigator.paths()).toEqual(['/HOME_PAGE', '/SLOW']);
+    expect(navigator.top?.phase).toBe('entering');
+  });
+
+  it('pages come in in the order they were opened, whichever code is there first', async () => {
+    const { navigator, arrive } = withCode();
+    void navigator.open('/SLOW');
+    void navigator.open('/LATE');
+    void navigator.open('/READY');
+    arrive['/LATE']();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigator.paths()).toEqual(['/HOME_PAGE']);
+    arrive['/SLOW']();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigator.paths()).toEqual(['/HOME_PAGE', '/SLOW', '/LATE', '/READY']);
+  });
+
+  it('a page with nothing to wait for comes in at once, and a replace still settles its caller', async () => {
+    const { navigator, arrive } = withCode();
+    const splash = navigator.open('/READY');
+    expect(navigator.paths()).toEqual(['/HOME_PAGE', '/READY']);
+    void navigator.open('/SLOW', { replace: true });
+    arrive['/SLOW']();
+    await vi.advanceTimersByTimeAsync(TRANSITION_MS);
+    await expect(splash).resolves.toBeUndefined();
+    expect(navigator.paths()).toEqual(['/HOME_PAGE', '/SLOW']);
   });
 });

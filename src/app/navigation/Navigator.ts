@@ -10,6 +10,15 @@ export type Transition = 'right' | 'native' | 'fade';
 export const TRANSITION_MS = 250;
 
 /**
+ * How long an opening page's slide waits for the page's code: one long frame's budget, so a tap
+ * still answers at once while a page whose code is on its way slides in drawn, not empty.
+ */
+export const CODE_WAIT_MS = 50;
+
+/** Starts fetching the code of a path's page; nothing when there is nothing to wait for. */
+export type RoutePreparer = (path: string) => Promise<unknown> | undefined;
+
+/**
  * Identifies the page a component is drawn in. Code that navigates "from a page" passes it;
  * the app has one navigator, so any context reaches the same stack.
  */
@@ -71,15 +80,29 @@ export class Navigator {
   private snapshot: NavigatorSnapshot = { pages: [] };
   private listeners = new Set<() => void>();
 
+  /** Opens still waiting for their page's code, oldest first: they come in in the order asked. */
+  private waiting: Array<{ ready: boolean; place: () => void }> = [];
+
   constructor(
     private resolve: RouteResolver,
     private schedule: (run: () => void, ms: number) => void = (run, ms) => void setTimeout(run, ms),
+    private prepare: RoutePreparer = () => undefined,
   ) {}
 
-  /** Opens a page by "path?query"; settles when that page closes (with its result) or is replaced. */
+  /** Starts fetching the code of the page of `path` (a bare path), ahead of its opening. */
+  preload(path: string): void {
+    void this.prepare(path);
+  }
+
+  /**
+   * Opens a page by "path?query"; settles when that page closes (with its result) or is replaced.
+   * A page whose code is still on its way holds its slide for it, at most `CODE_WAIT_MS`.
+   */
   open(fullPath: string, options: OpenOptions = {}) {
     const { path, query } = RouteQuery.parse(fullPath);
-    return this.place(path, fullPath, (context) => this.resolve(path, query, context), options);
+    return this.whenReady(this.prepare(path), (settle) =>
+      this.place(path, fullPath, (context) => this.resolve(path, query, context), options, settle),
+    );
   }
 
   /**
@@ -88,7 +111,27 @@ export class Navigator {
    * like any page, by `pop` and so by the back key.
    */
   openPage(name: string, build: (context: PageContext) => ReactNode, options: OpenOptions = {}) {
-    return this.place(name, name, build, options);
+    return this.whenReady(undefined, (settle) => this.place(name, name, build, options, settle));
+  }
+
+  /** Places the page once its code is there (or the wait is over), after the pages opened before it. */
+  private whenReady(code: Promise<unknown> | undefined, place: (settle: (result: unknown) => void) => void) {
+    return new Promise<unknown>((settle) => {
+      if (!code && this.waiting.length === 0) {
+        place(settle);
+        return;
+      }
+      const entry = { ready: false, place: () => place(settle) };
+      this.waiting.push(entry);
+      const go = () => {
+        entry.ready = true;
+        while (this.waiting[0]?.ready) this.waiting.shift()?.place();
+      };
+      if (code) {
+        void code.then(go, go);
+        this.schedule(go, CODE_WAIT_MS);
+      } else go();
+    });
   }
 
   private place(
@@ -96,37 +139,36 @@ export class Navigator {
     fullPath: string,
     build: (context: PageContext) => ReactNode,
     { transition = 'right', replace = false, clearStack = false }: OpenOptions,
+    settle: (result: unknown) => void,
   ) {
-    return new Promise<unknown>((settle) => {
-      const id = this.nextId++;
-      const context = new PageContext(id);
-      let element: ReactNode = null;
-      try {
-        element = build(context);
-      } catch (error) {
-        // A handler that fails for odd arguments opens an empty page rather than ending the app.
-        logger.error(`route ${path} could not be built:`, error);
-      }
-      const page: MutablePage = {
-        id,
-        path,
-        fullPath,
-        transition,
-        element,
-        context,
-        phase: 'entering',
-        settle,
-        settled: false,
-        displaces: [],
-      };
-      if (clearStack) page.displaces = [...this.stack];
-      else if (replace && this.stack.length > 0) page.displaces = [this.stack[this.stack.length - 1]];
-      // The displaced pages have lost their place: their callers hear nothing more from them.
-      for (const gone of page.displaces) this.settle(gone, undefined);
-      this.stack.push(page);
-      this.publish();
-      this.schedule(() => this.entered(page), TRANSITION_MS);
-    });
+    const id = this.nextId++;
+    const context = new PageContext(id);
+    let element: ReactNode = null;
+    try {
+      element = build(context);
+    } catch (error) {
+      // A handler that fails for odd arguments opens an empty page rather than ending the app.
+      logger.error(`route ${path} could not be built:`, error);
+    }
+    const page: MutablePage = {
+      id,
+      path,
+      fullPath,
+      transition,
+      element,
+      context,
+      phase: 'entering',
+      settle,
+      settled: false,
+      displaces: [],
+    };
+    if (clearStack) page.displaces = [...this.stack];
+    else if (replace && this.stack.length > 0) page.displaces = [this.stack[this.stack.length - 1]];
+    // The displaced pages have lost their place: their callers hear nothing more from them.
+    for (const gone of page.displaces) this.settle(gone, undefined);
+    this.stack.push(page);
+    this.publish();
+    this.schedule(() => this.entered(page), TRANSITION_MS);
   }
 
   private entered(page: MutablePage) {

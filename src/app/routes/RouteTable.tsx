@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppText } from '#/components/AppText';
+import { logger } from '#/lib/logger';
 import type { PageContext } from '../navigation/Navigator';
 import type { RouteQueryMap } from '#/components/routeQuery';
 
@@ -9,6 +10,16 @@ export type RouteHandler = (query: RouteQueryMap, context: PageContext) => React
 export interface RouteDefinition {
   readonly path: string;
   readonly handler: RouteHandler;
+  /**
+   * Arguments the browser walks open the page with, for a page that shows nothing without any
+   * (addresses are taken on the origin the walk runs against).
+   */
+  readonly sample?: (origin: string) => Readonly<Record<string, string>>;
+  /**
+   * Fetches the page's code (`load` of a `lazyPage`). The navigator waits for it before the
+   * slide, and a tap that opens the path starts it on pointer-down.
+   */
+  readonly load?: () => Promise<unknown>;
 }
 
 /** The routes of one area of the app, in its order. */
@@ -34,15 +45,47 @@ export function EmptyPage() {
 /** Paths to handlers: the only way to reach a page by path. */
 export class RouteTable {
   private handlers = new Map<string, RouteHandler>();
+  private loaders = new Map<string, () => Promise<unknown>>();
+  /** Paths whose code has arrived: opening them needs no wait. */
+  private ready = new Set<string>();
+  private loading = new Map<string, Promise<void>>();
 
   /** The first registration of a path is the one that serves it. */
-  define(path: string, handler: RouteHandler): void {
-    if (!this.handlers.has(path)) this.handlers.set(path, handler);
+  define(path: string, handler: RouteHandler, load?: () => Promise<unknown>): void {
+    if (this.handlers.has(path)) return;
+    this.handlers.set(path, handler);
+    if (load) this.loaders.set(path, load);
   }
 
   defineAll(module: RouteModule): void {
-    for (const { path, handler } of module) this.define(path, handler);
+    for (const { path, handler, load } of module) this.define(path, handler, load);
   }
+
+  /**
+   * Starts fetching the code of a path's page. Nothing to wait for (undefined) when the path has
+   * no loader or its code is there; otherwise a promise that settles when the fetch is over,
+   * failed or not: a page whose code cannot be fetched still opens, and shows what its own
+   * loading does.
+   */
+  preload = (path: string): Promise<void> | undefined => {
+    const load = this.loaders.get(path);
+    if (!load || this.ready.has(path)) return undefined;
+    let running = this.loading.get(path);
+    if (!running) {
+      running = load().then(
+        () => {
+          this.ready.add(path);
+          this.loading.delete(path);
+        },
+        (error: unknown) => {
+          this.loading.delete(path);
+          logger.error(`the code of ${path} could not be loaded:`, error);
+        },
+      );
+      this.loading.set(path, running);
+    }
+    return running;
+  };
 
   has(path: string): boolean {
     return this.handlers.has(path);

@@ -1,5 +1,6 @@
 import { membershipRoutes } from '#/pages/clue/membershipRoutes';
 import { mineRoutes } from '#/pages/mine/routes';
+import { orderRoutes } from '#/pages/order/routes';
 import { organizationRoutes } from '#/pages/organization/routes';
 import { productionRoutes } from '#/pages/production/routes';
 import { quoteRoutes } from '#/pages/quote/routes';
@@ -9,7 +10,8 @@ import { viewerRoutes } from './viewers';
 
 /**
  * Every area's routes. An area declares its pages in `src/pages/<area>/routes.tsx`, exporting a
- * `RouteModule` (pages loaded with `lazy(() => import(...))`), and adds one line here. A path no
+ * `RouteModule` (pages made with `lazyPage(() => import(...))`, each route with its page's `load`,
+ * so the navigator fetches the code before the slide), and adds one line here. A path no
  * module defines opens the not-found page.
  */
 export const ROUTE_MODULES: readonly RouteModule[] = [
@@ -20,6 +22,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   productionRoutes,
   quoteRoutes,
   organizationRoutes,
+  orderRoutes,
 ];
 
 /** Registers the modules in order; the first registration of a path serves it. */

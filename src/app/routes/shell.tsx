@@ -1,16 +1,16 @@
-import { lazy } from 'react';
 import type { NoRouteArgs } from '../navigation/routeArgs';
 import { SplashPage } from '../splash/SplashPage';
+import { lazyPage } from './lazyPage';
 import { RouteArgs } from './readers';
 import type { RouteModule } from './RouteTable';
 
-const LoginPage = lazy(() => import('../login/LoginPage').then((m) => ({ default: m.LoginPage })));
-const HomePage = lazy(() => import('../home/HomePage').then((m) => ({ default: m.HomePage })));
-const PrivacyPolicyPage = lazy(() =>
-  import('../splash/PrivacyPolicyPage').then((m) => ({ default: m.PrivacyPolicyPage })),
+const LoginPage = lazyPage(() => import('../login/LoginPage').then((m) => m.LoginPage));
+const HomePage = lazyPage(() => import('../home/HomePage').then((m) => m.HomePage));
+const PrivacyPolicyPage = lazyPage(() =>
+  import('../splash/PrivacyPolicyPage').then((m) => m.PrivacyPolicyPage),
 );
-const NoPermissionPage = lazy(() =>
-  import('../navigation/NoPermissionPage').then((m) => ({ default: m.NoPermissionPage })),
+const NoPermissionPage = lazyPage(() =>
+  import('../navigation/NoPermissionPage').then((m) => m.NoPermissionPage),
 );
 
 declare module '#/app/navigation/routeArgs' {
@@ -31,15 +31,17 @@ export function noPermissionTitle(title: string | undefined): string {
 
 /** The shell's own pages; the feature areas declare theirs beside their pages. */
 export const shellRoutes: RouteModule = [
-  { path: '/LOGIN', handler: () => <LoginPage /> },
+  { path: '/LOGIN', load: LoginPage.load, handler: () => <LoginPage /> },
   { path: '/SPLASH_SCREEN', handler: () => <SplashPage /> },
   {
     path: '/HOME_PAGE',
+    load: HomePage.load,
     handler: (q) => <HomePage index={RouteArgs.integer(q, 'index')} init={RouteArgs.text(q, 'init')} />,
   },
-  { path: '/SERVICE_AGREEMENT', handler: () => <PrivacyPolicyPage /> },
+  { path: '/SERVICE_AGREEMENT', load: PrivacyPolicyPage.load, handler: () => <PrivacyPolicyPage /> },
   {
     path: '/NO_PERMISSION',
+    load: NoPermissionPage.load,
     handler: (q) => <NoPermissionPage title={noPermissionTitle(RouteArgs.text(q, 'title'))} />,
   },
 ];

@@ -1,5 +1,5 @@
-import { lazy } from 'react';
 import type { RouteQueryMap } from '#/components/routeQuery';
+import { lazyPage } from './lazyPage';
 import { EmptyPage, type RouteModule } from './RouteTable';
 
 declare module '#/app/navigation/routeArgs' {
@@ -11,25 +11,38 @@ declare module '#/app/navigation/routeArgs' {
 }
 
 // The viewers load on demand; each reads its own arguments once its module is there.
-const ImageViewerRoute = lazy(async () => {
+const ImageViewerRoute = lazyPage(async () => {
   const m = await import('#/components/ImageViewerPage');
-  return {
-    default: ({ query }: { query: RouteQueryMap }) => {
-      const args = m.parseImageViewerArgs(query);
-      return args ? <m.ImageViewerPage {...args} /> : <EmptyPage />;
-    },
+  // biome-ignore lint/correctness/noComponentHookFactories: made once, when the viewer's code arrives
+  return function ImageViewerRoute({ query }: { query: RouteQueryMap }) {
+    const args = m.parseImageViewerArgs(query);
+    return args ? <m.ImageViewerPage {...args} /> : <EmptyPage />;
   };
 });
 
-const FileViewRoute = lazy(async () => {
+const FileViewRoute = lazyPage(async () => {
   const m = await import('#/components/FileViewPage');
-  return {
-    default: ({ query }: { query: RouteQueryMap }) => <m.FileViewPage {...m.parseFileViewArgs(query)} />,
+  // biome-ignore lint/correctness/noComponentHookFactories: made once, when the viewer's code arrives
+  return function FileViewRoute({ query }: { query: RouteQueryMap }) {
+    return <m.FileViewPage {...m.parseFileViewArgs(query)} />;
   };
 });
 
 /** The shared image and file viewers. There is no PDF page: PDFs open in the platform's viewer. */
 export const viewerRoutes: RouteModule = [
-  { path: '/IMAGE_VIEW', handler: (query) => <ImageViewerRoute query={query} /> },
-  { path: '/FILE_VIEW', handler: (query) => <FileViewRoute query={query} /> },
+  {
+    path: '/IMAGE_VIEW',
+    load: ImageViewerRoute.load,
+    handler: (query) => <ImageViewerRoute query={query} />,
+    sample: (origin) => ({
+      images: JSON.stringify([`${origin}/__media/images/case-cosmetics-1.png`]),
+      isNet: 'true',
+    }),
+  },
+  {
+    path: '/FILE_VIEW',
+    load: FileViewRoute.load,
+    handler: (query) => <FileViewRoute query={query} />,
+    sample: (origin) => ({ fileName: 'notes.txt', url: `${origin}/__media/files/notes.txt` }),
+  },
 ];

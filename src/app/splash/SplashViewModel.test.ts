@@ -8,6 +8,7 @@ import { SettingsStore } from '../SettingsStore';
 import { SPLASH_LOADING_TAG, SplashViewModel } from './SplashViewModel';
 
 let left: string[];
+let preloaded: string[];
 let exits: number;
 let consents: number;
 let finishRestore: (restored: boolean) => void;
@@ -21,6 +22,7 @@ async function model(stored: Record<string, string> = {}) {
     startPush: async () => undefined,
     reportConsent: async () => void (consents += 1),
     replaceWith: (path) => void left.push(path),
+    preload: (path) => void preloaded.push(path),
     exit: () => void (exits += 1),
   });
 }
@@ -29,6 +31,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   OverlayService.resetForTests();
   left = [];
+  preloaded = [];
   exits = 0;
   consents = 0;
 });
@@ -39,6 +42,24 @@ afterEach(() => {
 });
 
 describe('the splash', () => {
+  it.each([
+    [true, '/HOME_PAGE'],
+    [false, '/LOGIN'],
+  ])(
+    'a restore that gives %s loads the code of %s while the animation still runs',
+    async (restored, path) => {
+      const vm = await model();
+      vm.start();
+      expect(preloaded).toEqual([]);
+      finishRestore(restored);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(preloaded).toEqual([path]);
+      expect(left).toEqual([]);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(left).toEqual([path]);
+    },
+  );
+
   it('a restore within the 3 s leaves 1 ms after the animation, without "加载中"', async () => {
     const vm = await model();
     vm.start();

@@ -3,8 +3,7 @@ import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { logger } from '#/lib/logger';
 import { platform } from '#/platform/platform';
 import { AppGlobals } from '../AppGlobals';
-import { pushRoute } from '../navigation/AppRouter';
-import { PushService } from '../push/PushService';
+import { preloadRoute, pushRoute } from '../navigation/AppRouter';
 import { SettingsStore } from '../SettingsStore';
 
 /** Length of the logo animation. */
@@ -19,6 +18,8 @@ export interface SplashDependencies {
   reportConsent: () => Promise<void>;
   /** Replaces the splash with the page of `path`. */
   replaceWith: (path: '/HOME_PAGE' | '/LOGIN') => void;
+  /** Starts loading the code of the page the splash will leave for. */
+  preload: (path: '/HOME_PAGE' | '/LOGIN') => void;
   exit: () => void;
   schedule: (run: () => void, ms: number) => void;
 }
@@ -30,9 +31,11 @@ async function restoreStoredLogin(): Promise<boolean> {
 
 const defaults: SplashDependencies = {
   restore: restoreStoredLogin,
-  startPush: () => PushService.instance.init(),
+  // The push service is not needed to draw the splash or the login page: it loads on its own.
+  startPush: () => import('../push/PushService').then((m) => m.PushService.instance.init()),
   reportConsent: () => platform().push.setPrivacyConsent(true),
   replaceWith: (path) => void pushRoute(path, { replace: true }),
+  preload: preloadRoute,
   exit: () => platform().processExit.exit(),
   schedule: (run, ms) => void setTimeout(run, ms),
 };
@@ -97,6 +100,8 @@ export class SplashViewModel extends ChangeNotifier {
   }
 
   onRestored(restored: boolean): void {
+    // Usually well within the animation: the next page's code is there when it ends.
+    this.deps.preload(restored ? '/HOME_PAGE' : '/LOGIN');
     if (this.animationDone) {
       void OverlayService.dismiss({ tag: SPLASH_LOADING_TAG });
       this.leave(restored);

@@ -1,12 +1,12 @@
-import { lazy } from 'react';
 import type { NoRouteArgs } from '#/app/navigation/routeArgs';
+import { lazyPage } from '#/app/routes/lazyPage';
 import type { RouteModule } from '#/app/routes/RouteTable';
 
-const MembershipCenterPage = lazy(() =>
-  import('./membership/MembershipCenterPage').then((m) => ({ default: m.MembershipCenterPage })),
+const MembershipCenterPage = lazyPage(() =>
+  import('./membership/MembershipCenterPage').then((m) => m.MembershipCenterPage),
 );
-const PaySuccessfulPage = lazy(() =>
-  import('./membership/PaySuccessfulPage').then((m) => ({ default: m.PaySuccessfulPage })),
+const PaySuccessfulPage = lazyPage(() =>
+  import('./membership/PaySuccessfulPage').then((m) => m.PaySuccessfulPage),
 );
 
 declare module '#/app/navigation/routeArgs' {
@@ -18,6 +18,6 @@ declare module '#/app/navigation/routeArgs' {
 
 /** The membership centre and the page after a successful membership payment. */
 export const membershipRoutes: RouteModule = [
-  { path: '/VIP_HOME', handler: () => <MembershipCenterPage /> },
-  { path: '/PAY_SUCCESSFUL', handler: () => <PaySuccessfulPage /> },
+  { path: '/VIP_HOME', load: MembershipCenterPage.load, handler: () => <MembershipCenterPage /> },
+  { path: '/PAY_SUCCESSFUL', load: PaySuccessfulPage.load, handler: () => <PaySuccessfulPage /> },
 ];

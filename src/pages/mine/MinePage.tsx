@@ -29,6 +29,7 @@ function IconTile({ tile }: { tile: EntryTile }) {
     <Pressable
       className="pressable-fade mine-tile"
       testId={`tile-${tile.label}`}
+      data-route={tile.path}
       onTap={() => void pushRoute(tile.path, { params: tile.params })}
     >
       <img src={import.meta.env.BASE_URL + assetImagePath(tile.icon)} alt="" draggable={false} />
@@ -120,6 +121,7 @@ function Header({ model }: { model: MineViewModel }) {
           <Pressable
             className="pressable-fade mine-settings"
             testId="mine-settings"
+            data-route="/SETTING"
             onTap={() => void pushRoute('/SETTING')}
           >
             <img
@@ -239,6 +241,7 @@ function MineBody({ model }: { model: MineViewModel }) {
           <Pressable
             className="pressable-fade mine-orders-all"
             testId="mine-orders-all"
+            data-route="/SPELL_ORDER_LIST"
             onTap={() => void pushRoute('/SPELL_ORDER_LIST')}
           >
             <AppText text="查看全部" color={colors.textMuted} fontSize={adaptFontSize(13)} />

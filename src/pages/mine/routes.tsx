@@ -1,15 +1,11 @@
-import { lazy } from 'react';
 import type { NoRouteArgs } from '#/app/navigation/routeArgs';
+import { lazyPage } from '#/app/routes/lazyPage';
 import type { RouteModule } from '#/app/routes/RouteTable';
 
-const SettingsPage = lazy(() => import('./SettingsPage').then((m) => ({ default: m.SettingsPage })));
-const AboutPage = lazy(() => import('./AboutPage').then((m) => ({ default: m.AboutPage })));
-const ProxySettingPage = lazy(() =>
-  import('./ProxySettingPage').then((m) => ({ default: m.ProxySettingPage })),
-);
-const CancelAccountPage = lazy(() =>
-  import('./CancelAccountPage').then((m) => ({ default: m.CancelAccountPage })),
-);
+const SettingsPage = lazyPage(() => import('./SettingsPage').then((m) => m.SettingsPage));
+const AboutPage = lazyPage(() => import('./AboutPage').then((m) => m.AboutPage));
+const ProxySettingPage = lazyPage(() => import('./ProxySettingPage').then((m) => m.ProxySettingPage));
+const CancelAccountPage = lazyPage(() => import('./CancelAccountPage').then((m) => m.CancelAccountPage));
 
 declare module '#/app/navigation/routeArgs' {
   interface RouteArgsMap {
@@ -22,8 +18,8 @@ declare module '#/app/navigation/routeArgs' {
 
 /** The pages behind the mine tab: settings, about, the proxy of the test environment, account cancellation. */
 export const mineRoutes: RouteModule = [
-  { path: '/SETTING', handler: () => <SettingsPage /> },
-  { path: '/ABOUT', handler: () => <AboutPage /> },
-  { path: '/PROXY_SETTING', handler: () => <ProxySettingPage /> },
-  { path: '/CANCEL_ACCOUNT', handler: () => <CancelAccountPage /> },
+  { path: '/SETTING', load: SettingsPage.load, handler: () => <SettingsPage /> },
+  { path: '/ABOUT', load: AboutPage.load, handler: () => <AboutPage /> },
+  { path: '/PROXY_SETTING', load: ProxySettingPage.load, handler: () => <ProxySettingPage /> },
+  { path: '/CANCEL_ACCOUNT', load: CancelAccountPage.load, handler: () => <CancelAccountPage /> },
 ];

@@ -11,7 +11,9 @@ import { linkedPicker } from '#/components/linkedPicker';
 import { adaptSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
 import { usePageModel } from '#/components/usePageModel';
+import type { RouteQueryMap } from '#/components/routeQuery';
 import type { PartnerEntity } from '#/models/enterprise';
+import { partnerOf } from './partnerOf';
 import {
   type OptionSheetKind,
   PartnerDetailViewModel,
@@ -152,4 +154,9 @@ function FormButton({ text, color, onTap }: { text: string; color?: number; onTa
       onTap={onTap}
     />
   );
+}
+
+/** The page as its route opens it: the partner is read from "data" here, with the page's code. */
+export function PartnerDetailRoute({ type, query }: { type?: string; query: RouteQueryMap }) {
+  return <PartnerDetailPage type={type} partner={partnerOf(query)} />;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { partnerOf } from './routes';
+import { partnerOf } from './partnerOf';
 
 const query = (entries: Record<string, string>) => new Map(Object.entries(entries).map(([k, v]) => [k, [v]]));
 

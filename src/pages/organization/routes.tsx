@@ -1,14 +1,10 @@
-import { lazy } from 'react';
+import { lazyPage } from '#/app/routes/lazyPage';
 import { RouteArgs } from '#/app/routes/readers';
 import type { RouteModule } from '#/app/routes/RouteTable';
 import type { RouteQueryMap } from '#/components/routeQuery';
-import { logger } from '#/lib/logger';
-import { PartnerEntity } from '#/models/enterprise';
 
-const PartnerListPage = lazy(() => import('./PartnerListPage').then((m) => ({ default: m.PartnerListPage })));
-const PartnerDetailPage = lazy(() =>
-  import('./PartnerDetailPage').then((m) => ({ default: m.PartnerDetailPage })),
-);
+const PartnerListPage = lazyPage(() => import('./PartnerListPage').then((m) => m.PartnerListPage));
+const PartnerDetailRoute = lazyPage(() => import('./PartnerDetailPage').then((m) => m.PartnerDetailRoute));
 
 /** "type": "1" suppliers, "2" customers; "id" (any text) makes the list a picker. */
 interface PartnerListArgs {
@@ -35,25 +31,12 @@ const partnerList = (q: RouteQueryMap) => (
   <PartnerListPage type={RouteArgs.text(q, 'type')} id={RouteArgs.text(q, 'id')} />
 );
 
-/** The partner of "data"; a text that is not a partner opens the empty form. */
-export function partnerOf(query: RouteQueryMap): PartnerEntity | undefined {
-  try {
-    return RouteArgs.jsonRecord(query, 'data', PartnerEntity.fromJson);
-  } catch (error) {
-    // The value itself carries names and telephone numbers: only the reason is logged.
-    logger.error(`partner argument unreadable: ${error instanceof Error ? error.name : 'error'}`);
-    return undefined;
-  }
-}
-
-const partnerDetail = (q: RouteQueryMap) => (
-  <PartnerDetailPage type={RouteArgs.text(q, 'type')} partner={partnerOf(q)} />
-);
+const partnerDetail = (q: RouteQueryMap) => <PartnerDetailRoute type={RouteArgs.text(q, 'type')} query={q} />;
 
 /** The organization's pages: customers and suppliers. */
 export const organizationRoutes: RouteModule = [
-  { path: '/CUSTOMER_MANAGE', handler: partnerList },
-  { path: '/SUPPLIER_MANAGE', handler: partnerList },
-  { path: '/CUSTOMER_DETAIL', handler: partnerDetail },
-  { path: '/SUPPLIER_DETAIL', handler: partnerDetail },
+  { path: '/CUSTOMER_MANAGE', load: PartnerListPage.load, handler: partnerList },
+  { path: '/SUPPLIER_MANAGE', load: PartnerListPage.load, handler: partnerList },
+  { path: '/CUSTOMER_DETAIL', load: PartnerDetailRoute.load, handler: partnerDetail },
+  { path: '/SUPPLIER_DETAIL', load: PartnerDetailRoute.load, handler: partnerDetail },
 ];

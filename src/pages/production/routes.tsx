@@ -1,16 +1,16 @@
-import { lazy } from 'react';
 import type { NoRouteArgs } from '#/app/navigation/routeArgs';
+import { lazyPage } from '#/app/routes/lazyPage';
 import type { RouteModule } from '#/app/routes/RouteTable';
 import { RouteArgs } from '#/app/routes/readers';
 
-const ProductionOrderDetailPage = lazy(() =>
-  import('./ProductionOrderDetailPage').then((m) => ({ default: m.ProductionOrderDetailPage })),
+const ProductionOrderDetailPage = lazyPage(() =>
+  import('./ProductionOrderDetailPage').then((m) => m.ProductionOrderDetailPage),
 );
 
-const DigitalWorkshopPage = lazy(() =>
-  import('./DigitalWorkshopPage').then((m) => ({ default: m.DigitalWorkshopPage })),
+const DigitalWorkshopPage = lazyPage(() =>
+  import('./DigitalWorkshopPage').then((m) => m.DigitalWorkshopPage),
 );
-const AllCamerasPage = lazy(() => import('./AllCamerasPage').then((m) => ({ default: m.AllCamerasPage })));
+const AllCamerasPage = lazyPage(() => import('./AllCamerasPage').then((m) => m.AllCamerasPage));
 
 declare module '#/app/navigation/routeArgs' {
   interface RouteArgsMap {
@@ -24,6 +24,7 @@ declare module '#/app/navigation/routeArgs' {
 export const productionRoutes: RouteModule = [
   {
     path: '/ORDER_DETAIL',
+    load: ProductionOrderDetailPage.load,
     handler: (q) => (
       <ProductionOrderDetailPage
         productId={RouteArgs.textOrBlank(q, 'productId')}
@@ -31,7 +32,13 @@ export const productionRoutes: RouteModule = [
         productionOrderId={RouteArgs.textOrBlank(q, 'productionOrderId')}
       />
     ),
+    // The first demo order of the local back end.
+    sample: () => ({
+      productId: '1828000000000000001',
+      projectOrderId: '1826000000000000001',
+      productionOrderId: '1823000000000000001',
+    }),
   },
-  { path: '/WORKSHOP', handler: () => <DigitalWorkshopPage /> },
-  { path: '/ALL_CAMERAS', handler: () => <AllCamerasPage /> },
+  { path: '/WORKSHOP', load: DigitalWorkshopPage.load, handler: () => <DigitalWorkshopPage /> },
+  { path: '/ALL_CAMERAS', load: AllCamerasPage.load, handler: () => <AllCamerasPage /> },
 ];

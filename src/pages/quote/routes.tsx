@@ -1,24 +1,20 @@
-import { lazy } from 'react';
 import type { NoRouteArgs } from '#/app/navigation/routeArgs';
+import { lazyPage } from '#/app/routes/lazyPage';
 import { RouteArgs } from '#/app/routes/readers';
 import type { RouteModule } from '#/app/routes/RouteTable';
 
-const PrintQuotePage = lazy(() => import('./PrintQuotePage').then((m) => ({ default: m.PrintQuotePage })));
-const ProductQuoteListPage = lazy(() =>
-  import('./ProductQuoteListPage').then((m) => ({ default: m.ProductQuoteListPage })),
+const PrintQuotePage = lazyPage(() => import('./PrintQuotePage').then((m) => m.PrintQuotePage));
+const ProductQuoteListPage = lazyPage(() =>
+  import('./ProductQuoteListPage').then((m) => m.ProductQuoteListPage),
 );
-const InquiryQuoteListPage = lazy(() =>
-  import('./ProductQuoteListPage').then((m) => ({ default: m.InquiryQuoteListPage })),
+const InquiryQuoteListPage = lazyPage(() =>
+  import('./ProductQuoteListPage').then((m) => m.InquiryQuoteListPage),
 );
-const ProductQuoteDetailPage = lazy(() =>
-  import('./ProductQuoteDetailPage').then((m) => ({ default: m.ProductQuoteDetailPage })),
+const ProductQuoteDetailPage = lazyPage(() =>
+  import('./ProductQuoteDetailPage').then((m) => m.ProductQuoteDetailPage),
 );
-const QuoteDetailPage = lazy(() =>
-  import('./ProductQuoteDetailPage').then((m) => ({ default: m.QuoteDetailPage })),
-);
-const QuoteAnalysisPage = lazy(() =>
-  import('./QuoteAnalysisPage').then((m) => ({ default: m.QuoteAnalysisPage })),
-);
+const QuoteDetailPage = lazyPage(() => import('./ProductQuoteDetailPage').then((m) => m.QuoteDetailPage));
+const QuoteAnalysisPage = lazyPage(() => import('./QuoteAnalysisPage').then((m) => m.QuoteAnalysisPage));
 
 declare module '#/app/navigation/routeArgs' {
   interface RouteArgsMap {
@@ -32,19 +28,31 @@ declare module '#/app/navigation/routeArgs' {
   }
 }
 
+/** The local back end's fully filled-in demo quote, which the walks open. */
+const SHOWCASE_QUOTE = '1816900000000000001';
+
 /** Quote browsing: the print catalogue, my quotes, a quote's detail and its analysis. */
 export const quoteRoutes: RouteModule = [
-  { path: '/PRINT_QUOTE', handler: () => <PrintQuotePage /> },
-  { path: '/PRODUCT_QUOTE', handler: () => <ProductQuoteListPage /> },
-  { path: '/QUOTE', handler: () => <InquiryQuoteListPage /> },
+  { path: '/PRINT_QUOTE', load: PrintQuotePage.load, handler: () => <PrintQuotePage /> },
+  { path: '/PRODUCT_QUOTE', load: ProductQuoteListPage.load, handler: () => <ProductQuoteListPage /> },
+  { path: '/QUOTE', load: InquiryQuoteListPage.load, handler: () => <InquiryQuoteListPage /> },
   {
     path: '/PRODUCT_QUOTE_DETAIL',
+    load: ProductQuoteDetailPage.load,
     handler: (query) => <ProductQuoteDetailPage id={RouteArgs.text(query, 'id')} />,
+    sample: () => ({ id: SHOWCASE_QUOTE }),
   },
-  { path: '/QUOTE_ANALYSIS', handler: (query) => <QuoteAnalysisPage id={RouteArgs.text(query, 'id')} /> },
+  {
+    path: '/QUOTE_ANALYSIS',
+    load: QuoteAnalysisPage.load,
+    handler: (query) => <QuoteAnalysisPage id={RouteArgs.text(query, 'id')} />,
+    sample: () => ({ id: SHOWCASE_QUOTE }),
+  },
   // Built only when an id is given, which the page itself does not use.
   {
     path: '/QUOTE_DETAIL',
+    load: QuoteDetailPage.load,
     handler: (query) => (RouteArgs.text(query, 'id') === undefined ? null : <QuoteDetailPage />),
+    sample: () => ({ id: '1816000000000000001' }),
   },
 ];

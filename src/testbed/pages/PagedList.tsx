@@ -56,6 +56,21 @@ class ListModel extends ChangeNotifier {
   }
 }
 
+const itemId = (item: Item) => item.id;
+
+// A row of the list: module-level, so it is the same function at every render.
+function renderItem(item: Item) {
+  return (
+    <div>
+      <TappableCell testId="list-item">
+        {horizontalGap(13)}
+        <AppText text={item.name} fontSize={adaptFontSize(15)} />
+      </TappableCell>
+      {sectionDivider(1)}
+    </div>
+  );
+}
+
 export default function PagedList() {
   const model = usePageModel(
     () => new ListModel(hashQuery().get('total') ?? '45', Number(hashQuery().get('size') ?? 20)),
@@ -74,19 +89,9 @@ export default function PagedList() {
           onRefresh={(page, size) => void model.load(page, size)}
           onLoadMore={(page, size) => void model.load(page, size)}
           emptyChild={<EmptyStateView text="暂无报价信息" />}
-          child={
-            <div>
-              {model.items.map((item) => (
-                <div key={item.id}>
-                  <TappableCell testId="list-item">
-                    {horizontalGap(13)}
-                    <AppText text={item.name} fontSize={adaptFontSize(15)} />
-                  </TappableCell>
-                  {sectionDivider(1)}
-                </div>
-              ))}
-            </div>
-          }
+          items={model.items}
+          rowKey={itemId}
+          renderRow={renderItem}
         />
       </div>
     </TestbedShell>

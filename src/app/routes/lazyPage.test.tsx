@@ -1,0 +1,98 @@
+import { act, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../navigation/Navigator';
+import { installRoutePreloading } from '../navigation/routePreloading';
+import { lazyPage } from './lazyPage';
+import { RouteTable } from './RouteTable';
+
+function Greeting({ name }: { name: string }) {
+  return <p data-testid="greeting">你好 {name}</p>;
+}
+
+describe('a lazy page', () => {
+  it('once loaded, is drawn in the same render, with no suspended pass', async () => {
+    const Page = lazyPage(async () => Greeting);
+    await Page.load();
+    render(
+      <Suspense fallback={<p data-testid="fallback" />}>
+        <Page name="张三" />
+      </Suspense>,
+    );
+    expect(screen.getByTestId('greeting').textContent).toBe('你好 张三');
+    expect(screen.queryByTestId('fallback')).toBeNull();
+  });
+
+  it('not loaded yet, suspends until its code arrives, fetching it once', async () => {
+    let arrive: (c: typeof Greeting) => void = () => undefined;
+    const load = vi.fn(() => new Promise<typeof Greeting>((r) => (arrive = r)));
+    const Page = lazyPage(load);
+    render(
+      <Suspense fallback={<p data-testid="fallback" />}>
+        <Page name="李四" />
+      </Suspense>,
+    );
+    expect(screen.getByTestId('fallback')).toBeTruthy();
+    void Page.load();
+    await act(async () => arrive(Greeting));
+    expect(screen.getByTestId('greeting').textContent).toBe('你好 李四');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the route table ahead of an opening', () => {
+  it('loads a path once, then has nothing to wait for; a failed load settles and may be tried again', async () => {
+    const table = new RouteTable();
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined);
+    table.define('/SETTING', () => null, load);
+    table.define('/PLAIN', () => null);
+    expect(table.preload('/PLAIN')).toBeUndefined();
+    await expect(table.preload('/SETTING')).resolves.toBeUndefined();
+    const again = table.preload('/SETTING');
+    expect(table.preload('/SETTING')).toBe(again);
+    await again;
+    expect(table.preload('/SETTING')).toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('loads started by taps and by targets in view', () => {
+  function mount(html: string) {
+    document.body.innerHTML = html;
+    const preloaded: string[] = [];
+    const navigator = new Navigator(
+      (path) => path,
+      () => undefined,
+      (path) => {
+        preloaded.push(path);
+        return undefined;
+      },
+    );
+    const idle: Array<() => void> = [];
+    const stop = installRoutePreloading(navigator, document, (run) => void idle.push(run));
+    return { navigator, preloaded, idle, stop };
+  }
+
+  it('a finger landing inside a marked target loads its bare path; elsewhere nothing', () => {
+    const { preloaded, stop } = mount(
+      '<div data-route="/ABOUT?from=mine"><span id="inner">关于</span></div><p id="plain">无</p>',
+    );
+    document.getElementById('plain')?.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    document.getElementById('inner')?.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(preloaded).toEqual(['/ABOUT']);
+    stop();
+    document.getElementById('inner')?.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(preloaded).toEqual(['/ABOUT']);
+  });
+
+  it('when idle after a page came in, the targets of the page on top load, not those under it', () => {
+    const { navigator, preloaded, idle } = mount(
+      '<section class="nav-page" data-covered><i data-route="/UNDER"></i></section>' +
+        '<section class="nav-page"><i data-route="/SETTING"></i><i data-route="/ABOUT"></i></section>',
+    );
+    void navigator.open('/HOME_PAGE');
+    expect(preloaded).toEqual(['/HOME_PAGE']);
+    for (const run of idle) run();
+    expect(preloaded).toEqual(['/HOME_PAGE', '/SETTING', '/ABOUT']);
+  });
+});
