@@ -62,6 +62,18 @@ const AREAS: Area[] = [
     },
   },
   {
+    name: 'digital workshop',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await page.evaluate(() =>
+        (window as unknown as { __tavindo: { navigate(path: string): void } }).__tavindo.navigate(
+          '/WORKSHOP',
+        ),
+      );
+      return 'task-card';
+    },
+  },
+  {
     name: 'membership centre',
     async open(page, _appUrl, signedIn) {
       await signedIn();

@@ -979,6 +979,39 @@ function shareThumbnail() {
   return c;
 }
 
+/** The workshop's camera mark: a camera body on a short stand. */
+function cameraIcon() {
+  const c = new Canvas(64, 64);
+  const ink = 0xff007aff;
+  c.roundRect(8, 14, 36, 24, 6, ink);
+  c.polygon(
+    [
+      [44, 20],
+      [58, 13],
+      [58, 39],
+      [44, 32],
+    ],
+    ink,
+  );
+  c.circle(20, 26, 5, 0xffffffff);
+  c.line(26, 38, 26, 50, 4, ink);
+  c.roundRect(14, 48, 24, 6, 3, ink);
+  return c;
+}
+
+/** The workshop's cloud-box mark: a cloud over a small box. */
+function cloudBoxIcon() {
+  const c = new Canvas(64, 64);
+  const ink = 0xff00b578;
+  c.circle(24, 24, 11, ink);
+  c.circle(38, 20, 13, ink);
+  c.circle(48, 28, 9, ink);
+  c.roundRect(14, 24, 42, 13, 6, ink);
+  c.roundRect(18, 40, 28, 18, 3, ink);
+  c.fillRect(22, 47, 20, 3, 0xffffffff);
+  return c;
+}
+
 /** The member card: a dark band with a gold sheen and a crown mark, 2x of its 382 x 150 points. */
 function vipBackground() {
   const c = new Canvas(764, 300);
@@ -1124,6 +1157,8 @@ const outputs = {
   'public/assets/images/image/expire.png': expireBadge,
   'public/assets/images/image/be-overdue.png': overdueBadge,
   'public/assets/images/share_thumb.png': shareThumbnail,
+  'public/assets/images/digital-workshops/camera-icon.png': cameraIcon,
+  'public/assets/images/digital-workshops/cloudBox-icon.png': cloudBoxIcon,
   'public/assets/images/mine/vip_bg.png': vipBackground,
   'public/assets/images/image/successful.png': successful,
   'public/assets/images/mine/ic_wechat_pay.png': weChatPay,

@@ -81,8 +81,8 @@ export interface DemoMachine {
   usedAt: string;
   processId: string | null;
   processNodeTypeId: string | null;
-  /** 0 switched off, 1 working, 2 standby. */
-  status: 0 | 1 | 2;
+  /** 0 switched off, 1 working, 2 standby; none when the machine reports nothing. */
+  status: 0 | 1 | 2 | null;
   hasCloudBox: boolean;
   streaming: boolean;
   imgUrlList: string[];
@@ -349,7 +349,78 @@ function machines(): DemoMachine[] {
       7000,
       [wang],
     ),
+    // Three of 华彩一厂 that report less: no status, no camera nor cloud box, an unreadable
+    // power-on time.
+    {
+      ...m(
+        FACTORY_HUACAI_1,
+        '裱纸机',
+        '裱纸机',
+        'BZJ-1450',
+        '华南',
+        '一号车间',
+        finishing.id,
+        finishing.nodeTypes[0].id,
+        1,
+        4000,
+        [],
+      ),
+      status: null,
+    },
+    {
+      ...m(
+        FACTORY_HUACAI_1,
+        '手动烫金机',
+        '烫金机',
+        'TJ-400',
+        '国望',
+        '三号车间',
+        finishing.id,
+        finishing.nodeTypes[1].id,
+        2,
+        800,
+        [],
+        false,
+      ),
+      hasCloudBox: false,
+    },
+    {
+      ...m(
+        FACTORY_HUACAI_1,
+        '自动粘箱机',
+        '糊盒机',
+        'ZX-2400',
+        '瑞安',
+        '三号车间',
+        finishing.id,
+        finishing.nodeTypes[2].id,
+        1,
+        6000,
+        [],
+      ),
+      latestPwrOnTime: '开机时间未知',
+    },
   ];
+}
+
+/**
+ * `count` machines of one factory for the walks that need many: ten positions, seven types,
+ * every status in turn.
+ */
+export function manyMachines(factoryId: string, count: number): DemoMachine[] {
+  const [template] = machines();
+  const types = ['胶印机', '覆膜机', '模切机', '烫金机', '糊盒机', '裱纸机', '丝印机'];
+  return Array.from({ length: count }, (_, k) => ({
+    ...structuredClone(template),
+    id: `1833${String(k + 1).padStart(15, '0')}`,
+    factoryId,
+    name: `${types[k % types.length]}${k + 1}号`,
+    typeName: types[k % types.length],
+    position: `${(k % 10) + 1}号车间`,
+    status: ([1, 2, 0] as const)[k % 3],
+    streaming: k % 4 === 0,
+    hasCloudBox: k % 2 === 0,
+  }));
 }
 
 const STEPS: Array<{ name: string; machine: string | null }> = [
@@ -445,6 +516,14 @@ function productionOrders(all: DemoMachine[]): DemoProductionOrder[] {
     { factoryId: FACTORY_HUACAI_2, organizationId: ORG_HUACAI, stage: 1, status: 1, due: 4 },
     { factoryId: FACTORY_HUACAI_2, organizationId: ORG_HUACAI, stage: 0, status: 1, due: 8 },
     { factoryId: FACTORY_JINCHENG, organizationId: ORG_JINCHENG, stage: 1, status: 1, due: 3 },
+    // Enough of 华彩一厂 for three pages of tasks.
+    ...Array.from({ length: 14 }, (_, i) => ({
+      factoryId: FACTORY_HUACAI_1,
+      organizationId: ORG_HUACAI,
+      stage: i % 5,
+      status: ([1, 1, 2, 1, 3, 1, 2] as const)[i % 7],
+      due: 10 + i,
+    })),
   ];
   plan.forEach((p, k) => {
     const n = k + 1;
@@ -562,6 +641,9 @@ function productionOrders(all: DemoMachine[]): DemoProductionOrder[] {
       items,
     });
   });
+  // The last task of 华彩一厂 comes without its product id.
+  const last = orders.at(-1);
+  if (last) last.salesOrderProductId = '';
   return orders;
 }
 
@@ -690,7 +772,7 @@ export function taskJson(o: DemoProductionOrder): Json {
     earlyWarningType: warningOf(o.estimatedDate, o.projectOrderStatus !== 1),
     totalProgressRate: orderProgress(o),
     // The product id, with which the order is opened; the back end sends it as a (long) number.
-    id: new LosslessNumber(o.salesOrderProductId),
+    ...(o.salesOrderProductId === '' ? {} : { id: new LosslessNumber(o.salesOrderProductId) }),
   };
 }
 
@@ -711,7 +793,7 @@ export function machineJson(m: DemoMachine, hlsUrl: string | null): Json {
     workingStatus: m.status === 1 ? 1 : 0,
     status: m.status,
     hlsUrl,
-    monitorImgStreamUrl: m.imgUrlList[0] ?? null,
+    monitorImgStreamUrl: m.streaming ? (m.imgUrlList[0] ?? null) : null,
     startupRate: m.month.rate,
     machineDefaultImgUrl: media('machine-default'),
     todayCapacities: m.today.capacity,

@@ -78,3 +78,50 @@ describe('controls', () => {
     });
   });
 });
+
+describe('the workshop', () => {
+  const get = async (path: string, factoryId = FACTORY_HUACAI_1) =>
+    (
+      await (
+        await fetch(`${backend.url}/printing-packaging-factory-service${path}`, {
+          headers: { Authorization: token, 'X-ORGANIZATION-ID': ORG_HUACAI, 'X-FACTORY-ID': factoryId },
+        })
+      ).json()
+    ).data;
+
+  it('has machines reporting no status, no camera nor cloud box, and an unreadable power-on time', async () => {
+    const page = await get('/user/get/factory/machine-indicator-page?pageSize=1000');
+    const records: Array<Record<string, unknown>> = page.records;
+    expect(records.some((m) => m.status === null)).toBe(true);
+    expect(records.some((m) => m.monitorImgStreamUrl === null && m.hasCloudBox === false)).toBe(true);
+    expect(records.some((m) => m.latestPwrOnTime === '开机时间未知')).toBe(true);
+  });
+
+  it('pages 26 tasks of 华彩一厂 in three pages, the last without an id', async () => {
+    const pages = await Promise.all(
+      [1, 2, 3].map((n) => get(`/user/page/production-task?pageNum=${n}&pageSize=10&status`)),
+    );
+    expect(pages.map((p) => p.records.length)).toEqual([10, 10, 6]);
+    expect(pages[0].pages).toBe(3);
+    expect(pages.flatMap((p) => p.records).filter((t: Record<string, unknown>) => !('id' in t))).toHaveLength(
+      1,
+    );
+  });
+
+  it('seeds a factory of 1,000 machines', async () => {
+    expect(await control('/__control/workshop-machines', {})).toMatchObject({ ok: true, count: 1000 });
+    const page = await get('/user/get/factory/machine-indicator-page?pageSize=1000');
+    expect(page.total).toBe(1000);
+    expect(new Set(page.records.map((m: { position: string }) => m.position)).size).toBe(10);
+  });
+
+  it('adds an organization without a factory for a phone', async () => {
+    const made = await control('/__control/organization-without-factory', { phone: '13800000099' });
+    expect(made.ok).toBe(true);
+    const session = await control('/__control/session', { phone: '13800000099' });
+    expect(session).toMatchObject({ organizationId: made.organizationId, factoryId: '' });
+    expect(await control('/__control/organization-without-factory', { phone: 'x' })).toMatchObject({
+      ok: false,
+    });
+  });
+});

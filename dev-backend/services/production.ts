@@ -7,14 +7,16 @@ import { mediaUrl } from '../core/media';
 import { pageOfQuery, queryInt } from '../core/paging';
 import { dateTime } from '../core/time';
 import { filled } from '../core/values';
-import { userCentre } from '../demo/userCentre';
+import { ADMIN_CODES, blankProvider, userCentre } from '../demo/userCentre';
 import {
   currentItem,
+  FACTORY_HUACAI_1,
   type DemoItem,
   type DemoProductionOrder,
   machineDetailJson,
   machineJson,
   machineTaskJson,
+  manyMachines,
   orderJson,
   taskJson,
   workshopState,
@@ -347,6 +349,87 @@ export default function productionService(app: Hono, ctx: BackendContext) {
     }
     return c.json({ ok: true, estimatedDate: order.estimatedDate, steps: order.items.length });
   });
+
+  // Tests only: a factory with many machines (its own replaced), 1,000 unless told otherwise.
+  control({ method: 'post', path: '/workshop-machines', token: 'none', body: 'json' }, ({ c, body }) => {
+    const factoryId = typeof body?.factoryId === 'string' ? body.factoryId : FACTORY_HUACAI_1;
+    const asked = body?.count;
+    const count = Number.isSafeInteger(asked) && asked > 0 ? asked : 1000;
+    const state = workshopState(ctx);
+    state.machines = [
+      ...state.machines.filter((m) => m.factoryId !== factoryId),
+      ...manyMachines(factoryId, count),
+    ];
+    return c.json({ ok: true, factoryId, count });
+  });
+
+  // Tests only: `count` cameras of a factory (its own replaced), every third without a stream.
+  control({ method: 'post', path: '/workshop-cameras', token: 'none', body: 'json' }, ({ c, body }) => {
+    const factoryId = typeof body?.factoryId === 'string' ? body.factoryId : FACTORY_HUACAI_1;
+    const asked = body?.count;
+    const count = Number.isSafeInteger(asked) && asked >= 0 ? asked : 12;
+    const state = workshopState(ctx);
+    state.cameras = [
+      ...state.cameras.filter((k) => k.factoryId !== factoryId),
+      ...Array.from({ length: count }, (_, k) => ({
+        factoryId,
+        name: `${k + 1}号摄像头`,
+        streaming: k % 3 !== 2,
+      })),
+    ];
+    return c.json({ ok: true, factoryId, count });
+  });
+
+  // Tests only: an organization without a factory, administered by the user of that phone.
+  control(
+    { method: 'post', path: '/organization-without-factory', token: 'none', body: 'object' },
+    ({ c, body }) => {
+      const phone = typeof body?.phone === 'string' ? body.phone : '';
+      if (!/^1\d{10}$/.test(phone)) return c.json({ ok: false, message: 'phone must be 11 digits' }, 400);
+      const state = userCentre(ctx);
+      let user = state.users.find((u) => u.phone === phone);
+      if (!user) {
+        user = { id: nextId(state, '1790'), phone, realName: '新用户', nickName: `用户${phone.slice(-4)}` };
+        state.users.push(user);
+      }
+      const organizationId = nextId(state, '1791');
+      const name = '新建包装有限公司';
+      state.organizations.push({
+        organizationId,
+        organizationName: name,
+        enterpriseId: nextId(state, '1792'),
+        enterpriseName: name,
+        serviceProviderId: nextId(state, '1793'),
+      });
+      state.serviceProviders.push(
+        blankProvider(state.organizations.at(-1)!.serviceProviderId, organizationId, name),
+      );
+      const roleId = nextId(state, '1796');
+      state.roles.push({
+        id: roleId,
+        name: '管理员',
+        orgId: organizationId,
+        appProgramId: '1',
+        appProgramName: '印包云工厂',
+        defaultRole: true,
+        codes: [...ADMIN_CODES],
+      });
+      state.members.push({
+        id: nextId(state, '1795'),
+        orgId: organizationId,
+        userId: user.id,
+        realName: user.realName,
+        nickName: user.nickName,
+        phone,
+        position: '负责人',
+        status: 1,
+        joinedTime: dateTime(),
+        roleIds: [roleId],
+        departmentIds: [],
+      });
+      return c.json({ ok: true, organizationId });
+    },
+  );
 
   // Tests only: the permission codes a role grants, replaced or with some removed.
   control({ method: 'post', path: '/role-codes', token: 'none', body: 'object' }, ({ c, body }) => {

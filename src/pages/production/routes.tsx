@@ -1,3 +1,4 @@
+import type { NoRouteArgs } from '#/app/navigation/routeArgs';
 import { lazyPage } from '#/app/routes/lazyPage';
 import type { RouteModule } from '#/app/routes/RouteTable';
 import { RouteArgs } from '#/app/routes/readers';
@@ -6,13 +7,20 @@ const ProductionOrderDetailPage = lazyPage(() =>
   import('./ProductionOrderDetailPage').then((m) => m.ProductionOrderDetailPage),
 );
 
+const DigitalWorkshopPage = lazyPage(() =>
+  import('./DigitalWorkshopPage').then((m) => m.DigitalWorkshopPage),
+);
+const AllCamerasPage = lazyPage(() => import('./AllCamerasPage').then((m) => m.AllCamerasPage));
+
 declare module '#/app/navigation/routeArgs' {
   interface RouteArgsMap {
     '/ORDER_DETAIL': { productId: string; projectOrderId: string; productionOrderId: string };
+    '/WORKSHOP': NoRouteArgs;
+    '/ALL_CAMERAS': NoRouteArgs;
   }
 }
 
-/** The production pages: a production order's progress. */
+/** The production pages: the digital workshop, its cameras and a production order's progress. */
 export const productionRoutes: RouteModule = [
   {
     path: '/ORDER_DETAIL',
@@ -31,4 +39,6 @@ export const productionRoutes: RouteModule = [
       productionOrderId: '1823000000000000001',
     }),
   },
+  { path: '/WORKSHOP', load: DigitalWorkshopPage.load, handler: () => <DigitalWorkshopPage /> },
+  { path: '/ALL_CAMERAS', load: AllCamerasPage.load, handler: () => <AllCamerasPage /> },
 ];

@@ -1,0 +1,29 @@
+import { GlobalData } from '#/app/GlobalData';
+import { ChangeNotifier } from '#/lib/ChangeNotifier';
+import type { CameraEntity } from '#/models/workshop';
+import { checkResponse } from '#/net/BaseEntity';
+import { WorkshopApi } from '#/net/WorkshopApi';
+import type { CameraSource } from './WorkshopViewModel';
+
+/** Every camera of the current factory, in the order of the answer. */
+export class CameraListViewModel extends ChangeNotifier {
+  cameras: CameraEntity[] = [];
+
+  constructor(
+    private readonly workshopApi: CameraSource = new WorkshopApi(),
+    private readonly factoryId: () => string | null | undefined = () => GlobalData.instance.factoryId,
+  ) {
+    super();
+  }
+
+  async load(): Promise<void> {
+    const factoryId = this.factoryId();
+    const answer = await this.workshopApi.listVideoMachines(factoryId);
+    // The page has closed, or the factory changed meanwhile: these cameras are not to be shown.
+    if (this.isDisposed || factoryId !== this.factoryId()) return;
+    const cameras = checkResponse(answer);
+    if (!cameras) return;
+    this.cameras = cameras;
+    this.notifyListeners();
+  }
+}
