@@ -213,6 +213,9 @@ test.describe('my quotes', () => {
     await navigate(page, '/PRODUCT_QUOTE');
     const cards = page.getByTestId('quote-card');
     await expect(cards).toHaveCount(20);
+    // The cards are drawn while the page still slides in: a drag before it stands would land on
+    // the page underneath.
+    await settled(page.getByTestId('quote-list-page'));
     await backend.fault({ path: QUOTE_PAGE, code: 500, message: '服务器开小差了', times: 1 });
     await touchDrag(page, 200, 300, 650);
     await expect(toast(page, '服务器开小差了')).toBeVisible();
