@@ -18,3 +18,13 @@ export function findChromium() {
 
 export const CHROMIUM_HINT =
   'No Chromium found. Install it (Debian: `apt-get install chromium`) or set CHROMIUM_PATH to its binary.';
+
+/** Debian's chromium without the background traffic and the GPU a test machine lacks. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

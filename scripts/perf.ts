@@ -8,7 +8,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from '@playwri
 import { build } from 'vite';
 import { startBackend } from '../dev-backend/server';
 import { builtPage, START_PATHS } from '../e2e/builtPages';
-import { CHROMIUM_HINT, findChromium } from './chromium.mjs';
+import { CHROMIUM_ARGS, CHROMIUM_HINT, findChromium } from './chromium.mjs';
 
 const RUNS = Number(process.env.PERF_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -286,14 +286,7 @@ async function main() {
   const backend = await startBackend({ staticDir: OUT_DIR, verbose: false });
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   const measures = [privacyDialog, loginAfterSplash, pageOpenings, longList, heapAfterEveryPage];
   const samples = new Map<string, number[]>();
