@@ -415,12 +415,7 @@ function SubmitBar({ model }: { model: SpellOrderConfirmViewModel }) {
           </span>
         </div>
         {model.otherFeesText !== undefined ? (
-          <Pressable
-            className="confirm-bar-fees"
-            testId="fee-toggle"
-            label="其他费用明细"
-            onTap={() => toggleFeeSheet(model)}
-          >
+          <Pressable className="confirm-bar-fees" testId="fee-toggle" onTap={() => toggleFeeSheet(model)}>
             <AppText text="其他费用" color={colors.textMuted} fontSize={adaptFontSize(12)} />
             <AppText text={`￥${model.otherFeesText}`} color={colors.amount} fontSize={adaptFontSize(12)} />
             <AppText text="明细" color={colors.amount} fontSize={adaptFontSize(12)} />
