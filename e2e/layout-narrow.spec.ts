@@ -108,6 +108,18 @@ const AREAS: Area[] = [
   { name: 'test bed: rows', open: testbed('Rows', 'taps') },
   { name: 'test bed: upload grid', open: testbed('UploadGrid', 'saved') },
   { name: 'test bed: video player', open: testbed('VideoPlayer', 'video-player') },
+  {
+    name: 'quote form',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await page.evaluate(() =>
+        (window as unknown as { __tavindo: { navigate(path: string): void } }).__tavindo.navigate(
+          `/ORDER_QUOTE?id=1810000000000000101&name=${encodeURIComponent('双插盒')}`,
+        ),
+      );
+      return 'quote-form-bar';
+    },
+  },
 ];
 
 /**
