@@ -13,7 +13,11 @@ async function chooseCustomer(page: Page) {
 }
 
 test.describe('the quote form', () => {
-  test('opens with one basic render under "正在初始化" and shows the tree', async ({ page, signedIn, backend }) => {
+  test('opens with one basic render under "正在初始化" and shows the tree', async ({
+    page,
+    signedIn,
+    backend,
+  }) => {
     await signedIn();
     await backend.clearRequests();
     await backend.fault({ path: RENDER, delayMs: 600, times: 1 });
@@ -170,9 +174,16 @@ test.describe('the quote form', () => {
     await snap(page, 'quote-form-preview');
 
     const firstSpu = sheet.getByTestId('preview-spu').first();
-    await firstSpu.locator('[data-testid="preview-standard"][data-chosen="true"]').getByTestId('preview-standard-row').tap();
+    await firstSpu
+      .locator('[data-testid="preview-standard"][data-chosen="true"]')
+      .getByTestId('preview-standard-row')
+      .tap();
     expect(await bodiesOf(backend, CREATE)).toHaveLength(1);
-    await firstSpu.locator('[data-testid="preview-standard"]:not([data-chosen])').first().getByTestId('preview-standard-row').tap();
+    await firstSpu
+      .locator('[data-testid="preview-standard"]:not([data-chosen])')
+      .first()
+      .getByTestId('preview-standard-row')
+      .tap();
     await idle(page);
     const second = (await bodiesOf(backend, CREATE))[1];
     expect(second.selectBasePaperMeasureStandard).toHaveLength(4);

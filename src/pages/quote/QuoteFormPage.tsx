@@ -153,6 +153,7 @@ function BottomBar({ model }: { model: QuoteFormViewModel }) {
         <AppButton
           text="确定报价"
           cornerRadius={adaptSize(5)}
+          style={{ flex: 1 }}
           fontSize={adaptFontSize(14)}
           onTap={PermissionGuard.check(SUBMIT_PERMISSION, () => run(QuotePreviewFlow.submit(model)))}
         />
@@ -161,6 +162,7 @@ function BottomBar({ model }: { model: QuoteFormViewModel }) {
         <AppButton
           text="明细"
           cornerRadius={adaptSize(5)}
+          style={{ flex: 1 }}
           fontSize={adaptFontSize(14)}
           onTap={PermissionGuard.check(SUBMIT_PERMISSION, () => run(QuotePreviewFlow.open(model)))}
         />

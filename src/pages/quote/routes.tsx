@@ -61,7 +61,9 @@ export const quoteRoutes: RouteModule = [
   {
     path: '/ORDER_QUOTE',
     load: QuoteFormPage.load,
-    handler: (query) => <QuoteFormPage id={RouteArgs.text(query, 'id')} name={RouteArgs.text(query, 'name')} />,
+    handler: (query) => (
+      <QuoteFormPage id={RouteArgs.text(query, 'id')} name={RouteArgs.text(query, 'name')} />
+    ),
     sample: () => ({ id: '1810000000000000101', name: '双插盒' }),
   },
 ];
