@@ -13,7 +13,7 @@ import type {
   SelectedPaperStandardEntity,
 } from '#/models/quote';
 import type { QuoteFormViewModel } from './QuoteFormViewModel';
-import { numberOrPlaceholder } from './quoteText';
+import { keyed, numberOrPlaceholder } from './quoteText';
 import './QuotePreviewSheet.css';
 
 export const PREVIEW_TAG = 'QUOTE';
@@ -205,19 +205,16 @@ export function QuotePreviewSheet({ flow }: { flow: QuotePreviewFlow }) {
           />
         </div>
         <div className="preview-list">
-          {(preview?.productQuoteAnalysis ?? []).map((analysis, i) => (
-            <div key={`${analysis.spuId}#${i}`} className="preview-spu" data-testid="preview-spu">
+          {keyed(preview?.productQuoteAnalysis ?? [], (a) => String(a.spuId)).map(([key, analysis]) => (
+            <div key={key} className="preview-spu" data-testid="preview-spu">
               <div className="preview-spu-name">
                 <AppText text={analysis.spuName ?? ''} color={colors.accent} fontSize={adaptFontSize(17)} />
               </div>
               <div className="preview-divider" />
-              {(analysis.paperMeasureStandardList ?? []).map((standard, j) => (
-                <StandardBlock
-                  key={`${standard.basePaperMeasureStandardId}#${j}`}
-                  flow={flow}
-                  analysis={analysis}
-                  standard={standard}
-                />
+              {keyed(analysis.paperMeasureStandardList ?? [], (st) =>
+                String(st.basePaperMeasureStandardId),
+              ).map(([standardKey, standard]) => (
+                <StandardBlock key={standardKey} flow={flow} analysis={analysis} standard={standard} />
               ))}
             </div>
           ))}

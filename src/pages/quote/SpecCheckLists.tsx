@@ -5,7 +5,10 @@ import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
 import type { SpuSpecItemList } from '#/models/spu';
+import { keyed } from './quoteText';
 import { SpecFormWidgets } from './SpecFormWidgets';
+
+const childKey = (child: SpuSpecItemList) => `${child.id}_${child.multiConfigIndex}`;
 import './SpecCheckLists.css';
 
 /** Reports one tap: the node or child id and 1 (select) or 2 (deselect). */
@@ -84,9 +87,9 @@ export function SpecItemCheckList({
   return (
     <div className="spec-check-list" data-testid="spec-item-check-list">
       <div className="spec-chips spec-chips-items">
-        {offered.map((child, i) => (
+        {keyed(offered, childKey).map(([key, child]) => (
           <SpecChip
-            key={`${child.id}_${child.multiConfigIndex}_${i}`}
+            key={key}
             text={child.name ?? ''}
             selected={child.checked === true}
             onTap={() => onChanged(child.id ?? undefined, child.checked === true ? 2 : 1)}
@@ -94,11 +97,11 @@ export function SpecItemCheckList({
         ))}
       </div>
       <div className="spec-check-gap" />
-      {children.map((child, i) =>
+      {keyed(children, childKey).map(([key, child]) =>
         child.checked === true &&
         child.valueInputType !== 11 &&
         (child.childSpuSpecItemList?.length ?? 0) > 0 ? (
-          <div key={`${child.id}_${child.multiConfigIndex}_${i}`} className="spec-chosen-card">
+          <div key={key} className="spec-chosen-card">
             {buildCard(child, level)}
           </div>
         ) : null,
