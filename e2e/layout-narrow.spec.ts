@@ -125,6 +125,18 @@ const AREAS: Area[] = [
       return 'ordering-notice';
     },
   },
+  {
+    name: 'quote form',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await page.evaluate(() =>
+        (window as unknown as { __tavindo: { navigate(path: string): void } }).__tavindo.navigate(
+          `/ORDER_QUOTE?id=1810000000000000101&name=${encodeURIComponent('双插盒')}`,
+        ),
+      );
+      return 'quote-form-bar';
+    },
+  },
 ];
 
 /**

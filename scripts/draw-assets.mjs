@@ -1197,6 +1197,28 @@ function uploadIcon() {
   return c;
 }
 
+/** The selected chip's corner mark: a blue corner triangle with a white tick, 12 on screen. */
+function chipCheck() {
+  const unit = 4;
+  const c = new Canvas(12 * unit, 12 * unit);
+  const corner = shape.polygon([
+    [12, 0],
+    [12, 12],
+    [0, 12],
+  ]);
+  const tick = shape.path(
+    [
+      [5.6, 8.6],
+      [7.6, 10.4],
+      [10.8, 6.4],
+    ],
+    1.2,
+  );
+  c.fillShape(shape.scaled(shape.minus(corner, tick), unit), 0xff007aff);
+  c.fillShape(shape.scaled(tick, unit), 0xffffffff);
+  return c;
+}
+
 const here = fileURLToPath(new URL('..', import.meta.url));
 const outputs = {
   'public/assets/images/print/none.png': none,
@@ -1223,6 +1245,7 @@ const outputs = {
   'public/assets/images/print/notice.png': noticeMark,
   'public/assets/images/general/search-icon.png': searchIcon,
   'public/assets/images/general/upload-icon.png': uploadIcon,
+  'public/assets/images/print/check.png': chipCheck,
 };
 for (let n = 1; n <= 4; n++) outputs[`public/assets/images/mine/ic_vip_t${n}.png`] = () => vipPrivilege(n);
 for (const name of Object.keys(TAB_ICONS)) {
