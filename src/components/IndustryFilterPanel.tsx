@@ -15,8 +15,8 @@ export interface IndustryFilterPanelProps {
   onClose: () => void;
   open: boolean;
   industries: readonly SphereApplicationEntity[];
-  /** Where the panel drops from, in CSS pixels from the child's top; the part above stays clear. */
-  topOffset?: number;
+  /** Where the panel drops from, below the child's top (a length or CSS pixels); the part above stays clear. */
+  topOffset?: number | string;
 }
 
 /**
