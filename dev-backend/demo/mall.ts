@@ -409,7 +409,8 @@ function demoCase(industry: DemoIndustry, n: number, name: string): DemoCase {
 export const CASES: DemoCase[] = INDUSTRIES.flatMap((industry) => {
   const names = [...CASE_NAMES[industry.key]];
   if (industry.key === 'food') {
-    for (let n = names.length; n < names.length + EXTRA_FOOD_CASES; n++) names.push(`食品包装案例${n + 1}`);
+    const named = names.length;
+    for (let n = named; n < named + EXTRA_FOOD_CASES; n++) names.push(`食品包装案例${n + 1}`);
   }
   return names.map((name, n) => {
     const made = demoCase(industry, n, name);

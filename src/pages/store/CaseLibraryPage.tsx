@@ -13,6 +13,7 @@ import { PagingNotifier } from '#/components/PagingNotifier';
 import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
+import { useGrowingCount } from '#/components/useInView';
 import { usePageModel } from '#/components/usePageModel';
 import { assetImagePath } from '#/lib/text';
 import { showToastText } from '#/lib/toast';
@@ -27,6 +28,7 @@ import './CaseLibraryPage.css';
 const TABS = ['全部', '收藏'] as const;
 /** The 20th card of a section is followed by the tile that leads to the industry's page. */
 const SECTION_PREVIEW = 20;
+const FAVOURITES_BATCH = 24;
 export const NO_INDUSTRY_ID_TEXT = '行业标识为空,请稍后再试';
 const chips = new ChipBuilder();
 
@@ -442,8 +444,10 @@ function Favourites({
   onCollect: (material: MaterialEntity) => void;
   onBrowse: () => void;
 }) {
-  // Pull-down only: the favourites come in one page.
+  // Pull-down only: the favourites come in one page. Up to a thousand of them: the cards are
+  // built as the user scrolls near them.
   const paging = useRef(new PagingNotifier(20)).current;
+  const [end, built] = useGrowingCount(model.favourites.length, FAVOURITES_BATCH);
   return chips.industryFilterPanel({
     industries: model.industries,
     selected: model.chosenFavouriteIndustry,
@@ -471,13 +475,14 @@ function Favourites({
             child={
               model.favourites.length > 0 ? (
                 <div className="case-favourites-grid" data-testid="case-favourites">
-                  {model.favourites.map((m) =>
+                  {model.favourites.slice(0, built).map((m) =>
                     chips.caseCard(
                       m,
                       () => onCollect(m),
                       () => onCase(m),
                     ),
                   )}
+                  <div ref={end} className="case-favourites-end" />
                 </div>
               ) : (
                 <div className="case-favourites-empty" data-testid="case-favourites-empty">
