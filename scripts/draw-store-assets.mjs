@@ -11,14 +11,6 @@ const DARK = 0xff333333;
 const BLUE = 0xff15aafc;
 const PALE_BLUE = 0xffd3ebf7;
 
-/** The search fields' magnifier (27 x 27 on screen, drawn at 3x). */
-function searchIcon() {
-  const c = new Canvas(81, 81);
-  c.ring(36, 36, 19, 5, GREY);
-  c.line(50, 50, 63, 63, 6, GREY);
-  return c;
-}
-
 /** The "筛选" button's small down chevron (8 x 5 on screen). */
 function downIcon() {
   const c = new Canvas(24, 15);
@@ -73,7 +65,6 @@ function caseDataDefault() {
 
 const here = fileURLToPath(new URL('..', import.meta.url));
 const outputs = {
-  'public/assets/images/general/search-icon.png': searchIcon,
   'public/assets/images/general/down-icon.png': downIcon,
   'public/assets/images/image/case-data-default.png': caseDataDefault,
 };
