@@ -7,7 +7,7 @@ import { colors } from '#/components/theme';
  * clear mark, an add mark, a close cross, a check mark, a back arrow, a person, a calendar, the
  * WeChat mark, the arrows of a foldable section (pointing up while it is unfolded, down while it
  * is folded), a magnifier for search fields and the collect star (outlined, or filled once
- * collected).
+ * collected) and a waste bin.
  */
 export type IconName =
   | 'chevron'
@@ -23,7 +23,8 @@ export type IconName =
   | 'folded'
   | 'search'
   | 'collect'
-  | 'collected';
+  | 'collected'
+  | 'delete';
 
 /** The collect mark: a five-pointed star, outlined until the case is collected. */
 const STAR = 'M12 3.2l2.7 5.6 6.1.8-4.5 4.2 1.1 6.1L12 17l-5.4 2.9 1.1-6.1-4.5-4.2 6.1-.8z';
@@ -43,6 +44,7 @@ const PATHS: Record<IconName, string> = {
   wechat: '',
   collect: STAR,
   collected: STAR,
+  delete: 'M5 7h14M10 4h4M7 7l1 13h8l1-13M10.5 11v5.5M13.5 11v5.5',
 };
 
 /** Glyphs drawn filled rather than stroked. */

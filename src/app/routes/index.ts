@@ -4,6 +4,7 @@ import { orderRoutes } from '#/pages/order/routes';
 import { organizationRoutes } from '#/pages/organization/routes';
 import { productionRoutes } from '#/pages/production/routes';
 import { quoteRoutes } from '#/pages/quote/routes';
+import { storeRoutes } from '#/pages/store/routes';
 import { type RouteModule, RouteTable } from './RouteTable';
 import { shellRoutes } from './shell';
 import { viewerRoutes } from './viewers';
@@ -23,6 +24,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   quoteRoutes,
   organizationRoutes,
   orderRoutes,
+  storeRoutes,
 ];
 
 /** Registers the modules in order; the first registration of a path serves it. */
