@@ -19,6 +19,7 @@ import {
   statusText,
   TAB_LABELS,
 } from './SpellOrderListViewModel';
+import './orderParts.css';
 import './SpellOrderListPage.css';
 
 function openOrder(order: SpellOrder) {
