@@ -45,7 +45,11 @@ async function openList(page: Page, signedIn: SignIn, params?: Record<string, st
 }
 
 test.describe('opening the list', () => {
-  test('"待确认" of the mine tab opens that tab with status 1 and no number', async ({ page, signedIn, backend }) => {
+  test('"待确认" of the mine tab opens that tab with status 1 and no number', async ({
+    page,
+    signedIn,
+    backend,
+  }) => {
     await openMineTab(page, signedIn);
     await page.getByTestId('tile-待确认').tap();
     await expect(tab(page, '待确认')).toHaveAttribute('aria-selected', 'true');
@@ -55,7 +59,11 @@ test.describe('opening the list', () => {
     await expect(rows(page)).toHaveCount(1);
   });
 
-  test('"查看全部" opens 全部 without a status; "?status=9" opens 全部 too', async ({ page, signedIn, backend }) => {
+  test('"查看全部" opens 全部 without a status; "?status=9" opens 全部 too', async ({
+    page,
+    signedIn,
+    backend,
+  }) => {
     await openMineTab(page, signedIn);
     await page.getByTestId('mine-orders-all').tap();
     await expect(tab(page, '全部')).toHaveAttribute('aria-selected', 'true');
@@ -69,13 +77,13 @@ test.describe('opening the list', () => {
     await navigate(page, '/SPELL_ORDER_LIST', { status: '9' });
     await expect(page.getByTestId('spell-list-page')).toHaveCount(2);
     await expect(tab(page, '全部').last()).toHaveAttribute('aria-selected', 'true');
-    await expect.poll(async () => (await requestsTo(backend, ORDER_PAGE)).map((r) => r.query.status)).toEqual([
-      undefined,
-    ]);
+    await expect
+      .poll(async () => (await requestsTo(backend, ORDER_PAGE)).map((r) => r.query.status))
+      .toEqual([undefined]);
   });
 });
 
-test('searching shows the typed number only; of two quick texts the later one\'s rows stay', async ({
+test("searching shows the typed number only; of two quick texts the later one's rows stay", async ({
   page,
   signedIn,
   backend,
@@ -158,7 +166,12 @@ test.describe('去付款', () => {
 });
 
 test.describe('paging', () => {
-  test('20 orders keep loading on; the empty next page ends the list', async ({ page, signedIn, backend, appUrl }) => {
+  test('20 orders keep loading on; the empty next page ends the list', async ({
+    page,
+    signedIn,
+    backend,
+    appUrl,
+  }) => {
     const session = await signedIn();
     await control(appUrl, '/__control/spell-orders', { userId: session.userId, count: 20 });
     await navigate(page, '/SPELL_ORDER_LIST');
@@ -344,7 +357,11 @@ test.describe('design files', () => {
           id: '1820000000000000003',
           items: [
             { id: null, salesOrderItemDocumentList: [] },
-            { salesOrderItemDocumentList: [{ id: 'd1', name: '包装盒外箱印刷设计稿第一版.ai', url: '/__media/files/notes.txt' }] },
+            {
+              salesOrderItemDocumentList: [
+                { id: 'd1', name: '包装盒外箱印刷设计稿第一版.ai', url: '/__media/files/notes.txt' },
+              ],
+            },
           ],
         },
       ],
@@ -380,7 +397,11 @@ test('the whole road: confirmation, payment 0, settled, and the detail with the 
   const { FEES, openConfirmation } = await import('./spell-steps');
   await backend.fault({
     path: FEES,
-    body: { code: 0, message: '', data: { enterpriseInvoiceList: [{ type: 1, tax: 0.06 }], logisticsCharges: 12.5 } },
+    body: {
+      code: 0,
+      message: '',
+      data: { enterpriseInvoiceList: [{ type: 1, tax: 0.06 }], logisticsCharges: 12.5 },
+    },
   });
   const confirm = await openConfirmation(page);
   await confirm.getByText('工厂自提').tap();

@@ -6,11 +6,9 @@ import { dialogService } from '#/components/DialogService';
 import { adaptFontSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
 import { usePageModel } from '#/components/usePageModel';
-import { logger } from '#/lib/logger';
-import { showToastText } from '#/lib/toast';
-import { platform } from '#/platform/platform';
 import { OrderDesignFiles } from './OrderDesignFiles';
 import { copyPickupAddress, pickupAddress } from './orderFormRows';
+import { copyWithToast } from './pickupAddress';
 import { CopyButton, NoticeBar } from './orderParts';
 import { OrderActionButton, OrderItemBlock } from './spellOrderParts';
 import {
@@ -21,17 +19,6 @@ import {
 } from './SpellOrderDetailViewModel';
 import { SpellOrderListViewModel } from './SpellOrderListViewModel';
 import './SpellOrderDetailPage.css';
-
-async function copyText(text: string) {
-  try {
-    await platform().clipboard.writeText(text);
-  } catch (error) {
-    logger.error('copy to the clipboard failed:', error);
-    showToastText('复制失败');
-    return;
-  }
-  showToastText('复制成功');
-}
 
 function Card({
   title,
@@ -120,7 +107,9 @@ function GoodsCard({ model, orderId }: { model: SpellOrderDetailViewModel; order
     <Card title="商品信息" testId="detail-goods">
       <div className="detail-po">
         <AppText text={`PO编号: ${d.id ?? ''}`} color={colors.text} fontSize={adaptFontSize(15)} />
-        {d.id != null ? <CopyButton testId="po-copy" onTap={() => void copyText(d.id as string)} /> : null}
+        {d.id != null ? (
+          <CopyButton testId="po-copy" onTap={() => void copyWithToast(d.id as string)} />
+        ) : null}
       </div>
       {(items ?? []).map((item, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: an order's items keep their order
@@ -169,7 +158,7 @@ function OrderInfoCard({ model }: { model: SpellOrderDetailViewModel }) {
       <InfoRow
         label="订单编号:"
         value={d.id ?? ''}
-        copy={d.id != null ? () => void copyText(d.id as string) : undefined}
+        copy={d.id != null ? () => void copyWithToast(d.id as string) : undefined}
       />
       {d.paymentOrderNumber != null ? <InfoRow label="支付单号:" value={d.paymentOrderNumber} /> : null}
       <InfoRow label="下单时间:" value={d.orderTime ?? ''} />
