@@ -118,6 +118,22 @@ const AREAS: Area[] = [
     },
   },
   {
+    name: 'group-order list',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await navigate(page, '/SPELL_ORDER_LIST');
+      return 'spell-order-row';
+    },
+  },
+  {
+    name: 'group-order detail',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await navigate(page, '/SPELL_DETAIL', { id: '1820000000000000003' });
+      return 'design-tile';
+    },
+  },
+  {
     name: 'ordering notice',
     async open(page, _appUrl, signedIn) {
       await signedIn();
