@@ -6,7 +6,8 @@ import { colors } from '#/components/theme';
  * The few glyphs the app draws, as inline SVG in place of an icon font: a right chevron, a
  * clear mark, an add mark, a close cross, a check mark, a back arrow, a person, a calendar, the
  * WeChat mark, the arrows of a foldable section (pointing up while it is unfolded, down while it
- * is folded) and a magnifier for search fields.
+ * is folded), a magnifier for search fields, the ticked and empty selection marks of choice
+ * rows, a location pin and a handset.
  */
 export type IconName =
   | 'chevron'
@@ -20,7 +21,11 @@ export type IconName =
   | 'wechat'
   | 'unfolded'
   | 'folded'
-  | 'search';
+  | 'search'
+  | 'ticked'
+  | 'unticked'
+  | 'location'
+  | 'phone';
 
 const PATHS: Record<IconName, string> = {
   chevron: 'M9 5l7 7-7 7',
@@ -35,6 +40,11 @@ const PATHS: Record<IconName, string> = {
   person: 'M12 12a4 4 0 1 0 0-8a4 4 0 1 0 0 8M4.5 20.5c0-4 3.4-6.5 7.5-6.5s7.5 2.5 7.5 6.5',
   calendar: 'M5 6.5h14v13H5zM5 10.5h14M9 4v4.5M15 4v4.5',
   wechat: '',
+  ticked: '',
+  unticked: 'M12 2.5a9.5 9.5 0 1 0 0 19a9.5 9.5 0 1 0 0-19',
+  location: 'M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11zM12 7.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5',
+  phone:
+    'M6.6 3.5l2.6 0.4 1.2 3.6-1.9 1.5a11 11 0 0 0 6.5 6.5l1.5-1.9 3.6 1.2 0.4 2.6c0 1.1-0.9 2-2 2A16.5 16.5 0 0 1 4.6 5.5c0-1.1 0.9-2 2-2z',
 };
 
 /** The WeChat mark: two speech bubbles, drawn filled. */
@@ -73,6 +83,15 @@ export function Icon({
 }) {
   const c = cssColor(color);
   const clear = name === 'clear';
+  if (name === 'ticked') {
+    // The selection mark of a chosen row: a filled disc with a white check.
+    return (
+      <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-icon={name} style={{ display: 'block', flexShrink: 0, ...style }}>
+        <circle cx="12" cy="12" r="10" fill={c} />
+        <path d="M7 12.5l3.5 3.5 6.5-7" stroke="#fff" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      </svg>
+    );
+  }
   return (
     <svg
       width={size}
