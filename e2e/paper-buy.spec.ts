@@ -17,7 +17,10 @@ import {
   toast,
 } from './paper-steps';
 
-const FIRST_PAGE_IDS = Array.from({ length: 20 }, (_, i) => `1803000000000000${String(i + 1).padStart(3, '0')}`);
+const FIRST_PAGE_IDS = Array.from(
+  { length: 20 },
+  (_, i) => `1803000000000000${String(i + 1).padStart(3, '0')}`,
+);
 
 const PRICING_ORDER = {
   remark: null,
@@ -127,7 +130,13 @@ test('an enquiry to every supplier with factory pickup replaces the form with th
   const [saved] = await requestsTo(backend, ENQUIRY_SAVE);
   const body = saved.body as Record<string, unknown>;
   expect(body.supplierIds).toEqual(FIRST_PAGE_IDS);
-  expect(body).toMatchObject({ deliveryMethod: 2, length: 1092, width: 787, quantity: 1000, whetherInvoice: 0 });
+  expect(body).toMatchObject({
+    deliveryMethod: 2,
+    length: 1092,
+    width: 787,
+    quantity: 1000,
+    whetherInvoice: 0,
+  });
   // Pickup still sends the held address's fields.
   expect(body).toMatchObject({ deliveryId: '1811000000000000001', deliveryAddressCityId: 441900 });
 });
@@ -206,7 +215,10 @@ test('suppliers without phone or main categories, and a picked address that surv
   await expect(page.getByTestId('region-field').locator('input')).toHaveValue('福建省福州市鼓楼区');
   await page.getByTestId('order-info-close').tap();
   await expect(page.getByTestId('order-info-sheet')).toHaveCount(0);
-  await page.getByTestId('buy-paper-page').getByTestId('paged-list').evaluate((el) => el.scrollTo({ top: 0 }));
+  await page
+    .getByTestId('buy-paper-page')
+    .getByTestId('paged-list')
+    .evaluate((el) => el.scrollTo({ top: 0 }));
   await touchDrag(page, 200, 150, 500);
   await expect.poll(async () => (await requestsTo(backend, SUPPLIER_LIST)).length).toBe(2);
   await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
@@ -214,5 +226,8 @@ test('suppliers without phone or main categories, and a picked address that surv
   await page.getByTestId('order-info-sheet').getByText('定价下单', { exact: true }).tap();
   await expect.poll(async () => (await paths(page)).at(-1)).toBe('/BUY_PAPER_CONFIRM_ORDER');
   const text = new URL(`http://x${(await fullPaths(page)).at(-1)!}`).searchParams.get('buyConfirmOrder')!;
-  expect(JSON.parse(text)).toMatchObject({ deliveryId: '1811000000000000003', deliveryAddressDistrictId: '350102' });
+  expect(JSON.parse(text)).toMatchObject({
+    deliveryId: '1811000000000000003',
+    deliveryAddressDistrictId: '350102',
+  });
 });

@@ -24,7 +24,9 @@ export function BuyHubPage() {
   );
   return (
     <div className="buy-hub" data-testid="buy-hub">
-      {tabTitleAppBar(<AppText text="买材料" fontType={FontType.BOLD} fontWeight={700} fontSize={adaptFontSize(20)} />)}
+      {tabTitleAppBar(
+        <AppText text="买材料" fontType={FontType.BOLD} fontWeight={700} fontSize={adaptFontSize(20)} />,
+      )}
       <div className="buy-hub-body">
         <PagedRefreshList
           enablePullUp={false}
@@ -33,8 +35,16 @@ export function BuyHubPage() {
           onRefresh={() => void model.loadBanners()}
           child={
             <div className="buy-hub-content">
-              <div className="buy-hub-banners" data-testid="buy-hub-banners" data-count={model.bannerUrls.length}>
-                <ImageCarousel urls={model.bannerUrls} padding={`0 ${adaptSize(11)}px`} radius={adaptSize(11)} />
+              <div
+                className="buy-hub-banners"
+                data-testid="buy-hub-banners"
+                data-count={model.bannerUrls.length}
+              >
+                <ImageCarousel
+                  urls={model.bannerUrls}
+                  padding={`0 ${adaptSize(11)}px`}
+                  radius={adaptSize(11)}
+                />
               </div>
               {sectionDivider(1)}
               <Pressable
@@ -53,7 +63,12 @@ export function BuyHubPage() {
                   overflow="ellipsis"
                   style={{ flex: 1 }}
                 />
-                <Icon name="chevron" size={adaptSize(22)} color={colors.text} style={{ transform: 'var(--buy-hub-chevron)' }} />
+                <Icon
+                  name="chevron"
+                  size={adaptSize(22)}
+                  color={colors.text}
+                  style={{ transform: 'var(--buy-hub-chevron)' }}
+                />
               </Pressable>
             </div>
           }
@@ -65,7 +80,11 @@ export function BuyHubPage() {
         label="客服"
         onTap={openCustomerService}
       >
-        <img src={import.meta.env.BASE_URL + assetImagePath('image/customer-service.png')} alt="" draggable={false} />
+        <img
+          src={import.meta.env.BASE_URL + assetImagePath('image/customer-service.png')}
+          alt=""
+          draggable={false}
+        />
       </Pressable>
     </div>
   );

@@ -16,7 +16,12 @@ const DIGITS = [InputFormatters.digitsOnly];
 function InfoRow({ label, required, children }: { label: string; required: boolean; children: ReactNode }) {
   return (
     <div className="buy-paper-info-row">
-      <AppText text={required ? '*' : ' '} color={colors.required} fontSize={adaptFontSize(15)} style={{ whiteSpace: 'pre' }} />
+      <AppText
+        text={required ? '*' : ' '}
+        color={colors.required}
+        fontSize={adaptFontSize(15)}
+        style={{ whiteSpace: 'pre' }}
+      />
       <AppText text={label} fontSize={adaptFontSize(15)} style={{ flexShrink: 0, width: adaptSize(80) }} />
       <div className="buy-paper-info-value">{children}</div>
     </div>
@@ -25,7 +30,13 @@ function InfoRow({ label, required, children }: { label: string; required: boole
 
 function Radio({ text, ticked, onTap }: { text: string; ticked: boolean; onTap: () => void }) {
   return (
-    <Pressable className="buy-paper-radio" role="radio" checked={ticked} testId={`radio-${text}`} onTap={onTap}>
+    <Pressable
+      className="buy-paper-radio"
+      role="radio"
+      checked={ticked}
+      testId={`radio-${text}`}
+      onTap={onTap}
+    >
       <SelectionMark ticked={ticked} size={18} />
       <AppText text={text} fontSize={adaptFontSize(14)} />
     </Pressable>
@@ -69,7 +80,12 @@ export function BuyPaperOrderInfoSheet({ model }: { model: BuyPaperViewModel }) 
     <div className="buy-paper-sheet buy-paper-info" data-testid="order-info-sheet">
       <div className="buy-paper-info-header">
         <AppText text="完善信息" fontType={FontType.BOLD} fontWeight={700} fontSize={adaptFontSize(17)} />
-        <Pressable className="buy-paper-info-close" label="关闭" testId="order-info-close" onTap={() => void dismissSingleSheet()}>
+        <Pressable
+          className="buy-paper-info-close"
+          label="关闭"
+          testId="order-info-close"
+          onTap={() => void dismissSingleSheet()}
+        >
           <Icon name="close" size={adaptSize(20)} color={colors.textMuted} />
         </Pressable>
       </div>
@@ -90,7 +106,11 @@ export function BuyPaperOrderInfoSheet({ model }: { model: BuyPaperViewModel }) 
       ) : null}
       <InfoRow label="提货方式" required>
         <div className="buy-paper-radios" role="radiogroup" aria-label="提货方式">
-          <Radio text="工厂自提" ticked={model.deliveryMethod === 2} onTap={() => model.setDeliveryMethod(2)} />
+          <Radio
+            text="工厂自提"
+            ticked={model.deliveryMethod === 2}
+            onTap={() => model.setDeliveryMethod(2)}
+          />
           <Radio text="送货上门" ticked={home} onTap={() => model.setDeliveryMethod(1)} />
         </div>
       </InfoRow>
@@ -101,7 +121,13 @@ export function BuyPaperOrderInfoSheet({ model }: { model: BuyPaperViewModel }) 
         </div>
       </InfoRow>
       <InfoRow label="所在区域" required>
-        <AddressField controller={model.regionText} hint="请选择所在区域" trailing={home} onTap={pick} testId="region-field" />
+        <AddressField
+          controller={model.regionText}
+          hint="请选择所在区域"
+          trailing={home}
+          onTap={pick}
+          testId="region-field"
+        />
       </InfoRow>
       <InfoRow label="详细地址" required={false}>
         <AddressField

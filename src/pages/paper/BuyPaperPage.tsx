@@ -44,8 +44,7 @@ function openSheet(model: BuyPaperViewModel, slot: SheetSlot, kind: 'spec' | 'or
     closeOnBack: !spec,
     layerTop: spec ? UNDER_APP_BAR : undefined,
     maskContent: spec ? <div className="buy-paper-spec-mask" /> : undefined,
-    builder: () =>
-      spec ? <BuyPaperSpecSheet model={model} /> : <BuyPaperOrderInfoSheet model={model} />,
+    builder: () => (spec ? <BuyPaperSpecSheet model={model} /> : <BuyPaperOrderInfoSheet model={model} />),
   });
 }
 
@@ -86,7 +85,7 @@ const SUMMARY_ROWS = [
 function SpecSummary({ model, onTap }: { model: BuyPaperViewModel; onTap: () => void }) {
   const rows: ReactNode[] = [];
   SUMMARY_ROWS.forEach((row, i) => {
-    if (i > 0) rows.push(<div key={`d${i}`}>{sectionDivider(1)}</div>);
+    if (i > 0) rows.push(<div key={`${row.key}-divider`}>{sectionDivider(1)}</div>);
     rows.push(
       <div key={row.key} data-testid={`summary-${row.key}`}>
         {inputFormRow(model[row.key], row.label, {
@@ -257,6 +256,8 @@ export function BuyPaperPage() {
               <SpecSummary model={model} onTap={openSpec} />
               {model.suppliers.map((s, i) => (
                 <SupplierCard
+                  // Ids may be missing or repeat across pages; the position keeps the keys apart.
+                  // biome-ignore lint/suspicious/noArrayIndexKey: see above
                   key={`${s.supplierId ?? ''}#${i}`}
                   supplier={s}
                   chosen={model.isSupplierChosen(s)}

@@ -15,7 +15,12 @@ function SheetRow({ label, required, children }: { label: string; required: bool
   return (
     <div className="buy-paper-sheet-row">
       <div className="buy-paper-sheet-label">
-        <AppText text={required ? '*' : ' '} color={colors.required} fontSize={adaptFontSize(15)} style={{ whiteSpace: 'pre' }} />
+        <AppText
+          text={required ? '*' : ' '}
+          color={colors.required}
+          fontSize={adaptFontSize(15)}
+          style={{ whiteSpace: 'pre' }}
+        />
         <AppText text={label} fontSize={adaptFontSize(15)} />
       </div>
       <div className="buy-paper-sheet-value">{children}</div>
@@ -128,10 +133,22 @@ export function BuyPaperSpecSheet({ model }: { model: BuyPaperViewModel }) {
           </SheetRow>
         ) : null}
         <SheetRow label="定纸数量" required>
-          <SheetField controller={model.quantityText} hint="请输入数量" width={160} digits testId="quantity-field" />
+          <SheetField
+            controller={model.quantityText}
+            hint="请输入数量"
+            width={160}
+            digits
+            testId="quantity-field"
+          />
         </SheetRow>
         <SheetRow label="纸张品牌" required={false}>
-          <SheetField controller={model.brandText} hint="请输入品牌" width={160} digits={false} testId="brand-field" />
+          <SheetField
+            controller={model.brandText}
+            hint="请输入品牌"
+            width={160}
+            digits={false}
+            testId="brand-field"
+          />
         </SheetRow>
       </div>
       <div className="buy-paper-sheet-buttons">

@@ -208,11 +208,15 @@ export class BuyPaperViewModel extends ChangeNotifier {
   }
 
   isCategoryChosen(category: PaperCategoryEntity): boolean {
-    return this.chosenCategory !== undefined && category.paperCategoryId === this.chosenCategory.paperCategoryId;
+    return (
+      this.chosenCategory !== undefined && category.paperCategoryId === this.chosenCategory.paperCategoryId
+    );
   }
 
   isGramWeightChosen(gramWeight: GramWeightEntity): boolean {
-    return this.chosenGramWeight !== undefined && gramWeight.gramWeightId === this.chosenGramWeight.gramWeightId;
+    return (
+      this.chosenGramWeight !== undefined && gramWeight.gramWeightId === this.chosenGramWeight.gramWeightId
+    );
   }
 
   /** Toasts the first thing the paper description lacks. */
@@ -330,7 +334,8 @@ export class BuyPaperViewModel extends ChangeNotifier {
     if (!this.checkSpec()) return false;
     const unitPrice = numberOf(this.unitPriceText.text);
     const failure =
-      this.orderMode === 1 && (isBlankText(this.unitPriceText.text) || unitPrice === undefined || unitPrice <= 0)
+      this.orderMode === 1 &&
+      (isBlankText(this.unitPriceText.text) || unitPrice === undefined || unitPrice <= 0)
         ? '请输入单价'
         : (this.deliveryMethod === 1 && !this.address) || isBlankText(this.regionText.text)
           ? '请选择地区'

@@ -31,7 +31,11 @@ export interface PriceComparisonEnquiryPageProps {
 }
 
 async function pickOne(data: ReadonlyMap<unknown, unknown>, current: unknown): Promise<string | undefined> {
-  const [chosen] = await linkedPicker({ data, columns: 1, selected: [current === undefined ? undefined : String(current)] });
+  const [chosen] = await linkedPicker({
+    data,
+    columns: 1,
+    selected: [current === undefined ? undefined : String(current)],
+  });
   return chosen;
 }
 
@@ -66,7 +70,13 @@ function SizeInput({ controller, testId }: { controller: TextController; testId:
         keyboardType="number"
         inputFormatters={DIGITS}
         hintFontSize={adaptFontSize(14)}
-        style={{ fontSize: adaptFontSize(14), color: '#333333', '--app-hint-color': '#888888' } as React.CSSProperties}
+        style={
+          {
+            fontSize: adaptFontSize(14),
+            color: '#333333',
+            '--app-hint-color': '#888888',
+          } as React.CSSProperties
+        }
       />
     </div>
   );
@@ -146,7 +156,11 @@ function ClearableRow({
               <Icon name="clear" size={adaptSize(20)} color={colors.hint} />
             </Pressable>
           ) : (
-            <Icon name={label === '交货时间' ? 'calendar' : 'location'} size={adaptSize(20)} color={colors.hint} />
+            <Icon
+              name={label === '交货时间' ? 'calendar' : 'location'}
+              size={adaptSize(20)}
+              color={colors.hint}
+            />
           )}
         </div>
       </TappableCell>
@@ -176,12 +190,16 @@ export function PriceComparisonEnquiryPage({ id, image }: PriceComparisonEnquiry
   };
   const rows = [
     selectFormRow(
-      () => void pickOne(model.categoryChoices, item.categoryName).then((v) => v !== undefined && model.setCategory(v)),
+      () =>
+        void pickOne(model.categoryChoices, item.categoryName).then(
+          (v) => v !== undefined && model.setCategory(v),
+        ),
       '纸种',
       { height: adaptSize(44), required: true, value: orBlank(item.categoryName) },
     ),
     selectFormRow(
-      () => void pickOne(model.brandChoices, item.brandName).then((v) => v !== undefined && model.setBrand(v)),
+      () =>
+        void pickOne(model.brandChoices, item.brandName).then((v) => v !== undefined && model.setBrand(v)),
       '品牌',
       { height: adaptSize(44), required: true, value: orBlank(item.brandName) },
     ),
@@ -194,9 +212,15 @@ export function PriceComparisonEnquiryPage({ id, image }: PriceComparisonEnquiry
     }),
     selectFormRow(
       () =>
-        void pickOne(model.weightChoices, item.gramWeight).then((v) => v !== undefined && model.setGramWeight(Number(v))),
+        void pickOne(model.weightChoices, item.gramWeight).then(
+          (v) => v !== undefined && model.setGramWeight(Number(v)),
+        ),
       '克重(g)',
-      { height: adaptSize(44), required: true, value: item.gramWeight === undefined ? '' : String(item.gramWeight) },
+      {
+        height: adaptSize(44),
+        required: true,
+        value: item.gramWeight === undefined ? '' : String(item.gramWeight),
+      },
     ),
     <SizeBlock key="size" model={model} />,
     inputFormRow(model.quantityController, '数量(张)', {
@@ -232,7 +256,11 @@ export function PriceComparisonEnquiryPage({ id, image }: PriceComparisonEnquiry
       {commonAppBar({ title: '实单询比价' })}
       <div className="comparison-scroll">
         <div className="comparison-banner">
-          <AppText text="全网优质原纸供应商，20分钟极速响应。" color={colors.accent} fontSize={adaptFontSize(16)} />
+          <AppText
+            text="全网优质原纸供应商，20分钟极速响应。"
+            color={colors.accent}
+            fontSize={adaptFontSize(16)}
+          />
         </div>
         {rows.map((row, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed
@@ -255,7 +283,13 @@ export function PriceComparisonEnquiryPage({ id, image }: PriceComparisonEnquiry
               keyboardType="multiline"
               maxLines={3}
               hintFontSize={adaptFontSize(14)}
-              style={{ fontSize: adaptFontSize(14), color: '#333333', '--app-hint-color': '#888888' } as React.CSSProperties}
+              style={
+                {
+                  fontSize: adaptFontSize(14),
+                  color: '#333333',
+                  '--app-hint-color': '#888888',
+                } as React.CSSProperties
+              }
             />
           </div>
         </div>

@@ -67,9 +67,9 @@ export class PriceComparisonEnquiryViewModel extends ChangeNotifier {
     const categories = options.categoryNameList ?? [];
     const brands = options.brandNameList ?? [];
     const weights = options.weightList ?? [];
-    categories.forEach((name, i) => this.categoryChoices.set(name, i));
-    brands.forEach((name, i) => this.brandChoices.set(name, i));
-    weights.forEach((weight, i) => this.weightChoices.set(weight, i));
+    for (const [i, name] of categories.entries()) this.categoryChoices.set(name, i);
+    for (const [i, name] of brands.entries()) this.brandChoices.set(name, i);
+    for (const [i, weight] of weights.entries()) this.weightChoices.set(weight, i);
     if (categories.length > 0) this.item.categoryName = categories[0];
     if (brands.length > 0) this.item.brandName = brands[0];
     if (weights.length > 0) this.item.gramWeight = weights[0];
