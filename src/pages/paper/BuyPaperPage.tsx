@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useRef } from 'react';
+import { memo, type ReactNode, useRef, useState } from 'react';
 import { AppRouter, pushRoute } from '#/app/navigation/AppRouter';
 import { AppButton } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
@@ -28,24 +28,36 @@ export { dismissSingleSheet } from './paperServices';
 /** The page's app bar height: the spec sheet's mask starts under it, so its back icon stays usable. */
 const UNDER_APP_BAR = 'calc(56px + env(safe-area-inset-top, 0px))';
 
-type SheetSlot = { current: OverlayHandle | undefined };
+interface SheetSlot {
+  current: OverlayHandle | undefined;
+  /** Told when the spec sheet opens and closes (the page's bar hides behind it meanwhile). */
+  onSpecShown?: (shown: boolean) => void;
+}
 
 function openSheet(model: BuyPaperViewModel, slot: SheetSlot, kind: 'spec' | 'orderInfo'): void {
   const controller = new OverlayController();
   model.sheetController = controller;
   const spec = kind === 'spec';
-  slot.current = OverlayService.open({
+  const handle = OverlayService.open({
     tag: SINGLE_TAG,
     alignment: 'bottomCenter',
     controller,
     label: spec ? '选择规格' : '完善信息',
-    // The spec sheet stays until an order mode is chosen; the page's back icon leaves it.
+    // The spec sheet stays until an order mode is chosen: neither its mask nor the back key
+    // closes it. Shown as permanent, the back key passes it by and leaves the page, as the app
+    // bar's back icon does (the page closes the sheet with itself), so no one is held on it.
     closeOnMaskTap: !spec,
     closeOnBack: !spec,
+    permanent: spec,
     layerTop: spec ? UNDER_APP_BAR : undefined,
     maskContent: spec ? <div className="buy-paper-spec-mask" /> : undefined,
     builder: () => (spec ? <BuyPaperSpecSheet model={model} /> : <BuyPaperOrderInfoSheet model={model} />),
   });
+  slot.current = handle;
+  if (spec) {
+    slot.onSpecShown?.(true);
+    void handle.closed.then(() => slot.onSpecShown?.(false));
+  }
 }
 
 /**
@@ -120,7 +132,6 @@ const SupplierCard = memo(function SupplierCard({
       <Pressable
         className="buy-paper-supplier-top"
         testId="supplier-tap"
-        role="checkbox"
         checked={chosen}
         label={orBlank(supplier.enterpriseName)}
         onTap={() => onTap(supplier)}
@@ -223,7 +234,9 @@ function BottomBar({ model, onOrder }: { model: BuyPaperViewModel; onOrder: () =
 
 /** "/BUY_PAPER": the paper wanted, the suppliers, and the order or enquiry built from them. */
 export function BuyPaperPage() {
-  const sheet = useRef<OverlayHandle | undefined>(undefined);
+  const sheet = useRef<SheetSlot>({ current: undefined }).current;
+  const [specShown, setSpecShown] = useState(false);
+  sheet.onSpecShown = setSpecShown;
   const model = usePageModel(
     () => {
       const created: BuyPaperViewModel = new BuyPaperViewModel({
@@ -235,7 +248,10 @@ export function BuyPaperPage() {
     (m) => openWithSpecSheet(m, sheet),
   );
   // An open sheet belongs to this page and goes with it.
-  useUnmount(() => void sheet.current?.dismiss());
+  useUnmount(() => {
+    sheet.onSpecShown = undefined;
+    void sheet.current?.dismiss({ force: true });
+  });
   const tap = (supplier: PartnerEntity) => model.tapSupplier(supplier);
   const openSpec = () => openSheet(model, sheet, 'spec');
   const order = () => {
@@ -268,7 +284,7 @@ export function BuyPaperPage() {
             </div>
           }
         />
-        <BottomBar model={model} onOrder={order} />
+        {specShown ? null : <BottomBar model={model} onOrder={order} />}
       </div>
     </div>
   );

@@ -1,14 +1,18 @@
 import { config } from '#/lib/config';
 import { logger } from '#/lib/logger';
 import { OverlayService } from '#/components/overlay/OverlayService';
+import { showToastText } from '#/lib/toast';
 import { platform } from '#/platform/platform';
 
 /** The tag of the one selection or form sheet a paper page shows at a time. */
 export const SINGLE_TAG = 'SINGLE';
 
-/** Closes the sheet shown under "SINGLE", and nothing else; completes when it has gone. */
+/**
+ * Closes the sheet shown under "SINGLE", and nothing else; completes when it has gone. Forced, as
+ * the buy-paper page's spec sheet is shown as a permanent dialog (see there).
+ */
 export function dismissSingleSheet(): Promise<void> {
-  return OverlayService.dismiss({ tag: SINGLE_TAG });
+  return OverlayService.dismiss({ tag: SINGLE_TAG, force: true });
 }
 
 /** The seller's self-pickup place. */
@@ -42,4 +46,15 @@ export function dialPhone(
   if (number === '') return false;
   dial(number).catch((error: unknown) => logger.error('dialling failed:', error));
   return true;
+}
+
+/** Puts `text` on the clipboard and says "复制成功"; a copy the device refuses is logged. */
+export async function copyText(text: string): Promise<void> {
+  try {
+    await platform().clipboard.writeText(text);
+  } catch (error) {
+    logger.error('copy to the clipboard failed:', error);
+    return;
+  }
+  showToastText('复制成功');
 }
