@@ -18,7 +18,7 @@ import {
  * page, on all of its calls at once.
  */
 const FULL = process.env.SWEEP === 'all';
-const PARTS = 6;
+const PARTS = 8;
 
 interface Planned {
   fault: SweepFault;
