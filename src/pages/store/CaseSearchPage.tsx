@@ -8,6 +8,7 @@ import { Icon } from '#/components/icons';
 import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
+import { useGrowingCount } from '#/components/useInView';
 import { usePageModel } from '#/components/usePageModel';
 import type { MaterialEntity } from '#/models/material';
 import { CaseLibraryViewModel } from './CaseLibraryViewModel';
@@ -31,6 +32,8 @@ export function CaseSearchPage() {
     },
   );
   const [, redraw] = useState(0);
+  // Up to a thousand results: the cards are built as the user scrolls near them.
+  const [end, built] = useGrowingCount(model.results.length, 24);
 
   const openCase = async (material: MaterialEntity) => {
     blurField();
@@ -116,13 +119,14 @@ export function CaseSearchPage() {
                 </CaseStripRow>
                 {model.results.length > 0 ? (
                   <div className="case-search-grid" data-testid="case-search-results">
-                    {model.results.map((m) =>
+                    {model.results.slice(0, built).map((m) =>
                       chips.caseCard(
                         m,
                         () => void toggleCollect(m),
                         () => void openCase(m),
                       ),
                     )}
+                    <div ref={end} className="case-search-end" />
                   </div>
                 ) : (
                   <div className="case-search-empty" data-testid="case-search-empty">

@@ -55,18 +55,19 @@ describe('IndustryMaterialViewModel', () => {
     expect(mall.asked[0]).toEqual([1, '7']);
   });
 
-  it('steps back after a failed further page, so the retry asks for it again, and keeps the grid', async () => {
+  it('shows the failed footer after a failed further page, whose retry asks that page again', async () => {
     const { mall, model } = grid(60);
     mall.answers.set(2, failed());
     await model.loadPage();
     await loadNext(model);
     expect([model.paging.page, model.refreshController.loadStatus, model.materials.length]).toEqual([
-      1,
+      2,
       'failed',
       20,
     ]);
     mall.answers.set(2, page(20, 20, 60));
-    await loadNext(model);
+    // The footer's retry asks the page the paging holds.
+    await model.loadPage();
     expect(mall.asked.map(([p]) => p)).toEqual([1, 2, 2]);
     expect(model.materials).toHaveLength(40);
   });

@@ -32,17 +32,15 @@ export class IndustryMaterialViewModel extends ChangeNotifier {
 
   /**
    * A failed or empty answer leaves the grid as it was, and always ends what the finger started:
-   * a failed further page steps the paging back, so its retry asks the same page again.
+   * a failed further page shows the failed footer, whose tap asks that same page again.
    */
   onPage(page: number, answer: BaseEntity<MaterialPageEntity>): void {
     const data = checkResponse(answer);
     const records = data?.records ?? [];
     if (page === 1) this.refreshController.refreshCompleted();
     if (records.length === 0) {
-      if (page > 1 && !data) {
-        this.paging.setPage(page - 1);
-        this.refreshController.loadFailed();
-      } else if (page > 1) this.refreshController.loadNoData();
+      if (page > 1 && !data) this.refreshController.loadFailed();
+      else if (page > 1) this.refreshController.loadNoData();
       return;
     }
     this.materials = page === 1 ? [...records] : [...this.materials, ...records];
