@@ -117,6 +117,37 @@ const AREAS: Area[] = [
     },
   },
   {
+    name: 'paper enquiry list',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await page.evaluate(() =>
+        (window as unknown as { __tavindo: { navigate(path: string): void } }).__tavindo.navigate(
+          '/ENQUIRY_PAGE',
+        ),
+      );
+      return 'price-sheet';
+    },
+  },
+  {
+    name: 'paper order confirmation',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      const order = JSON.stringify({
+        packingMethod: 2,
+        salesOrderInvoice: { type: 1, entityType: '1' },
+        ppmSalesOrderItemProductDto: { amount: 1234.5, paperCategoryName: '白卡纸' },
+      });
+      await page.evaluate(
+        (buyConfirmOrder) =>
+          (
+            window as unknown as { __tavindo: { navigate(path: string, options: unknown): void } }
+          ).__tavindo.navigate('/BUY_PAPER_CONFIRM_ORDER', { params: { buyConfirmOrder } }),
+        order,
+      );
+      return 'invoice-details';
+    },
+  },
+  {
     name: 'price-comparison enquiry',
     async open(page, _appUrl, signedIn) {
       await signedIn();

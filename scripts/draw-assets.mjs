@@ -1139,6 +1139,41 @@ function weChatPay() {
   return c;
 }
 
+/** The notice bar's mark on the paper confirmation: a white "!" on an orange disc. */
+function paperNotice() {
+  const c = new Canvas(66, 66);
+  c.circle(33, 33, 31, 0xffff7d1a);
+  c.roundRect(29, 14, 8, 26, 4, 0xffffffff);
+  c.circle(33, 49, 4.5, 0xffffffff);
+  return c;
+}
+
+/** The search field's magnifier: a grey ring with its handle. */
+function searchIcon() {
+  const c = new Canvas(48, 48);
+  c.fillShape(
+    (px, py) => {
+      const d = (px - 21) ** 2 + (py - 21) ** 2;
+      return d <= 14 * 14 && d >= 10 * 10;
+    },
+    0xff999999,
+    [6, 6, 36, 36],
+  );
+  c.line(31, 31, 41, 41, 5, 0xff999999);
+  return c;
+}
+
+/** A paper order's picture: three sheets fanned on a light blue tile. */
+function paperDefaultIcon() {
+  const c = new Canvas(160, 160);
+  c.roundRect(0, 0, 160, 160, 16, 0xffe5f1ff);
+  c.roundRect(44, 30, 76, 100, 6, 0xffb3d4ff);
+  c.roundRect(38, 36, 76, 100, 6, 0xff7fb6ff);
+  c.roundRect(32, 42, 76, 100, 6, 0xffffffff);
+  for (let i = 0; i < 4; i++) c.roundRect(44, 62 + i * 16, 52, 5, 2, 0xffcfe3ff);
+  return c;
+}
+
 const here = fileURLToPath(new URL('..', import.meta.url));
 const outputs = {
   'public/assets/images/print/none.png': none,
@@ -1162,6 +1197,9 @@ const outputs = {
   'public/assets/images/mine/vip_bg.png': vipBackground,
   'public/assets/images/image/successful.png': successful,
   'public/assets/images/mine/ic_wechat_pay.png': weChatPay,
+  'public/assets/images/print/notice.png': paperNotice,
+  'public/assets/images/general/search-icon.png': searchIcon,
+  'public/assets/images/order/paper-default-icon.png': paperDefaultIcon,
 };
 for (let n = 1; n <= 4; n++) outputs[`public/assets/images/mine/ic_vip_t${n}.png`] = () => vipPrivilege(n);
 for (const name of Object.keys(TAB_ICONS)) {
