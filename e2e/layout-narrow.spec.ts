@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type SignIn, settled, snap, test } from './fixtures';
+import { navigate, openConfirmation } from './spell-steps';
 
 /** The narrowest phone the app is laid out for. */
 const WIDTH = 360;
@@ -33,7 +34,7 @@ const AREAS: Area[] = [
   { name: 'lead home', open: homeTab(0, 'clue-card') },
   { name: 'home, second tab', open: homeTab(1, 'home-tab-page-1') },
   { name: 'home, third tab', open: homeTab(2, 'buy-paper-tile') },
-  { name: 'home, fourth tab', open: homeTab(3, 'home-tab-page-3') },
+  { name: 'case library', open: homeTab(3, 'case-section') },
   { name: 'mine tab', open: homeTab(4, 'mine-page') },
   {
     name: 'settings',
@@ -109,6 +110,34 @@ const AREAS: Area[] = [
   { name: 'test bed: upload grid', open: testbed('UploadGrid', 'saved') },
   { name: 'test bed: video player', open: testbed('VideoPlayer', 'video-player') },
   {
+    name: 'group-order confirmation',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await openConfirmation(page);
+      return 'confirm-bar';
+    },
+  },
+  {
+    name: 'ordering notice',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await navigate(page, '/INFORM');
+      return 'ordering-notice';
+    },
+  },
+  {
+    name: 'quote form',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await page.evaluate(() =>
+        (window as unknown as { __tavindo: { navigate(path: string): void } }).__tavindo.navigate(
+          `/ORDER_QUOTE?id=1810000000000000101&name=${encodeURIComponent('双插盒')}`,
+        ),
+      );
+      return 'quote-form-bar';
+    },
+  },
+  {
     name: 'buy paper, with the spec sheet',
     async open(page, _appUrl, signedIn) {
       await homeTab(2, 'buy-paper-tile')(page, _appUrl, signedIn);
@@ -117,14 +146,18 @@ const AREAS: Area[] = [
     },
   },
   {
+    name: 'price-comparison enquiry',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await navigate(page, '/FOR_COMPARISON', { id: '1803000000000000001' });
+      return 'comparison-page';
+    },
+  },
+  {
     name: 'paper enquiry list',
     async open(page, _appUrl, signedIn) {
       await signedIn();
-      await page.evaluate(() =>
-        (window as unknown as { __tavindo: { navigate(path: string): void } }).__tavindo.navigate(
-          '/ENQUIRY_PAGE',
-        ),
-      );
+      await navigate(page, '/ENQUIRY_PAGE');
       return 'price-sheet';
     },
   },
@@ -132,31 +165,14 @@ const AREAS: Area[] = [
     name: 'paper order confirmation',
     async open(page, _appUrl, signedIn) {
       await signedIn();
-      const order = JSON.stringify({
-        packingMethod: 2,
-        salesOrderInvoice: { type: 1, entityType: '1' },
-        ppmSalesOrderItemProductDto: { amount: 1234.5, paperCategoryName: '白卡纸' },
+      await navigate(page, '/BUY_PAPER_CONFIRM_ORDER', {
+        buyConfirmOrder: JSON.stringify({
+          packingMethod: 2,
+          salesOrderInvoice: { type: 1, entityType: '1' },
+          ppmSalesOrderItemProductDto: { amount: 1234.5, paperCategoryName: '白卡纸' },
+        }),
       });
-      await page.evaluate(
-        (buyConfirmOrder) =>
-          (
-            window as unknown as { __tavindo: { navigate(path: string, options: unknown): void } }
-          ).__tavindo.navigate('/BUY_PAPER_CONFIRM_ORDER', { params: { buyConfirmOrder } }),
-        order,
-      );
       return 'invoice-details';
-    },
-  },
-  {
-    name: 'price-comparison enquiry',
-    async open(page, _appUrl, signedIn) {
-      await signedIn();
-      await page.evaluate(() =>
-        (
-          window as unknown as { __tavindo: { navigate(path: string, options: unknown): void } }
-        ).__tavindo.navigate('/FOR_COMPARISON', { params: { id: '1803000000000000001' } }),
-      );
-      return 'comparison-page';
     },
   },
 ];
