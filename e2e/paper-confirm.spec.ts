@@ -136,6 +136,7 @@ test("the back end refuses a total that is not the line's", async ({ page, signe
     ppmSalesOrderItemProductDto: { ...LINE, amount: 300 },
   });
   await page.getByTestId('submit-order').getByRole('button').tap();
+  await expect.poll(async () => (await requestsTo(backend, ORDER_SAVE)).length).toBe(1);
   await expect(toast(page, '创建订单失败')).toBeVisible();
   expect(await requestsTo(backend, PAY)).toHaveLength(0);
 });

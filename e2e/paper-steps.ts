@@ -92,7 +92,8 @@ export const answerPayment = (page: Page, code: number) =>
 /** The order as the confirmation's argument: opens "/BUY_PAPER_CONFIRM_ORDER" with it. */
 export async function openConfirmation(page: Page, order: unknown) {
   await navigate(page, '/BUY_PAPER_CONFIRM_ORDER', { buyConfirmOrder: JSON.stringify(order) });
-  await expect(page.getByTestId('paper-confirm-page')).toBeVisible();
+  await expect(page.getByTestId('paper-confirm-page').last()).toBeVisible();
+  await settled(page.getByTestId('paper-confirm-page').last());
 }
 
 /** The payment notice of the order the buyer created last. */

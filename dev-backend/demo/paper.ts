@@ -443,7 +443,7 @@ export function seedPaperOrders(): PaperOrdersState {
       'EQ202612210007',
       ENQUIRY_PRICED,
       (no) => [
-        sheet(no, 1, s1, SHEET_PRICED, 5900, tons),
+        sheet(no, 1, s1, SHEET_PRICED, 5800, tons),
         sheet(no, 2, s2, SHEET_PRICED, 5850, tons),
         sheet(no, 3, s3, SHEET_WAITING, null, tons),
         sheet(no, 4, s4, SHEET_EXPIRED, 6000, tons),
