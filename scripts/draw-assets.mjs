@@ -1277,6 +1277,17 @@ function chipCheck() {
   return c;
 }
 
+/** A paper order's picture: three sheets fanned on a light blue tile. */
+function paperDefaultIcon() {
+  const c = new Canvas(160, 160);
+  c.roundRect(0, 0, 160, 160, 16, 0xffe5f1ff);
+  c.roundRect(44, 30, 76, 100, 6, 0xffb3d4ff);
+  c.roundRect(38, 36, 76, 100, 6, 0xff7fb6ff);
+  c.roundRect(32, 42, 76, 100, 6, 0xffffffff);
+  for (let i = 0; i < 4; i++) c.roundRect(44, 62 + i * 16, 52, 5, 2, 0xffcfe3ff);
+  return c;
+}
+
 const here = fileURLToPath(new URL('..', import.meta.url));
 const outputs = {
   'public/assets/images/print/none.png': none,
@@ -1304,6 +1315,7 @@ const outputs = {
   'public/assets/images/image/close.png': closeMark,
   'public/assets/images/print/notice.png': noticeMark,
   'public/assets/images/general/search-icon.png': searchIcon,
+  'public/assets/images/order/paper-default-icon.png': paperDefaultIcon,
   'public/assets/images/general/upload-icon.png': uploadIcon,
   'public/assets/images/print/check.png': chipCheck,
 };

@@ -6,8 +6,8 @@ import { colors } from '#/components/theme';
  * The few glyphs the app draws, as inline SVG in place of an icon font: a right chevron, a
  * clear mark, an add mark, a close cross, a check mark, a back arrow, a person, a calendar, the
  * WeChat mark, the arrows of a foldable section (pointing up while it is unfolded, down while it
- * is folded), a magnifier for search fields, the ticked and empty selection marks of choice
- * rows, a location pin, a handset and the collect star (outlined, or filled once collected).
+ * is folded), a magnifier for search fields, the collect star (outlined, or filled once
+ * collected), the ticked and empty selection marks of choice rows, a location pin and a handset.
  */
 export type IconName =
   | 'chevron'
