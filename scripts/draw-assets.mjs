@@ -1139,6 +1139,24 @@ function weChatPay() {
   return c;
 }
 
+/** The staff invitation card's thumbnail: two people and a plus on blue. */
+function joinCard() {
+  const c = new Canvas(500, 400);
+  vertical(c, 0x1989fa, 0x62b3ff);
+  c.circle(440, 50, 110, 0x22ffffff);
+  c.circle(50, 370, 90, 0x18ffffff);
+  const person = (cx, top, scale, color) => {
+    c.circle(cx, top + 38 * scale, 38 * scale, color);
+    c.roundRect(cx - 66 * scale, top + 90 * scale, 132 * scale, 110 * scale, 60 * scale, color);
+  };
+  person(300, 95, 0.85, 0xffc7dcf7);
+  person(210, 80, 1, 0xffffffff);
+  c.circle(352, 262, 44, 0xffffffff);
+  c.line(352, 238, 352, 286, 10, 0xff1989fa);
+  c.line(328, 262, 376, 262, 10, 0xff1989fa);
+  return c;
+}
+
 const here = fileURLToPath(new URL('..', import.meta.url));
 const outputs = {
   'public/assets/images/print/none.png': none,
@@ -1162,6 +1180,7 @@ const outputs = {
   'public/assets/images/mine/vip_bg.png': vipBackground,
   'public/assets/images/image/successful.png': successful,
   'public/assets/images/mine/ic_wechat_pay.png': weChatPay,
+  'public/assets/images/join.png': joinCard,
 };
 for (let n = 1; n <= 4; n++) outputs[`public/assets/images/mine/ic_vip_t${n}.png`] = () => vipPrivilege(n);
 for (const name of Object.keys(TAB_ICONS)) {

@@ -58,3 +58,7 @@ export const leadDealClosed = 0xffff7026;
 export const leadGivenUp = 0xffcccccc;
 /** The top of a lead card's header, fading into white. */
 export const leadCardHeader = 0xffe6f0ff;
+/** The red button while it is pressed. */
+export const dangerPressed = 0xffd21026;
+/** The translucent orange strip over a form that tells how to edit it. */
+export const noticeStrip = 0x33ffa500;
