@@ -62,3 +62,12 @@ export const leadCardHeader = 0xffe6f0ff;
 export const dangerPressed = 0xffd21026;
 /** The translucent orange strip over a form that tells how to edit it. */
 export const noticeStrip = 0x33ffa500;
+/** The order pages' notice bar: orange text and mark on pale orange; the design-file tiles' orange. */
+export const notice = 0xffff7d1a;
+export const noticeBackground = 0xfffff8f2;
+/** The "不包邮" badge of the group-order confirmation. */
+export const postageBadge = 0xffff5b5b;
+/** A delivery tab that is not chosen. */
+export const tabIdle = 0xfff1f1f1;
+/** Amounts in bright red (a product's amount, the order total, the fees). */
+export const amount = 0xffff0000;
