@@ -1154,6 +1154,9 @@ function joinCard() {
   c.circle(352, 262, 44, 0xffffffff);
   c.line(352, 238, 352, 286, 10, 0xff1989fa);
   c.line(328, 262, 376, 262, 10, 0xff1989fa);
+  return c;
+}
+
 /** The notice bar's mark: an orange loudspeaker with two sound waves, for a 22-unit box. */
 function noticeMark() {
   const unit = 3;
