@@ -86,6 +86,30 @@ const AREAS: Area[] = [
       return 'membership-offer';
     },
   },
+  {
+    name: 'staff management',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await page.evaluate(() =>
+        (window as unknown as { __tavindo: { navigate(path: string): void } }).__tavindo.navigate(
+          '/STAFF_MANAGE',
+        ),
+      );
+      return 'staff-application';
+    },
+  },
+  {
+    name: 'staff detail',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await page.evaluate(() =>
+        (
+          window as unknown as { __tavindo: { navigate(path: string, options: unknown): void } }
+        ).__tavindo.navigate('/STAFF_DETAIL', { params: { id: '1795000000000000021' } }),
+      );
+      return 'staff-role';
+    },
+  },
   { name: 'test bed: carousel', open: testbed('Carousel', 'image-carousel') },
   {
     name: 'test bed: dialogs',
@@ -165,12 +189,30 @@ const AREAS: Area[] = [
     name: 'price-comparison enquiry',
     async open(page, _appUrl, signedIn) {
       await signedIn();
-      await page.evaluate(() =>
-        (
-          window as unknown as { __tavindo: { navigate(path: string, options: unknown): void } }
-        ).__tavindo.navigate('/FOR_COMPARISON', { params: { id: '1803000000000000001' } }),
-      );
+      await navigate(page, '/FOR_COMPARISON', { id: '1803000000000000001' });
       return 'comparison-page';
+    },
+  },
+  {
+    name: 'paper enquiry list',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await navigate(page, '/ENQUIRY_PAGE');
+      return 'price-sheet';
+    },
+  },
+  {
+    name: 'paper order confirmation',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await navigate(page, '/BUY_PAPER_CONFIRM_ORDER', {
+        buyConfirmOrder: JSON.stringify({
+          packingMethod: 2,
+          salesOrderInvoice: { type: 1, entityType: '1' },
+          ppmSalesOrderItemProductDto: { amount: 1234.5, paperCategoryName: '白卡纸' },
+        }),
+      });
+      return 'invoice-details';
     },
   },
 ];

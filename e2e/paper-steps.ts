@@ -17,7 +17,7 @@ interface Hooks {
     fullPaths(): string[];
     paths(): string[];
     navigate(path: string, options?: { params?: Record<string, string> }): void;
-    wechat: { chats: unknown[]; payments: unknown[] };
+    wechat: { chats: unknown[]; payments: unknown[]; answerPayment(code: number): void };
   };
 }
 
@@ -79,3 +79,37 @@ export async function openOrderInfo(page: Page) {
 }
 
 export { toast } from './shellSteps';
+
+export const ORDER_SAVE = `${PAPER}/ppm/save/pricing/paper/purchase/order`;
+export const ENQUIRY_PAGE = `${PAPER}/get/ppm/paper/enquiry/order/page`;
+export const PAY = '/payment-settlement-center/pay';
+
+export const payments = (page: Page) =>
+  page.evaluate(() => (window as unknown as Hooks).__tavindo.wechat.payments.length);
+export const answerPayment = (page: Page, code: number) =>
+  page.evaluate((c) => (window as unknown as Hooks).__tavindo.wechat.answerPayment(c), code);
+
+/** The order as the confirmation's argument: opens "/BUY_PAPER_CONFIRM_ORDER" with it. */
+export async function openConfirmation(page: Page, order: unknown) {
+  await navigate(page, '/BUY_PAPER_CONFIRM_ORDER', { buyConfirmOrder: JSON.stringify(order) });
+  await expect(page.getByTestId('paper-confirm-page').last()).toBeVisible();
+  await settled(page.getByTestId('paper-confirm-page').last());
+}
+
+/** The payment notice of the order the buyer created last. */
+export async function settleOrder(backend: BackendControl, userId: string) {
+  const res = await fetch(`${backend.url}/__control/paper-orders/settle`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId }),
+  });
+  return res.json();
+}
+
+export async function seedEnquiries(backend: BackendControl, userId: string, count: number) {
+  await fetch(`${backend.url}/__control/paper-enquiries`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId, count }),
+  });
+}

@@ -12,6 +12,10 @@ function setting(name: string, fallback: string): string {
 
 export type EnvironmentIndex = 0 | 1 | 2;
 
+const PICKUP_PROVINCE = setting('VITE_PICKUP_ADDRESS_PROVINCE', '广东省');
+const PICKUP_CITY = setting('VITE_PICKUP_ADDRESS_CITY', '深圳市');
+const PICKUP_DISTRICT = setting('VITE_PICKUP_ADDRESS_DISTRICT', '宝安区');
+
 export const config = {
   /** Product name shown as the document title. */
   productName: 'Tavindo',
@@ -56,14 +60,11 @@ export const config = {
   shareThumbnail: setting('VITE_SHARE_THUMBNAIL', 'assets/images/share_thumb.png'),
   /** The picture of a product that has none (a full URL, or a path of the app's own assets). */
   defaultProductPicture: setting('VITE_DEFAULT_PRODUCT_PICTURE', 'assets/images/print/default_product.png'),
-  /**
-   * The seller's own self-pickup place, shown on two lines (the region, then the street) and
-   * copied whole (the two parts run together).
-   */
-  pickupAddress: {
-    provinceName: setting('VITE_PICKUP_PROVINCE', '广东省'),
-    cityName: setting('VITE_PICKUP_CITY', '东莞市'),
-    districtName: setting('VITE_PICKUP_DISTRICT', '虎门镇'),
-    street: setting('VITE_PICKUP_STREET', '连升路18号华彩工业园自提点'),
-  },
+  /** The seller's self-pickup address, kept as two parts because the order pages show two lines. */
+  pickupAddressRegion: setting('VITE_PICKUP_ADDRESS_REGION', PICKUP_PROVINCE + PICKUP_CITY + PICKUP_DISTRICT),
+  pickupAddressStreet: setting('VITE_PICKUP_ADDRESS_STREET', '福永街道凤凰第四工业区8栋1楼'),
+  /** The region part's three names, which a paper order sends one by one. */
+  pickupAddressProvince: PICKUP_PROVINCE,
+  pickupAddressCity: PICKUP_CITY,
+  pickupAddressDistrict: PICKUP_DISTRICT,
 } as const;

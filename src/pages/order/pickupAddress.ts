@@ -3,12 +3,10 @@ import { logger } from '#/lib/logger';
 import { showToastText } from '#/lib/toast';
 import { platform } from '#/platform/platform';
 
-const place = config.pickupAddress;
-
 /** The seller's self-pickup address, shown on two lines: the region, then the street. */
 export const pickupAddress = {
-  region: place.provinceName + place.cityName + place.districtName,
-  street: place.street,
+  region: config.pickupAddressRegion,
+  street: config.pickupAddressStreet,
 } as const;
 
 /** Puts `text` on the clipboard and says "复制成功"; a copy the device refused says so instead. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { config } from '#/lib/config';
+import { pickupAddress } from './paperServices';
 import { clearShownToasts, shownToasts } from '#/lib/toast';
 import type { ShippingAddressEntity } from '#/models/address';
 import type { PartnerEntity, PartnerPageEntity } from '#/models/enterprise';
@@ -275,7 +275,7 @@ describe('choosing suppliers', () => {
 });
 
 describe('delivery and address', () => {
-  const pickup = config.pickupAddress;
+  const pickup = pickupAddress();
 
   it('setDeliveryMethod shows the pickup place or the held address, and nothing for the same method', async () => {
     const { vm } = setup();
@@ -323,10 +323,10 @@ describe('the two outputs', () => {
     customerContactsName: '',
     customerContactsPhone: '',
     packingMethod: 2,
-    deliveryAddressProvinceName: config.pickupAddress.provinceName,
-    deliveryAddressCityName: config.pickupAddress.cityName,
-    deliveryAddressDistrictName: config.pickupAddress.districtName,
-    deliveryAddressLocDetails: config.pickupAddress.street,
+    deliveryAddressProvinceName: pickupAddress().provinceName,
+    deliveryAddressCityName: pickupAddress().cityName,
+    deliveryAddressDistrictName: pickupAddress().districtName,
+    deliveryAddressLocDetails: pickupAddress().street,
     deliveryAddressCityId: '',
     deliveryAddressDistrictId: '',
     deliveryAddressProvinceId: '',

@@ -15,8 +15,13 @@ export function dismissSingleSheet(): Promise<void> {
   return OverlayService.dismiss({ tag: SINGLE_TAG, force: true });
 }
 
-/** The seller's self-pickup place. */
-export const pickupAddress = () => config.pickupAddress;
+/** The seller's self-pickup place: its region's three names and its street. */
+export const pickupAddress = () => ({
+  provinceName: config.pickupAddressProvince,
+  cityName: config.pickupAddressCity,
+  districtName: config.pickupAddressDistrict,
+  street: config.pickupAddressStreet,
+});
 
 /** Its region part: province, city and district run together. */
 export const pickupRegionText = () => {
