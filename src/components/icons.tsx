@@ -6,8 +6,9 @@ import { colors } from '#/components/theme';
  * The few glyphs the app draws, as inline SVG in place of an icon font: a right chevron, a
  * clear mark, an add mark, a close cross, a check mark, a back arrow, a person, a calendar, the
  * WeChat mark, the arrows of a foldable section (pointing up while it is unfolded, down while it
- * is folded), a magnifier for search fields, the collect star (outlined, or filled once
- * collected), the ticked and empty selection marks of choice rows, a location pin and a handset.
+ * is folded), a magnifier for search fields, the ticked and empty selection marks of choice
+ * rows, a location pin, a handset, the collect star (outlined, or filled once collected) and a
+ * waste bin.
  */
 export type IconName =
   | 'chevron'
@@ -24,6 +25,7 @@ export type IconName =
   | 'search'
   | 'collect'
   | 'collected'
+  | 'delete'
   | 'ticked'
   | 'unticked'
   | 'location'
@@ -47,6 +49,7 @@ const PATHS: Record<IconName, string> = {
   wechat: '',
   collect: STAR,
   collected: STAR,
+  delete: 'M5 7h14M10 4h4M7 7l1 13h8l1-13M10.5 11v5.5M13.5 11v5.5',
   ticked: '',
   unticked: 'M12 2.5a9.5 9.5 0 1 0 0 19a9.5 9.5 0 1 0 0-19',
   location:

@@ -5,6 +5,7 @@ import { organizationRoutes } from '#/pages/organization/routes';
 import { paperRoutes } from '#/pages/paper/routes';
 import { productionRoutes } from '#/pages/production/routes';
 import { quoteRoutes } from '#/pages/quote/routes';
+import { storeRoutes } from '#/pages/store/routes';
 import { type RouteModule, RouteTable } from './RouteTable';
 import { shellRoutes } from './shell';
 import { viewerRoutes } from './viewers';
@@ -25,6 +26,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   organizationRoutes,
   orderRoutes,
   paperRoutes,
+  storeRoutes,
 ];
 
 /** Registers the modules in order; the first registration of a path serves it. */
