@@ -145,7 +145,7 @@ export class FollowUpDetailViewModel extends ChangeNotifier {
     const held = this.detailCache.get(position);
     const records = detail.followRecordList?.length ?? 0;
     // A reload keeps the fold the user chose; short lists are always shown whole.
-    const expanded = records < FOLDED_RECORDS || (held?.expanded ?? detail.expanded);
+    const expanded = records < FOLDED_RECORDS || (held?.expanded ?? detail.expanded) === true;
     const cached = { ...detail, expanded };
     this.detailCache.set(position, cached);
     return cached;
