@@ -1197,6 +1197,77 @@ function closeMark() {
   return c;
 }
 
+/** The pager's swipe hint: a white finger tip sliding left and right between two arrows. */
+function slideHint() {
+  const w = 200;
+  const h = 200;
+  const palette = [0x000000];
+  for (let i = 0; i < 8; i++) palette.push(mix(0xffffff, 0x000000, i / 16));
+  const arrows = shape.union(
+    shape.path(
+      [
+        [40, 84],
+        [20, 100],
+        [40, 116],
+      ],
+      7,
+    ),
+    shape.path(
+      [
+        [160, 84],
+        [180, 100],
+        [160, 116],
+      ],
+      7,
+    ),
+  );
+  const frames = [-40, -20, 0, 20, 40, 20, 0, -20].map((dx) => {
+    const c = new Canvas(w, h);
+    c.fillShape(arrows, 0xffffffff);
+    c.fillShape(shape.segment(70, 100, 130, 100, 3), 0xb0ffffff);
+    c.fillShape(
+      shape.union(shape.disc(100 + dx, 100, 16), shape.roundRect(88 + dx, 100, 24, 70, 12)),
+      0xffffffff,
+    );
+    return toIndices(c, palette);
+  });
+  return encodeGif(w, h, palette, frames, { delay: 12 });
+}
+
+/** The corner mark of a chosen outcome chip: a blue triangle with a white tick, 13 on screen. */
+function chipCheck() {
+  const c = new Canvas(39, 39);
+  c.fillShape(
+    shape.polygon([
+      [39, 0],
+      [39, 39],
+      [0, 39],
+    ]),
+    0xff007aff,
+  );
+  c.fillShape(
+    shape.path(
+      [
+        [19, 28],
+        [25, 33],
+        [34, 21],
+      ],
+      3.2,
+    ),
+    0xffffffff,
+  );
+  return c;
+}
+
+/** The copy mark beside a WeChat account: two overlapping rounded sheets. */
+function copyMark() {
+  const c = new Canvas(48, 48);
+  c.fillShape(shape.roundRectStroke(6, 6, 26, 28, 4, 3.5), 0xff007aff);
+  c.fillShape(shape.roundRect(16, 16, 26, 28, 4), 0xffffffff);
+  c.fillShape(shape.roundRectStroke(16, 16, 26, 28, 4, 3.5), 0xff007aff);
+  return c;
+}
+
 const here = fileURLToPath(new URL('..', import.meta.url));
 const outputs = {
   'public/assets/images/print/none.png': none,
@@ -1222,6 +1293,9 @@ const outputs = {
   'public/assets/images/mine/ic_wechat_pay.png': weChatPay,
   'public/assets/images/general/vip-dialog.png': vipDialog,
   'public/assets/images/image/close.png': closeMark,
+  'public/assets/images/slide.gif': slideHint,
+  'public/assets/images/print/check.png': chipCheck,
+  'public/assets/images/image/copy.png': copyMark,
 };
 for (let n = 1; n <= 4; n++) outputs[`public/assets/images/mine/ic_vip_t${n}.png`] = () => vipPrivilege(n);
 for (const name of Object.keys(TAB_ICONS)) {

@@ -6,7 +6,7 @@ import { colors } from '#/components/theme';
  * The few glyphs the app draws, as inline SVG in place of an icon font: a right chevron, a
  * clear mark, an add mark, a close cross, a check mark, a back arrow, a person, a calendar, the
  * WeChat mark, the arrows of a foldable section (pointing up while it is unfolded, down while it
- * is folded) and a magnifier for search fields.
+ * is folded), a magnifier for search fields, a double chevron that unfolds a list and a waste bin.
  */
 export type IconName =
   | 'chevron'
@@ -20,7 +20,9 @@ export type IconName =
   | 'wechat'
   | 'unfolded'
   | 'folded'
-  | 'search';
+  | 'search'
+  | 'expandAll'
+  | 'delete';
 
 const PATHS: Record<IconName, string> = {
   chevron: 'M9 5l7 7-7 7',
@@ -35,6 +37,10 @@ const PATHS: Record<IconName, string> = {
   person: 'M12 12a4 4 0 1 0 0-8a4 4 0 1 0 0 8M4.5 20.5c0-4 3.4-6.5 7.5-6.5s7.5 2.5 7.5 6.5',
   calendar: 'M5 6.5h14v13H5zM5 10.5h14M9 4v4.5M15 4v4.5',
   wechat: '',
+  /** Two chevrons pointing down: show the rest of a list. */
+  expandAll: 'M6 6l6 6 6-6M6 12l6 6 6-6',
+  /** A waste bin. */
+  delete: 'M4 7h16M9.5 7V4.5h5V7M6.5 7l1 13h9l1-13M10 11v5.5M14 11v5.5',
 };
 
 /** The WeChat mark: two speech bubbles, drawn filled. */

@@ -9,6 +9,7 @@ import { RouteQuery } from './RouteQuery';
 import type { RouteArgsOf, RouteParams } from './routeArgs';
 
 export type { RouteParams } from './routeArgs';
+export type { PageContext } from './Navigator';
 
 export interface PushForResultOptions<A = RouteParams> {
   checkPermission?: boolean;

@@ -1,4 +1,5 @@
 import { membershipRoutes } from '#/pages/clue/membershipRoutes';
+import { clueRoutes } from '#/pages/clue/routes';
 import { mineRoutes } from '#/pages/mine/routes';
 import { orderRoutes } from '#/pages/order/routes';
 import { organizationRoutes } from '#/pages/organization/routes';
@@ -23,6 +24,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   quoteRoutes,
   organizationRoutes,
   orderRoutes,
+  clueRoutes,
 ];
 
 /** Registers the modules in order; the first registration of a path serves it. */

@@ -41,7 +41,11 @@ class FakeFactory implements FollowUpDetailSource {
     this.calls.push(`detail ${id}`);
     return (this.details.get(id ?? '') ?? (() => ok<ClueDetailEntity>({ id })))();
   }
-  async pagePrintingClues(pageNum: number, pageSize: number, options: { searchKey?: string | null; historical?: boolean | null }) {
+  async pagePrintingClues(
+    pageNum: number,
+    pageSize: number,
+    options: { searchKey?: string | null; historical?: boolean | null },
+  ) {
     const call = `clues ${pageNum}/${pageSize} key=${options.searchKey} historical=${options.historical}`;
     this.calls.push(call);
     return this.page(call);
@@ -332,8 +336,14 @@ describe('the follow-up sheet', () => {
         },
         { concatType: 2, printingClueId: 'L0', remake: '已报价', status: 2 },
       ],
-      [() => model.toggleFollowStatus(3), { concatType: 2, printingClueId: 'L0', remake: '已报价', status: 3 }],
-      [() => model.toggleFollowStatus(3), { concatType: 2, printingClueId: 'L0', remake: '已报价', status: null }],
+      [
+        () => model.toggleFollowStatus(3),
+        { concatType: 2, printingClueId: 'L0', remake: '已报价', status: 3 },
+      ],
+      [
+        () => model.toggleFollowStatus(3),
+        { concatType: 2, printingClueId: 'L0', remake: '已报价', status: null },
+      ],
     ];
     for (const [step, body] of steps) {
       step();

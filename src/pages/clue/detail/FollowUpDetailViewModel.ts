@@ -28,8 +28,12 @@ export interface FollowUpDetailSource {
     status: number | null | undefined,
   ): Promise<BaseEntity<CluePageEntity>>;
   getPrintingClueRight(): Promise<BaseEntity<ClueRightEntity>>;
-  acquirePrintingClueFollowRecord(record: ClueFollowRecordSaveEntity): Promise<BaseEntity<ClueFollowResultEntity>>;
-  savePrintingClueFollowRecord(record: ClueFollowRecordSaveEntity): Promise<BaseEntity<ClueFollowResultEntity>>;
+  acquirePrintingClueFollowRecord(
+    record: ClueFollowRecordSaveEntity,
+  ): Promise<BaseEntity<ClueFollowResultEntity>>;
+  savePrintingClueFollowRecord(
+    record: ClueFollowRecordSaveEntity,
+  ): Promise<BaseEntity<ClueFollowResultEntity>>;
 }
 
 /** What the pager does beyond its requests: the membership prompt, the sheet and leaving. */

@@ -56,9 +56,7 @@ export function headerCountText(detail: Detail): string | undefined {
 }
 
 export type BottomBar =
-  | { kind: 'follow' }
-  | { kind: 'claim'; label: string; enabled: boolean }
-  | { kind: 'none' };
+  { kind: 'follow' } | { kind: 'claim'; label: string; enabled: boolean } | { kind: 'none' };
 
 /** The bar under a lead by its status: follow-up and call, the claim button, or nothing. */
 export function bottomBar(
