@@ -108,6 +108,16 @@ const AREAS: Area[] = [
   { name: 'test bed: rows', open: testbed('Rows', 'taps') },
   { name: 'test bed: upload grid', open: testbed('UploadGrid', 'saved') },
   { name: 'test bed: video player', open: testbed('VideoPlayer', 'video-player') },
+  {
+    name: 'lead pager',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      // A claimed lead: contact, records and both bottom buttons.
+      await page.getByTestId('clue-card').first().tap();
+      await page.getByTestId('swipe-hint').getByText('我知道了').tap();
+      return 'lead-records';
+    },
+  },
 ];
 
 /**
