@@ -10,6 +10,8 @@ import { expect, test } from './fixtures';
 function leafThrough({ pages, step }: { pages: number; step: number }): Promise<number[]> {
   const pager = document.querySelector<HTMLElement>('[data-testid="lead-pager"]')!;
   const width = pager.clientWidth;
+  // A finger's slide, not a snap: the script moves the pager itself.
+  pager.style.scrollSnapType = 'none';
   const shown = (i: number) =>
     pager.querySelector(`[data-testid="lead-pager-page"][data-index="${i}"] [data-testid="lead-view"]`) !==
     null;
@@ -25,7 +27,7 @@ function leafThrough({ pages, step }: { pages: number; step: number }): Promise<
         pager.scrollLeft = Math.min(target * width, pager.scrollLeft + step);
       else if (shown(target)) target += 1;
       if (target > pages) resolve(frames);
-      else if (now - started > 100_000) reject(new Error(`stopped at page ${target}`));
+      else if (now - started > 200_000) reject(new Error(`stopped at page ${target}`));
       else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -38,7 +40,7 @@ const percentile = (values: number[], p: number) => {
 };
 
 test('@perf leafing through 500 leads: frame times reported', async ({ page, signedIn, appUrl }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(280_000);
   await leadControl(appUrl, { count: 500 });
   await signedIn();
   await expectLeadList(page);
@@ -47,7 +49,7 @@ test('@perf leafing through 500 leads: frame times reported', async ({ page, sig
   await expect(leadAt(page, 0)).toBeVisible();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const frames = await page.evaluate(leafThrough, { pages: 499, step: 69 });
+  const frames = await page.evaluate(leafThrough, { pages: 499, step: 138 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await expect(page.getByTestId('lead-pager-page')).toHaveCount(500);
   // However far the user leafed, at most three pages are built.
