@@ -264,14 +264,13 @@ test('records: three shown of four with "展开全部", an unknown way without l
   await settled(page.getByTestId('lead-detail-page'));
   await snap(page, 'lead-detail-records');
   // Swiped away and back, the fold stays as chosen.
-  await leafTo(page, 6);
-  await leafTo(page, 5);
+  await leafTo(page, 8);
   await leafTo(page, 7);
   await expect(leadAt(page, 7).getByTestId('lead-record')).toHaveCount(4);
 
-  // Card 4 holds three records, one of a way the app does not know.
-  await leafTo(page, 4);
-  const other = leadAt(page, 4);
+  // Card 6 holds three records, one of a way the app does not know.
+  await leafTo(page, 6);
+  const other = leadAt(page, 6);
   await expect(other.getByTestId('lead-record')).toHaveCount(3);
   await expect(other.getByTestId('lead-records-expand')).toHaveCount(0);
   await expect(other.getByTestId('lead-record-way')).toHaveText(['会面', '电话']);

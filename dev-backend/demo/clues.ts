@@ -41,7 +41,8 @@ export interface DemoClaim {
   organizationId: string;
   /** 1 following, 2 deal closed, 3 given up. */
   status: number;
-  followTime: string;
+  /** Null for a claim the back end kept without its time. */
+  followTime: string | null;
   records: DemoFollowRecord[];
 }
 
@@ -221,12 +222,12 @@ function claims(all: DemoLead[]): DemoClaim[] {
     [1, '安排打样'],
     [3, '样品确认'],
   ]);
-  claim(4, 1, 2, [
+  claim(7, 2, 2, [
     [1, '电话沟通，确认需要开票'],
     [9, '客户来厂参观（方式未登记）'],
     [2, '送样到客户仓库'],
   ]);
-  claim(6, 1, 2, [
+  claim(6, 2, 2, [
     [1, '首次电话，客户在开会'],
     [1, '再次电话，约好下周拜访'],
     [2, '上门拜访，了解资质要求'],
@@ -235,6 +236,8 @@ function claims(all: DemoLead[]): DemoClaim[] {
   claim(8, 3, 3, [[1, '客户预算太低，暂不跟进']]);
   claim(12, 1, 3, []);
   claim(25, 1, 5, [[2, '历史线索回访，客户有新项目']]);
+  claim(9, 2, 4, [[1, '老客户转介绍，已成交']]);
+  out[out.length - 1].followTime = null;
   return out;
 }
 
@@ -447,4 +450,21 @@ export function extendRight(right: DemoRight, offer: DemoOffer): void {
   right.type = 1;
   right.printingClueCount += offer.printingClueCount;
   right.printingClueLimit += offer.printingClueCount;
+}
+
+/**
+ * Claims of `count` of the leads by the organization, a few a day back from today, the newest
+ * first, cycling through the follow statuses: enough for several pages of the follow-up list.
+ */
+export function demoClaims(leads: DemoLead[], organizationId: string, count: number): DemoClaim[] {
+  return leads.slice(0, count).map((lead, k) => {
+    lead.claimedBy.push(organizationId);
+    return {
+      leadId: lead.id,
+      organizationId,
+      status: 1 + (k % 3),
+      followTime: dateTime(-Math.floor(k / 3), 18 - (k % 3)),
+      records: [],
+    };
+  });
 }

@@ -140,7 +140,7 @@ describe('the lead detail and claiming', () => {
   it.each([
     [12, 0, 'wechat none', true],
     [2, 1, 'both', true],
-    [4, 3, 'both', true],
+    [7, 3, 'both', true],
     [6, 4, 'neither', false],
     [3, 5, 'both', true],
   ])('claimed lead %i has %i records (%s)', async (k, records, _, phone) => {
@@ -150,7 +150,7 @@ describe('the lead detail and claiming', () => {
   });
 
   it('keeps a record of an unknown way as it was saved', async () => {
-    const ways = (await detail(4)).followRecordList.map((r: { contactType: number }) => r.contactType);
+    const ways = (await detail(7)).followRecordList.map((r: { contactType: number }) => r.contactType);
     expect(ways).toContain(9);
   });
 
