@@ -1234,37 +1234,92 @@ function slideHint() {
   return encodeGif(w, h, palette, frames, { delay: 12 });
 }
 
-/** The corner mark of a chosen outcome chip: a blue triangle with a white tick, 13 on screen. */
-function chipCheck() {
-  const c = new Canvas(39, 39);
-  c.fillShape(
-    shape.polygon([
-      [39, 0],
-      [39, 39],
-      [0, 39],
-    ]),
-    0xff007aff,
-  );
-  c.fillShape(
-    shape.path(
-      [
-        [19, 28],
-        [25, 33],
-        [34, 21],
-      ],
-      3.2,
-    ),
-    0xffffffff,
-  );
-  return c;
-}
-
 /** The copy mark beside a WeChat account: two overlapping rounded sheets. */
 function copyMark() {
   const c = new Canvas(48, 48);
   c.fillShape(shape.roundRectStroke(6, 6, 26, 28, 4, 3.5), 0xff007aff);
   c.fillShape(shape.roundRect(16, 16, 26, 28, 4), 0xffffffff);
   c.fillShape(shape.roundRectStroke(16, 16, 26, 28, 4, 3.5), 0xff007aff);
+  return c;
+}
+
+/** The notice bar's mark: an orange loudspeaker with two sound waves, for a 22-unit box. */
+function noticeMark() {
+  const unit = 3;
+  const c = new Canvas(22 * unit, 22 * unit);
+  const speaker = shape.union(
+    shape.roundRect(2.5, 8, 4, 6, 1),
+    shape.polygon([
+      [6, 8],
+      [12, 3.5],
+      [12, 18.5],
+      [6, 14],
+    ]),
+  );
+  const waves = shape.union(
+    shape.minus(shape.ring(12, 11, 4.5, 1.6), shape.rect(0, 0, 14.5, 22)),
+    shape.minus(shape.ring(12, 11, 8, 1.6), shape.rect(0, 0, 16.5, 22)),
+  );
+  c.fillShape(shape.scaled(shape.union(speaker, waves), unit), 0xffff7d1a);
+  return c;
+}
+
+/** The search field's magnifier: grey, for a 27-unit box. */
+function searchIcon() {
+  const unit = 3;
+  const c = new Canvas(27 * unit, 27 * unit);
+  const glass = shape.union(shape.ring(12, 12, 6, 1.8), shape.segment(16.5, 16.5, 21, 21, 2));
+  c.fillShape(shape.scaled(glass, unit), 0xff999999);
+  return c;
+}
+
+/** The upload tile's mark: an orange arrow rising out of a tray, for a 17-unit box. */
+function uploadIcon() {
+  const unit = 3;
+  const c = new Canvas(17 * unit, 17 * unit);
+  const mark = shape.union(
+    shape.path(
+      [
+        [2, 10.5],
+        [2, 15],
+        [15, 15],
+        [15, 10.5],
+      ],
+      1.6,
+    ),
+    shape.segment(8.5, 2.5, 8.5, 11.5, 1.6),
+    shape.path(
+      [
+        [4.8, 6],
+        [8.5, 2.3],
+        [12.2, 6],
+      ],
+      1.6,
+    ),
+  );
+  c.fillShape(shape.scaled(mark, unit), 0xffff7d1a);
+  return c;
+}
+
+/** The selected chip's corner mark: a blue corner triangle with a white tick, 12 on screen. */
+function chipCheck() {
+  const unit = 4;
+  const c = new Canvas(12 * unit, 12 * unit);
+  const corner = shape.polygon([
+    [12, 0],
+    [12, 12],
+    [0, 12],
+  ]);
+  const tick = shape.path(
+    [
+      [5.6, 8.6],
+      [7.6, 10.4],
+      [10.8, 6.4],
+    ],
+    1.2,
+  );
+  c.fillShape(shape.scaled(shape.minus(corner, tick), unit), 0xff007aff);
+  c.fillShape(shape.scaled(tick, unit), 0xffffffff);
   return c;
 }
 
@@ -1293,8 +1348,11 @@ const outputs = {
   'public/assets/images/mine/ic_wechat_pay.png': weChatPay,
   'public/assets/images/general/vip-dialog.png': vipDialog,
   'public/assets/images/image/close.png': closeMark,
-  'public/assets/images/slide.gif': slideHint,
+  'public/assets/images/print/notice.png': noticeMark,
+  'public/assets/images/general/search-icon.png': searchIcon,
+  'public/assets/images/general/upload-icon.png': uploadIcon,
   'public/assets/images/print/check.png': chipCheck,
+  'public/assets/images/slide.gif': slideHint,
   'public/assets/images/image/copy.png': copyMark,
 };
 for (let n = 1; n <= 4; n++) outputs[`public/assets/images/mine/ic_vip_t${n}.png`] = () => vipPrivilege(n);

@@ -6,7 +6,8 @@ import { colors } from '#/components/theme';
  * The few glyphs the app draws, as inline SVG in place of an icon font: a right chevron, a
  * clear mark, an add mark, a close cross, a check mark, a back arrow, a person, a calendar, the
  * WeChat mark, the arrows of a foldable section (pointing up while it is unfolded, down while it
- * is folded), a magnifier for search fields, a double chevron that unfolds a list and a waste bin.
+ * is folded), a magnifier for search fields, the collect star (outlined, or filled once
+ * collected), a double chevron that unfolds a list and a waste bin.
  */
 export type IconName =
   | 'chevron'
@@ -21,8 +22,13 @@ export type IconName =
   | 'unfolded'
   | 'folded'
   | 'search'
+  | 'collect'
+  | 'collected'
   | 'expandAll'
   | 'delete';
+
+/** The collect mark: a five-pointed star, outlined until the case is collected. */
+const STAR = 'M12 3.2l2.7 5.6 6.1.8-4.5 4.2 1.1 6.1L12 17l-5.4 2.9 1.1-6.1-4.5-4.2 6.1-.8z';
 
 const PATHS: Record<IconName, string> = {
   chevron: 'M9 5l7 7-7 7',
@@ -37,11 +43,16 @@ const PATHS: Record<IconName, string> = {
   person: 'M12 12a4 4 0 1 0 0-8a4 4 0 1 0 0 8M4.5 20.5c0-4 3.4-6.5 7.5-6.5s7.5 2.5 7.5 6.5',
   calendar: 'M5 6.5h14v13H5zM5 10.5h14M9 4v4.5M15 4v4.5',
   wechat: '',
+  collect: STAR,
+  collected: STAR,
   /** Two chevrons pointing down: show the rest of a list. */
   expandAll: 'M6 6l6 6 6-6M6 12l6 6 6-6',
   /** A waste bin. */
   delete: 'M4 7h16M9.5 7V4.5h5V7M6.5 7l1 13h9l1-13M10 11v5.5M14 11v5.5',
 };
+
+/** Glyphs drawn filled rather than stroked. */
+const FILLED: ReadonlySet<IconName> = new Set<IconName>(['collected']);
 
 /** The WeChat mark: two speech bubbles, drawn filled. */
 function WeChatMark({ color }: { color: string }) {
@@ -101,6 +112,8 @@ export function Icon({
             fill="none"
           />
         </>
+      ) : FILLED.has(name) ? (
+        <path d={PATHS[name]} fill={c} stroke={c} strokeWidth={1} strokeLinejoin="round" />
       ) : (
         <path
           d={PATHS[name]}
