@@ -215,6 +215,16 @@ const AREAS: Area[] = [
       return 'invoice-details';
     },
   },
+  {
+    name: 'lead pager',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      // A claimed lead: contact, records and both bottom buttons.
+      await page.getByTestId('clue-card').first().tap();
+      await page.getByTestId('swipe-hint').getByText('我知道了').tap();
+      return 'lead-records';
+    },
+  },
 ];
 
 /**

@@ -1215,6 +1215,52 @@ function joinCard() {
   return c;
 }
 
+/** The pager's swipe hint: a white finger tip sliding left and right between two arrows. */
+function slideHint() {
+  const w = 200;
+  const h = 200;
+  const palette = [0x000000];
+  for (let i = 0; i < 8; i++) palette.push(mix(0xffffff, 0x000000, i / 16));
+  const arrows = shape.union(
+    shape.path(
+      [
+        [40, 84],
+        [20, 100],
+        [40, 116],
+      ],
+      7,
+    ),
+    shape.path(
+      [
+        [160, 84],
+        [180, 100],
+        [160, 116],
+      ],
+      7,
+    ),
+  );
+  const frames = [-40, -20, 0, 20, 40, 20, 0, -20].map((dx) => {
+    const c = new Canvas(w, h);
+    c.fillShape(arrows, 0xffffffff);
+    c.fillShape(shape.segment(70, 100, 130, 100, 3), 0xb0ffffff);
+    c.fillShape(
+      shape.union(shape.disc(100 + dx, 100, 16), shape.roundRect(88 + dx, 100, 24, 70, 12)),
+      0xffffffff,
+    );
+    return toIndices(c, palette);
+  });
+  return encodeGif(w, h, palette, frames, { delay: 12 });
+}
+
+/** The copy mark beside a WeChat account: two overlapping rounded sheets. */
+function copyMark() {
+  const c = new Canvas(48, 48);
+  c.fillShape(shape.roundRectStroke(6, 6, 26, 28, 4, 3.5), 0xff007aff);
+  c.fillShape(shape.roundRect(16, 16, 26, 28, 4), 0xffffffff);
+  c.fillShape(shape.roundRectStroke(16, 16, 26, 28, 4, 3.5), 0xff007aff);
+  return c;
+}
+
 /** The notice bar's mark: an orange loudspeaker with two sound waves, for a 22-unit box. */
 function noticeMark() {
   const unit = 3;
@@ -1337,6 +1383,8 @@ const outputs = {
   'public/assets/images/order/paper-default-icon.png': paperDefaultIcon,
   'public/assets/images/general/upload-icon.png': uploadIcon,
   'public/assets/images/print/check.png': chipCheck,
+  'public/assets/images/slide.gif': slideHint,
+  'public/assets/images/image/copy.png': copyMark,
 };
 for (let n = 1; n <= 4; n++) outputs[`public/assets/images/mine/ic_vip_t${n}.png`] = () => vipPrivilege(n);
 for (const name of Object.keys(TAB_ICONS)) {
