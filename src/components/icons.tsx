@@ -6,7 +6,7 @@ import { colors } from '#/components/theme';
  * The few glyphs the app draws, as inline SVG in place of an icon font: a right chevron, a
  * clear mark, an add mark, a close cross, a check mark, a back arrow, a person, a calendar, the
  * WeChat mark, the arrows of a foldable section (pointing up while it is unfolded, down while it
- * is folded) and a magnifier for search fields.
+ * is folded), a magnifier for search fields, a location pin and a company building.
  */
 export type IconName =
   | 'chevron'
@@ -20,7 +20,9 @@ export type IconName =
   | 'wechat'
   | 'unfolded'
   | 'folded'
-  | 'search';
+  | 'search'
+  | 'location'
+  | 'company';
 
 const PATHS: Record<IconName, string> = {
   chevron: 'M9 5l7 7-7 7',
@@ -35,6 +37,9 @@ const PATHS: Record<IconName, string> = {
   person: 'M12 12a4 4 0 1 0 0-8a4 4 0 1 0 0 8M4.5 20.5c0-4 3.4-6.5 7.5-6.5s7.5 2.5 7.5 6.5',
   calendar: 'M5 6.5h14v13H5zM5 10.5h14M9 4v4.5M15 4v4.5',
   wechat: '',
+  location:
+    'M12 21s-6.5-6.2-6.5-11a6.5 6.5 0 0 1 13 0c0 4.8-6.5 11-6.5 11zM12 7.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5',
+  company: 'M4 20.5h16M6 20.5V5h8v15.5M14 10h4v10.5M9 8.5h2M9 12h2M9 15.5h2',
 };
 
 /** The WeChat mark: two speech bubbles, drawn filled. */
