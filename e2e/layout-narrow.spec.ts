@@ -108,7 +108,34 @@ const AREAS: Area[] = [
   { name: 'test bed: rows', open: testbed('Rows', 'taps') },
   { name: 'test bed: upload grid', open: testbed('UploadGrid', 'saved') },
   { name: 'test bed: video player', open: testbed('VideoPlayer', 'video-player') },
+  {
+    name: 'machine detail',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await openMachinePage(page, '/MACHINE_DETAIL');
+      return 'machine-task';
+    },
+  },
+  {
+    name: 'machine editor',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await openMachinePage(page, '/EDIT_MACHINE');
+      return (p) => p.getByTestId('machine-edit-page').getByTestId('upload-cell');
+    },
+  },
 ];
+
+/** A page of 海德堡四色印刷机 of the demo factory. */
+function openMachinePage(page: Page, path: string) {
+  return page.evaluate(
+    (path) =>
+      (
+        window as unknown as { __tavindo: { navigate(path: string, options: unknown): void } }
+      ).__tavindo.navigate(path, { params: { id: '1822000000000000001' } }),
+    path,
+  );
+}
 
 /**
  * What sticks out past the right or left edge of the screen: the page itself scrolling sideways,

@@ -100,7 +100,9 @@ test.describe('the machine detail', () => {
     await expect(machine.getByTestId('fact-electrics')).toHaveText('电压/功率:380V/7.5KW');
     await expect(machine.getByTestId('fact-trademark')).toHaveText('品牌:海德堡');
     await expect(machine.getByTestId('fact-position')).toHaveText('一号车间');
-    await expect(machine.getByTestId('stat-card').first().getByTestId('stat-today')).toHaveText(/^今日：\d+$/);
+    await expect(machine.getByTestId('stat-card').first().getByTestId('stat-today')).toHaveText(
+      /^今日：\d+$/,
+    );
     await expect(machine.getByTestId('stat-card').nth(1).getByTestId('stat-value')).toHaveText('156.00h');
     const tasks = machine.getByTestId('machine-task');
     await expect(tasks.first()).toBeVisible();
@@ -385,7 +387,12 @@ test.describe('the machine editor', () => {
     await expect.poll(async () => (await seen(appUrl, machinePath(HEIDELBERG))).length).toBe(asked + 1);
   });
 
-  test('a save while a picture uploads is refused and sends nothing', async ({ page, signedIn, appUrl, backend }) => {
+  test('a save while a picture uploads is refused and sends nothing', async ({
+    page,
+    signedIn,
+    appUrl,
+    backend,
+  }) => {
     await signedIn();
     const form = await openEditor(page);
     await backend.fault({ path: UPLOAD, delayMs: 20_000, times: 1 });
@@ -434,7 +441,9 @@ test.describe('the machine editor', () => {
       await expect(
         picker.locator('.adm-picker-view-column').nth(column).locator('[data-selected="true"]'),
       ).toHaveText(label);
-    await expect(picker.locator('.adm-picker-view-column').first().locator('.adm-picker-view-column-item').first()).toHaveText('1900年');
+    await expect(
+      picker.locator('.adm-picker-view-column').first().locator('.adm-picker-view-column-item').first(),
+    ).toHaveText('1900年');
     await settled(picker);
     await snap(page, 'machine-edit-date');
     await wheel(page, 0, '2020年');
@@ -443,6 +452,8 @@ test.describe('the machine editor', () => {
     await picker.getByText('确定').tap();
     await expect(choice(form, 'row-produced')).toHaveText('2020-03-09');
 
+    // Each pick redraws the whole form: typed values stay and nothing loads again.
+    await field(form, 'row-supplier').fill('海德堡印刷机械');
     await choice(form, 'row-position').tap();
     await expect(sheet(page).locator('[aria-checked="true"]')).toHaveCount(0);
     await sheet(page).getByTestId('multi-select-row').filter({ hasText: '三楼车间' }).tap();
@@ -455,10 +466,18 @@ test.describe('the machine editor', () => {
     await form.getByRole('button', { name: '提交' }).tap();
     await expect(toast(page, '保存成功')).toBeVisible();
     const [update] = await seen(appUrl, UPDATE);
-    expect(update.body).toMatchObject({ producedAt: '2020-03-09', position: '三楼车间' });
+    expect(update.body).toMatchObject({
+      producedAt: '2020-03-09',
+      position: '三楼车间',
+      supplier: '海德堡印刷机械',
+    });
+    expect(await seen(appUrl, TREE)).toHaveLength(1);
   });
 
-  test('a machine at 一楼车间 with nine pictures: marked in the sheet, no add cell', async ({ page, signedIn }) => {
+  test('a machine at 一楼车间 with nine pictures: marked in the sheet, no add cell', async ({
+    page,
+    signedIn,
+  }) => {
     await signedIn();
     const form = await openEditor(page, SILK_SCREEN);
     await expect(form.getByTestId('upload-cell')).toHaveCount(9);
@@ -494,7 +513,8 @@ test('@perf the operator sheet over 1,000 members opens and scrolls', async ({ p
             times.push(now - last);
             last = now;
             list.scrollTop += 120;
-            if (++step < 300 && list.scrollTop + list.clientHeight < list.scrollHeight) requestAnimationFrame(frame);
+            if (++step < 300 && list.scrollTop + list.clientHeight < list.scrollHeight)
+              requestAnimationFrame(frame);
             else resolve(times);
           };
           requestAnimationFrame(frame);

@@ -229,7 +229,9 @@ test.describe('the device tab', () => {
     expect(await seen(appUrl, MACHINES)).toHaveLength(machinesBefore);
 
     await page.getByTestId('machine-card').first().tap();
-    await expect(page.getByTestId('machine-detail').getByTestId('machine-name')).toHaveText('海德堡四色印刷机');
+    await expect(page.getByTestId('machine-detail').getByTestId('machine-name')).toHaveText(
+      '海德堡四色印刷机',
+    );
     await expect(preview.getByTestId('video-player')).toHaveCount(0);
     await page.getByTestId('app-bar-back').last().tap();
     await expect(page.getByTestId('machine-detail')).toHaveCount(0);
