@@ -490,21 +490,42 @@ test.describe('the machine editor', () => {
 });
 
 test('@perf the operator sheet over 1,000 members opens and scrolls', async ({ page, signedIn, appUrl }) => {
+  test.setTimeout(180_000);
   await control(appUrl, '/__control/organization-members', { count: 1000 });
   await signedIn();
   const form = await openEditor(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const started = await page.evaluate(() => performance.now());
-  await choice(form, 'row-operators').tap();
+  await page.evaluate(() => {
+    const w = window as unknown as { longTasks: number[] };
+    w.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.longTasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  const longTasks = () =>
+    page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.splice(0).map(Math.round));
   const rows = sheet(page).getByTestId('multi-select-row');
-  await expect(rows).toHaveCount(1000);
-  const opened = (await page.evaluate(() => performance.now())) - started;
+  const openSheet = async () => {
+    const started = await page.evaluate(() => performance.now());
+    await choice(form, 'row-operators').tap();
+    await expect(rows).toHaveCount(1000);
+    await settled(sheet(page));
+    return (await page.evaluate(() => performance.now())) - started;
+  };
+  const first = await openSheet();
+  const firstTasks = await longTasks();
+  const tapped = await page.evaluate(() => performance.now());
+  await rows.nth(500).dispatchEvent('click');
+  await expect(rows.nth(500)).toHaveAttribute('aria-checked', 'true');
+  const tap = (await page.evaluate(() => performance.now())) - tapped;
+  const tapTasks = await longTasks();
   const frames = await sheet(page)
     .getByTestId('multi-select-list')
     .evaluate(
       (list) =>
         new Promise<number[]>((resolve) => {
+          list.scrollTop = 0;
           const times: number[] = [];
           let last = performance.now();
           let step = 0;
@@ -513,18 +534,24 @@ test('@perf the operator sheet over 1,000 members opens and scrolls', async ({ p
             times.push(now - last);
             last = now;
             list.scrollTop += 120;
-            if (++step < 300 && list.scrollTop + list.clientHeight < list.scrollHeight)
-              requestAnimationFrame(frame);
+            if (++step < 250 && list.scrollTop + list.clientHeight < list.scrollHeight) requestAnimationFrame(frame);
             else resolve(times);
           };
           requestAnimationFrame(frame);
         }),
     );
+  await page.keyboard.press('Escape');
+  await page.evaluate(() => history.back());
+  await expect(sheet(page)).toHaveCount(0);
+  await longTasks();
+  const second = await openSheet();
+  const secondTasks = await longTasks();
   const long = frames.filter((t) => t > 50).length;
   const sorted = [...frames].sort((a, b) => a - b);
   console.log(
-    `operator sheet, 1,000 members, CPU 4x: open ${opened.toFixed(0)} ms; ${frames.length} frames scrolling, ` +
-      `${long} over 50 ms, median ${sorted[Math.floor(sorted.length / 2)].toFixed(1)} ms, ` +
-      `p95 ${sorted[Math.floor(sorted.length * 0.95)].toFixed(1)} ms`,
+    `operator sheet, 1,000 members, CPU 4x: first opening ${first.toFixed(0)} ms (long tasks ${firstTasks.join(', ')}), ` +
+      `second ${second.toFixed(0)} ms (long tasks ${secondTasks.join(', ')}); a tick ${tap.toFixed(0)} ms ` +
+      `(long tasks ${tapTasks.join(', ')}); scrolling ${frames.length} frames, ${long} over 50 ms, ` +
+      `median ${sorted[Math.floor(sorted.length / 2)].toFixed(1)} ms, p95 ${sorted[Math.floor(sorted.length * 0.95)].toFixed(1)} ms`,
   );
 });
