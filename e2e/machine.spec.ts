@@ -174,8 +174,11 @@ test.describe('the machine detail', () => {
     await expect(machine.getByTestId('machine-stats')).toBeVisible();
 
     await tabs.nth(0).tap();
-    await tabs.nth(1).tap();
-    await tabs.nth(2).tap();
+    // Two taps in one go: the second lands while the first move runs.
+    await tabs.evaluateAll((all) => {
+      (all[1] as HTMLElement).click();
+      (all[2] as HTMLElement).click();
+    });
     await expect(machine.getByTestId('tab-note')).toHaveText('暂无维修信息');
     await rest(117);
     const dropped = await geometry();
@@ -534,7 +537,8 @@ test('@perf the operator sheet over 1,000 members opens and scrolls', async ({ p
             times.push(now - last);
             last = now;
             list.scrollTop += 120;
-            if (++step < 250 && list.scrollTop + list.clientHeight < list.scrollHeight) requestAnimationFrame(frame);
+            if (++step < 250 && list.scrollTop + list.clientHeight < list.scrollHeight)
+              requestAnimationFrame(frame);
             else resolve(times);
           };
           requestAnimationFrame(frame);
