@@ -17,7 +17,6 @@ import { UserCenterApi } from '#/net/UserCenterApi';
 import { WorkshopApi } from '#/net/WorkshopApi';
 import { dayText } from './machineDisplay';
 import { overlayBusy, type ShowBusy } from './productionServices';
-import type { YearMonthDay } from '#/components/DateTimePickers';
 
 export type MachineEditFactorySource = Pick<FactoryApi, 'getMachine' | 'updateMachine' | 'saveMachineUsers'>;
 export type ProcessTreeSource = Pick<WorkshopApi, 'getProcessTree'>;
@@ -66,6 +65,13 @@ export function processChoicesOf(processes: readonly ProcessEntity[]): {
     }
   }
   return { choices, labels };
+}
+
+/** What the year-month-day picker hands back: each part may be missing. */
+export interface PickedDay {
+  year?: number;
+  month?: number;
+  day?: number;
 }
 
 /** A number as its decimal text, as it came (380, 7.5); "" while it is missing. */
@@ -191,18 +197,18 @@ export class MachineEditViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setProducedAt(picked: YearMonthDay): void {
+  setProducedAt(picked: PickedDay): void {
     this.machine = { ...this.machine, producedAt: this.dayOf(picked) };
     this.notifyListeners();
   }
 
-  setUsedAt(picked: YearMonthDay): void {
+  setUsedAt(picked: PickedDay): void {
     this.machine = { ...this.machine, usedAt: this.dayOf(picked) };
     this.notifyListeners();
   }
 
   /** The picked day, or today when a part of it is missing, as "yyyy-MM-dd". */
-  private dayOf({ year, month, day }: YearMonthDay): string {
+  private dayOf({ year, month, day }: PickedDay): string {
     let date = this.now();
     if (year !== undefined && month !== undefined && day !== undefined) {
       date = new Date(0);
