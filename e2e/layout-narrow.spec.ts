@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type SignIn, settled, snap, test } from './fixtures';
+import { navigate, openConfirmation } from './spell-steps';
 
 /** The narrowest phone the app is laid out for. */
 const WIDTH = 360;
@@ -33,7 +34,7 @@ const AREAS: Area[] = [
   { name: 'lead home', open: homeTab(0, 'clue-card') },
   { name: 'home, second tab', open: homeTab(1, 'home-tab-page-1') },
   { name: 'home, third tab', open: homeTab(2, 'home-tab-page-2') },
-  { name: 'home, fourth tab', open: homeTab(3, 'home-tab-page-3') },
+  { name: 'case library', open: homeTab(3, 'case-section') },
   { name: 'mine tab', open: homeTab(4, 'mine-page') },
   {
     name: 'settings',
@@ -109,10 +110,38 @@ const AREAS: Area[] = [
   { name: 'test bed: upload grid', open: testbed('UploadGrid', 'saved') },
   { name: 'test bed: video player', open: testbed('VideoPlayer', 'video-player') },
   {
+    name: 'group-order confirmation',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await openConfirmation(page);
+      return 'confirm-bar';
+    },
+  },
+  {
+    name: 'ordering notice',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await navigate(page, '/INFORM');
+      return 'ordering-notice';
+    },
+  },
+  {
+    name: 'quote form',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await page.evaluate(() =>
+        (window as unknown as { __tavindo: { navigate(path: string): void } }).__tavindo.navigate(
+          `/ORDER_QUOTE?id=1810000000000000101&name=${encodeURIComponent('双插盒')}`,
+        ),
+      );
+      return 'quote-form-bar';
+    },
+  },
+  {
     name: 'machine detail',
     async open(page, _appUrl, signedIn) {
       await signedIn();
-      await openMachinePage(page, '/MACHINE_DETAIL');
+      await navigate(page, '/MACHINE_DETAIL', DEMO_MACHINE);
       return 'machine-task';
     },
   },
@@ -120,22 +149,14 @@ const AREAS: Area[] = [
     name: 'machine editor',
     async open(page, _appUrl, signedIn) {
       await signedIn();
-      await openMachinePage(page, '/EDIT_MACHINE');
+      await navigate(page, '/EDIT_MACHINE', DEMO_MACHINE);
       return (p) => p.getByTestId('machine-edit-page').getByTestId('upload-cell');
     },
   },
 ];
 
-/** A page of 海德堡四色印刷机 of the demo factory. */
-function openMachinePage(page: Page, path: string) {
-  return page.evaluate(
-    (path) =>
-      (
-        window as unknown as { __tavindo: { navigate(path: string, options: unknown): void } }
-      ).__tavindo.navigate(path, { params: { id: '1822000000000000001' } }),
-    path,
-  );
-}
+/** 海德堡四色印刷机 of the demo factory. */
+const DEMO_MACHINE = { id: '1822000000000000001' };
 
 /**
  * What sticks out past the right or left edge of the screen: the page itself scrolling sideways,

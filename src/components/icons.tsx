@@ -6,7 +6,8 @@ import { colors } from '#/components/theme';
  * The few glyphs the app draws, as inline SVG in place of an icon font: a right chevron, a
  * clear mark, an add mark, a close cross, a check mark, a back arrow, a person, a calendar, the
  * WeChat mark, the arrows of a foldable section (pointing up while it is unfolded, down while it
- * is folded), a magnifier for search fields, a location pin and a company building.
+ * is folded), a magnifier for search fields, the collect star (outlined, or filled once
+ * collected), a location pin and a company building.
  */
 export type IconName =
   | 'chevron'
@@ -21,8 +22,13 @@ export type IconName =
   | 'unfolded'
   | 'folded'
   | 'search'
+  | 'collect'
+  | 'collected'
   | 'location'
   | 'company';
+
+/** The collect mark: a five-pointed star, outlined until the case is collected. */
+const STAR = 'M12 3.2l2.7 5.6 6.1.8-4.5 4.2 1.1 6.1L12 17l-5.4 2.9 1.1-6.1-4.5-4.2 6.1-.8z';
 
 const PATHS: Record<IconName, string> = {
   chevron: 'M9 5l7 7-7 7',
@@ -37,10 +43,15 @@ const PATHS: Record<IconName, string> = {
   person: 'M12 12a4 4 0 1 0 0-8a4 4 0 1 0 0 8M4.5 20.5c0-4 3.4-6.5 7.5-6.5s7.5 2.5 7.5 6.5',
   calendar: 'M5 6.5h14v13H5zM5 10.5h14M9 4v4.5M15 4v4.5',
   wechat: '',
+  collect: STAR,
+  collected: STAR,
   location:
     'M12 21s-6.5-6.2-6.5-11a6.5 6.5 0 0 1 13 0c0 4.8-6.5 11-6.5 11zM12 7.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5',
   company: 'M4 20.5h16M6 20.5V5h8v15.5M14 10h4v10.5M9 8.5h2M9 12h2M9 15.5h2',
 };
+
+/** Glyphs drawn filled rather than stroked. */
+const FILLED: ReadonlySet<IconName> = new Set<IconName>(['collected']);
 
 /** The WeChat mark: two speech bubbles, drawn filled. */
 function WeChatMark({ color }: { color: string }) {
@@ -100,6 +111,8 @@ export function Icon({
             fill="none"
           />
         </>
+      ) : FILLED.has(name) ? (
+        <path d={PATHS[name]} fill={c} stroke={c} strokeWidth={1} strokeLinejoin="round" />
       ) : (
         <path
           d={PATHS[name]}
