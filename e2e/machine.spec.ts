@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, settled, snap, test } from './fixtures';
+import { expect, type SignIn, settled, snap, test } from './fixtures';
 import { control } from './mine-steps';
 import { toast } from './shellSteps';
 
@@ -32,7 +32,13 @@ type Seen = {
   headers: Record<string, string>;
   body: unknown;
 };
-type Hooks = { __tavindo: { navigate(path: string, options?: unknown): void; fullPaths(): string[] } };
+type Hooks = {
+  __tavindo: {
+    navigate(path: string, options?: unknown): void;
+    fullPaths(): string[];
+    permissionsLoaded(): boolean;
+  };
+};
 
 async function seen(appUrl: string, path?: string): Promise<Seen[]> {
   const all: Seen[] = await (await fetch(`${appUrl}/__control/requests`)).json();
@@ -42,6 +48,20 @@ async function seen(appUrl: string, path?: string): Promise<Seen[]> {
 const detail = (page: Page) => page.getByTestId('machine-detail').last();
 const editor = (page: Page) => page.getByTestId('machine-edit-page').last();
 const fullPaths = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__tavindo.fullPaths());
+
+/**
+ * Signs in and waits for the permission codes: a page opened with the check before they have
+ * come is refused.
+ */
+async function signIn(page: Page, signedIn: SignIn, phone?: string) {
+  const codes = page.waitForResponse((r) =>
+    r.url().includes('/user/list/user-org-role/application-resource'),
+  );
+  const session = await signedIn(phone ? { phone } : undefined);
+  await (await codes).finished();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  return session;
+}
 
 /** Opens a machine as the workshop's cards do (with the permission check) and waits for its facts. */
 async function openMachine(page: Page, id = HEIDELBERG) {
@@ -85,7 +105,7 @@ test.describe('the machine detail', () => {
     signedIn,
     appUrl,
   }) => {
-    await signedIn();
+    await signIn(page, signedIn);
     const machine = await openMachine(page);
     for (const path of [machinePath(HEIDELBERG), TASKS]) {
       const [request] = await seen(appUrl, path);
@@ -120,7 +140,7 @@ test.describe('the machine detail', () => {
     page,
     signedIn,
   }) => {
-    await signedIn();
+    await signIn(page, signedIn);
     const machine = await openMachine(page, NO_STREAM);
     const box = machine.getByTestId('machine-video');
     await expect(box).toHaveCSS('background-color', 'rgb(0, 0, 0)');
@@ -134,7 +154,7 @@ test.describe('the machine detail', () => {
     page,
     signedIn,
   }) => {
-    await signedIn();
+    await signIn(page, signedIn);
     const machine = await openMachine(page);
     const indicator = machine.getByTestId('tab-indicator');
     const tabs = machine.getByTestId('machine-tab');
@@ -191,7 +211,7 @@ test.describe('the machine detail', () => {
     signedIn,
     appUrl,
   }) => {
-    await signedIn();
+    await signIn(page, signedIn);
     const machine = await openMachine(page);
     const video = machine.getByTestId('machine-video').getByTestId('video-player');
     await expect(video).toHaveCount(1);
@@ -224,7 +244,7 @@ test.describe('the machine detail', () => {
     signedIn,
     appUrl,
   }) => {
-    await signedIn({ phone: '13900000001' });
+    await signIn(page, signedIn, '13900000001');
     const machine = await openMachine(page);
     await machine.getByTestId('machine-edit').tap();
     const refused = page.getByTestId('no-permission');
@@ -248,7 +268,7 @@ test.describe('the machine editor', () => {
     appUrl,
     backend,
   }) => {
-    await signedIn();
+    await signIn(page, signedIn);
     const machine = await openMachine(page);
     await backend.clearRequests();
     await backend.fault({ path: TREE, delayMs: 800, times: 1 });
@@ -289,7 +309,7 @@ test.describe('the machine editor', () => {
     appUrl,
     backend,
   }) => {
-    await signedIn();
+    await signIn(page, signedIn);
     let form = await openEditor(page);
     await choice(form, 'row-operators').tap();
     const rows = sheet(page).getByTestId('multi-select-row');
@@ -333,7 +353,7 @@ test.describe('the machine editor', () => {
     signedIn,
     appUrl,
   }) => {
-    await signedIn();
+    await signIn(page, signedIn);
     let form = await openEditor(page, OUTSIDE_TREE);
     await expect(choice(form, 'row-process')).toHaveText('');
     await form.getByRole('button', { name: '提交' }).tap();
@@ -396,7 +416,7 @@ test.describe('the machine editor', () => {
     appUrl,
     backend,
   }) => {
-    await signedIn();
+    await signIn(page, signedIn);
     const form = await openEditor(page);
     await backend.fault({ path: UPLOAD, delayMs: 20_000, times: 1 });
     await form.getByTestId('upload-add').tap();
@@ -416,7 +436,7 @@ test.describe('the machine editor', () => {
     appUrl,
     backend,
   }) => {
-    const session = await signedIn();
+    const session = await signIn(page, signedIn);
     // The machine's 出厂日期 as a plain day, saved as the editor would.
     const saved = await fetch(`${appUrl}${UPDATE}`, {
       method: 'POST',
@@ -481,7 +501,7 @@ test.describe('the machine editor', () => {
     page,
     signedIn,
   }) => {
-    await signedIn();
+    await signIn(page, signedIn);
     const form = await openEditor(page, SILK_SCREEN);
     await expect(form.getByTestId('upload-cell')).toHaveCount(9);
     await expect(form.getByTestId('upload-add')).toHaveCount(0);
@@ -495,7 +515,7 @@ test.describe('the machine editor', () => {
 test('@perf the operator sheet over 1,000 members opens and scrolls', async ({ page, signedIn, appUrl }) => {
   test.setTimeout(180_000);
   await control(appUrl, '/__control/organization-members', { count: 1000 });
-  await signedIn();
+  await signIn(page, signedIn);
   const form = await openEditor(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
