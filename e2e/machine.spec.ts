@@ -514,7 +514,7 @@ test.describe('the machine editor', () => {
 
 test('@perf the operator sheet over 1,000 members opens and scrolls', async ({ page, signedIn, appUrl }) => {
   test.setTimeout(180_000);
-  await control(appUrl, '/__control/organization-members', { count: 1000 });
+  await control(appUrl, '/__control/staff', { total: 1000 });
   await signIn(page, signedIn);
   const form = await openEditor(page);
   const cdp = await page.context().newCDPSession(page);

@@ -175,7 +175,7 @@ describe('machines for the detail and the editor', () => {
     expect(waiting.productionOrderItemList.every((t: { status: number }) => t.status === 1)).toBe(true);
   });
 
-  it('list a member without a real name, and seed the organization up to 1,000 members', async () => {
+  it('list a member without a real name, and 1,000 members once seeded, the seeded ones first', async () => {
     const members = async () =>
       (
         await (
@@ -189,7 +189,7 @@ describe('machines for the detail and the editor', () => {
       ).data.records as Array<Record<string, unknown>>;
     const before = await members();
     expect(before.filter((m) => !('realName' in m)).map((m) => m.nickName)).toEqual(['小周']);
-    expect(await control('/__control/organization-members', {})).toMatchObject({ ok: true, count: 1000 });
+    expect(await control('/__control/staff', { total: 1000 })).toMatchObject({ ok: true });
     const after = await members();
     expect(after).toHaveLength(1000);
     expect(after.slice(0, before.length)).toEqual(before);

@@ -7,7 +7,7 @@ import { mediaUrl } from '../core/media';
 import { pageOfQuery, queryInt } from '../core/paging';
 import { dateTime } from '../core/time';
 import { filled } from '../core/values';
-import { ADMIN_CODES, blankProvider, type DemoMember, ORG_HUACAI, userCentre } from '../demo/userCentre';
+import { ADMIN_CODES, blankProvider, type DemoMember, userCentre } from '../demo/userCentre';
 import {
   currentItem,
   FACTORY_HUACAI_1,
@@ -439,33 +439,6 @@ export default function productionService(app: Hono, ctx: BackendContext) {
       return c.json({ ok: true, organizationId });
     },
   );
-
-  // Tests only: an organization's members made up to `count` (1,000 unless told otherwise), the
-  // seeded ones kept first.
-  control({ method: 'post', path: '/organization-members', token: 'none', body: 'json' }, ({ c, body }) => {
-    const organizationId = typeof body?.organizationId === 'string' ? body.organizationId : ORG_HUACAI;
-    const asked = body?.count;
-    const count = Number.isSafeInteger(asked) && asked > 0 ? Math.min(asked, 10_000) : 1000;
-    const state = userCentre(ctx);
-    const have = state.members.filter((m) => m.orgId === organizationId).length;
-    for (let k = have; k < count; k++) {
-      const n = String(k + 1).padStart(4, '0');
-      state.members.push({
-        id: nextId(state, '1795'),
-        orgId: organizationId,
-        userId: `17909${n.padStart(14, '0')}`,
-        realName: `员工${n}`,
-        nickName: `工友${n}`,
-        phone: `1550000${n}`,
-        position: '操作工',
-        status: 1,
-        joinedTime: '2024-04-01 08:00:00',
-        roleIds: [],
-        departmentIds: [],
-      });
-    }
-    return c.json({ ok: true, organizationId, count: Math.max(have, count) });
-  });
 
   // Tests only: the permission codes a role grants, replaced or with some removed.
   control({ method: 'post', path: '/role-codes', token: 'none', body: 'object' }, ({ c, body }) => {
