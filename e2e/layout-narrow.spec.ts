@@ -225,7 +225,26 @@ const AREAS: Area[] = [
       return 'lead-records';
     },
   },
+  {
+    name: 'machine detail',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await navigate(page, '/MACHINE_DETAIL', DEMO_MACHINE);
+      return 'machine-task';
+    },
+  },
+  {
+    name: 'machine editor',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await navigate(page, '/EDIT_MACHINE', DEMO_MACHINE);
+      return (p) => p.getByTestId('machine-edit-page').getByTestId('upload-cell');
+    },
+  },
 ];
+
+/** 海德堡四色印刷机 of the demo factory. */
+const DEMO_MACHINE = { id: '1822000000000000001' };
 
 /**
  * What sticks out past the right or left edge of the screen: the page itself scrolling sideways,

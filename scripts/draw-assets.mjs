@@ -1352,6 +1352,50 @@ function paperDefaultIcon() {
   return c;
 }
 
+/** The machine figures' marks, on a blue rounded square: an electric box with a bolt. */
+function electricBoxIcon() {
+  const c = new Canvas(60, 60);
+  const ink = 0xff007aff;
+  c.roundRect(6, 6, 48, 48, 10, ink);
+  c.roundRect(16, 13, 28, 34, 4, 0xffffffff);
+  c.polygon(
+    [
+      [33, 17],
+      [23, 32],
+      [30, 32],
+      [27, 43],
+      [37, 27],
+      [30, 27],
+    ],
+    ink,
+  );
+  return c;
+}
+
+/** A clock face with its hands. */
+function clockIcon() {
+  const c = new Canvas(60, 60);
+  const ink = 0xff00b578;
+  c.roundRect(6, 6, 48, 48, 10, ink);
+  c.circle(30, 30, 17, 0xffffffff);
+  c.line(30, 30, 30, 19, 4, ink);
+  c.line(30, 30, 38, 34, 4, ink);
+  c.circle(30, 30, 3, ink);
+  return c;
+}
+
+/** A calculator: a display over a grid of keys. */
+function calcIcon() {
+  const c = new Canvas(60, 60);
+  const ink = 0xffff8800;
+  c.roundRect(6, 6, 48, 48, 10, ink);
+  c.roundRect(17, 12, 26, 36, 4, 0xffffffff);
+  c.fillRect(21, 16, 18, 7, ink);
+  for (let row = 0; row < 3; row++)
+    for (let col = 0; col < 3; col++) c.roundRect(21 + col * 7, 27 + row * 6, 4, 4, 1, ink);
+  return c;
+}
+
 const here = fileURLToPath(new URL('..', import.meta.url));
 const outputs = {
   'public/assets/images/print/none.png': none,
@@ -1385,6 +1429,9 @@ const outputs = {
   'public/assets/images/print/check.png': chipCheck,
   'public/assets/images/slide.gif': slideHint,
   'public/assets/images/image/copy.png': copyMark,
+  'public/assets/images/factory/electric-box-icon.png': electricBoxIcon,
+  'public/assets/images/factory/clock-icon.png': clockIcon,
+  'public/assets/images/factory/calc-icon.png': calcIcon,
 };
 for (let n = 1; n <= 4; n++) outputs[`public/assets/images/mine/ic_vip_t${n}.png`] = () => vipPrivilege(n);
 for (const name of Object.keys(TAB_ICONS)) {

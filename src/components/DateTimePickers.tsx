@@ -116,3 +116,38 @@ export function pickTime(
     builder: () => <TimeSheet initial={initial} title={title} />,
   });
 }
+
+/** A picked day as its three parts; each may be missing, as the year-month-day picker allows. */
+export interface YearMonthDay {
+  year?: number;
+  /** 1 to 12. */
+  month?: number;
+  day?: number;
+}
+
+export interface YearMonthDayPickOptions {
+  initial: Date;
+  /** The last day that can be picked. */
+  latest: Date;
+  /** The first year offered; 1900 unless told otherwise. */
+  earliestYear?: number;
+  title?: string;
+}
+
+/**
+ * The year-month-day picker: a day from 1 January of `earliestYear` to `latest`, opened at
+ * `initial`. Completes with the picked year, month and day, or nothing when dismissed.
+ */
+export async function pickYearMonthDay({
+  initial,
+  latest,
+  earliestYear = 1900,
+  title,
+}: YearMonthDayPickOptions): Promise<YearMonthDay | undefined> {
+  const min = new Date(0);
+  // setFullYear keeps years below 100 as they are.
+  min.setFullYear(earliestYear, 0, 1);
+  min.setHours(0, 0, 0, 0);
+  const day = await pickDate({ initial, min, max: latest, title });
+  return day && { year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate() };
+}

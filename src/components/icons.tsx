@@ -8,7 +8,7 @@ import { colors } from '#/components/theme';
  * WeChat mark, the arrows of a foldable section (pointing up while it is unfolded, down while it
  * is folded), a magnifier for search fields, the ticked and empty selection marks of choice
  * rows, a location pin, a handset, the collect star (outlined, or filled once collected), a
- * double chevron that unfolds a list and a waste bin.
+ * double chevron that unfolds a list, a waste bin and a company building.
  */
 export type IconName =
   | 'chevron'
@@ -30,7 +30,8 @@ export type IconName =
   | 'unticked'
   | 'location'
   | 'phone'
-  | 'expandAll';
+  | 'expandAll'
+  | 'company';
 
 /** The collect mark: a five-pointed star, outlined until the case is collected. */
 const STAR = 'M12 3.2l2.7 5.6 6.1.8-4.5 4.2 1.1 6.1L12 17l-5.4 2.9 1.1-6.1-4.5-4.2 6.1-.8z';
@@ -58,6 +59,7 @@ const PATHS: Record<IconName, string> = {
     'M6.6 3.5l2.6 0.4 1.2 3.6-1.9 1.5a11 11 0 0 0 6.5 6.5l1.5-1.9 3.6 1.2 0.4 2.6c0 1.1-0.9 2-2 2A16.5 16.5 0 0 1 4.6 5.5c0-1.1 0.9-2 2-2z',
   /** Two chevrons pointing down: show the rest of a list. */
   expandAll: 'M6 6l6 6 6-6M6 12l6 6 6-6',
+  company: 'M4 20.5h16M6 20.5V5h8v15.5M14 10h4v10.5M9 8.5h2M9 12h2M9 15.5h2',
   /** A waste bin. */
   delete: 'M4 7h16M9.5 7V4.5h5V7M6.5 7l1 13h9l1-13M10 11v5.5M14 11v5.5',
 };
