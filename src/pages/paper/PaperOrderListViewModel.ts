@@ -158,17 +158,18 @@ export class PaperOrderListViewModel extends ChangeNotifier {
 
   /** Every change of the search text, and the keyboard's submit, start again at page 1. */
   search(): void {
+    // Each change asks for the text it made, however fast the next one follows.
+    const typed = this.orderNumberText.text;
     this.paging.reset();
     this.schedule(() => {
-      if (!this.isDisposed) void this.loadOrders();
+      if (!this.isDisposed) void this.loadOrders(typed);
     });
   }
 
-  async loadOrders(): Promise<void> {
+  async loadOrders(number: string = this.orderNumberText.text): Promise<void> {
     const serial = ++this.requestSerial;
     const { page, pageSize } = this.paging;
     if (page === 1) this.refresh.resetNoData();
-    const number = this.orderNumberText.text;
     const answer = await this.api.pagePaperPurchaseOrders(
       number === '' ? undefined : number,
       page,
