@@ -86,6 +86,30 @@ const AREAS: Area[] = [
       return 'membership-offer';
     },
   },
+  {
+    name: 'staff management',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await page.evaluate(() =>
+        (window as unknown as { __tavindo: { navigate(path: string): void } }).__tavindo.navigate(
+          '/STAFF_MANAGE',
+        ),
+      );
+      return 'staff-application';
+    },
+  },
+  {
+    name: 'staff detail',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await page.evaluate(() =>
+        (
+          window as unknown as { __tavindo: { navigate(path: string, options: unknown): void } }
+        ).__tavindo.navigate('/STAFF_DETAIL', { params: { id: '1795000000000000021' } }),
+      );
+      return 'staff-role';
+    },
+  },
   { name: 'test bed: carousel', open: testbed('Carousel', 'image-carousel') },
   {
     name: 'test bed: dialogs',
@@ -115,6 +139,22 @@ const AREAS: Area[] = [
       await signedIn();
       await openConfirmation(page);
       return 'confirm-bar';
+    },
+  },
+  {
+    name: 'group-order list',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await navigate(page, '/SPELL_ORDER_LIST');
+      return 'spell-order-row';
+    },
+  },
+  {
+    name: 'group-order detail',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await navigate(page, '/SPELL_DETAIL', { id: '1820000000000000003' });
+      return 'design-tile';
     },
   },
   {
