@@ -202,6 +202,14 @@ const AREAS: Area[] = [
     },
   },
   {
+    name: 'paper purchase orders',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await navigate(page, '/ORDER_PAGE');
+      return 'paper-order-card';
+    },
+  },
+  {
     name: 'paper order confirmation',
     async open(page, _appUrl, signedIn) {
       await signedIn();
