@@ -6,7 +6,7 @@ import { colors } from '#/components/theme';
  * The few glyphs the app draws, as inline SVG in place of an icon font: a right chevron, a
  * clear mark, an add mark, a close cross, a check mark, a back arrow, a person, a calendar, the
  * WeChat mark, the arrows of a foldable section (pointing up while it is unfolded, down while it
- * is folded) and a magnifier for search fields.
+ * is folded), a magnifier for search fields and a forward arrow.
  */
 export type IconName =
   | 'chevron'
@@ -20,7 +20,8 @@ export type IconName =
   | 'wechat'
   | 'unfolded'
   | 'folded'
-  | 'search';
+  | 'search'
+  | 'forward';
 
 const PATHS: Record<IconName, string> = {
   chevron: 'M9 5l7 7-7 7',
@@ -35,6 +36,7 @@ const PATHS: Record<IconName, string> = {
   person: 'M12 12a4 4 0 1 0 0-8a4 4 0 1 0 0 8M4.5 20.5c0-4 3.4-6.5 7.5-6.5s7.5 2.5 7.5 6.5',
   calendar: 'M5 6.5h14v13H5zM5 10.5h14M9 4v4.5M15 4v4.5',
   wechat: '',
+  forward: 'M4 12h16M13 5l7 7-7 7',
 };
 
 /** The WeChat mark: two speech bubbles, drawn filled. */
