@@ -174,10 +174,10 @@ export class FactoryInfoViewModel extends ChangeNotifier {
     this.form.id = this.factoryId;
     const licence = this.licenceImages;
     licence.removeAddItems();
-    licence.items.splice(0);
     // A factory saved without a licence picture shows the add cell, not an empty picture.
     if (isPresentText(data.businessLicenseImg))
       licence.add(ImageUpload.init({ net: data.businessLicenseImg, progress: 100 }));
+    licence.settle(LICENCE_MAX);
     const pictures = this.factoryImages;
     pictures.removeAddItems();
     for (const media of data.imgItemList ?? []) {
