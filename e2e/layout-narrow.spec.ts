@@ -26,6 +26,21 @@ const testbed =
     return ready;
   };
 
+/** A signed-in page opened by its route, as a page would open it. */
+const routeOf =
+  (path: string, ready: string, params?: Record<string, string>): Area['open'] =>
+  async (page, _appUrl, signedIn) => {
+    await signedIn();
+    await page.evaluate(
+      ([p, q]) =>
+        (
+          window as unknown as { __tavindo: { navigate(path: string, options: unknown): void } }
+        ).__tavindo.navigate(p as string, { params: q }),
+      [path, params] as const,
+    );
+    return ready;
+  };
+
 const notes = encodeURIComponent('/__media/files/notes.txt');
 
 // One row per area's main page; a new area adds its row.
@@ -108,6 +123,12 @@ const AREAS: Area[] = [
   { name: 'test bed: rows', open: testbed('Rows', 'taps') },
   { name: 'test bed: upload grid', open: testbed('UploadGrid', 'saved') },
   { name: 'test bed: video player', open: testbed('VideoPlayer', 'video-player') },
+  { name: 'business information', open: routeOf('/BUSINESS_INFO', 'business-products', { page: '1' }) },
+  { name: 'factory list', open: routeOf('/FACTORY_MANAGE', 'factory-row') },
+  {
+    name: 'factory form',
+    open: routeOf('/CHANGE_FACTORY', 'factory-video-player', { id: '1794000000000000001' }),
+  },
 ];
 
 /**

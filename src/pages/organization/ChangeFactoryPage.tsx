@@ -66,7 +66,11 @@ function RegionRow({ model }: { model: FactoryInfoViewModel }) {
   const region = model.regionText;
   return (
     <div className="factory-region" data-testid="factory-row-region">
-      <Pressable className="factory-region-tap" label="工厂地址" onTap={() => void model.openRegionPicker()}>
+      <Pressable
+        className="factory-region-tap"
+        testId="factory-region-open"
+        onTap={() => void model.openRegionPicker()}
+      >
         <Label text="工厂地址" />
         <AppText
           text={region ?? '区域'}
