@@ -1,14 +1,21 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppState } from '#/app/appState/AppState';
+import { GlobalData } from '#/app/GlobalData';
+import { SettingsStore } from '#/app/SettingsStore';
 import { RegionSelection } from '#/components/RegionSelection';
 import { clearShownToasts, shownToasts } from '#/lib/toast';
 import { ServiceProviderEntity, type ServiceProviderRegisterEntity } from '#/models/enterprise';
-import type { OrganizationOption } from '#/models/user';
+import { BaseInfoEntity, type OrganizationOption } from '#/models/user';
 import { BaseEntity } from '#/net/BaseEntity';
+import { MemoryPreferences } from '#/platform/Preferences';
+import { setPlatformForTests } from '#/platform/platform';
 import {
+  appBusinessInfoShell,
   type BusinessInfoShell,
   BusinessInfoViewModel,
   dropBlanks,
   type RegionChooser,
+  reloadOrganizations,
   type ServiceProviderSource,
 } from './BusinessInfoViewModel';
 
@@ -273,3 +280,77 @@ describe('skip', () => {
     expect(shell.log).toEqual(log);
   });
 });
+
+describe('the organization made by a registration', () => {
+  const NEW_ORG = '1791000000000001000';
+
+  beforeEach(async () => {
+    setPlatformForTests({ preferences: new MemoryPreferences() });
+    SettingsStore.resetForTests();
+    await SettingsStore.getInstance();
+    GlobalData.instance.currentOrganization.value = {};
+    GlobalData.instance.permissionCodes = [];
+  });
+  afterEach(() => AppState.resetForTests());
+
+  it('is announced, kept under "0007", read back with the others and its permission codes loaded', async () => {
+    const heard: Array<string | undefined> = [];
+    const listen = () => heard.push(GlobalData.instance.currentOrganization.value.organizationId);
+    GlobalData.instance.currentOrganization.addListener(listen);
+    const permissionRequests: Array<string | undefined> = [];
+    const state = new AppState(
+      {
+        getBaseInfo: async () =>
+          new BaseEntity({
+            code: 0,
+            data: BaseInfoEntity.fromJson({
+              organizationList: [
+                {
+                  organizationId: '1791000000000000001',
+                  organizationName: '华彩',
+                  serviceProviderId: '1793',
+                },
+                {
+                  organizationId: NEW_ORG,
+                  organizationName: '新锐包装',
+                  serviceProviderId: '1793000000000001001',
+                },
+              ],
+            }),
+          }),
+      },
+      {
+        listApplicationResources: async () => {
+          permissionRequests.push(GlobalData.instance.organizationId);
+          return new BaseEntity({ code: 0, data: ['add-factory'] });
+        },
+      },
+    );
+    AppState.resetForTests(state);
+    const m = new BusinessInfoViewModel(appBusinessInfoShell(shell), shell, api, shell.openLoading);
+    m.start(0, true);
+    m.enterpriseName.text = '新锐包装';
+    let reloaded: Promise<void> | undefined;
+    await m.register(() => {
+      reloaded = reloadOrganizations(shell.openLoading);
+      return reloaded;
+    });
+    // Announced at once, and again when the reload makes the read-back record current.
+    expect(heard[0]).toBe(NEW_ORG);
+    expect(GlobalData.instance.serviceProviderId).toBe('1793000000000001001');
+    expect(SettingsStore.getString('0007')).toBe(NEW_ORG);
+    await reloaded;
+    await flushed();
+    expect(GlobalData.instance.currentOrganization.value).toMatchObject({
+      organizationId: NEW_ORG,
+      serviceProviderId: '1793000000000001001',
+    });
+    expect(new Set(heard)).toEqual(new Set([NEW_ORG]));
+    expect(permissionRequests).toEqual([NEW_ORG]);
+    expect(GlobalData.instance.permissionCodes).toEqual(['add-factory']);
+    expect(shell.log.slice(-2)).toEqual(['loading 加载中', 'closed 加载中']);
+    GlobalData.instance.currentOrganization.removeListener(listen);
+  });
+});
+
+const flushed = () => new Promise((r) => setTimeout(r, 0));
