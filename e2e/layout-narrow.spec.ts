@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type SignIn, settled, snap, test } from './fixtures';
+import { navigate, openConfirmation } from './spell-steps';
 
 /** The narrowest phone the app is laid out for. */
 const WIDTH = 360;
@@ -48,7 +49,7 @@ const AREAS: Area[] = [
   { name: 'lead home', open: homeTab(0, 'clue-card') },
   { name: 'home, second tab', open: homeTab(1, 'home-tab-page-1') },
   { name: 'home, third tab', open: homeTab(2, 'home-tab-page-2') },
-  { name: 'home, fourth tab', open: homeTab(3, 'home-tab-page-3') },
+  { name: 'case library', open: homeTab(3, 'case-section') },
   { name: 'mine tab', open: homeTab(4, 'mine-page') },
   {
     name: 'settings',
@@ -123,6 +124,34 @@ const AREAS: Area[] = [
   { name: 'test bed: rows', open: testbed('Rows', 'taps') },
   { name: 'test bed: upload grid', open: testbed('UploadGrid', 'saved') },
   { name: 'test bed: video player', open: testbed('VideoPlayer', 'video-player') },
+  {
+    name: 'group-order confirmation',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await openConfirmation(page);
+      return 'confirm-bar';
+    },
+  },
+  {
+    name: 'ordering notice',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await navigate(page, '/INFORM');
+      return 'ordering-notice';
+    },
+  },
+  {
+    name: 'quote form',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await page.evaluate(() =>
+        (window as unknown as { __tavindo: { navigate(path: string): void } }).__tavindo.navigate(
+          `/ORDER_QUOTE?id=1810000000000000101&name=${encodeURIComponent('双插盒')}`,
+        ),
+      );
+      return 'quote-form-bar';
+    },
+  },
   { name: 'business information', open: routeOf('/BUSINESS_INFO', 'business-products', { page: '1' }) },
   { name: 'factory list', open: routeOf('/FACTORY_MANAGE', 'factory-row') },
   {

@@ -143,6 +143,49 @@ export function manyAddresses(count: number): DemoAddress[] {
   );
 }
 
+/** The fees of a group order to a province (none known yet without one). */
+export function otherFeesConfig(provinceId: number | undefined) {
+  // Within the supplier's own province the freight is lower.
+  const logisticsCharges = provinceId === undefined ? 0 : provinceId === 440000 ? 12.5 : 25;
+  return {
+    enterpriseInvoiceList: [
+      { type: 0, tax: 0 },
+      { type: 1, tax: 0.03 },
+      { type: 2, tax: 0.13 },
+    ],
+    logisticsCharges,
+  };
+}
+
+const cents = (value: number) => Math.round(value * 100) / 100;
+
+/**
+ * What an order costs as the mall prices it: the quoted unit price times the quantity, the
+ * freight to the province (none for pickup) and the tax of the invoice type, in cents.
+ */
+export function orderPrice(
+  product: Record<string, unknown>,
+  provinceId: number | undefined,
+  invoice: Record<string, unknown>,
+) {
+  const config = otherFeesConfig(provinceId);
+  const unit = typeof product.price === 'number' ? product.price : Number.NaN;
+  const quantity = typeof product.quantity === 'number' ? product.quantity : Number.NaN;
+  const amount = Number.isFinite(unit * quantity) ? cents(unit * quantity) : 0;
+  const logisticsFee = provinceId === undefined ? 0 : config.logisticsCharges;
+  const rate = config.enterpriseInvoiceList.find((entry) => entry.type === invoice.type)?.tax ?? 0;
+  const taxFee = cents(amount * rate);
+  return { amount, logisticsFee, taxFee, totalAmount: cents(amount + logisticsFee + taxFee) };
+}
+
+/** A paid order as the payment service's notice leaves it: awaiting confirmation, with its payment number. */
+export function settleSalesOrder(order: DemoSalesOrder): boolean {
+  if (order.status !== 0) return false;
+  order.status = 1;
+  order.paymentOrderNumber = `PAY${order.orderTime.replace(/\D/g, '')}${order.id.slice(-6)}`;
+  return true;
+}
+
 /** The supplier factory and organization of the demo group orders. */
 export const SPELL_SUPPLIER = { factoryId: '1794000000000000003', orgId: '1791000000000000002' };
 
@@ -373,23 +416,62 @@ export interface DemoCase {
   name: string;
   industry: DemoIndustry;
   imgUrlList: string[];
-  boxType: { boxTypeId: number; id: number; name: string };
+  boxType: { boxTypeId: number; id: number; name: string } | null;
 }
 
-/** Four cases per industry, each with the industry's three pictures in its own order. */
-export const CASES: DemoCase[] = INDUSTRIES.flatMap((industry) =>
-  CASE_NAMES[industry.key].map((name, n) => {
-    const pictures = [1, 2, 3].map((k) => imageUrl(`case-${industry.key}-${((k + n - 1) % 3) + 1}.png`));
-    const boxIndex = (industry.id + n) % BOX_TYPES.length;
-    return {
-      id: `1831000000000000${industry.id}${String(n + 1).padStart(2, '0')}`,
-      name,
-      industry,
-      imgUrlList: pictures,
-      boxType: { boxTypeId: 501 + boxIndex, id: 601 + industry.id * 10 + n, name: BOX_TYPES[boxIndex] },
-    };
-  }),
-);
+/**
+ * The industries whose pictures lie in the object store (their URLs contain "oss" and take its
+ * resize rules); the others are served as plain files.
+ */
+const IN_OBJECT_STORE = new Set(['food', 'wine', 'tea']);
+/** Past the four named cases, the food industry has enough for its "查看更多" tile. */
+const EXTRA_FOOD_CASES = 20;
+
+const casePicture = (industry: DemoIndustry, k: number) =>
+  IN_OBJECT_STORE.has(industry.key)
+    ? `/__media/oss/images/case-${industry.key}-${k}.png`
+    : imageUrl(`case-${industry.key}-${k}.png`);
+
+function demoCase(industry: DemoIndustry, n: number, name: string): DemoCase {
+  const pictures = [1, 2, 3].map((k) => casePicture(industry, ((k + n - 1) % 3) + 1));
+  const boxIndex = (industry.id + n) % BOX_TYPES.length;
+  return {
+    id: `1831000000000000${industry.id}${String(n + 1).padStart(2, '0')}`,
+    name,
+    industry,
+    imgUrlList: pictures,
+    boxType: { boxTypeId: 501 + boxIndex, id: 601 + industry.id * 10 + n, name: BOX_TYPES[boxIndex] },
+  };
+}
+
+/**
+ * Four named cases per industry, each with the industry's three pictures in its own order; the
+ * food industry has 20 more, the first wine picture carries a query of its own, and the last
+ * gift case has no box type.
+ */
+export const CASES: DemoCase[] = INDUSTRIES.flatMap((industry) => {
+  const names = [...CASE_NAMES[industry.key]];
+  if (industry.key === 'food') {
+    const named = names.length;
+    for (let n = named; n < named + EXTRA_FOOD_CASES; n++) names.push(`食品包装案例${n + 1}`);
+  }
+  return names.map((name, n) => {
+    const made = demoCase(industry, n, name);
+    if (industry.key === 'wine' && n === 0) made.imgUrlList[0] += '?v=2';
+    if (industry.key === 'gift' && n === names.length - 1) made.boxType = null;
+    return made;
+  });
+});
+
+/** `count` cases more, for long favourites lists; they belong to the six industries in turn. */
+export function manyCases(count: number): DemoCase[] {
+  return Array.from({ length: count }, (_, i) => {
+    const industry = INDUSTRIES[i % INDUSTRIES.length];
+    const made = demoCase(industry, 0, `收藏案例${i + 1}`);
+    made.id = `1832${String(i + 1).padStart(15, '0')}`;
+    return made;
+  });
+}
 
 /** A case as the library answers it, with the buyer's collect mark. */
 export const caseRecord = (c: DemoCase, collected: boolean) => ({
@@ -398,17 +480,19 @@ export const caseRecord = (c: DemoCase, collected: boolean) => ({
   imgUrl: c.imgUrlList[0],
   imgUrlList: c.imgUrlList,
   name: c.name,
-  ppmMaterialBoxType: {
-    // The box-type service sends its ids as numbers and its times as texts.
-    boxTypeId: c.boxType.boxTypeId,
-    createTime: '2025-03-01 09:00:00',
-    event: { eventTimestamp: 1740790800000 },
-    id: c.boxType.id,
-    isDelete: false,
-    materialId: Number(c.id.slice(-6)),
-    name: c.boxType.name,
-    updateTime: '2026-11-01 18:00:00',
-  },
+  ppmMaterialBoxType: c.boxType
+    ? {
+        // The box-type service sends its ids as numbers and its times as texts.
+        boxTypeId: c.boxType.boxTypeId,
+        createTime: '2025-03-01 09:00:00',
+        event: { eventTimestamp: 1740790800000 },
+        id: c.boxType.id,
+        isDelete: false,
+        materialId: Number(c.id.slice(-6)),
+        name: c.boxType.name,
+        updateTime: '2026-11-01 18:00:00',
+      }
+    : null,
   sphereApplicationId: String(c.industry.id),
   sphereApplicationName: c.industry.name,
 });
