@@ -1197,6 +1197,24 @@ function closeMark() {
   return c;
 }
 
+/** The staff invitation card's thumbnail: two people and a plus on blue. */
+function joinCard() {
+  const c = new Canvas(500, 400);
+  vertical(c, 0x1989fa, 0x62b3ff);
+  c.circle(440, 50, 110, 0x22ffffff);
+  c.circle(50, 370, 90, 0x18ffffff);
+  const person = (cx, top, scale, color) => {
+    c.circle(cx, top + 38 * scale, 38 * scale, color);
+    c.roundRect(cx - 66 * scale, top + 90 * scale, 132 * scale, 110 * scale, 60 * scale, color);
+  };
+  person(300, 95, 0.85, 0xffc7dcf7);
+  person(210, 80, 1, 0xffffffff);
+  c.circle(352, 262, 44, 0xffffffff);
+  c.line(352, 238, 352, 286, 10, 0xff1989fa);
+  c.line(328, 262, 376, 262, 10, 0xff1989fa);
+  return c;
+}
+
 /** The notice bar's mark: an orange loudspeaker with two sound waves, for a 22-unit box. */
 function noticeMark() {
   const unit = 3;
@@ -1277,6 +1295,17 @@ function chipCheck() {
   return c;
 }
 
+/** A paper order's picture: three sheets fanned on a light blue tile. */
+function paperDefaultIcon() {
+  const c = new Canvas(160, 160);
+  c.roundRect(0, 0, 160, 160, 16, 0xffe5f1ff);
+  c.roundRect(44, 30, 76, 100, 6, 0xffb3d4ff);
+  c.roundRect(38, 36, 76, 100, 6, 0xff7fb6ff);
+  c.roundRect(32, 42, 76, 100, 6, 0xffffffff);
+  for (let i = 0; i < 4; i++) c.roundRect(44, 62 + i * 16, 52, 5, 2, 0xffcfe3ff);
+  return c;
+}
+
 /** The enterprise page's header: faint window panes and discs on a clear ground (a gradient lies under it). */
 function windowBackground() {
   const c = new Canvas(828, 644);
@@ -1312,8 +1341,10 @@ const outputs = {
   'public/assets/images/mine/ic_wechat_pay.png': weChatPay,
   'public/assets/images/general/vip-dialog.png': vipDialog,
   'public/assets/images/image/close.png': closeMark,
+  'public/assets/images/join.png': joinCard,
   'public/assets/images/print/notice.png': noticeMark,
   'public/assets/images/general/search-icon.png': searchIcon,
+  'public/assets/images/order/paper-default-icon.png': paperDefaultIcon,
   'public/assets/images/general/upload-icon.png': uploadIcon,
   'public/assets/images/print/check.png': chipCheck,
   'public/assets/images/mine/bg_window.png': windowBackground,

@@ -1,7 +1,7 @@
 import { lazyPage } from '#/app/routes/lazyPage';
 import { RouteArgs } from '#/app/routes/readers';
-import type { NoRouteArgs } from '#/app/navigation/routeArgs';
 import type { RouteModule } from '#/app/routes/RouteTable';
+import type { NoRouteArgs } from '#/app/navigation/routeArgs';
 import type { RouteQueryMap } from '#/components/routeQuery';
 
 const PartnerListPage = lazyPage(() => import('./PartnerListPage').then((m) => m.PartnerListPage));
@@ -11,6 +11,8 @@ const ChangeFactoryPage = lazyPage(() => import('./ChangeFactoryPage').then((m) 
 const FactoryManagePage = lazyPage(() => import('./FactoryManagePage').then((m) => m.FactoryManagePage));
 const FactoryAuditPage = lazyPage(() => import('./PlaceholderPages').then((m) => m.FactoryAuditPage));
 const ContractManagePage = lazyPage(() => import('./PlaceholderPages').then((m) => m.ContractManagePage));
+const StaffManagePage = lazyPage(() => import('./StaffManagePage').then((m) => m.StaffManagePage));
+const StaffDetailPage = lazyPage(() => import('./StaffDetailPage').then((m) => m.StaffDetailPage));
 
 /** "type": "1" suppliers, "2" customers; "id" (any text) makes the list a picker. */
 interface PartnerListArgs {
@@ -42,6 +44,8 @@ declare module '#/app/navigation/routeArgs' {
     '/SUPPLIER_MANAGE': PartnerListArgs;
     '/CUSTOMER_DETAIL': PartnerDetailArgs;
     '/SUPPLIER_DETAIL': PartnerDetailArgs;
+    '/STAFF_MANAGE': NoRouteArgs;
+    '/STAFF_DETAIL': { id?: string };
   }
 }
 
@@ -55,7 +59,7 @@ const businessInfo = (q: RouteQueryMap) => (
   <BusinessInfoPage page={RouteArgs.integerOr0(q, 'page')} backRoute={RouteArgs.flag(q, 'backRoute')} />
 );
 
-/** The organization's pages: the enterprise, its factories, customers and suppliers. */
+/** The organization's pages: the enterprise, its factories, customers and suppliers, staff. */
 export const organizationRoutes: RouteModule = [
   { path: '/BUSINESS_INFO', load: BusinessInfoPage.load, handler: businessInfo },
   {
@@ -70,4 +74,11 @@ export const organizationRoutes: RouteModule = [
   { path: '/SUPPLIER_MANAGE', load: PartnerListPage.load, handler: partnerList },
   { path: '/CUSTOMER_DETAIL', load: PartnerDetailRoute.load, handler: partnerDetail },
   { path: '/SUPPLIER_DETAIL', load: PartnerDetailRoute.load, handler: partnerDetail },
+  { path: '/STAFF_MANAGE', load: StaffManagePage.load, handler: () => <StaffManagePage /> },
+  {
+    path: '/STAFF_DETAIL',
+    load: StaffDetailPage.load,
+    handler: (q) => <StaffDetailPage id={RouteArgs.textOrBlank(q, 'id')} />,
+    sample: () => ({ id: '1795000000000000003' }),
+  },
 ];
