@@ -27,6 +27,21 @@ const testbed =
     return ready;
   };
 
+/** A signed-in page opened by its route, as a page would open it. */
+const routeOf =
+  (path: string, ready: string, params?: Record<string, string>): Area['open'] =>
+  async (page, _appUrl, signedIn) => {
+    await signedIn();
+    await page.evaluate(
+      ([p, q]) =>
+        (
+          window as unknown as { __tavindo: { navigate(path: string, options: unknown): void } }
+        ).__tavindo.navigate(p as string, { params: q }),
+      [path, params] as const,
+    );
+    return ready;
+  };
+
 const notes = encodeURIComponent('/__media/files/notes.txt');
 
 // One row per area's main page; a new area adds its row.
@@ -248,6 +263,12 @@ const AREAS: Area[] = [
       await navigate(page, '/EDIT_MACHINE', DEMO_MACHINE);
       return (p) => p.getByTestId('machine-edit-page').getByTestId('upload-cell');
     },
+  },
+  { name: 'business information', open: routeOf('/BUSINESS_INFO', 'business-products', { page: '1' }) },
+  { name: 'factory list', open: routeOf('/FACTORY_MANAGE', 'factory-row') },
+  {
+    name: 'factory form',
+    open: routeOf('/CHANGE_FACTORY', 'factory-video-player', { id: '1794000000000000001' }),
   },
 ];
 

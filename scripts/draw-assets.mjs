@@ -1396,6 +1396,16 @@ function calcIcon() {
   return c;
 }
 
+/** The enterprise page's header: faint window panes and discs on a clear ground (a gradient lies under it). */
+function windowBackground() {
+  const c = new Canvas(828, 644);
+  c.circle(700, 90, 190, 0x1fffffff);
+  c.circle(120, 520, 150, 0x14ffffff);
+  for (let row = 0; row < 3; row++)
+    for (let col = 0; col < 4; col++) c.roundRect(470 + col * 84, 250 + row * 84, 66, 66, 10, 0x1affffff);
+  return c;
+}
+
 const here = fileURLToPath(new URL('..', import.meta.url));
 const outputs = {
   'public/assets/images/print/none.png': none,
@@ -1432,6 +1442,7 @@ const outputs = {
   'public/assets/images/factory/electric-box-icon.png': electricBoxIcon,
   'public/assets/images/factory/clock-icon.png': clockIcon,
   'public/assets/images/factory/calc-icon.png': calcIcon,
+  'public/assets/images/mine/bg_window.png': windowBackground,
 };
 for (let n = 1; n <= 4; n++) outputs[`public/assets/images/mine/ic_vip_t${n}.png`] = () => vipPrivilege(n);
 for (const name of Object.keys(TAB_ICONS)) {

@@ -8,7 +8,7 @@ import { colors } from '#/components/theme';
  * WeChat mark, the arrows of a foldable section (pointing up while it is unfolded, down while it
  * is folded), a magnifier for search fields, the ticked and empty selection marks of choice
  * rows, a location pin, a handset, the collect star (outlined, or filled once collected), a
- * double chevron that unfolds a list, a waste bin and a company building.
+ * double chevron that unfolds a list, a waste bin, a company building and a forward arrow.
  */
 export type IconName =
   | 'chevron'
@@ -31,7 +31,8 @@ export type IconName =
   | 'location'
   | 'phone'
   | 'expandAll'
-  | 'company';
+  | 'company'
+  | 'forward';
 
 /** The collect mark: a five-pointed star, outlined until the case is collected. */
 const STAR = 'M12 3.2l2.7 5.6 6.1.8-4.5 4.2 1.1 6.1L12 17l-5.4 2.9 1.1-6.1-4.5-4.2 6.1-.8z';
@@ -62,6 +63,7 @@ const PATHS: Record<IconName, string> = {
   company: 'M4 20.5h16M6 20.5V5h8v15.5M14 10h4v10.5M9 8.5h2M9 12h2M9 15.5h2',
   /** A waste bin. */
   delete: 'M4 7h16M9.5 7V4.5h5V7M6.5 7l1 13h9l1-13M10 11v5.5M14 11v5.5',
+  forward: 'M4 12h16M13 5l7 7-7 7',
 };
 
 /** Glyphs drawn filled rather than stroked. */
