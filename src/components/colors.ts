@@ -58,3 +58,12 @@ export const leadDealClosed = 0xffff7026;
 export const leadGivenUp = 0xffcccccc;
 /** The top of a lead card's header, fading into white. */
 export const leadCardHeader = 0xffe6f0ff;
+/** The order pages' notice bar: orange text and mark on pale orange; the design-file tiles' orange. */
+export const notice = 0xffff7d1a;
+export const noticeBackground = 0xfffff8f2;
+/** The "不包邮" badge of the group-order confirmation. */
+export const postageBadge = 0xffff5b5b;
+/** A delivery tab that is not chosen. */
+export const tabIdle = 0xfff1f1f1;
+/** Amounts in bright red (a product's amount, the order total, the fees). */
+export const amount = 0xffff0000;
