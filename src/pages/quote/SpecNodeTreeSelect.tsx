@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { AppButton } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
+import { closeDialogAction } from '#/components/DialogService';
 import { Icon } from '#/components/icons';
 import { assetImage } from '#/components/layout';
 import { type OverlayHandle, OverlayController, OverlayService } from '#/components/overlay/OverlayService';
@@ -193,12 +194,12 @@ export function SpecNodeTreeSelect({
   changed.current = onChanged;
 
   const openSheet = () => {
-    state.open();
+    state.openSheet();
     const controller = new OverlayController();
     let handle: OverlayHandle | undefined;
     const confirm = () =>
       void handle?.dismiss().then(() => {
-        const { chosen, confirmed } = state.confirm();
+        const { chosen, confirmed } = state.onConfirm();
         // The chosen node for development diagnostics only.
         logger.debug('chosen node', chosen ?? null);
         changed.current(chosen, confirmed);
@@ -211,7 +212,7 @@ export function SpecNodeTreeSelect({
         <TreeSheet
           state={state}
           refresh={() => controller.refresh()}
-          close={() => void handle?.dismiss()}
+          close={() => void closeDialogAction()}
           confirm={confirm}
         />
       ),

@@ -2,6 +2,7 @@ import { useReducer, useRef } from 'react';
 import { AppButton } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
 import { AppTextField, InputFormatters } from '#/components/AppTextField';
+import { closeDialogAction } from '#/components/DialogService';
 import { Icon } from '#/components/icons';
 import { type OverlayHandle, OverlayController, OverlayService } from '#/components/overlay/OverlayService';
 import { Pressable } from '#/components/Pressable';
@@ -236,9 +237,9 @@ export function SpecSizeInput({
     state.parseValue(state.item.value);
     const controller = new OverlayController();
     let handle: OverlayHandle | undefined;
-    const close = () => void handle?.dismiss();
+    const close = () => void closeDialogAction();
     const confirm = () => {
-      const outcome = state.confirm();
+      const outcome = state.onDialogConfirm();
       if ('refused' in outcome) {
         showToastText(outcome.refused);
         return;

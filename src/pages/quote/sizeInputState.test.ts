@@ -121,12 +121,12 @@ describe('onDialogConfirm', () => {
   it.each(cases)('%s', (_, mode, texts, outcome) => {
     const state = new SizeInputState(fields(7, texts), sizeItem(7, null));
     state.mode = mode;
-    expect(state.confirm()).toEqual(outcome);
+    expect(state.onDialogConfirm()).toEqual(outcome);
   });
 
   it('fails with "未知错误" where a field does not exist, and empties the sizes after it was sent', () => {
     const state = new SizeInputState({ controller: () => undefined }, sizeItem(4, null));
-    expect(state.confirm()).toEqual({ failed: '未知错误' });
+    expect(state.onDialogConfirm()).toEqual({ failed: '未知错误' });
     const f = fields(7, { '-length': '1', '-width': '2', '-long': '3', '-typesetting': '5' });
     const box = new SizeInputState(f, sizeItem(7, null));
     box.emptyAfterConfirm();

@@ -174,7 +174,7 @@ export class SizeInputState {
   }
 
   /** The value "确定" sends in the current mode, or why not. */
-  confirm(): SizeConfirm {
+  onDialogConfirm(): SizeConfirm {
     try {
       const length = this.text('-length');
       const width = this.text('-width');

@@ -55,14 +55,14 @@ describe('checked path', () => {
     const state = new TreeSelectState(tree(false));
     state.update(tree(false, false));
     expect([state.pathText, state.confirmedNodeId]).toEqual(['', '350g']);
-    expect(state.confirm()).toEqual({ chosen: undefined, confirmed: '350g' });
+    expect(state.onConfirm()).toEqual({ chosen: undefined, confirmed: '350g' });
   });
 });
 
 describe('tap handlers', () => {
   const open = (required: boolean) => {
     const state = new TreeSelectState(tree(required));
-    state.open();
+    state.openSheet();
     return state;
   };
   const branches = (state: TreeSelectState) => state.rootNodes.slice(0, 2);
@@ -128,10 +128,10 @@ describe('tap handlers', () => {
 
   it('reports the chosen and the held node; reopening forgets what was not confirmed', () => {
     const state = open(true);
-    expect(state.confirm()).toEqual({ chosen: '350g', confirmed: '350g' });
-    state.open();
+    expect(state.onConfirm()).toEqual({ chosen: '350g', confirmed: '350g' });
+    state.openSheet();
     state.onPanelToggle(branches(state), 1);
-    state.open();
+    state.openSheet();
     expect(ids(state)).toEqual(['白卡纸', '350g']);
     expect(state.chosenNodeId).toBeUndefined();
   });

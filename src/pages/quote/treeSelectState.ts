@@ -47,7 +47,7 @@ export class TreeSelectState {
   }
 
   /** Opening the sheet forgets what an earlier, unconfirmed opening did. */
-  open(): void {
+  openSheet(): void {
     this.readRoots();
     this.chosenNodeId = undefined;
     this.selectedPath = [];
@@ -98,7 +98,7 @@ export class TreeSelectState {
   }
 
   /** "确定": the node chosen now and the one the server held. */
-  confirm(): { chosen: string | undefined; confirmed: string | undefined } {
+  onConfirm(): { chosen: string | undefined; confirmed: string | undefined } {
     const last = this.selectedPath.at(-1);
     if (last) this.chosenNodeId = last.id ?? undefined;
     return { chosen: this.chosenNodeId, confirmed: this.confirmedNodeId };
