@@ -34,7 +34,7 @@ const AREAS: Area[] = [
   { name: 'lead home', open: homeTab(0, 'clue-card') },
   { name: 'home, second tab', open: homeTab(1, 'home-tab-page-1') },
   { name: 'home, third tab', open: homeTab(2, 'home-tab-page-2') },
-  { name: 'home, fourth tab', open: homeTab(3, 'home-tab-page-3') },
+  { name: 'case library', open: homeTab(3, 'case-section') },
   { name: 'mine tab', open: homeTab(4, 'mine-page') },
   {
     name: 'settings',
@@ -115,6 +115,22 @@ const AREAS: Area[] = [
       await signedIn();
       await openConfirmation(page);
       return 'confirm-bar';
+    },
+  },
+  {
+    name: 'group-order list',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await navigate(page, '/SPELL_ORDER_LIST');
+      return 'spell-order-row';
+    },
+  },
+  {
+    name: 'group-order detail',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await navigate(page, '/SPELL_DETAIL', { id: '1820000000000000003' });
+      return 'design-tile';
     },
   },
   {

@@ -91,3 +91,69 @@ describe('group orders', () => {
     expect([data.status, typeof data.paymentOrderNumber]).toEqual([1, 'string']);
   });
 });
+
+describe('the case library', () => {
+  const cases = (body: unknown) =>
+    fetch(`${backend.url}/__control/cases`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const favourites = async () => (await get('/user/get/material/page?pageNum=1&pageSize=1000&type=1')).data;
+
+  it('has a food section long enough for its tile, a case without box type, and object-store pictures', async () => {
+    const { data } = await get('/user/list/material?type=0');
+    const lengths = data.map((s: { materialList: unknown[] }) => s.materialList.length);
+    expect(lengths).toEqual([24, 4, 4, 4, 4, 4]);
+    const all = data.flatMap((s: { materialList: Array<Record<string, unknown>> }) => s.materialList);
+    expect(all.filter((m: Record<string, unknown>) => m.ppmMaterialBoxType === null)).toHaveLength(1);
+    expect(all.filter((m: { imgUrl: string }) => m.imgUrl.includes('/oss/'))).toHaveLength(24 + 4 + 4);
+    const withQuery = all.find((m: { imgUrl: string }) => m.imgUrl.includes('?'));
+    const picture = await fetch(`${withQuery.imgUrl}&x-oss-process=image/resize,h,h_142,w_190`);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+  });
+
+  it('sets a buyer’s favourites by count, making cases past the library’s own, or by ids', async () => {
+    expect((await favourites()).records).toHaveLength(2);
+    expect((await cases({ userId: 'u1', favourites: 1000 })).ok).toBe(true);
+    const many = (await favourites()).records;
+    expect([many.length, new Set(many.map((m: { id: string }) => m.id)).size]).toEqual([1000, 1000]);
+    expect(many.every((m: { collect: number }) => m.collect === 1)).toBe(true);
+    await cases({ userId: 'u1', collected: [] });
+    expect((await favourites()).records).toEqual([]);
+    expect((await (await cases({ userId: 'u1', favourites: -1 })).json()).code).toBe(400);
+  });
+});
+
+describe('the order control', () => {
+  const order = (body: unknown) =>
+    fetch(`${backend.url}/__control/spell-orders`, { method: 'POST', body: JSON.stringify(body) });
+
+  it('seeds N orders, newest first, 20 to a page', async () => {
+    expect((await order({ userId: 'u1', count: 45 })).ok).toBe(true);
+    const { data } = await get('/user/page/customer-sale-order?pageNum=3&pageSize=20');
+    expect([
+      data.total,
+      data.records.length,
+      new Set(data.records.map((o: { id: string }) => o.id)).size,
+    ]).toEqual([45, 5, 5]);
+  });
+
+  it('patches an order into what the seed lacks: no status, no item list, an item without id', async () => {
+    await order({
+      userId: 'u1',
+      orders: [
+        { id: '1820000000000000001', status: null, paymentOrderNumber: null, items: null },
+        { id: '1820000000000000777', packingMethod: 3, productionLeadTime: 25, items: [{ id: null }, {}] },
+      ],
+    });
+    const patched = (await get('/user/get/sale-order-detail/1820000000000000001')).data;
+    expect([patched.status, 'salesOrderItemList' in patched]).toEqual([null, false]);
+    const added = (await get('/user/get/sale-order-detail/1820000000000000777')).data;
+    expect([
+      added.packingMethod,
+      added.productionLeadTime,
+      added.salesOrderItemList.map((i: { id: unknown }) => i.id),
+    ]).toEqual([3, 25, [null, '1820000000000000801']]);
+  });
+});
