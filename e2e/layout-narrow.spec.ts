@@ -33,7 +33,7 @@ const notes = encodeURIComponent('/__media/files/notes.txt');
 const AREAS: Area[] = [
   { name: 'lead home', open: homeTab(0, 'clue-card') },
   { name: 'home, second tab', open: homeTab(1, 'home-tab-page-1') },
-  { name: 'home, third tab', open: homeTab(2, 'home-tab-page-2') },
+  { name: 'home, third tab', open: homeTab(2, 'buy-paper-tile') },
   { name: 'case library', open: homeTab(3, 'case-section') },
   { name: 'mine tab', open: homeTab(4, 'mine-page') },
   {
@@ -84,6 +84,30 @@ const AREAS: Area[] = [
         ),
       );
       return 'membership-offer';
+    },
+  },
+  {
+    name: 'staff management',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await page.evaluate(() =>
+        (window as unknown as { __tavindo: { navigate(path: string): void } }).__tavindo.navigate(
+          '/STAFF_MANAGE',
+        ),
+      );
+      return 'staff-application';
+    },
+  },
+  {
+    name: 'staff detail',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await page.evaluate(() =>
+        (
+          window as unknown as { __tavindo: { navigate(path: string, options: unknown): void } }
+        ).__tavindo.navigate('/STAFF_DETAIL', { params: { id: '1795000000000000021' } }),
+      );
+      return 'staff-role';
     },
   },
   { name: 'test bed: carousel', open: testbed('Carousel', 'image-carousel') },
@@ -151,6 +175,54 @@ const AREAS: Area[] = [
         ),
       );
       return 'quote-form-bar';
+    },
+  },
+  {
+    name: 'buy paper, with the spec sheet',
+    async open(page, _appUrl, signedIn) {
+      await homeTab(2, 'buy-paper-tile')(page, _appUrl, signedIn);
+      await page.getByTestId('buy-paper-tile').tap();
+      return 'tag-chip';
+    },
+  },
+  {
+    name: 'price-comparison enquiry',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await navigate(page, '/FOR_COMPARISON', { id: '1803000000000000001' });
+      return 'comparison-page';
+    },
+  },
+  {
+    name: 'paper enquiry list',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await navigate(page, '/ENQUIRY_PAGE');
+      return 'price-sheet';
+    },
+  },
+  {
+    name: 'paper order confirmation',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await navigate(page, '/BUY_PAPER_CONFIRM_ORDER', {
+        buyConfirmOrder: JSON.stringify({
+          packingMethod: 2,
+          salesOrderInvoice: { type: 1, entityType: '1' },
+          ppmSalesOrderItemProductDto: { amount: 1234.5, paperCategoryName: '白卡纸' },
+        }),
+      });
+      return 'invoice-details';
+    },
+  },
+  {
+    name: 'lead pager',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      // A claimed lead: contact, records and both bottom buttons.
+      await page.getByTestId('clue-card').first().tap();
+      await page.getByTestId('swipe-hint').getByText('我知道了').tap();
+      return 'lead-records';
     },
   },
 ];

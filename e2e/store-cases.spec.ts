@@ -73,7 +73,7 @@ test('the tab loads industries, sections, favourites and banners, and shows the 
 
   // Only the food section has more than 20 cases: its tile follows the 20th card.
   const food = page.getByTestId('case-section').first();
-  await expect(food.getByTestId('case-section-card')).toHaveCount(24);
+  await expect(food.getByTestId('case-section-card')).toHaveCount(44);
   await expect(page.getByTestId('case-section-tile')).toHaveCount(1);
   const cards = food.locator('.case-section-cards > *');
   await expect(cards.nth(20)).toHaveAttribute('data-testid', 'case-section-tile');
@@ -215,8 +215,8 @@ test('with a running membership: the search, an industry and a case open their p
     id: string;
     sphereApplicationName: string;
   }>;
-  expect(materials).toHaveLength(24 + 5 * 4);
-  expect(Number(query.get('index'))).toBe(24 + 4 + 1);
+  expect(materials).toHaveLength(44 + 5 * 4);
+  expect(Number(query.get('index'))).toBe(44 + 4 + 1);
   expect(materials[Number(query.get('index'))]).toMatchObject({
     id: '1831000000000000302',
     sphereApplicationName: '茶叶',

@@ -1197,6 +1197,70 @@ function closeMark() {
   return c;
 }
 
+/** The staff invitation card's thumbnail: two people and a plus on blue. */
+function joinCard() {
+  const c = new Canvas(500, 400);
+  vertical(c, 0x1989fa, 0x62b3ff);
+  c.circle(440, 50, 110, 0x22ffffff);
+  c.circle(50, 370, 90, 0x18ffffff);
+  const person = (cx, top, scale, color) => {
+    c.circle(cx, top + 38 * scale, 38 * scale, color);
+    c.roundRect(cx - 66 * scale, top + 90 * scale, 132 * scale, 110 * scale, 60 * scale, color);
+  };
+  person(300, 95, 0.85, 0xffc7dcf7);
+  person(210, 80, 1, 0xffffffff);
+  c.circle(352, 262, 44, 0xffffffff);
+  c.line(352, 238, 352, 286, 10, 0xff1989fa);
+  c.line(328, 262, 376, 262, 10, 0xff1989fa);
+  return c;
+}
+
+/** The pager's swipe hint: a white finger tip sliding left and right between two arrows. */
+function slideHint() {
+  const w = 200;
+  const h = 200;
+  const palette = [0x000000];
+  for (let i = 0; i < 8; i++) palette.push(mix(0xffffff, 0x000000, i / 16));
+  const arrows = shape.union(
+    shape.path(
+      [
+        [40, 84],
+        [20, 100],
+        [40, 116],
+      ],
+      7,
+    ),
+    shape.path(
+      [
+        [160, 84],
+        [180, 100],
+        [160, 116],
+      ],
+      7,
+    ),
+  );
+  const frames = [-40, -20, 0, 20, 40, 20, 0, -20].map((dx) => {
+    const c = new Canvas(w, h);
+    c.fillShape(arrows, 0xffffffff);
+    c.fillShape(shape.segment(70, 100, 130, 100, 3), 0xb0ffffff);
+    c.fillShape(
+      shape.union(shape.disc(100 + dx, 100, 16), shape.roundRect(88 + dx, 100, 24, 70, 12)),
+      0xffffffff,
+    );
+    return toIndices(c, palette);
+  });
+  return encodeGif(w, h, palette, frames, { delay: 12 });
+}
+
+/** The copy mark beside a WeChat account: two overlapping rounded sheets. */
+function copyMark() {
+  const c = new Canvas(48, 48);
+  c.fillShape(shape.roundRectStroke(6, 6, 26, 28, 4, 3.5), 0xff007aff);
+  c.fillShape(shape.roundRect(16, 16, 26, 28, 4), 0xffffffff);
+  c.fillShape(shape.roundRectStroke(16, 16, 26, 28, 4, 3.5), 0xff007aff);
+  return c;
+}
+
 /** The notice bar's mark: an orange loudspeaker with two sound waves, for a 22-unit box. */
 function noticeMark() {
   const unit = 3;
@@ -1277,6 +1341,17 @@ function chipCheck() {
   return c;
 }
 
+/** A paper order's picture: three sheets fanned on a light blue tile. */
+function paperDefaultIcon() {
+  const c = new Canvas(160, 160);
+  c.roundRect(0, 0, 160, 160, 16, 0xffe5f1ff);
+  c.roundRect(44, 30, 76, 100, 6, 0xffb3d4ff);
+  c.roundRect(38, 36, 76, 100, 6, 0xff7fb6ff);
+  c.roundRect(32, 42, 76, 100, 6, 0xffffffff);
+  for (let i = 0; i < 4; i++) c.roundRect(44, 62 + i * 16, 52, 5, 2, 0xffcfe3ff);
+  return c;
+}
+
 const here = fileURLToPath(new URL('..', import.meta.url));
 const outputs = {
   'public/assets/images/print/none.png': none,
@@ -1302,10 +1377,14 @@ const outputs = {
   'public/assets/images/mine/ic_wechat_pay.png': weChatPay,
   'public/assets/images/general/vip-dialog.png': vipDialog,
   'public/assets/images/image/close.png': closeMark,
+  'public/assets/images/join.png': joinCard,
   'public/assets/images/print/notice.png': noticeMark,
   'public/assets/images/general/search-icon.png': searchIcon,
+  'public/assets/images/order/paper-default-icon.png': paperDefaultIcon,
   'public/assets/images/general/upload-icon.png': uploadIcon,
   'public/assets/images/print/check.png': chipCheck,
+  'public/assets/images/slide.gif': slideHint,
+  'public/assets/images/image/copy.png': copyMark,
 };
 for (let n = 1; n <= 4; n++) outputs[`public/assets/images/mine/ic_vip_t${n}.png`] = () => vipPrivilege(n);
 for (const name of Object.keys(TAB_ICONS)) {

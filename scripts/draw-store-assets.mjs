@@ -4,7 +4,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Canvas } from './draw-assets.mjs';
+import { Canvas, encodeGif } from './draw-assets.mjs';
 
 const GREY = 0xff999999;
 const DARK = 0xff333333;
@@ -63,10 +63,105 @@ function caseDataDefault() {
   return c;
 }
 
+/** The empty search: a magnifier over a blank sheet (172 high on screen). */
+function searchDefault() {
+  const c = new Canvas(540, 516);
+  c.circle(270, 270, 220, 0xfff2f8fc);
+  c.roundRect(150, 110, 200, 260, 16, 0xffffffff);
+  for (let i = 0; i < 4; i++) c.roundRect(180, 160 + i * 44, 140 - (i % 2) * 40, 14, 7, PALE_BLUE);
+  c.ring(330, 320, 62, 16, BLUE);
+  c.line(374, 364, 430, 420, 22, BLUE);
+  return c;
+}
+
+/** The viewer's industry mark (27 x 27 on screen): a factory roof on a blue tile. */
+function industryIcon() {
+  const c = new Canvas(81, 81);
+  c.roundRect(0, 0, 81, 81, 18, BLUE);
+  c.polygon(
+    [
+      [16, 62],
+      [16, 34],
+      [32, 24],
+      [32, 34],
+      [48, 24],
+      [48, 34],
+      [64, 24],
+      [64, 62],
+    ],
+    0xffffffff,
+  );
+  return c;
+}
+
+/** The viewer's box-type mark (27 x 27 on screen): a carton on an orange tile. */
+function boxNameIcon() {
+  const c = new Canvas(81, 81);
+  c.roundRect(0, 0, 81, 81, 18, 0xffff8800);
+  c.roundRect(18, 30, 45, 32, 4, 0xffffffff);
+  c.polygon(
+    [
+      [18, 30],
+      [28, 18],
+      [53, 18],
+      [63, 30],
+    ],
+    0xffffe2b8,
+  );
+  c.fillRect(35, 30, 11, 10, 0xffff8800);
+  return c;
+}
+
+/** A picture that could not be loaded (91 x 91 on screen): a grey frame with a broken corner. */
+function errorPicture() {
+  const c = new Canvas(273, 273);
+  c.roundRect(30, 50, 213, 173, 20, 0xff555555);
+  c.roundRect(44, 64, 185, 145, 12, 0xff333333);
+  c.polygon(
+    [
+      [60, 190],
+      [110, 120],
+      [150, 170],
+      [180, 140],
+      [215, 190],
+    ],
+    0xff666666,
+  );
+  c.circle(180, 100, 16, 0xff666666);
+  c.line(200, 40, 250, 90, 12, 0xff000000);
+  return c;
+}
+
+/** The loading mark (60 x 60 on screen): eight dots round a ring, the bright one going round. */
+function loadingGif() {
+  const size = 120;
+  const palette = [0x000000, 0x555555, 0x888888, 0xbbbbbb, 0xffffff];
+  const frames = Array.from({ length: 8 }, (_, frame) => {
+    const indices = new Uint8Array(size * size);
+    for (let dot = 0; dot < 8; dot++) {
+      const angle = (dot / 8) * Math.PI * 2;
+      const cx = 60 + Math.cos(angle) * 38;
+      const cy = 60 + Math.sin(angle) * 38;
+      const age = (dot - frame + 8) % 8;
+      const shade = age === 0 ? 4 : age < 3 ? 3 : age < 5 ? 2 : 1;
+      for (let y = Math.floor(cy - 9); y <= cy + 9; y++)
+        for (let x = Math.floor(cx - 9); x <= cx + 9; x++)
+          if ((x - cx) ** 2 + (y - cy) ** 2 <= 81) indices[y * size + x] = shade;
+    }
+    return indices;
+  });
+  return encodeGif(size, size, palette, frames, { delay: 10 });
+}
+
 const here = fileURLToPath(new URL('..', import.meta.url));
 const outputs = {
   'public/assets/images/general/down-icon.png': downIcon,
   'public/assets/images/image/case-data-default.png': caseDataDefault,
+  'public/assets/images/image/search-default.png': searchDefault,
+  'public/assets/images/image/industry-icon.png': industryIcon,
+  'public/assets/images/image/box-name-icon.png': boxNameIcon,
+  'public/assets/images/error.png': errorPicture,
+  'public/assets/images/loading.gif': loadingGif,
 };
 
 // A picture another area has drawn already stays as it is.
@@ -75,6 +170,7 @@ for (const [path, draw] of Object.entries(outputs)) {
   const file = here + path;
   if (existsSync(file) && !force) continue;
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, draw().png());
+  const picture = draw();
+  writeFileSync(file, Buffer.isBuffer(picture) ? picture : picture.png());
   console.log('wrote', path);
 }

@@ -428,7 +428,7 @@ export interface DemoCase {
  */
 const IN_OBJECT_STORE = new Set(['food', 'wine', 'tea']);
 /** Past the four named cases, the food industry has enough for its "查看更多" tile. */
-const EXTRA_FOOD_CASES = 20;
+const EXTRA_FOOD_CASES = 40;
 
 const casePicture = (industry: DemoIndustry, k: number) =>
   IN_OBJECT_STORE.has(industry.key)
@@ -449,7 +449,7 @@ function demoCase(industry: DemoIndustry, n: number, name: string): DemoCase {
 
 /**
  * Four named cases per industry, each with the industry's three pictures in its own order; the
- * food industry has 20 more, the first wine picture carries a query of its own, and the last
+ * food industry has 40 more (three pages of its own), the first wine picture carries a query of its own, and the last
  * gift case has no box type.
  */
 export const CASES: DemoCase[] = INDUSTRIES.flatMap((industry) => {

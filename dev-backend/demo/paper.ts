@@ -138,6 +138,10 @@ export const SUPPLIERS: DemoSupplier[] = Array.from({ length: 25 }, (_, i) => {
   };
 });
 
+/** The supplier the list sends without a phone number, and the one it sends without main categories. */
+export const SUPPLIER_WITHOUT_PHONE = SUPPLIERS[4].supplierId;
+export const SUPPLIER_WITHOUT_CATEGORY = SUPPLIERS[5].supplierId;
+
 /** A supplier as the supplier list answers it (a `PartnerEntity`). */
 export const supplierRecord = (s: DemoSupplier) => ({
   supplierId: s.supplierId,
@@ -146,8 +150,8 @@ export const supplierRecord = (s: DemoSupplier) => ({
   cityName: s.cityName,
   districtName: s.districtName,
   contacts: s.contacts,
-  phone: s.phone,
-  mainCategory: s.mainCategory,
+  ...(s.supplierId === SUPPLIER_WITHOUT_PHONE ? {} : { phone: s.phone }),
+  ...(s.supplierId === SUPPLIER_WITHOUT_CATEGORY ? {} : { mainCategory: s.mainCategory }),
 });
 
 // ---------------------------------------------------------------------------------------------
@@ -435,6 +439,19 @@ export function seedPaperOrders(): PaperOrdersState {
     ...extra,
   });
   const enquiries = [
+    enquiry(
+      'EQ202612210007',
+      ENQUIRY_PRICED,
+      (no) => [
+        sheet(no, 1, s1, SHEET_PRICED, 5800, tons),
+        sheet(no, 2, s2, SHEET_PRICED, 5850, tons),
+        sheet(no, 3, s3, SHEET_WAITING, null, tons),
+        sheet(no, 4, s4, SHEET_EXPIRED, 6000, tons),
+        // Priced, but its fee has not come through: it can still be ordered.
+        { ...sheet(no, 5, SUPPLIERS[4], SHEET_PRICED, null, tons), phone: '' },
+      ],
+      { createTime: '2026-12-21 08:00:00' },
+    ),
     enquiry('EQ202612200001', ENQUIRY_WAITING, (no) => [
       sheet(no, 1, s1, SHEET_WAITING, null, tons),
       sheet(no, 2, s2, SHEET_WAITING, null, tons),
@@ -566,4 +583,70 @@ export function seedPaperOrders(): PaperOrdersState {
     order('1810000000000000109', ORDER_CANCELLED, undefined, { createTime: '2026-11-22 08:45:00' }),
   ];
   return { enquiries, orders, comparisons: [], nextId: 200 };
+}
+
+/** The payment notice of a paid order: it waits for the goods from now on. */
+export function settlePaperOrder(state: PaperOrdersState, orderId: string): DemoPaperOrder | undefined {
+  const order = state.orders.find((o) => o.id === orderId);
+  if (!order || order.status !== ORDER_UNPAID) return undefined;
+  order.status = ORDER_SHIPPED;
+  return order;
+}
+
+/** `count` priced enquiries with two sheets each, newest first (for paging walks). */
+export function seededEnquiries(count: number): DemoEnquiry[] {
+  const [s1, s2] = SUPPLIERS;
+  const tons = tonsOf(1092, 787, 250, 10000);
+  return Array.from({ length: count }, (_, i) => {
+    const no = `EQ2026110${String(count - i).padStart(5, '0')}`;
+    return {
+      enquiryOderId: no,
+      paperCategoryName: '白卡纸',
+      gramWeightName: '250g',
+      specName: '正度',
+      length: 1092,
+      width: 787,
+      gramWeight: 250,
+      quantity: 10000 + i,
+      deliveryMethod: 2,
+      provinceName: null,
+      provinceId: null,
+      cityName: null,
+      cityId: null,
+      districtId: null,
+      districtName: null,
+      detail: null,
+      deliveryId: null,
+      consigneeName: null,
+      consigneeMobile: null,
+      status: ENQUIRY_PRICED,
+      whetherInvoice: 0,
+      brandName: '晨鸣',
+      priceSheetList: [
+        sheet(no, 1, s1, SHEET_PRICED, 5800, tons),
+        sheet(no, 2, s2, SHEET_WAITING, null, tons),
+      ],
+      createTime: '2026-11-01 09:00:00',
+    };
+  });
+}
+
+/** The total a purchase order's line comes to: sheet area times gram weight times sheets, in tons, times the price. */
+export function lineTotal(line: {
+  width?: unknown;
+  length?: unknown;
+  gramWeight?: unknown;
+  quantity?: unknown;
+  unitPrice?: unknown;
+}): number {
+  const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+  const price = Number(typeof line.unitPrice === 'string' ? line.unitPrice.trim() : NaN);
+  return (
+    n(line.width) *
+    n(line.length) *
+    n(line.gramWeight) *
+    n(line.quantity) *
+    (Number.isFinite(price) ? price : 0) *
+    1e-12
+  );
 }

@@ -5,6 +5,7 @@
  */
 
 import type { BackendContext } from '../core/context';
+import { withStaffDemo } from './staff';
 
 export interface DemoUser {
   id: string;
@@ -204,7 +205,8 @@ const department = (
 const image = (name: string) => `/__media/demo/${name}`;
 
 /** The user-centre state of a back end (users, organizations, members...), seeded on first use. */
-export const userCentre = (ctx: BackendContext): UserCentreState => ctx.store('userCentre', seedUserCentre);
+export const userCentre = (ctx: BackendContext): UserCentreState =>
+  ctx.store('userCentre', () => withStaffDemo(seedUserCentre()));
 
 /** The permission codes of a member: the union of the codes of its roles. */
 export function codesOf(state: UserCentreState, member: DemoMember): string[] {

@@ -104,10 +104,10 @@ describe('the case library', () => {
   it('has a food section long enough for its tile, a case without box type, and object-store pictures', async () => {
     const { data } = await get('/user/list/material?type=0');
     const lengths = data.map((s: { materialList: unknown[] }) => s.materialList.length);
-    expect(lengths).toEqual([24, 4, 4, 4, 4, 4]);
+    expect(lengths).toEqual([44, 4, 4, 4, 4, 4]);
     const all = data.flatMap((s: { materialList: Array<Record<string, unknown>> }) => s.materialList);
     expect(all.filter((m: Record<string, unknown>) => m.ppmMaterialBoxType === null)).toHaveLength(1);
-    expect(all.filter((m: { imgUrl: string }) => m.imgUrl.includes('/oss/'))).toHaveLength(24 + 4 + 4);
+    expect(all.filter((m: { imgUrl: string }) => m.imgUrl.includes('/oss/'))).toHaveLength(44 + 4 + 4);
     const withQuery = all.find((m: { imgUrl: string }) => m.imgUrl.includes('?'));
     const picture = await fetch(`${withQuery.imgUrl}&x-oss-process=image/resize,h,h_142,w_190`);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);

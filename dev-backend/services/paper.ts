@@ -13,6 +13,7 @@ import {
   ENQUIRY_PRICED,
   ENQUIRY_WAITING,
   LICENCE,
+  lineTotal,
   ORDER_CANCELLED,
   ORDER_DONE,
   ORDER_SHIPPED,
@@ -23,6 +24,8 @@ import {
   productCard,
   SHEET_ORDERED,
   SHEET_WAITING,
+  seededEnquiries,
+  settlePaperOrder,
   STORES,
   SUPPLIERS,
   supplierRecord,
@@ -160,6 +163,10 @@ export default function paperService(app: Hono, ctx: BackendContext) {
         return refuse(c, 400, '请选择发票抬头');
       }
       const state = buyer(session.userId);
+      // The amount to pay is this service's: the price sheet's total, or the line's tons at its
+      // price. A total the device computed otherwise is refused, never charged.
+      let expected = lineTotal(line);
+      let ordered: (() => void) | undefined;
       if (body.priceSheetOderId != null) {
         const sheetNo = String(body.priceSheetOderId);
         const enquiry = state.enquiries.find((e) =>
@@ -168,9 +175,14 @@ export default function paperService(app: Hono, ctx: BackendContext) {
         const sheet = enquiry?.priceSheetList.find((s) => s.priceSheetOderId === sheetNo);
         if (!enquiry || !sheet) return refuse(c, 400, '报价单不存在');
         if (enquiry.status !== ENQUIRY_PRICED) return refuse(c, 400, '该询价单已下单或已失效');
-        sheet.status = SHEET_ORDERED;
-        enquiry.status = ENQUIRY_ORDERED;
+        if (sheet.totalPrice != null) expected = sheet.totalPrice;
+        ordered = () => {
+          sheet.status = SHEET_ORDERED;
+          enquiry.status = ENQUIRY_ORDERED;
+        };
       }
+      if (Math.abs(body.totalAmount - expected) > 0.01) return refuse(c, 400, '订单金额有误');
+      ordered?.();
       const num = (v: unknown) => (isNumber(v) ? v : null);
       const order: DemoPaperOrder = {
         id: newId(state),
@@ -184,8 +196,8 @@ export default function paperService(app: Hono, ctx: BackendContext) {
         unitPrice: Number(trimmed(line.unitPrice)) || 0,
         deliveryMethod: body.packingMethod,
         whetherInvoice: invoice && (invoice.type === 1 || invoice.type === 2) ? 1 : 0,
-        totalPrices: body.totalAmount,
-        totalAmount: body.totalAmount,
+        totalPrices: expected,
+        totalAmount: expected,
         refundAmount: null,
         address: [
           body.deliveryAddressProvinceName,
@@ -315,6 +327,33 @@ export default function paperService(app: Hono, ctx: BackendContext) {
       return answer(c, id);
     },
   );
+
+  const control = endpoints(app, ctx, '/__control');
+  const userOf = (body: unknown) => {
+    const userId = (body as { userId?: unknown } | undefined)?.userId;
+    return typeof userId === 'string' && userId !== '' ? userId : undefined;
+  };
+
+  // As the payment notice would: the order (the buyer's newest unpaid one without an id) is paid.
+  control({ method: 'post', path: '/paper-orders/settle', token: 'none', body: 'json' }, ({ c, body }) => {
+    const userId = userOf(body);
+    if (!userId) return refuse(c, 400, 'userId');
+    const state = buyer(userId);
+    const given = (body as { orderId?: unknown }).orderId;
+    const id = typeof given === 'string' ? given : state.orders.find((o) => o.status === ORDER_UNPAID)?.id;
+    const order = id ? settlePaperOrder(state, id) : undefined;
+    return order ? c.json({ ok: true, orderId: order.id }) : refuse(c, 404, 'no unpaid order');
+  });
+
+  // The buyer's enquiries replaced by `count` generated ones.
+  control({ method: 'post', path: '/paper-enquiries', token: 'none', body: 'json' }, ({ c, body }) => {
+    const userId = userOf(body);
+    const count = (body as { count?: unknown } | undefined)?.count;
+    if (!userId || typeof count !== 'number' || !Number.isInteger(count) || count < 0)
+      return refuse(c, 400, 'userId and count');
+    buyer(userId).enquiries = seededEnquiries(count);
+    return c.json({ ok: true });
+  });
 
   add({ method: 'get', path: '/get/product-detail/for/customer', token: 'product' }, ({ c }) => {
     const product = PRODUCTS.find((p) => p.id === c.req.query('productId'));

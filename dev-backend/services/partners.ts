@@ -6,7 +6,7 @@ import { pageOfQuery } from '../core/paging';
 import { dateTime } from '../core/time';
 import { filled } from '../core/values';
 import { type DemoPartner, nextPartnerId, type PartnerSide, partnerState, seedSide } from '../demo/partners';
-import { userCentre } from '../demo/userCentre';
+import { codesOf, userCentre } from '../demo/userCentre';
 
 const PREFIX = '/printing-packaging-factory-service';
 
@@ -118,10 +118,11 @@ export default function partnersService(app: Hono, ctx: BackendContext) {
       acting: ['factory'],
       body: 'json',
     },
-    ({ c, session, organization, body }) => {
+    ({ c, session, organization, member: remover, body }) => {
+      const state = userCentre(ctx);
+      if (!codesOf(state, remover).includes('delete-staff')) return refuse(c, 403, '没有删除员工的权限');
       const ids = body?.idList;
       if (!Array.isArray(ids) || ids.length === 0) return refuse(c, 400, '请选择要删除的员工');
-      const state = userCentre(ctx);
       const orgId = organization.organizationId;
       const members = ids.map((id) => state.members.find((m) => m.id === id && m.orgId === orgId));
       if (members.some((m) => !m)) return refuse(c, 404, '员工不存在');

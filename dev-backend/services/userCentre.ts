@@ -10,10 +10,12 @@ import {
   codesOf,
   departmentTree,
   memberJson,
+  ORG_HUACAI,
   organizationsOf,
   roleJson,
   userCentre,
 } from '../demo/userCentre';
+import { seedStaff } from '../demo/staff';
 
 /**
  * The user centre: banners, members, roles, departments, joining applications, invitation
@@ -138,22 +140,23 @@ export default function userCentreService(app: Hono, ctx: BackendContext) {
       if (!auditor || !codesOf(state, auditor).includes('add-staff')) return refuse(c, 403, '没有审核的权限');
       if (body?.status !== 1 && body?.status !== 2) return refuse(c, 400, '参数错误');
       state.applications = state.applications.filter((a) => a !== application);
-      if (body.status === 1) {
-        state.members.push({
-          id: nextId(state, '1795'),
-          orgId: application.organizationId,
-          userId: nextId(state, '1790'),
-          realName: application.applicantName,
-          nickName: application.applicantName,
-          phone: application.mobile,
-          position: '',
-          status: 1,
-          joinedTime: dateTime(),
-          roleIds: [],
-          departmentIds: [],
-        });
-      }
-      return answer(c, body.status === 1 ? '已通过' : '已拒绝');
+      if (body.status !== 1) return answer(c, '已拒绝');
+      // An approval answers the new member's organization-member id: the app opens it next.
+      const memberId = nextId(state, '1795');
+      state.members.push({
+        id: memberId,
+        orgId: application.organizationId,
+        userId: nextId(state, '1790'),
+        realName: application.applicantName,
+        nickName: application.applicantName,
+        phone: application.mobile,
+        position: '',
+        status: 1,
+        joinedTime: dateTime(),
+        roleIds: [],
+        departmentIds: [],
+      });
+      return answer(c, memberId);
     },
   );
 
@@ -189,4 +192,22 @@ export default function userCentreService(app: Hono, ctx: BackendContext) {
       );
     },
   );
+
+  // Tests only: members generated until the organization has `total`, its join requests
+  // replaced by `applications` generated ones (the first organization when none is named).
+  const control = endpoints(app, ctx, '/__control');
+  control({ method: 'post', path: '/staff', token: 'none', body: 'object' }, ({ c, body }) => {
+    const count = (v: unknown) => (v === undefined || (Number.isInteger(v) && (v as number) >= 0) ? v : null);
+    const total = count(body.total);
+    const applications = count(body.applications);
+    if (total === null || applications === null)
+      return c.json({ ok: false, message: '"total" and "applications" are counts' }, 400);
+    const organizationId = typeof body.organizationId === 'string' ? body.organizationId : ORG_HUACAI;
+    seedStaff(userCentre(ctx), {
+      organizationId,
+      total: total as number | undefined,
+      applications: applications as number | undefined,
+    });
+    return c.json({ ok: true });
+  });
 }

@@ -62,8 +62,17 @@ export const leadCardHeader = 0xffe6f0ff;
 export const caseAccent = 0xff15aafc;
 export const caseChipFill = 0xffd3ebf7;
 export const caseTag = 0xffff8800;
+/** The case viewer's thumbnail frames: the shown picture's, and the others'. */
+export const caseThumbnailShown = 0xffff0000;
+export const caseThumbnail = 0xff707070;
+/** The panel behind the case search's results. */
+export const caseResults = 0xfff7f7f7;
 /** The mask under a dropped-down industry panel (black at 38 %). */
 export const caseMask = 0x61000000;
+/** The red button while it is pressed. */
+export const dangerPressed = 0xffd21026;
+/** The translucent orange strip over a form that tells how to edit it. */
+export const noticeStrip = 0x33ffa500;
 /** The order pages' notice bar: orange text and mark on pale orange; the design-file tiles' orange. */
 export const notice = 0xffff7d1a;
 export const noticeBackground = 0xfffff8f2;

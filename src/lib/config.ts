@@ -12,6 +12,10 @@ function setting(name: string, fallback: string): string {
 
 export type EnvironmentIndex = 0 | 1 | 2;
 
+const PICKUP_PROVINCE = setting('VITE_PICKUP_ADDRESS_PROVINCE', '广东省');
+const PICKUP_CITY = setting('VITE_PICKUP_ADDRESS_CITY', '深圳市');
+const PICKUP_DISTRICT = setting('VITE_PICKUP_ADDRESS_DISTRICT', '宝安区');
+
 export const config = {
   /** Product name shown as the document title. */
   productName: 'Tavindo',
@@ -57,6 +61,10 @@ export const config = {
   /** The picture of a product that has none (a full URL, or a path of the app's own assets). */
   defaultProductPicture: setting('VITE_DEFAULT_PRODUCT_PICTURE', 'assets/images/print/default_product.png'),
   /** The seller's self-pickup address, kept as two parts because the order pages show two lines. */
-  pickupAddressRegion: setting('VITE_PICKUP_ADDRESS_REGION', '广东省深圳市宝安区'),
+  pickupAddressRegion: setting('VITE_PICKUP_ADDRESS_REGION', PICKUP_PROVINCE + PICKUP_CITY + PICKUP_DISTRICT),
   pickupAddressStreet: setting('VITE_PICKUP_ADDRESS_STREET', '福永街道凤凰第四工业区8栋1楼'),
+  /** The region part's three names, which a paper order sends one by one. */
+  pickupAddressProvince: PICKUP_PROVINCE,
+  pickupAddressCity: PICKUP_CITY,
+  pickupAddressDistrict: PICKUP_DISTRICT,
 } as const;

@@ -266,7 +266,7 @@ describe('mall endpoints', () => {
         expect(data[0]).toMatchObject({
           sphereApplicationId: '1',
           sphereApplicationName: '食品',
-          materialList: { length: 4 },
+          materialList: { length: 44 },
         });
       },
     ],

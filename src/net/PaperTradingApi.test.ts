@@ -47,7 +47,9 @@ const enquiry = PaperEnquiryRequest.create({
 /** A pricing order as the buy-paper form builds it for home delivery. */
 const pricingOrder = () =>
   PaperOrderRequestEntity.create({
-    totalAmount: 24922.79,
+    // The line's tons at its price (787 × 1092 × 250 × 20000 × 5800 × 1e-12): the back end
+    // refuses a total that is not its own.
+    totalAmount: 24922.72,
     supplierOrgId: SUPPLIER,
     customerContactsName: '张伟',
     customerContactsPhone: '13800000000',
@@ -164,7 +166,7 @@ describe('paper-trading endpoints', () => {
         query: { status: ['2'], pageNum: ['1'], pageSize: ['20'] },
       },
       (data) => {
-        expect(data.records.map((e: { status: number }) => e.status)).toEqual([30116, 30116, 30116]);
+        expect(data.records.map((e: { status: number }) => e.status)).toEqual([30116, 30116, 30116, 30116]);
         expect(data.records[0].priceSheetList[0]).toMatchObject({ unitFee: 5800, status: 30130 });
       },
     ],

@@ -1,9 +1,12 @@
 import { membershipRoutes } from '#/pages/clue/membershipRoutes';
+import { clueRoutes } from '#/pages/clue/routes';
 import { mineRoutes } from '#/pages/mine/routes';
 import { orderRoutes } from '#/pages/order/routes';
 import { organizationRoutes } from '#/pages/organization/routes';
+import { paperRoutes } from '#/pages/paper/routes';
 import { productionRoutes } from '#/pages/production/routes';
 import { quoteRoutes } from '#/pages/quote/routes';
+import { storeRoutes } from '#/pages/store/routes';
 import { type RouteModule, RouteTable } from './RouteTable';
 import { shellRoutes } from './shell';
 import { viewerRoutes } from './viewers';
@@ -23,6 +26,9 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   quoteRoutes,
   organizationRoutes,
   orderRoutes,
+  paperRoutes,
+  storeRoutes,
+  clueRoutes,
 ];
 
 /** Registers the modules in order; the first registration of a path serves it. */

@@ -1,10 +1,13 @@
 import { lazyPage } from '#/app/routes/lazyPage';
 import { RouteArgs } from '#/app/routes/readers';
 import type { RouteModule } from '#/app/routes/RouteTable';
+import type { NoRouteArgs } from '#/app/navigation/routeArgs';
 import type { RouteQueryMap } from '#/components/routeQuery';
 
 const PartnerListPage = lazyPage(() => import('./PartnerListPage').then((m) => m.PartnerListPage));
 const PartnerDetailRoute = lazyPage(() => import('./PartnerDetailPage').then((m) => m.PartnerDetailRoute));
+const StaffManagePage = lazyPage(() => import('./StaffManagePage').then((m) => m.StaffManagePage));
+const StaffDetailPage = lazyPage(() => import('./StaffDetailPage').then((m) => m.StaffDetailPage));
 
 /** "type": "1" suppliers, "2" customers; "id" (any text) makes the list a picker. */
 interface PartnerListArgs {
@@ -24,6 +27,8 @@ declare module '#/app/navigation/routeArgs' {
     '/SUPPLIER_MANAGE': PartnerListArgs;
     '/CUSTOMER_DETAIL': PartnerDetailArgs;
     '/SUPPLIER_DETAIL': PartnerDetailArgs;
+    '/STAFF_MANAGE': NoRouteArgs;
+    '/STAFF_DETAIL': { id?: string };
   }
 }
 
@@ -33,10 +38,17 @@ const partnerList = (q: RouteQueryMap) => (
 
 const partnerDetail = (q: RouteQueryMap) => <PartnerDetailRoute type={RouteArgs.text(q, 'type')} query={q} />;
 
-/** The organization's pages: customers and suppliers. */
+/** The organization's pages: customers and suppliers, staff. */
 export const organizationRoutes: RouteModule = [
   { path: '/CUSTOMER_MANAGE', load: PartnerListPage.load, handler: partnerList },
   { path: '/SUPPLIER_MANAGE', load: PartnerListPage.load, handler: partnerList },
   { path: '/CUSTOMER_DETAIL', load: PartnerDetailRoute.load, handler: partnerDetail },
   { path: '/SUPPLIER_DETAIL', load: PartnerDetailRoute.load, handler: partnerDetail },
+  { path: '/STAFF_MANAGE', load: StaffManagePage.load, handler: () => <StaffManagePage /> },
+  {
+    path: '/STAFF_DETAIL',
+    load: StaffDetailPage.load,
+    handler: (q) => <StaffDetailPage id={RouteArgs.textOrBlank(q, 'id')} />,
+    sample: () => ({ id: '1795000000000000003' }),
+  },
 ];

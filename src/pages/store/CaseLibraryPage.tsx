@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppRouter, pushRoute } from '#/app/navigation/AppRouter';
 import { openCustomerService } from '#/app/wechat/WeChatService';
 import { AppButton } from '#/components/AppButton';
@@ -15,14 +15,24 @@ import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
 import { useGrowingCount } from '#/components/useInView';
 import { usePageModel } from '#/components/usePageModel';
-import { assetImagePath } from '#/lib/text';
 import { showToastText } from '#/lib/toast';
-import { stringifyJson } from '#/models/json';
-import { MaterialEntity, SphereApplicationEntity, type SphereMaterialListEntity } from '#/models/material';
+import {
+  type MaterialEntity,
+  SphereApplicationEntity,
+  type SphereMaterialListEntity,
+} from '#/models/material';
 import { ClueDialogs } from '#/pages/clue/ClueDialogs';
 import { MembershipViewModel } from '#/pages/clue/membership/MembershipViewModel';
 import { allIndustry, CaseLibraryViewModel } from './CaseLibraryViewModel';
 import { passesCaseMembership } from './caseMembership';
+import {
+  CaseStripChip,
+  CaseStripRow,
+  casePicture,
+  firstIndexOf,
+  materialsArgument,
+  occurrenceKeys,
+} from './casePageParts';
 import './CaseLibraryPage.css';
 
 const TABS = ['全部', '收藏'] as const;
@@ -41,27 +51,8 @@ function checkMembership(): Promise<boolean> {
   });
 }
 
-const picture = (name: string) => import.meta.env.BASE_URL + assetImagePath(name);
-const materialsArgument = (list: readonly MaterialEntity[]) =>
-  stringifyJson(list.map((m) => MaterialEntity.toJson(m)));
-const firstIndexOf = (list: readonly MaterialEntity[], id: string | undefined) =>
-  Math.max(
-    0,
-    list.findIndex((m) => m.id === id),
-  );
 const sectionIndustry = (section: SphereMaterialListEntity) =>
   SphereApplicationEntity.create({ id: section.sphereApplicationId, name: section.sphereApplicationName });
-
-/** Row keys for cases that may share an id: the id and how often it came before. */
-function occurrenceKeys(list: readonly MaterialEntity[]): string[] {
-  const seen = new Map<string, number>();
-  return list.map((m) => {
-    const id = m.id ?? '';
-    const n = seen.get(id) ?? 0;
-    seen.set(id, n + 1);
-    return `${id}#${n}`;
-  });
-}
 
 /** The fourth home tab "案例库": the cases by industry, and the user's favourites. */
 export function CaseLibraryPage() {
@@ -156,7 +147,7 @@ export function CaseLibraryPage() {
       label="客服"
       onTap={openCustomerService}
     >
-      <img src={picture('image/customer-service.png')} alt="" draggable={false} />
+      <img src={casePicture('image/customer-service.png')} alt="" draggable={false} />
     </Pressable>
   );
 
@@ -235,44 +226,6 @@ function TabSwitch({ indicator, onTab }: { indicator: number; onTab: (index: num
   );
 }
 
-/** A strip chip of either tab. */
-function StripChip({ name, chosen, onTap }: { name?: string | null; chosen: boolean; onTap: () => void }) {
-  return (
-    <Pressable
-      className="case-strip-chip"
-      testId="case-strip-chip"
-      checked={chosen}
-      style={{ background: chosen ? 'var(--app-color-case-chip-fill)' : 'var(--app-color-divider)' }}
-      onTap={onTap}
-    >
-      <AppText
-        text={name}
-        fontType={chosen ? FontType.BOLD : FontType.MEDIUM}
-        fontSize={adaptFontSize(14)}
-        color={chosen ? colors.caseAccent : colors.textSecondary}
-      />
-    </Pressable>
-  );
-}
-
-function StripRow({ children, onFilter }: { children: ReactNode; onFilter: () => void }) {
-  return (
-    <div className="case-strip">
-      <div className="case-strip-chips">{children}</div>
-      <div className="case-strip-divider" />
-      <Pressable className="case-strip-filter" testId="case-filter" onTap={onFilter}>
-        <AppText text="筛选" fontType={FontType.BOLD} fontSize={adaptFontSize(14)} color={colors.text} />
-        <img
-          className="case-strip-filter-icon"
-          src={picture('general/down-icon.png')}
-          alt=""
-          draggable={false}
-        />
-      </Pressable>
-    </div>
-  );
-}
-
 function AllCases({
   model,
   onSearch,
@@ -296,16 +249,21 @@ function AllCases({
   return (
     <>
       <Pressable className="case-search" testId="case-search" onTap={onSearch}>
-        <img className="case-search-icon" src={picture('general/search-icon.png')} alt="" draggable={false} />
+        <img
+          className="case-search-icon"
+          src={casePicture('general/search-icon.png')}
+          alt=""
+          draggable={false}
+        />
         <AppText text="请输入你的搜索内容" fontSize={adaptFontSize(14)} color={colors.textMuted} />
       </Pressable>
       <div className="case-panel">
-        <StripRow onFilter={() => model.setSectionFilterOpen(true)}>
+        <CaseStripRow onFilter={() => model.setSectionFilterOpen(true)}>
           {model.sections.map((section, i) => {
             const chosen =
               section.sphereApplicationId === model.chosenIndustry.id && model.chosenIndustry.id != null;
             return (
-              <StripChip
+              <CaseStripChip
                 key={section.sphereApplicationId ?? `s${i}`}
                 name={section.sphereApplicationName}
                 chosen={chosen}
@@ -317,7 +275,7 @@ function AllCases({
               />
             );
           })}
-        </StripRow>
+        </CaseStripRow>
         {model.sections.length > 0 ? (
           <div className="case-sections" data-testid="case-sections" ref={attach}>
             <div className="case-banner">
@@ -348,7 +306,7 @@ function SectionBlock({
   onCase: (material: MaterialEntity) => void;
 }) {
   const materials = section.materialList ?? [];
-  const keys = occurrenceKeys(materials);
+  const keys = occurrenceKeys(materials, (m) => m.id ?? '');
   return (
     <section
       className="case-section"
@@ -456,16 +414,16 @@ function Favourites({
     onSelect: (industry) => model.filterFavourites(industry ?? allIndustry()),
     child: (
       <div className="case-panel case-panel-favourites">
-        <StripRow onFilter={() => model.setFavouriteFilterOpen(true)}>
+        <CaseStripRow onFilter={() => model.setFavouriteFilterOpen(true)}>
           {model.industries.map((industry, i) => (
-            <StripChip
+            <CaseStripChip
               key={industry.id ?? `all-${i}`}
               name={industry.name}
               chosen={SphereApplicationEntity.equals(industry, model.chosenFavouriteIndustry)}
               onTap={() => model.filterFavourites(industry)}
             />
           ))}
-        </StripRow>
+        </CaseStripRow>
         <div className="case-favourites">
           <PagedRefreshList
             enablePullUp={false}
@@ -486,7 +444,7 @@ function Favourites({
                 </div>
               ) : (
                 <div className="case-favourites-empty" data-testid="case-favourites-empty">
-                  <img src={picture('image/case-data-default.png')} alt="" draggable={false} />
+                  <img src={casePicture('image/case-data-default.png')} alt="" draggable={false} />
                   <AppText
                     text="你还没有收藏案例，快去挑选吧~"
                     fontSize={adaptFontSize(14)}

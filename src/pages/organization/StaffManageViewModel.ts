@@ -1,0 +1,208 @@
+import { appDialogs, type Dialogs } from '#/components/Dialogs';
+import { OverlayService } from '#/components/overlay/OverlayService';
+import { PagingNotifier } from '#/components/PagingNotifier';
+import { RefreshController } from '#/components/RefreshController';
+import { ChangeNotifier } from '#/lib/ChangeNotifier';
+import { firstNonBlank, isBlankText, orBlank } from '#/lib/text';
+import { showToastText } from '#/lib/toast';
+import type {
+  JoiningApplicationEntity,
+  MemberPageEntity,
+  MemberRecordEntity,
+  QrcodeRecordEntity,
+  QrcodeRecordRequestEntity,
+} from '#/models/staff';
+import { type BaseEntity, checkResponse } from '#/net/BaseEntity';
+import { UserCenterApi } from '#/net/UserCenterApi';
+
+export const STAFF_PAGE_SIZE = 20;
+
+export const STAFF_MANAGE_TEXTS = {
+  noApplicationId: '申请id为空',
+  processing: '正在处理..',
+  audited: '成功',
+  noMemberId: '获取该员工数据失败',
+  shareFailed: '拉起微信失败',
+} as const;
+
+/** 1 approves a request to join, 2 rejects it. */
+export type AuditStatus = 1 | 2;
+
+/** What the page asks of the user centre. */
+export interface StaffManageSource {
+  listJoiningApplications(): Promise<BaseEntity<JoiningApplicationEntity[]>>;
+  pageOrganizationMembers(pageNum: number, pageSize: number): Promise<BaseEntity<MemberPageEntity>>;
+  createQrcodeRecord(body: QrcodeRecordRequestEntity): Promise<BaseEntity<QrcodeRecordEntity>>;
+  auditJoiningApplication(id: string, status: number): Promise<BaseEntity<string>>;
+}
+
+/** The parts of the app the page reaches; the page supplies them. */
+export interface StaffManageScreen {
+  /** Opens a member's detail; completes with what it closed with. */
+  openMember(id: string): Promise<unknown>;
+  /** Runs `action` when the permission codes hold `code`; otherwise the guard tells the user. */
+  guard(code: string, action: () => void): void;
+  /** Shares the invitation card of a record; completes with whether WeChat took it. */
+  shareInvitation(recordId: string): Promise<boolean>;
+  /** The current organization's id and the current factory's name, read at each call. */
+  invitationMetaData(): { organizationId?: string | null; name?: string | null };
+}
+
+export type OpenLoading = (text: string) => { dismiss(): Promise<void> };
+
+/** The name a member is listed by: the nickname, else the real name. */
+export const memberName = (member: MemberRecordEntity) => firstNonBlank(member.nickName, member.realName);
+
+/**
+ * The organization's staff: pending requests to join (approved or rejected here), the members in
+ * pages of 20, and a fresh invitation record at every reload for the WeChat card.
+ */
+export class StaffManageViewModel extends ChangeNotifier {
+  readonly paging = new PagingNotifier(STAFF_PAGE_SIZE);
+  readonly refresh = new RefreshController();
+  applications: readonly JoiningApplicationEntity[] = [];
+  /** The members loaded so far; later pages are appended. */
+  members: readonly MemberRecordEntity[] = [];
+  /** The organization's member count, as the first page gave it. */
+  total: number | undefined;
+  /** The last invitation record created; the invite button shows only while there is one. */
+  invitationRecordId: string | null = null;
+
+  constructor(
+    private readonly screen: StaffManageScreen,
+    private readonly api: StaffManageSource = new UserCenterApi(),
+    private readonly dialogs: Dialogs = appDialogs(),
+    private readonly openLoading: OpenLoading = (text) => OverlayService.openLoading(text),
+  ) {
+    super();
+  }
+
+  /** The three loads start together; each applies its answer when it arrives. */
+  reload(page = this.paging.page, size = this.paging.pageSize): void {
+    void this.loadApplications();
+    void this.loadMembers(page, size);
+    void this.createInvitation();
+  }
+
+  /** Back to page 1 and every list loaded again. */
+  restart(): void {
+    this.paging.reset();
+    this.reload(this.paging.page, this.paging.pageSize);
+  }
+
+  async createInvitation(): Promise<void> {
+    const metaData = this.screen.invitationMetaData();
+    const answer = await this.api.createQrcodeRecord({
+      id: 16,
+      metaData: { organizationId: metaData.organizationId ?? undefined, name: metaData.name ?? undefined },
+    });
+    if (this.isDisposed) return;
+    const record = checkResponse(answer);
+    this.invitationRecordId = isBlankText(record?.id) ? null : (record?.id as string);
+    this.notifyListeners();
+  }
+
+  async loadMembers(page: number, size: number): Promise<void> {
+    if (page === 1) this.refresh.resetNoData();
+    const answer = await this.api.pageOrganizationMembers(page, size);
+    if (this.isDisposed) return;
+    const data = checkResponse(answer);
+    if (page === 1) {
+      this.members = data?.records ?? [];
+      this.total = data?.total ?? undefined;
+      this.refresh.refreshCompleted();
+    } else {
+      const records = data?.records ?? [];
+      if (records.length > 0) this.members = [...this.members, ...records];
+      this.refresh.loadComplete();
+    }
+    if (this.members.length < page * size) this.refresh.loadNoData();
+    this.notifyListeners();
+  }
+
+  async loadApplications(): Promise<void> {
+    const answer = await this.api.listJoiningApplications();
+    if (this.isDisposed) return;
+    this.applications = checkResponse(answer) ?? [];
+    this.notifyListeners();
+  }
+
+  /**
+   * Approves or rejects a request under "正在处理..". Completes with the answer's data (for an
+   * approval, the new member's id), or null when there is no id or the back end refused (its
+   * message is shown).
+   */
+  async audit(id: string | null | undefined, status: AuditStatus): Promise<string | null> {
+    if (isBlankText(id)) {
+      showToastText(STAFF_MANAGE_TEXTS.noApplicationId);
+      return null;
+    }
+    const loading = this.openLoading(STAFF_MANAGE_TEXTS.processing);
+    const answer = await this.api.auditJoiningApplication(id as string, status);
+    await loading.dismiss();
+    if (this.isDisposed) return null;
+    if (answer.code !== 0) {
+      checkResponse(answer);
+      return null;
+    }
+    showToastText(STAFF_MANAGE_TEXTS.audited);
+    return answer.data ?? null;
+  }
+
+  /** "同意": asked first; an approved member's detail opens, and the lists reload when it closes. */
+  approve(application: JoiningApplicationEntity): void {
+    this.ask(`同意 ${orBlank(application.applicantName)} 的申请？`, async () => {
+      const memberId = await this.audit(application.id, 1);
+      if (memberId === null || this.isDisposed) return;
+      // Whatever the detail closes with, the request is no longer pending.
+      await this.screen.openMember(memberId);
+      if (!this.isDisposed) this.restart();
+    });
+  }
+
+  /** "拒绝": asked first; the lists reload whatever the audit gave. */
+  reject(application: JoiningApplicationEntity): void {
+    this.ask(`拒绝 ${orBlank(application.applicantName)} 的申请？`, async () => {
+      await this.audit(application.id, 2);
+      if (!this.isDisposed) this.restart();
+    });
+  }
+
+  private ask(content: string, confirmed: () => Promise<void>): void {
+    const question = this.dialogs.showTitledConfirmDialog({
+      title: '温馨提示',
+      content,
+      onConfirm: () => void question.dismiss().then(confirmed),
+    });
+  }
+
+  /** A member row: its detail, and the lists again after a save or a removal. */
+  readonly openMember = async (member: MemberRecordEntity): Promise<void> => {
+    if (isBlankText(member.id)) {
+      showToastText(STAFF_MANAGE_TEXTS.noMemberId);
+      return;
+    }
+    const result = await this.screen.openMember(member.id as string);
+    if (result === true && !this.isDisposed) this.restart();
+  };
+
+  /** The invite button: guarded by "add-staff", shares the card of the latest record. */
+  invite(): void {
+    const recordId = this.invitationRecordId;
+    if (recordId === null) return;
+    this.screen.guard('add-staff', () => {
+      void this.screen
+        .shareInvitation(recordId)
+        .catch(() => false)
+        .then((shared) => {
+          if (!shared && !this.isDisposed) showToastText(STAFF_MANAGE_TEXTS.shareFailed);
+        });
+    });
+  }
+
+  override dispose(): void {
+    this.paging.dispose();
+    this.refresh.dispose();
+    super.dispose();
+  }
+}

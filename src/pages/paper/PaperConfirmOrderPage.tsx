@@ -1,0 +1,358 @@
+import type { ReactNode } from 'react';
+import { AppRouter, pushRoute } from '#/app/navigation/AppRouter';
+import { AppButton } from '#/components/AppButton';
+import { AppText, FontType } from '#/components/AppText';
+import { AppTextField } from '#/components/AppTextField';
+import { commonAppBar } from '#/components/appBars';
+import { Icon } from '#/components/icons';
+import { assetImage } from '#/components/layout';
+import { Pressable } from '#/components/Pressable';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
+import { colors } from '#/components/theme';
+import { usePageModel } from '#/components/usePageModel';
+import { isPresentText, orBlank } from '#/lib/text';
+import type { PaperOrderRequestEntity } from '#/models/paper';
+import {
+  choiceButton,
+  choiceChip,
+  choiceChipRow,
+  copyPickupAddress,
+  labeledRow,
+  pickupAddress,
+} from '#/pages/order/orderFormRows';
+import { InvoiceTitleListViewModel } from '#/pages/order/InvoiceTitleListViewModel';
+import { type ConfirmOrderNavigation, PaperConfirmOrderViewModel } from './PaperConfirmOrderViewModel';
+import { totalText } from './orderTotal';
+import './PaperConfirmOrderPage.css';
+
+const navigation: ConfirmOrderNavigation = {
+  pickInvoiceTitle: (checkedId) => AppRouter.pushForResult('/INVOICE_TITLE', { params: { checkedId } }),
+  replaceWithOrderList: () => void pushRoute('/ORDER_PAGE', { replace: true }),
+};
+
+const RED = 0xffff0000;
+const dash = (text: string | null | undefined) => (isPresentText(text) ? text : '- -');
+
+function Card({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <div className="confirm-card" data-testid={testId}>
+      {children}
+    </div>
+  );
+}
+
+function CardTitle({ text }: { text: string }) {
+  return (
+    <div className="confirm-card-title">
+      <AppText text={text} fontType={FontType.BOLD} fontWeight={700} fontSize={adaptFontSize(18)} />
+    </div>
+  );
+}
+
+function ContactInput({
+  label,
+  hint,
+  model,
+  phone,
+}: {
+  label: string;
+  hint: string;
+  model: PaperConfirmOrderViewModel;
+  phone?: boolean;
+}) {
+  return (
+    <div className="confirm-contact">
+      <AppText text={label} fontSize={adaptFontSize(15)} style={{ paddingLeft: adaptSize(9) }} />
+      <div className="confirm-contact-box">
+        <AppTextField
+          controller={phone ? model.contactPhoneController : model.contactNameController}
+          hintText={hint}
+          label={label}
+          border="none"
+          keyboardType={phone ? 'phone' : 'text'}
+          hintFontSize={adaptFontSize(15)}
+          style={{ fontSize: adaptFontSize(15), color: '#333333' }}
+        />
+      </div>
+    </div>
+  );
+}
+
+function DeliveryCard({ model }: { model: PaperConfirmOrderViewModel }) {
+  const o = model.order;
+  const method = o.packingMethod;
+  return (
+    <Card testId="delivery-card">
+      <div className="confirm-delivery-header">
+        <AppText
+          text={method === 1 ? '送货上门' : '工厂自提'}
+          fontType={FontType.BOLD}
+          fontWeight={700}
+          fontSize={adaptFontSize(16)}
+          color={colors.accent}
+          lineHeight={1.38}
+        />
+      </div>
+      {method === 1 ? (
+        <div data-testid="delivery-address">
+          <div className="confirm-address-head">
+            <AppText
+              text={`${dash(o.customerContactsName)} ${dash(o.customerContactsPhone)}`}
+              fontType={FontType.BOLD}
+              fontWeight={700}
+              fontSize={adaptFontSize(18)}
+              color={colors.text}
+              style={{ flex: 1 }}
+            />
+            <Icon name="chevron" size={adaptSize(20)} color={colors.textMuted} />
+          </div>
+          <div className="confirm-address-lines">
+            <AppText
+              text={dash(o.deliveryAddressLocDetails)}
+              fontSize={adaptFontSize(14)}
+              color={colors.text}
+            />
+            <AppText
+              text={
+                orBlank(o.deliveryAddressProvinceName) +
+                orBlank(o.deliveryAddressCityName) +
+                orBlank(o.deliveryAddressDistrictName)
+              }
+              fontSize={adaptFontSize(14)}
+              color={colors.textMuted}
+            />
+          </div>
+        </div>
+      ) : null}
+      {method === 2 ? (
+        <div data-testid="pickup-block">
+          <div className="confirm-pickup">
+            <div className="confirm-pickup-texts">
+              <AppText
+                text={pickupAddress.street}
+                fontType={FontType.BOLD}
+                fontWeight={700}
+                fontSize={adaptFontSize(18)}
+                color={colors.text}
+                lineHeight={1.38}
+              />
+              <AppText text={pickupAddress.region} fontSize={adaptFontSize(14)} color={colors.textMuted} />
+            </div>
+            <Pressable
+              className="confirm-copy"
+              testId="copy-pickup"
+              onTap={PaperConfirmOrderPage.copyPickupAddress}
+            >
+              <AppText text="复制" fontSize={adaptFontSize(13)} color={colors.text} />
+            </Pressable>
+          </div>
+          <div className="confirm-band" />
+          <div className="confirm-contacts">
+            <ContactInput label="联系人" hint="请输入姓名" model={model} />
+            <ContactInput label="联系电话" hint="请输入联系电话" model={model} phone />
+          </div>
+        </div>
+      ) : null}
+    </Card>
+  );
+}
+
+function GoodsCard({ model }: { model: PaperConfirmOrderViewModel }) {
+  const line = model.order.ppmSalesOrderItemProductDto ?? {};
+  const quantity = line.quantity === undefined ? '-' : String(Math.round(line.quantity));
+  return (
+    <Card testId="goods-card">
+      <div className="confirm-goods">
+        <CardTitle text="原纸信息" />
+        <div className="confirm-goods-head">
+          <AppText
+            text={orBlank(line.paperCategoryName)}
+            fontType={FontType.BOLD}
+            fontWeight={700}
+            fontSize={adaptFontSize(14)}
+            style={{ flex: 1 }}
+          />
+          <AppText text="￥" color={RED} fontSize={adaptFontSize(14)} />
+          <span data-testid="goods-total">
+            <AppText
+              text={totalText(model.total)}
+              color={RED}
+              fontType={FontType.BOLD}
+              fontWeight={700}
+              fontSize={adaptFontSize(20)}
+            />
+          </span>
+        </div>
+        <div className="confirm-goods-lines">
+          <AppText
+            text={`克重: ${isPresentText(line.gramWeightName) ? line.gramWeightName : '-'}`}
+            fontSize={adaptFontSize(15)}
+          />
+          <AppText
+            text={`规格: ${orBlank(line.specName)}/${line.length ?? ''}*${line.width ?? ''}`}
+            fontSize={adaptFontSize(15)}
+          />
+          <AppText text={`数量: ${quantity}`} fontSize={adaptFontSize(15)} />
+        </div>
+      </div>
+    </Card>
+  );
+}
+
+function detailRow(label: string, value: string | null | undefined): ReactNode {
+  if (!isPresentText(value)) return null;
+  return (
+    <div key={label}>
+      <div className="confirm-band" />
+      {labeledRow(label, <AppText text={value} fontSize={adaptFontSize(15)} lineHeight={1.3} />)}
+    </div>
+  );
+}
+
+function InvoiceCard({ model }: { model: PaperConfirmOrderViewModel }) {
+  const invoice = model.order.salesOrderInvoice;
+  if (!invoice || invoice.type === undefined) return null;
+  const { type, entityType } = invoice;
+  const title = model.invoiceTitle;
+  return (
+    <Card testId="invoice-card">
+      <CardTitle text="发票信息" />
+      <div className="confirm-invoice-chips">
+        {choiceChipRow(
+          <>
+            {choiceChip(type === 0, () => model.setInvoiceType(0), '暂不开发票')}
+            {choiceChip(type === 1, () => model.setInvoiceType(1), '普通增值税发票')}
+            {choiceChip(type === 2, () => model.setInvoiceType(2), '专用增值税发票')}
+          </>,
+          '发票',
+        )}
+      </div>
+      {type === 0 ? (
+        <div className="confirm-invoice-note">
+          <AppText
+            text="仅支持三个月内的发票补开，请慎重选择"
+            fontSize={adaptFontSize(14)}
+            color={colors.textMuted}
+          />
+        </div>
+      ) : null}
+      {type === 1 || type === 2 ? (
+        <div data-testid="invoice-details">
+          {labeledRow(
+            '发票类型',
+            <div className="confirm-choice-buttons">
+              {type === 1
+                ? choiceButton(entityType === '1', '电子发票', () => model.setInvoiceMedium('1'))
+                : null}
+              {choiceButton(entityType === '2', '纸质发票', () => model.setInvoiceMedium('2'))}
+            </div>,
+          )}
+          <div className="confirm-band" />
+          {labeledRow('抬头类型', choiceButton(true, '企业'))}
+          <div className="confirm-band" />
+          {labeledRow(
+            '开票金额',
+            <AppText text={`￥${totalText(model.total)}`} fontSize={adaptFontSize(15)} />,
+          )}
+          <div className="confirm-band" />
+          <Pressable
+            className="confirm-title-row"
+            testId="invoice-title-row"
+            onTap={() => void model.pickInvoiceTitle()}
+          >
+            <AppText text="发票信息" fontSize={adaptFontSize(15)} color={colors.text} lineHeight={1.46} />
+            <AppText text={orBlank(title.enterpriseName)} fontSize={adaptFontSize(15)} style={{ flex: 1 }} />
+            <Icon name="chevron" size={adaptSize(22)} color={colors.textMuted} />
+          </Pressable>
+          {detailRow('公司税号', title.enterpriseTaxNumber)}
+          {detailRow('注册地址', title.registerAddress)}
+          {detailRow('开户银行', title.accountOpeningBank)}
+          {detailRow('银行账号', title.bankAccountNumber)}
+        </div>
+      ) : null}
+    </Card>
+  );
+}
+
+function RemarkCard({ model }: { model: PaperConfirmOrderViewModel }) {
+  return (
+    <Card testId="remark-card">
+      <div className="confirm-remark-title">
+        <AppText text="备注" fontType={FontType.BOLD} fontWeight={700} fontSize={adaptFontSize(18)} />
+      </div>
+      <div className="confirm-remark-box">
+        <AppTextField
+          controller={model.remarkController}
+          hintText="请输入不超过100字的备注信息"
+          label="备注"
+          border="none"
+          maxLines={4}
+          hintFontSize={adaptFontSize(15)}
+          style={{ fontSize: adaptFontSize(15), lineHeight: 1.3, color: '#333333' }}
+        />
+      </div>
+    </Card>
+  );
+}
+
+export interface PaperConfirmOrderPageProps {
+  order: PaperOrderRequestEntity;
+}
+
+/** "/BUY_PAPER_CONFIRM_ORDER": confirms and pays a paper order built by the buy-paper form or a price sheet. */
+export function PaperConfirmOrderPage({ order }: PaperConfirmOrderPageProps) {
+  const model = usePageModel(() => {
+    const created = new PaperConfirmOrderViewModel({
+      navigation,
+      findDefaultInvoiceTitle: () => new InvoiceTitleListViewModel().findDefaultInvoiceTitle(),
+    });
+    created.init(order);
+    return created;
+  });
+  const total = model.total;
+  return (
+    <div className="confirm-page" data-testid="paper-confirm-page">
+      {commonAppBar({ title: '确认订单', elevation: 0 })}
+      <div className="confirm-notice">
+        {assetImage('print/notice', adaptSize(22), adaptSize(22))}
+        <AppText
+          text="受疫情影响，部分订单货期可能会延误，敬请谅解。"
+          color={0xffff7d1a}
+          fontSize={adaptFontSize(14)}
+        />
+      </div>
+      <div className="confirm-scroll">
+        <DeliveryCard model={model} />
+        <GoodsCard model={model} />
+        <InvoiceCard model={model} />
+        <RemarkCard model={model} />
+      </div>
+      <div className="confirm-bar">
+        <AppText text="合计" fontSize={adaptFontSize(15)} color={colors.text} />
+        <AppText text="￥" color={RED} fontSize={adaptFontSize(15)} style={{ marginLeft: adaptSize(3) }} />
+        <span data-testid="bar-total" style={{ flex: 1 }}>
+          <AppText
+            text={totalText(total)}
+            color={RED}
+            fontType={FontType.BOLD}
+            fontWeight={700}
+            fontSize={adaptFontSize(22)}
+          />
+        </span>
+        <div data-testid="submit-order" data-enabled={model.canSubmit || undefined}>
+          <AppButton
+            text="立即下单"
+            cornerRadius={adaptSize(25)}
+            fontSize={adaptFontSize(15)}
+            backgroundColor={model.canSubmit ? 0xff007aff : 0xff999999}
+            style={{ width: adaptSize(132), height: adaptSize(49) }}
+            onTap={() => void model.submit()}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The pickup address onto the clipboard, "复制成功" on every tap. */
+PaperConfirmOrderPage.copyPickupAddress = () => void copyPickupAddress();

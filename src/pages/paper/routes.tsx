@@ -1,0 +1,65 @@
+import type { NoRouteArgs } from '#/app/navigation/routeArgs';
+import { RouteArgs } from '#/app/routes/readers';
+import { lazyPage } from '#/app/routes/lazyPage';
+import type { RouteModule } from '#/app/routes/RouteTable';
+import { logger } from '#/lib/logger';
+import { parseJson } from '#/models/json';
+import { PaperOrderRequestEntity } from '#/models/paper';
+
+const BuyPaperPage = lazyPage(() => import('./BuyPaperPage').then((m) => m.BuyPaperPage));
+const PaperConfirmOrderPage = lazyPage(() =>
+  import('./PaperConfirmOrderPage').then((m) => m.PaperConfirmOrderPage),
+);
+const PaperEnquiryListPage = lazyPage(() =>
+  import('./PaperEnquiryListPage').then((m) => m.PaperEnquiryListPage),
+);
+const PriceComparisonEnquiryPage = lazyPage(() =>
+  import('./PriceComparisonEnquiryPage').then((m) => m.PriceComparisonEnquiryPage),
+);
+
+declare module '#/app/navigation/routeArgs' {
+  interface RouteArgsMap {
+    /** "id" is what the hub's tile sends ("0"); the page does not read it. */
+    '/BUY_PAPER': { id?: string };
+    /** The supplier asked and the product's picture (the default picture when it has none). */
+    '/FOR_COMPARISON': { id?: string; image?: string };
+    /** The order to confirm, as the JSON text of a purchase order. */
+    '/BUY_PAPER_CONFIRM_ORDER': { buyConfirmOrder?: string };
+    '/ENQUIRY_PAGE': NoRouteArgs;
+  }
+}
+
+/**
+ * The order handed to the confirmation: absent, empty or unreadable gives an order with nothing
+ * set (only the reason is logged, never the text: it holds the buyer's phone number).
+ */
+export function confirmOrderArgument(text: string | undefined): PaperOrderRequestEntity {
+  if (text === undefined || text === '') return PaperOrderRequestEntity.create();
+  try {
+    return PaperOrderRequestEntity.fromJson(parseJson(text));
+  } catch (error) {
+    logger.error(`order argument unreadable: ${error instanceof Error ? error.name : 'error'}`);
+    return PaperOrderRequestEntity.create();
+  }
+}
+
+/** Buying base paper: the buy-paper form, confirming and paying, the enquiries and the price-comparison enquiry. */
+export const paperRoutes: RouteModule = [
+  { path: '/BUY_PAPER', load: BuyPaperPage.load, handler: () => <BuyPaperPage /> },
+  {
+    path: '/BUY_PAPER_CONFIRM_ORDER',
+    load: PaperConfirmOrderPage.load,
+    handler: (q) => (
+      <PaperConfirmOrderPage order={confirmOrderArgument(RouteArgs.text(q, 'buyConfirmOrder'))} />
+    ),
+  },
+  { path: '/ENQUIRY_PAGE', load: PaperEnquiryListPage.load, handler: () => <PaperEnquiryListPage /> },
+  {
+    path: '/FOR_COMPARISON',
+    load: PriceComparisonEnquiryPage.load,
+    handler: (q) => (
+      <PriceComparisonEnquiryPage id={RouteArgs.text(q, 'id')} image={RouteArgs.text(q, 'image')} />
+    ),
+    sample: () => ({ id: '1803000000000000001' }),
+  },
+];
