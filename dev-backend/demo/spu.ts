@@ -674,8 +674,11 @@ export function applyNodeOperation(detail: Json, op: NodeOperation): void {
       } else node.checked = true;
       return;
     case 2:
-      node.checked = false;
-      for (const n of allNodes(node.childSpuSpecItemNodeList)) n.checked = false;
+      // One choice in a tree: deselecting its node leaves nothing chosen.
+      for (const n of owner.valueInputType === 1
+        ? allNodes(owner.spuSpecItemNodeList)
+        : [node, ...allNodes(node.childSpuSpecItemNodeList)])
+        n.checked = false;
       return;
     case 3:
       node.value = op.value ?? null;

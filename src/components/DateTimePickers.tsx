@@ -151,3 +151,40 @@ export async function pickYearMonthDay({
   const day = await pickDate({ initial, min, max: latest, title });
   return day && { year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate() };
 }
+
+function ListSheet({
+  labels,
+  initialIndex,
+  title,
+}: {
+  labels: readonly string[];
+  initialIndex: number;
+  title: string;
+}) {
+  const [index, setIndex] = useState(initialIndex);
+  return (
+    <WheelSheet title={title} testId="wheel-picker" current={() => index}>
+      <PickerView
+        columns={[labels.map((label, i) => ({ label, value: i }))]}
+        value={[index]}
+        onChange={([value]) => setIndex(Number(value))}
+      />
+    </WheelSheet>
+  );
+}
+
+/** A one-column wheel over `labels`; completes with the picked position, or nothing when dismissed. */
+export function pickFromWheel({
+  labels,
+  initialIndex = 0,
+  title = '请选择',
+}: {
+  labels: readonly string[];
+  initialIndex?: number;
+  title?: string;
+}): Promise<number | undefined> {
+  return OverlayService.show<number>({
+    alignment: 'bottomCenter',
+    builder: () => <ListSheet labels={labels} initialIndex={initialIndex} title={title} />,
+  });
+}
