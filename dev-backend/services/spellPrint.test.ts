@@ -66,7 +66,7 @@ describe('imposition box types', () => {
     for (const kind of ['1/0', '2/9', '2/8', '2/10', '3/1', '3/2', '3/4', '3/5', '3/6', '3/11'])
       expect(kinds, kind).toContain(kind);
     expect(items.find((i) => i.valueInputType === 4)).toMatchObject({ type: 1, value: '1-380*260' });
-    expect(depth(items.find((i) => i.name === '纸张').spuSpecItemNodeList)).toBe(3);
+    expect(depth(items.find((i) => i.name === '纸张')?.spuSpecItemNodeList)).toBe(3);
     expect(items.find((i) => i.valueInputType === 6)).toMatchObject({
       valueMinQuantity: 1,
       valueMaxQuantity: 3,

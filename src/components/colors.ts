@@ -58,3 +58,10 @@ export const leadDealClosed = 0xffff7026;
 export const leadGivenUp = 0xffcccccc;
 /** The top of a lead card's header, fading into white. */
 export const leadCardHeader = 0xffe6f0ff;
+/** The imposition print: a box-type card's border, the top of its fading fill and its arrow. */
+export const boxCardBorder = 0xffbee8ff;
+export const boxCardFill = 0xffe2f0ff;
+export const boxCardArrow = 0xff4998f0;
+/** The imposition quote's links and the soft red of its required marks. */
+export const spellAccent = 0xffff7d1a;
+export const spellRequired = 0xa6ff0000;
