@@ -15,6 +15,7 @@ const ProductQuoteDetailPage = lazyPage(() =>
 );
 const QuoteDetailPage = lazyPage(() => import('./ProductQuoteDetailPage').then((m) => m.QuoteDetailPage));
 const QuoteAnalysisPage = lazyPage(() => import('./QuoteAnalysisPage').then((m) => m.QuoteAnalysisPage));
+const SpellQuotePage = lazyPage(() => import('./SpellQuotePage').then((m) => m.SpellQuotePage));
 
 declare module '#/app/navigation/routeArgs' {
   interface RouteArgsMap {
@@ -25,6 +26,8 @@ declare module '#/app/navigation/routeArgs' {
     '/PRODUCT_QUOTE_DETAIL': { id?: string };
     '/QUOTE_ANALYSIS': { id?: string };
     '/QUOTE_DETAIL': { id?: string };
+    /** `id`: the box type's SPU id. */
+    '/SPELL_QUOTE': { id: string };
   }
 }
 
@@ -54,5 +57,15 @@ export const quoteRoutes: RouteModule = [
     load: QuoteDetailPage.load,
     handler: (query) => (RouteArgs.text(query, 'id') === undefined ? null : <QuoteDetailPage />),
     sample: () => ({ id: '1816000000000000001' }),
+  },
+  // A box type is priced only with its id.
+  {
+    path: '/SPELL_QUOTE',
+    load: SpellQuotePage.load,
+    handler: (query) => {
+      const id = RouteArgs.text(query, 'id');
+      return id === undefined ? null : <SpellQuotePage id={id} />;
+    },
+    sample: () => ({ id: '1810000000000000121' }),
   },
 ];
