@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type SignIn, settled, snap, test } from './fixtures';
+import { navigate, openConfirmation } from './spell-steps';
 
 /** The narrowest phone the app is laid out for. */
 const WIDTH = 360;
@@ -120,6 +121,22 @@ const AREAS: Area[] = [
   { name: 'test bed: rows', open: testbed('Rows', 'taps') },
   { name: 'test bed: upload grid', open: testbed('UploadGrid', 'saved') },
   { name: 'test bed: video player', open: testbed('VideoPlayer', 'video-player') },
+  {
+    name: 'group-order confirmation',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await openConfirmation(page);
+      return 'confirm-bar';
+    },
+  },
+  {
+    name: 'ordering notice',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await navigate(page, '/INFORM');
+      return 'ordering-notice';
+    },
+  },
 ];
 
 /**

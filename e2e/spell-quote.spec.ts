@@ -12,7 +12,7 @@ import {
   row,
   topPath,
   UNSUPPLIED_BOX,
-} from './spell-steps';
+} from './spell-quote-steps';
 
 const SIZE = '展开尺寸';
 const lengthField = (page: Page) => row(page, SIZE).getByLabel(`${SIZE}长`);

@@ -1,55 +1,68 @@
 import type { Page } from '@playwright/test';
-import { type BackendControl, expect, type SignIn } from './fixtures';
-import { FACTORY_SERVICE } from './quote-steps';
+import { type BackendControl, expect } from './fixtures';
+import { MALL, requestsTo } from './order-steps';
 
-export const BOX_TYPE_LIST = `${FACTORY_SERVICE}/user/get/all-spu-list`;
-export const RENDER = `${FACTORY_SERVICE}/user/render/spu-detail`;
-export const BANNERS = '/uec/user/list/banner';
-/** The seeded box types: every row kind; no service row; no supplier; no pictures. */
-export const FULL_BOX = '1810000000000000121';
-export const PLAIN_BOX = '1810000000000000122';
-export const UNSUPPLIED_BOX = '1810000000000000123';
-export const PICTURELESS_BOX = '1810000000000000124';
+export const FEES = `${MALL}/user/get/sale-order/other-fees-config`;
+export const CREATE = `${MALL}/user/create/sales-order`;
+export const ORDER_PAGE = `${MALL}/user/page/customer-sale-order`;
+export const OPERATE = `${MALL}/user/operate/sales-order`;
+export const DETAIL = (id: string) => `${MALL}/user/get/sale-order-detail/${id}`;
+export const ADD_DOCUMENT = `${MALL}/user/add/one/sales-order-item-document`;
+export const PAY = '/payment-settlement-center/pay';
+export const UPLOAD = '/vrd-uec/file-uploading/upload/image';
 
-type Hooks = { __tavindo: { fullPaths(): string[]; navigate(path: string, options?: unknown): void } };
+export const SUPPLIER = { factoryId: '1794000000000000003', orgId: '1791000000000000002' };
 
-/** The page on top with its query, as the navigator holds it. */
-export const topPath = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hooks).__tavindo.fullPaths().at(-1));
+/** A priced product as the group quote hands it on: 2,000 boxes at 0.05, 100 in all. */
+export const PRODUCT = {
+  amount: 100,
+  price: 0.05,
+  productId: '1830000000000000001',
+  productImgUrl: null,
+  productName: '飞机盒',
+  productSpecDetail: 'E瓦楞 300g白卡裱 | 245*180*60mm | 四色印刷+哑膜',
+  quantity: 2000,
+};
 
-export function setBoxTypes(backend: BackendControl, count: number, withoutId = false) {
-  return fetch(`${backend.url}/__control/box-types`, {
-    method: 'POST',
-    body: JSON.stringify({ count, withoutId }),
+interface WeChatStandIn {
+  payments: unknown[];
+  listenerCount: number;
+  answerPayment(code: number): void;
+}
+type Hooks = {
+  __tavindo: {
+    wechat: WeChatStandIn;
+    navigate(path: string, options?: { params?: Record<string, string>; replace?: boolean }): void;
+  };
+};
+
+export const wechatPayments = (page: Page) =>
+  page.evaluate(() => (window as unknown as Hooks).__tavindo.wechat.payments.length);
+export const wechatListeners = (page: Page) =>
+  page.evaluate(() => (window as unknown as Hooks).__tavindo.wechat.listenerCount);
+export const answerPayment = (page: Page, code: number) =>
+  page.evaluate((c) => (window as unknown as Hooks).__tavindo.wechat.answerPayment(c), code);
+
+export async function navigate(page: Page, path: string, params?: Record<string, string>) {
+  await page.evaluate(([p, q]) => (window as unknown as Hooks).__tavindo.navigate(p, { params: q }), [
+    path,
+    params,
+  ] as const);
+}
+
+/** The confirmation of `product` from the demo supplier, loaded. */
+export async function openConfirmation(page: Page, product: object = PRODUCT) {
+  await navigate(page, '/SPELL_ORDER_DETAIL', {
+    salesOrderItemProduct: JSON.stringify(product),
+    ...SUPPLIER,
   });
-}
-
-/** Signed in, on the "拼板印" tab with its cards shown. */
-export async function openSpellTab(page: Page, signedIn: SignIn) {
-  await signedIn();
-  await page.getByTestId('home-tab-1').tap();
-  await expect(page.getByTestId('spell-print-tab')).toBeVisible();
-}
-
-/** Opens the spell quote of a box type as the tab's card would, and waits for its rows. */
-export async function openSpellQuote(page: Page, signedIn: SignIn, id = FULL_BOX) {
-  await signedIn();
-  await page.evaluate(
-    (spu) => (window as unknown as Hooks).__tavindo.navigate('/SPELL_QUOTE', { params: { id: spu } }),
-    id,
-  );
-  await expect(page.getByTestId('spell-quote-page')).toBeVisible();
+  const confirm = page.getByTestId('spell-confirm-page');
+  await expect(confirm).toBeVisible();
   await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
-  await expect(page.getByTestId('spell-row').first()).toBeVisible();
+  return confirm;
 }
 
-/** The render requests the back end saw, their bodies, oldest first. */
-export async function renderBodies(backend: BackendControl) {
-  return (await backend.requests())
-    .filter((r) => r.path === RENDER)
-    .map((r) => r.body as Record<string, any>);
+/** The body of every request the back end saw for a path, oldest first. */
+export async function bodiesTo(backend: BackendControl, path: string) {
+  return (await requestsTo(backend, path)).map((r) => r.body as Record<string, unknown>);
 }
-
-/** A spec row by its item's name. */
-export const row = (page: Page, name: string) =>
-  page.locator(`[data-testid="spell-row"][data-name="${name}"]`);

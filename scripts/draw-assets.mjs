@@ -1139,6 +1139,64 @@ function weChatPay() {
   return c;
 }
 
+/** The notice bar's mark: an orange loudspeaker with two sound waves, for a 22-unit box. */
+function noticeMark() {
+  const unit = 3;
+  const c = new Canvas(22 * unit, 22 * unit);
+  const speaker = shape.union(
+    shape.roundRect(2.5, 8, 4, 6, 1),
+    shape.polygon([
+      [6, 8],
+      [12, 3.5],
+      [12, 18.5],
+      [6, 14],
+    ]),
+  );
+  const waves = shape.union(
+    shape.minus(shape.ring(12, 11, 4.5, 1.6), shape.rect(0, 0, 14.5, 22)),
+    shape.minus(shape.ring(12, 11, 8, 1.6), shape.rect(0, 0, 16.5, 22)),
+  );
+  c.fillShape(shape.scaled(shape.union(speaker, waves), unit), 0xffff7d1a);
+  return c;
+}
+
+/** The search field's magnifier: grey, for a 27-unit box. */
+function searchIcon() {
+  const unit = 3;
+  const c = new Canvas(27 * unit, 27 * unit);
+  const glass = shape.union(shape.ring(12, 12, 6, 1.8), shape.segment(16.5, 16.5, 21, 21, 2));
+  c.fillShape(shape.scaled(glass, unit), 0xff999999);
+  return c;
+}
+
+/** The upload tile's mark: an orange arrow rising out of a tray, for a 17-unit box. */
+function uploadIcon() {
+  const unit = 3;
+  const c = new Canvas(17 * unit, 17 * unit);
+  const mark = shape.union(
+    shape.path(
+      [
+        [2, 10.5],
+        [2, 15],
+        [15, 15],
+        [15, 10.5],
+      ],
+      1.6,
+    ),
+    shape.segment(8.5, 2.5, 8.5, 11.5, 1.6),
+    shape.path(
+      [
+        [4.8, 6],
+        [8.5, 2.3],
+        [12.2, 6],
+      ],
+      1.6,
+    ),
+  );
+  c.fillShape(shape.scaled(mark, unit), 0xffff7d1a);
+  return c;
+}
+
 const here = fileURLToPath(new URL('..', import.meta.url));
 const outputs = {
   'public/assets/images/print/none.png': none,
@@ -1162,6 +1220,9 @@ const outputs = {
   'public/assets/images/mine/vip_bg.png': vipBackground,
   'public/assets/images/image/successful.png': successful,
   'public/assets/images/mine/ic_wechat_pay.png': weChatPay,
+  'public/assets/images/print/notice.png': noticeMark,
+  'public/assets/images/general/search-icon.png': searchIcon,
+  'public/assets/images/general/upload-icon.png': uploadIcon,
 };
 for (let n = 1; n <= 4; n++) outputs[`public/assets/images/mine/ic_vip_t${n}.png`] = () => vipPrivilege(n);
 for (const name of Object.keys(TAB_ICONS)) {

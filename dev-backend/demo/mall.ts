@@ -143,6 +143,49 @@ export function manyAddresses(count: number): DemoAddress[] {
   );
 }
 
+/** The fees of a group order to a province (none known yet without one). */
+export function otherFeesConfig(provinceId: number | undefined) {
+  // Within the supplier's own province the freight is lower.
+  const logisticsCharges = provinceId === undefined ? 0 : provinceId === 440000 ? 12.5 : 25;
+  return {
+    enterpriseInvoiceList: [
+      { type: 0, tax: 0 },
+      { type: 1, tax: 0.03 },
+      { type: 2, tax: 0.13 },
+    ],
+    logisticsCharges,
+  };
+}
+
+const cents = (value: number) => Math.round(value * 100) / 100;
+
+/**
+ * What an order costs as the mall prices it: the quoted unit price times the quantity, the
+ * freight to the province (none for pickup) and the tax of the invoice type, in cents.
+ */
+export function orderPrice(
+  product: Record<string, unknown>,
+  provinceId: number | undefined,
+  invoice: Record<string, unknown>,
+) {
+  const config = otherFeesConfig(provinceId);
+  const unit = typeof product.price === 'number' ? product.price : Number.NaN;
+  const quantity = typeof product.quantity === 'number' ? product.quantity : Number.NaN;
+  const amount = Number.isFinite(unit * quantity) ? cents(unit * quantity) : 0;
+  const logisticsFee = provinceId === undefined ? 0 : config.logisticsCharges;
+  const rate = config.enterpriseInvoiceList.find((entry) => entry.type === invoice.type)?.tax ?? 0;
+  const taxFee = cents(amount * rate);
+  return { amount, logisticsFee, taxFee, totalAmount: cents(amount + logisticsFee + taxFee) };
+}
+
+/** A paid order as the payment service's notice leaves it: awaiting confirmation, with its payment number. */
+export function settleSalesOrder(order: DemoSalesOrder): boolean {
+  if (order.status !== 0) return false;
+  order.status = 1;
+  order.paymentOrderNumber = `PAY${order.orderTime.replace(/\D/g, '')}${order.id.slice(-6)}`;
+  return true;
+}
+
 /** The supplier factory and organization of the demo group orders. */
 export const SPELL_SUPPLIER = { factoryId: '1794000000000000003', orgId: '1791000000000000002' };
 

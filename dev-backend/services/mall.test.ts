@@ -39,3 +39,55 @@ describe('addresses and invoice titles', () => {
     expect((await (await control({ userId: 'u1', count: -1 })).json()).code).toBe(400);
   });
 });
+
+describe('group orders', () => {
+  const post = async (path: string, body: unknown, base = backend.url + MALL) =>
+    (
+      await fetch(base + path, {
+        method: 'POST',
+        headers: { Authorization: product, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json();
+  const order = (overrides: Record<string, unknown>) => ({
+    packingMethod: 1,
+    shippingAddressId: '1811000000000000001',
+    deliveryAddressProvinceId: 440000,
+    customerContactsName: '张伟',
+    customerContactsPhone: '13800000000',
+    salesOrderInvoice: { type: 1, entityType: 1, invoiceTitleId: '1812000000000000001' },
+    salesOrderItemProduct: { amount: 100, price: 0.05, quantity: 2000, productName: '飞机盒' },
+    supplierFactoryId: '1794000000000000003',
+    supplierOrgId: '1791000000000000002',
+    // What the app estimated; the mall prices the order itself.
+    logisticsFee: 0,
+    taxFee: 0,
+    totalAmount: 0.01,
+    ...overrides,
+  });
+
+  it.each([
+    ['sent by post, ordinary invoice', {}, { logisticsFee: 12.5, taxFee: 3, totalAmount: 115.5 }],
+    [
+      'picked up, no invoice',
+      { packingMethod: 2, salesOrderInvoice: { type: 0 } },
+      { logisticsFee: 0, taxFee: 0, totalAmount: 100 },
+    ],
+  ])('prices a new order itself: %s', async (_case, overrides, priced) => {
+    const created = await post('/user/create/sales-order', order(overrides));
+    expect(created.code).toBe(0);
+    const { data } = await get(`/user/get/sale-order-detail/${created.data}`);
+    expect({ logisticsFee: data.logisticsFee, taxFee: data.taxFee, totalAmount: data.totalAmount }).toEqual(
+      priced,
+    );
+  });
+
+  it('settles an unpaid order once, as the payment notice would', async () => {
+    const { data: id } = await post('/user/create/sales-order', order({}));
+    const settle = () => post('/spell-orders/settle', { userId: 'u1', id }, `${backend.url}/__control`);
+    expect(await settle()).toEqual({ ok: true });
+    expect((await settle()).code).toBe(400);
+    const { data } = await get(`/user/get/sale-order-detail/${id}`);
+    expect([data.status, typeof data.paymentOrderNumber]).toEqual([1, 'string']);
+  });
+});

@@ -16,6 +16,9 @@ import {
   industryRecord,
   mallAccount,
   manyAddresses,
+  orderPrice,
+  otherFeesConfig,
+  settleSalesOrder,
 } from '../demo/mall';
 
 type Body = Record<string, unknown>;
@@ -169,17 +172,7 @@ export default function mallService(app: Hono, ctx: BackendContext) {
 
   add({ method: 'get', path: '/user/get/sale-order/other-fees-config', token: 'product' }, ({ c }) => {
     if (!c.req.query('factoryId') || !c.req.query('orgId')) return refuse(c, 400, '缺少供应商信息');
-    const province = queryInt(c, 'deliveryAddressProvinceId');
-    // Within the supplier's own province the freight is lower; without a region none is known yet.
-    const logisticsCharges = province === undefined ? 0 : province === 440000 ? 12.5 : 25;
-    return answer(c, {
-      enterpriseInvoiceList: [
-        { type: 0, tax: 0 },
-        { type: 1, tax: 0.03 },
-        { type: 2, tax: 0.13 },
-      ],
-      logisticsCharges,
-    });
+    return answer(c, otherFeesConfig(queryInt(c, 'deliveryAddressProvinceId')));
   });
 
   add(
@@ -190,7 +183,6 @@ export default function mallService(app: Hono, ctx: BackendContext) {
       if (!isNumber(product.quantity) || product.quantity <= 0) return refuse(c, 400, '下单数量必须大于0');
       if (!trimmed(body.supplierFactoryId) || !trimmed(body.supplierOrgId))
         return refuse(c, 400, '缺少供应商信息');
-      if (!isNumber(body.totalAmount) || body.totalAmount <= 0) return refuse(c, 400, '订单金额必须大于0');
       if (body.packingMethod !== 1 && body.packingMethod !== 2) return refuse(c, 400, '请选择配送方式');
       const state = account(session.userId);
       const post = body.packingMethod === 1;
@@ -205,8 +197,16 @@ export default function mallService(app: Hono, ctx: BackendContext) {
       if (invoice.type !== 0 && !state.titles.some((t) => t.id === invoice.invoiceTitleId)) {
         return refuse(c, 400, '请选择发票抬头');
       }
+      // The order is priced here from the quoted unit price and this service's own fees; the
+      // figures the app sends are its estimate and are not taken.
+      const price = orderPrice(
+        product,
+        post ? (body.deliveryAddressProvinceId as number) : undefined,
+        invoice,
+      );
+      if (price.amount <= 0) return refuse(c, 400, '订单金额必须大于0');
       const id = nextId(state, '1820');
-      const amount = isNumber(product.amount) ? product.amount : 0;
+      const amount = price.amount;
       const order: DemoSalesOrder = {
         id,
         orderNumber: `SO${dateTime().replace(/\D/g, '').slice(0, 8)}${String(state.nextId).padStart(4, '0')}`,
@@ -228,10 +228,10 @@ export default function mallService(app: Hono, ctx: BackendContext) {
         packingMethod: body.packingMethod,
         productionLeadTime: 7,
         remark: typeof body.remark === 'string' ? body.remark : null,
-        logisticsFee: isNumber(body.logisticsFee) ? body.logisticsFee : 0,
-        taxFee: isNumber(body.taxFee) ? body.taxFee : 0,
-        totalAmount: body.totalAmount,
-        actualAmount: body.totalAmount,
+        logisticsFee: price.logisticsFee,
+        taxFee: price.taxFee,
+        totalAmount: price.totalAmount,
+        actualAmount: price.totalAmount,
         supplierFactoryId: trimmed(body.supplierFactoryId),
         supplierOrgId: trimmed(body.supplierOrgId),
         items: [
@@ -252,6 +252,17 @@ export default function mallService(app: Hono, ctx: BackendContext) {
       return answer(c, id);
     },
   );
+
+  // Tests only: settles an unpaid order as the payment service's notice would (there is no
+  // WeChat here to confirm the payment).
+  control({ method: 'post', path: '/spell-orders/settle', token: 'none', body: 'json' }, ({ c, body }) => {
+    const { userId, id } = (body ?? {}) as { userId?: unknown; id?: unknown };
+    if (typeof userId !== 'string' || typeof id !== 'string') return refuse(c, 400, 'userId and id');
+    const order = account(userId).orders.find((o) => o.id === id);
+    if (!order) return refuse(c, 404, '订单不存在');
+    if (!settleSalesOrder(order)) return refuse(c, 400, '订单不是待付款');
+    return c.json({ ok: true });
+  });
 
   const listItem = ({ salesOrderItemDocumentList: _d, id: _i, ...item }: DemoSalesOrder['items'][number]) =>
     item;

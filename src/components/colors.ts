@@ -58,10 +58,18 @@ export const leadDealClosed = 0xffff7026;
 export const leadGivenUp = 0xffcccccc;
 /** The top of a lead card's header, fading into white. */
 export const leadCardHeader = 0xffe6f0ff;
+/** The order pages' notice bar: orange text and mark on pale orange; the design-file tiles' orange; the imposition quote's "下单须知" link. */
+export const notice = 0xffff7d1a;
+export const noticeBackground = 0xfffff8f2;
+/** The "不包邮" badge of the group-order confirmation. */
+export const postageBadge = 0xffff5b5b;
+/** A delivery tab that is not chosen. */
+export const tabIdle = 0xfff1f1f1;
+/** Amounts in bright red (a product's amount, the order total, the fees). */
+export const amount = 0xffff0000;
 /** The imposition print: a box-type card's border, the top of its fading fill and its arrow. */
 export const boxCardBorder = 0xffbee8ff;
 export const boxCardFill = 0xffe2f0ff;
 export const boxCardArrow = 0xff4998f0;
-/** The imposition quote's links and the soft red of its required marks. */
-export const spellAccent = 0xffff7d1a;
+/** The soft red of the imposition quote's required marks. */
 export const spellRequired = 0xa6ff0000;

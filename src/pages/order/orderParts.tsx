@@ -1,4 +1,5 @@
 import { AppButton } from '#/components/AppButton';
+import { AppText } from '#/components/AppText';
 import { Icon } from '#/components/icons';
 import { assetImage } from '#/components/layout';
 import { Pressable } from '#/components/Pressable';
@@ -107,5 +108,24 @@ export function OutlinedButton({ text, onTap }: { text: string; onTap: () => voi
       textColor={colors.button}
       onTap={onTap}
     />
+  );
+}
+
+/** The orange notice under the app bar of the group-order pages. */
+export function NoticeBar({ text }: { text: string }) {
+  return (
+    <div className="order-notice-bar" data-testid="notice-bar">
+      {assetImage('print/notice', adaptSize(22), adaptSize(22))}
+      <AppText text={text} color={colors.notice} fontSize={adaptFontSize(14)} lineHeight={1.3} />
+    </div>
+  );
+}
+
+/** The small outlined "复制" beside a copyable text. */
+export function CopyButton({ onTap, testId = 'copy-button' }: { onTap: () => void; testId?: string }) {
+  return (
+    <Pressable className="order-copy-button" testId={testId} onTap={onTap}>
+      <AppText text="复制" color={colors.textSecondary} fontSize={adaptFontSize(12)} />
+    </Pressable>
   );
 }

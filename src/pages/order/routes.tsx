@@ -1,6 +1,18 @@
 import { lazyPage } from '#/app/routes/lazyPage';
 import type { RouteModule } from '#/app/routes/RouteTable';
+import type { NoRouteArgs } from '#/app/navigation/routeArgs';
 import { OrderRouteArgs } from './routeArgs';
+
+/** A priced product as the group quote hands it on. */
+const SAMPLE_PRODUCT = {
+  amount: 1720,
+  price: 0.86,
+  productId: '1830000000000000001',
+  productImgUrl: null,
+  productName: '飞机盒',
+  productSpecDetail: 'E瓦楞 300g白卡裱 | 245*180*60mm | 四色印刷+哑膜',
+  quantity: 2000,
+};
 
 const AddressListPage = lazyPage(() => import('./AddressListPage').then((m) => m.AddressListPage));
 const AddressEditPage = lazyPage(() => import('./AddressEditPage').then((m) => m.AddressEditPage));
@@ -10,6 +22,10 @@ const InvoiceTitleListPage = lazyPage(() =>
 const InvoiceTitleEditPage = lazyPage(() =>
   import('./InvoiceTitleEditPage').then((m) => m.InvoiceTitleEditPage),
 );
+const SpellOrderConfirmPage = lazyPage(() =>
+  import('./SpellOrderConfirmPage').then((m) => m.SpellOrderConfirmPage),
+);
+const OrderingNoticePage = lazyPage(() => import('./OrderingNoticePage').then((m) => m.OrderingNoticePage));
 
 declare module '#/app/navigation/routeArgs' {
   interface RouteArgsMap {
@@ -19,10 +35,16 @@ declare module '#/app/navigation/routeArgs' {
     /** Present (even "") makes the list a picker marking that title. */
     '/INVOICE_TITLE': { checkedId?: string };
     '/INVOICE_DETAIL': { invoiceId?: string };
+    /** The priced product as the JSON text of its record, and the supplier's factory and organization. */
+    '/SPELL_ORDER_DETAIL': { salesOrderItemProduct?: string; factoryId: string; orgId: string };
+    '/INFORM': NoRouteArgs;
   }
 }
 
-/** The buyer's shipping addresses and invoice titles: the two lists (also pickers) and their editors. */
+/**
+ * The buyer's shipping addresses and invoice titles (the two lists, also pickers, and their
+ * editors), and group orders: the confirmation and the ordering notice.
+ */
 export const orderRoutes: RouteModule = [
   {
     path: '/ADDRESS_MANAGE',
@@ -44,4 +66,15 @@ export const orderRoutes: RouteModule = [
     load: InvoiceTitleEditPage.load,
     handler: (q) => <InvoiceTitleEditPage {...OrderRouteArgs.invoiceTitleEdit(q)} />,
   },
+  {
+    path: '/SPELL_ORDER_DETAIL',
+    load: SpellOrderConfirmPage.load,
+    handler: (q) => <SpellOrderConfirmPage {...OrderRouteArgs.spellConfirm(q)} />,
+    sample: () => ({
+      salesOrderItemProduct: JSON.stringify(SAMPLE_PRODUCT),
+      factoryId: '1794000000000000003',
+      orgId: '1791000000000000002',
+    }),
+  },
+  { path: '/INFORM', load: OrderingNoticePage.load, handler: () => <OrderingNoticePage /> },
 ];

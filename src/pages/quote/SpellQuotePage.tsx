@@ -113,8 +113,8 @@ export function SpellQuotePage({ id }: { id: string }) {
           data-route="/INFORM"
           onTap={() => openRouteOnTop('/INFORM')}
         >
-          <AppText text="下单须知" fontSize={adaptFontSize(14)} color={colors.spellAccent} />
-          <Icon name="chevron" size={adaptFontSize(16)} color={colors.spellAccent} />
+          <AppText text="下单须知" fontSize={adaptFontSize(14)} color={colors.notice} />
+          <Icon name="chevron" size={adaptFontSize(16)} color={colors.notice} />
         </Pressable>
       </div>
       <div className="spell-quote-body" data-testid="spell-quote-body">
