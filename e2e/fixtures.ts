@@ -76,7 +76,7 @@ export const PHONE = '13800000000';
  * the two tokens as plain texts in the secure storage's web store. Written once per tab, before
  * the app's scripts run, so a reload or a sign-out in the walk is not undone.
  */
-async function seedStorage(page: Page, session: IssuedSession) {
+export async function seedStorage(page: Page, session: IssuedSession) {
   const plain: Record<string, unknown> = {
     '0009': false,
     '0001': session.phone,

@@ -34,7 +34,7 @@ const AREAS: Area[] = [
   { name: 'lead home', open: homeTab(0, 'clue-card') },
   { name: 'home, second tab', open: homeTab(1, 'box-type-card') },
   { name: 'home, third tab', open: homeTab(2, 'home-tab-page-2') },
-  { name: 'home, fourth tab', open: homeTab(3, 'home-tab-page-3') },
+  { name: 'case library', open: homeTab(3, 'case-section') },
   { name: 'mine tab', open: homeTab(4, 'mine-page') },
   {
     name: 'settings',
@@ -135,6 +135,18 @@ const AREAS: Area[] = [
       await signedIn();
       await navigate(page, '/INFORM');
       return 'ordering-notice';
+    },
+  },
+  {
+    name: 'quote form',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await page.evaluate(() =>
+        (window as unknown as { __tavindo: { navigate(path: string): void } }).__tavindo.navigate(
+          `/ORDER_QUOTE?id=1810000000000000101&name=${encodeURIComponent('双插盒')}`,
+        ),
+      );
+      return 'quote-form-bar';
     },
   },
 ];

@@ -63,7 +63,7 @@ test.describe('the print quote catalogue', () => {
     expect((await requestsTo(backend, SPU_LIST)).length).toBe(before + 1);
 
     await cards.first().tap();
-    await expect(page.getByTestId('page-not-found')).toBeVisible();
+    await expect(page.getByTestId('quote-form-page')).toBeVisible();
     const opened = openedRoute(logs, '/ORDER_QUOTE');
     expect(Object.fromEntries(opened.searchParams)).toEqual({ id: '1810000000000000105', name: '企业画册' });
   });

@@ -1139,6 +1139,64 @@ function weChatPay() {
   return c;
 }
 
+/** The membership prompt's card: a warm gradient with a crown, room for the message at the top. */
+function vipDialog() {
+  const w = 704;
+  const h = 744;
+  const c = new Canvas(w, h);
+  const card = shape.roundRect(0, 0, w, h, 40);
+  c.fillShape(card, (_x, y) => {
+    const t = y / h;
+    const r = Math.round(0xff - 0x10 * t);
+    const g = Math.round(0x9a - 0x40 * t);
+    const b = Math.round(0x4a - 0x20 * t);
+    return 0xff000000 | (r << 16) | (g << 8) | b;
+  });
+  c.fillShape(shape.minus(card, shape.minus(card, shape.disc(620, 90, 200))), 0x1effffff);
+  c.fillShape(shape.disc(352, 470, 170), 0x33ffffff);
+  c.fillShape(
+    shape.polygon([
+      [232, 540],
+      [252, 390],
+      [312, 450],
+      [352, 360],
+      [392, 450],
+      [452, 390],
+      [472, 540],
+    ]),
+    0xffffe7b0,
+  );
+  c.fillShape(shape.roundRect(232, 552, 240, 30, 10), 0xffffe7b0);
+  c.fillShape(
+    shape.union(shape.disc(252, 384, 14), shape.disc(352, 352, 16), shape.disc(452, 384, 14)),
+    0xffffffff,
+  );
+  c.fillShape(shape.roundRect(192, 640, 320, 64, 32), 0xffffffff);
+  c.fillShape(
+    shape.path(
+      [
+        [330, 654],
+        [362, 672],
+        [330, 690],
+      ],
+      8,
+    ),
+    0xffff7a3a,
+  );
+  return c;
+}
+
+/** The close control under a dialog: a white ring with a cross. */
+function closeMark() {
+  const c = new Canvas(60, 60);
+  c.fillShape(shape.ring(30, 30, 27, 3.5), 0xffffffff);
+  c.fillShape(
+    shape.union(shape.segment(20, 20, 40, 40, 3.5), shape.segment(40, 20, 20, 40, 3.5)),
+    0xffffffff,
+  );
+  return c;
+}
+
 /** The notice bar's mark: an orange loudspeaker with two sound waves, for a 22-unit box. */
 function noticeMark() {
   const unit = 3;
@@ -1197,6 +1255,28 @@ function uploadIcon() {
   return c;
 }
 
+/** The selected chip's corner mark: a blue corner triangle with a white tick, 12 on screen. */
+function chipCheck() {
+  const unit = 4;
+  const c = new Canvas(12 * unit, 12 * unit);
+  const corner = shape.polygon([
+    [12, 0],
+    [12, 12],
+    [0, 12],
+  ]);
+  const tick = shape.path(
+    [
+      [5.6, 8.6],
+      [7.6, 10.4],
+      [10.8, 6.4],
+    ],
+    1.2,
+  );
+  c.fillShape(shape.scaled(shape.minus(corner, tick), unit), 0xff007aff);
+  c.fillShape(shape.scaled(tick, unit), 0xffffffff);
+  return c;
+}
+
 const here = fileURLToPath(new URL('..', import.meta.url));
 const outputs = {
   'public/assets/images/print/none.png': none,
@@ -1220,9 +1300,12 @@ const outputs = {
   'public/assets/images/mine/vip_bg.png': vipBackground,
   'public/assets/images/image/successful.png': successful,
   'public/assets/images/mine/ic_wechat_pay.png': weChatPay,
+  'public/assets/images/general/vip-dialog.png': vipDialog,
+  'public/assets/images/image/close.png': closeMark,
   'public/assets/images/print/notice.png': noticeMark,
   'public/assets/images/general/search-icon.png': searchIcon,
   'public/assets/images/general/upload-icon.png': uploadIcon,
+  'public/assets/images/print/check.png': chipCheck,
 };
 for (let n = 1; n <= 4; n++) outputs[`public/assets/images/mine/ic_vip_t${n}.png`] = () => vipPrivilege(n);
 for (const name of Object.keys(TAB_ICONS)) {

@@ -416,23 +416,62 @@ export interface DemoCase {
   name: string;
   industry: DemoIndustry;
   imgUrlList: string[];
-  boxType: { boxTypeId: number; id: number; name: string };
+  boxType: { boxTypeId: number; id: number; name: string } | null;
 }
 
-/** Four cases per industry, each with the industry's three pictures in its own order. */
-export const CASES: DemoCase[] = INDUSTRIES.flatMap((industry) =>
-  CASE_NAMES[industry.key].map((name, n) => {
-    const pictures = [1, 2, 3].map((k) => imageUrl(`case-${industry.key}-${((k + n - 1) % 3) + 1}.png`));
-    const boxIndex = (industry.id + n) % BOX_TYPES.length;
-    return {
-      id: `1831000000000000${industry.id}${String(n + 1).padStart(2, '0')}`,
-      name,
-      industry,
-      imgUrlList: pictures,
-      boxType: { boxTypeId: 501 + boxIndex, id: 601 + industry.id * 10 + n, name: BOX_TYPES[boxIndex] },
-    };
-  }),
-);
+/**
+ * The industries whose pictures lie in the object store (their URLs contain "oss" and take its
+ * resize rules); the others are served as plain files.
+ */
+const IN_OBJECT_STORE = new Set(['food', 'wine', 'tea']);
+/** Past the four named cases, the food industry has enough for its "查看更多" tile. */
+const EXTRA_FOOD_CASES = 20;
+
+const casePicture = (industry: DemoIndustry, k: number) =>
+  IN_OBJECT_STORE.has(industry.key)
+    ? `/__media/oss/images/case-${industry.key}-${k}.png`
+    : imageUrl(`case-${industry.key}-${k}.png`);
+
+function demoCase(industry: DemoIndustry, n: number, name: string): DemoCase {
+  const pictures = [1, 2, 3].map((k) => casePicture(industry, ((k + n - 1) % 3) + 1));
+  const boxIndex = (industry.id + n) % BOX_TYPES.length;
+  return {
+    id: `1831000000000000${industry.id}${String(n + 1).padStart(2, '0')}`,
+    name,
+    industry,
+    imgUrlList: pictures,
+    boxType: { boxTypeId: 501 + boxIndex, id: 601 + industry.id * 10 + n, name: BOX_TYPES[boxIndex] },
+  };
+}
+
+/**
+ * Four named cases per industry, each with the industry's three pictures in its own order; the
+ * food industry has 20 more, the first wine picture carries a query of its own, and the last
+ * gift case has no box type.
+ */
+export const CASES: DemoCase[] = INDUSTRIES.flatMap((industry) => {
+  const names = [...CASE_NAMES[industry.key]];
+  if (industry.key === 'food') {
+    const named = names.length;
+    for (let n = named; n < named + EXTRA_FOOD_CASES; n++) names.push(`食品包装案例${n + 1}`);
+  }
+  return names.map((name, n) => {
+    const made = demoCase(industry, n, name);
+    if (industry.key === 'wine' && n === 0) made.imgUrlList[0] += '?v=2';
+    if (industry.key === 'gift' && n === names.length - 1) made.boxType = null;
+    return made;
+  });
+});
+
+/** `count` cases more, for long favourites lists; they belong to the six industries in turn. */
+export function manyCases(count: number): DemoCase[] {
+  return Array.from({ length: count }, (_, i) => {
+    const industry = INDUSTRIES[i % INDUSTRIES.length];
+    const made = demoCase(industry, 0, `收藏案例${i + 1}`);
+    made.id = `1832${String(i + 1).padStart(15, '0')}`;
+    return made;
+  });
+}
 
 /** A case as the library answers it, with the buyer's collect mark. */
 export const caseRecord = (c: DemoCase, collected: boolean) => ({
@@ -441,17 +480,19 @@ export const caseRecord = (c: DemoCase, collected: boolean) => ({
   imgUrl: c.imgUrlList[0],
   imgUrlList: c.imgUrlList,
   name: c.name,
-  ppmMaterialBoxType: {
-    // The box-type service sends its ids as numbers and its times as texts.
-    boxTypeId: c.boxType.boxTypeId,
-    createTime: '2025-03-01 09:00:00',
-    event: { eventTimestamp: 1740790800000 },
-    id: c.boxType.id,
-    isDelete: false,
-    materialId: Number(c.id.slice(-6)),
-    name: c.boxType.name,
-    updateTime: '2026-11-01 18:00:00',
-  },
+  ppmMaterialBoxType: c.boxType
+    ? {
+        // The box-type service sends its ids as numbers and its times as texts.
+        boxTypeId: c.boxType.boxTypeId,
+        createTime: '2025-03-01 09:00:00',
+        event: { eventTimestamp: 1740790800000 },
+        id: c.boxType.id,
+        isDelete: false,
+        materialId: Number(c.id.slice(-6)),
+        name: c.boxType.name,
+        updateTime: '2026-11-01 18:00:00',
+      }
+    : null,
   sphereApplicationId: String(c.industry.id),
   sphereApplicationName: c.industry.name,
 });

@@ -4,7 +4,7 @@
  */
 import type { BackendContext } from '../core/context';
 import type { Json } from '../core/values';
-import { FACTORY_HUACAI_1, paperStandards, priceDetail, type SpuState, spuState } from './spu';
+import { FACTORY_HUACAI_1, LARGE_SPU_ID, paperStandards, priceDetail, type SpuState, spuState } from './spu';
 import { userCentre } from './userCentre';
 
 export interface DemoQuote {
@@ -104,6 +104,25 @@ export function spuInfoOf(detail: Json): Json {
   };
 }
 
+/**
+ * The paper analysis of a quoted product: one entry for the product, then one per part (a
+ * composite item with a part number) as an SPU of its own; `chosen` names a standard per SPU id.
+ */
+export function productAnalysis(detail: Json, chosen: ReadonlyMap<string, string> = new Map()): Json[] {
+  const parts = new Map<string, Json>();
+  const visit = (items: Json[] | undefined) => {
+    for (const i of items ?? []) {
+      if (i.spuComposition === 1 && typeof i.id === 'string' && !parts.has(i.id)) parts.set(i.id, i);
+      visit(i.childSpuSpecItemList);
+    }
+  };
+  visit(detail.spuSpecItemList);
+  const partAnalysis = [...parts.values()].flatMap((part) =>
+    analysisOf({ ...detail, id: part.id, name: part.name, spuSpecItemList: [part] }, chosen.get(part.id)),
+  );
+  return [...analysisOf(detail, chosen.get(detail.id)), ...partAnalysis];
+}
+
 /** The paper analysis of a detail: every standard with its formula lines, `checked` chosen. */
 export function analysisOf(detail: Json, checked?: string | null): Json[] {
   const lines = paperStandards.map((s) => {
@@ -168,7 +187,9 @@ export const quoteState = (ctx: BackendContext): DemoQuote[] =>
 
 export function seedQuotes(spu: SpuState, factoryIds: string[]): DemoQuote[] {
   const quotes: DemoQuote[] = [...showcaseQuotes(FACTORY_HUACAI_1)];
-  const products = spu.spus.filter((s) => s.printingType === 1 && s.status === 'SHELVED');
+  const products = spu.spus.filter(
+    (s) => s.printingType === 1 && s.status === 'SHELVED' && s.id !== LARGE_SPU_ID,
+  );
   let n = 0;
   for (const factoryId of factoryIds) {
     for (let k = 0; k < 26; k++) {

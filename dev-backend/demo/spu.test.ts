@@ -9,7 +9,7 @@ const all = (items: Json[] | undefined): Json[] =>
 describe('demo SPU catalogue', () => {
   it('has a tree with every input kind and every composition', () => {
     const items = all(tuckBox().spuSpecItemList);
-    expect(new Set(items.map((i) => i.valueInputType))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7, 9]));
+    expect(new Set(items.map((i) => i.valueInputType))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7, 9, 11]));
     expect(new Set(items.map((i) => i.spuComposition))).toEqual(new Set([1, 2, 3]));
   });
 });

@@ -54,6 +54,7 @@ export interface NodeSpec {
   checked?: boolean;
   unitFee?: number;
   paperPrice?: number;
+  remark?: string;
   children?: NodeSpec[];
 }
 
@@ -67,7 +68,7 @@ function nodes(itemId: string, specs: NodeSpec[], parentId: string | null = null
       sort: i + 1,
       spuSpecId: `spec-${itemId.slice(-4)}`,
       spuSpecType: 1,
-      remark: null,
+      remark: s.remark ?? null,
       spuSpecItemId: itemId,
       checked: s.checked ?? false,
       parentId,
@@ -173,6 +174,7 @@ function tuckBoxTree(): Json[] {
           { name: '成品尺寸', composition: 3, inputType: 7, value: '2-420*300-100*50*150' },
           { name: '印刷颜色', composition: 3, inputType: 2, required: true, nodes: COLOURS },
           { name: '覆膜', composition: 3, inputType: 5, nodes: [{ name: '覆哑膜', unitFee: 0.05 }] },
+          ...tuckBodyExtras(),
         ],
       },
       1,
@@ -237,6 +239,129 @@ function tuckBoxTree(): Json[] {
       },
       4,
     ),
+    ...tuckBoxExtras().map((spec, i) => item(spec, 5 + i)),
+  ];
+}
+
+/** More of the body: a three-dimensional size with presets and a part inside the part. */
+function tuckBodyExtras(): ItemSpec[] {
+  return [
+    {
+      name: '盒型尺寸',
+      composition: 3,
+      inputType: 7,
+      type: 1,
+      value: '2-610*420-200*150*80',
+      nodes: [{ name: '610*420', remark: '标准展开' }, { name: '200*150*80' }],
+    },
+    {
+      name: '内托',
+      composition: 1,
+      children: [
+        {
+          name: '内托材质',
+          composition: 3,
+          inputType: 2,
+          nodes: [
+            { name: '灰板', unitFee: 0.05 },
+            { name: '卡纸', unitFee: 0.03, checked: true },
+          ],
+        },
+      ],
+    },
+  ];
+}
+
+const DEEP_PAPERS: NodeSpec[] = ['进口', '国产', '再生', '特种', '艺术', '环保', '轻型', '厚型'].map(
+  (origin, i) => ({
+    name: `${origin}纸`,
+    checked: i === 0,
+    children: ['白色', '米色'].map((colour, j) => ({
+      name: `${origin}${colour}`,
+      checked: i === 0 && j === 0,
+      children: ['光面', '哑面'].map((finish, k) => ({
+        name: `${origin}${colour}${finish}`,
+        checked: i === 0 && j === 0 && k === 0,
+        children: ['250g', '300g'].map((weight, m) => ({
+          name: weight,
+          unitFee: 0.01 * (m + 1),
+          checked: i === 0 && j === 0 && k === 0 && m === 0,
+        })),
+      })),
+    })),
+  }),
+);
+
+/** The rest of the tuck box's items: one of each shape the quote form has to show. */
+function tuckBoxExtras(): ItemSpec[] {
+  return [
+    {
+      name: '附加配件',
+      composition: 3,
+      inputType: 9,
+      children: [
+        { name: '说明书', composition: 3, inputType: 5, nodes: [{ name: '需要说明书', unitFee: 0.02 }] },
+        { name: '内部标记', composition: 3, inputType: 11, checked: true },
+        {
+          name: '礼品袋',
+          composition: 2,
+          checked: true,
+          children: [
+            {
+              name: '礼品袋材质',
+              composition: 3,
+              inputType: 2,
+              nodes: [
+                { name: '牛皮纸袋', checked: true, unitFee: 0.2 },
+                { name: '白卡纸袋', unitFee: 0.25 },
+              ],
+            },
+          ],
+        },
+        {
+          name: '封口贴',
+          composition: 2,
+          children: [{ name: '贴纸形状', composition: 3, inputType: 2, nodes: [{ name: '圆形' }] }],
+        },
+      ],
+    },
+    { name: '预留部件', composition: 2 },
+    {
+      name: '压纹',
+      composition: 3,
+      inputType: 3,
+      nodes: [
+        { name: '压纹面积', value: '10', unitFee: 0.001 },
+        { name: '压纹处数', value: '1', unitFee: 0.02 },
+        { name: '压纹深度', value: '2', unitFee: 0.001 },
+        { name: '压纹说明', value: null },
+      ],
+    },
+    {
+      name: '卡片尺寸',
+      composition: 3,
+      inputType: 4,
+      type: 1,
+      value: '1-300*200',
+      nodes: [{ name: '300*200' }, { name: '210*297', remark: 'A4' }],
+    },
+    { name: '特种纸', composition: 3, inputType: 1, required: true, nodes: DEEP_PAPERS },
+    { name: '加急', composition: 3, inputType: 5 },
+    { name: '烫银', composition: 3, inputType: 6, min: 1, max: 3, nodes: [{ name: '烫银位置' }] },
+    { name: '贴窗', composition: 3, inputType: 6, min: 2, max: 5, value: '2' },
+    {
+      name: '手提绳',
+      composition: 3,
+      inputType: 1,
+      nodes: [
+        {
+          name: '棉绳',
+          checked: true,
+          children: [{ name: '白色' }, { name: '黑色', checked: true, unitFee: 0.05 }],
+        },
+        { name: '丝带', children: [{ name: '红色' }, { name: '金色' }] },
+      ],
+    },
   ];
 }
 
@@ -340,6 +465,10 @@ export function seedSpu(): SpuState {
   }
   const state = { categories, spus, details };
   setSpellBoxTypes(state, spellBoxTypes());
+  // The large gift box is on sale too, under the labels (its ids are its own numbering).
+  const large = largeSpuDetail(500);
+  spus.push({ ...LARGE_SPU });
+  details.set(LARGE_SPU.id, large);
   return state;
 }
 
@@ -413,18 +542,21 @@ export function largeSpuDetail(nodeCount: number): Json {
     tree.push(item({ name: `部件${part}`, composition: 1, children: leaves }, part));
     count += 1;
   }
-  const spu: DemoSpu = {
-    id: '1810000000000009999',
-    name: '大型组合礼盒',
-    spuCategoryId: '1810000000000000001',
-    printingType: 1,
-    status: 'SHELVED',
-    image: 'large',
-    part: false,
-    parentId: null,
-  };
-  return detailOf(spu, tree);
+  return detailOf(LARGE_SPU, tree);
 }
+
+export const LARGE_SPU_ID = '1810000000000009999';
+
+const LARGE_SPU: DemoSpu = {
+  id: LARGE_SPU_ID,
+  name: '大型组合礼盒',
+  spuCategoryId: '1810000000000000004',
+  printingType: 1,
+  status: 'SHELVED',
+  image: 'gift-box',
+  part: false,
+  parentId: null,
+};
 
 // ---------------------------------------------------------------------------------------------
 // Walking a tree

@@ -119,7 +119,7 @@ export interface UserCentreState {
   applications: DemoApplication[];
   serviceProviders: DemoServiceProvider[];
   factoryInformation: DemoFactoryInformation[];
-  banners: Array<{ location: number; sort: number; file: string }>;
+  banners: Array<{ location: number; sort: number; file: string | null }>;
   /** Sequence for new ids. */
   nextId: number;
 }
@@ -554,6 +554,9 @@ export function seedUserCentre(): UserCentreState {
       { location: 102, sort: 1, file: 'banner-paper-1.svg' },
       { location: 102, sort: 2, file: 'banner-paper-2.svg' },
       { location: 103, sort: 1, file: 'banner-cases-1.svg' },
+      // A banner whose picture was never uploaded: the app skips it.
+      { location: 103, sort: 2, file: null },
+      { location: 103, sort: 3, file: 'banner-cases-2.svg' },
     ],
     // Past the seeded users and organizations, so a first-time number never takes a seeded id.
     nextId: 1000,

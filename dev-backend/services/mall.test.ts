@@ -91,3 +91,36 @@ describe('group orders', () => {
     expect([data.status, typeof data.paymentOrderNumber]).toEqual([1, 'string']);
   });
 });
+
+describe('the case library', () => {
+  const cases = (body: unknown) =>
+    fetch(`${backend.url}/__control/cases`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const favourites = async () => (await get('/user/get/material/page?pageNum=1&pageSize=1000&type=1')).data;
+
+  it('has a food section long enough for its tile, a case without box type, and object-store pictures', async () => {
+    const { data } = await get('/user/list/material?type=0');
+    const lengths = data.map((s: { materialList: unknown[] }) => s.materialList.length);
+    expect(lengths).toEqual([24, 4, 4, 4, 4, 4]);
+    const all = data.flatMap((s: { materialList: Array<Record<string, unknown>> }) => s.materialList);
+    expect(all.filter((m: Record<string, unknown>) => m.ppmMaterialBoxType === null)).toHaveLength(1);
+    expect(all.filter((m: { imgUrl: string }) => m.imgUrl.includes('/oss/'))).toHaveLength(24 + 4 + 4);
+    const withQuery = all.find((m: { imgUrl: string }) => m.imgUrl.includes('?'));
+    const picture = await fetch(`${withQuery.imgUrl}&x-oss-process=image/resize,h,h_142,w_190`);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+  });
+
+  it('sets a buyer’s favourites by count, making cases past the library’s own, or by ids', async () => {
+    expect((await favourites()).records).toHaveLength(2);
+    expect((await cases({ userId: 'u1', favourites: 1000 })).ok).toBe(true);
+    const many = (await favourites()).records;
+    expect([many.length, new Set(many.map((m: { id: string }) => m.id)).size]).toEqual([1000, 1000]);
+    expect(many.every((m: { collect: number }) => m.collect === 1)).toBe(true);
+    await cases({ userId: 'u1', collected: [] });
+    expect((await favourites()).records).toEqual([]);
+    expect((await (await cases({ userId: 'u1', favourites: -1 })).json()).code).toBe(400);
+  });
+});

@@ -10,12 +10,14 @@ import {
   CASES,
   caseRecord,
   type DemoAddress,
+  type DemoCase,
   type DemoInvoiceTitle,
   type DemoSalesOrder,
   INDUSTRIES,
   industryRecord,
   mallAccount,
   manyAddresses,
+  manyCases,
   orderPrice,
   otherFeesConfig,
   settleSalesOrder,
@@ -337,9 +339,14 @@ export default function mallService(app: Hono, ctx: BackendContext) {
     answer(c, INDUSTRIES.map(industryRecord)),
   );
 
+  // Cases a walk added for long favourites lists join the library for this run only.
+  const extraCases = () => ctx.store('mall:extra-cases', () => ({ cases: [] as DemoCase[] }));
+  const allCases = () => [...CASES, ...extraCases().cases];
+  const findCase = (id: unknown) => allCases().find((m) => m.id === id);
+
   const casesFor = (session: Session, type: number, name: string, industryId: string | undefined) => {
     const collected = account(session.userId).collected;
-    const pool = type === 1 ? collected.map((id) => CASES.find((m) => m.id === id)!).filter(Boolean) : CASES;
+    const pool = type === 1 ? collected.flatMap((id) => findCase(id) ?? []) : allCases();
     return pool
       .filter(
         (m) => (!name || m.name.includes(name)) && (!industryId || String(m.industry.id) === industryId),
@@ -378,7 +385,7 @@ export default function mallService(app: Hono, ctx: BackendContext) {
   add(
     { method: 'post', path: '/user/material/collect/operation', token: 'product', body: 'object' },
     ({ c, session, body }) => {
-      if (!CASES.some((m) => m.id === body.id)) return refuse(c, 404, '案例不存在');
+      if (!findCase(body.id)) return refuse(c, 404, '案例不存在');
       if (body.operationType !== 0 && body.operationType !== 1) return refuse(c, 400, '操作类型错误');
       const state = account(session.userId);
       const id = body.id as string;
@@ -387,4 +394,29 @@ export default function mallService(app: Hono, ctx: BackendContext) {
       return answer(c, id);
     },
   );
+
+  // Tests only: "favourites" makes the signed-in buyers' favourites that many cases (new ones
+  // are made past the library's own); "collected" sets them to the given ids.
+  control({ method: 'post', path: '/cases', token: 'none', body: 'object' }, ({ c, body }) => {
+    const { favourites, collected, userId } = body as {
+      favourites?: unknown;
+      collected?: unknown;
+      userId?: unknown;
+    };
+    if (typeof userId !== 'string') return refuse(c, 400, 'userId is required');
+    const state = account(userId);
+    if (favourites !== undefined) {
+      if (!Number.isInteger(favourites) || (favourites as number) < 0 || (favourites as number) > 5000) {
+        return refuse(c, 400, 'favourites must be an integer 0-5000');
+      }
+      const count = favourites as number;
+      extraCases().cases = manyCases(Math.max(0, count - CASES.length));
+      state.collected = allCases()
+        .slice(0, count)
+        .map((m) => m.id);
+    }
+    if (Array.isArray(collected))
+      state.collected = collected.filter((id): id is string => typeof id === 'string');
+    return c.json({ ok: true, favourites: state.collected.length });
+  });
 }

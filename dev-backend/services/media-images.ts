@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import type { BackendContext } from '../core/context';
 import { endpoints } from '../core/endpoint';
 import { IMAGE_DIR } from '../demo/images';
@@ -16,7 +16,7 @@ export default function mediaImages(app: Hono, ctx: BackendContext) {
   const add = endpoints(app, ctx, '/__media');
   const cache = new Map<string, Uint8Array<ArrayBuffer>>();
 
-  add({ method: 'get', path: '/images/:name', token: 'none' }, ({ c, param }) => {
+  const serve = ({ c, param }: { c: Context; param: (name: string) => string }) => {
     const name = param('name');
     if (!NAME.test(name)) return c.notFound();
     let body = cache.get(name);
@@ -29,5 +29,8 @@ export default function mediaImages(app: Hono, ctx: BackendContext) {
       cache.set(name, body);
     }
     return c.body(body, 200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' });
-  });
+  };
+  add({ method: 'get', path: '/images/:name', token: 'none' }, serve);
+  // The same pictures as an object store serves them: its resize rules in the query are ignored.
+  add({ method: 'get', path: '/oss/images/:name', token: 'none' }, serve);
 }

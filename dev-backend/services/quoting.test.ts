@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { partnerState } from '../demo/partners';
 import { FACTORY_HUACAI_1, FACTORY_HUACAI_2 } from '../demo/spu';
 import { type RunningBackend, startBackend } from '../server';
 
@@ -69,5 +70,52 @@ describe('seeding quotes', () => {
     { factoryId: FACTORY_HUACAI_1, count: 'x' },
   ])('refuses %j', async (body) => {
     expect((await seed(body)).status).toBe(400);
+  });
+});
+
+describe('quote form answers', () => {
+  const post = async (path: string, body: unknown) =>
+    (
+      await fetch(backend.url + P + path, {
+        method: 'POST',
+        headers: {
+          Authorization: product,
+          'X-FACTORY-ID': FACTORY_HUACAI_1,
+          'X-ORGANIZATION-ID': ORG_HUACAI,
+          'Content-Type': 'application/json',
+        },
+        body: JSON.stringify(body),
+      })
+    ).json();
+  const TUCK_BOX = '1810000000000000101';
+
+  it('previews one analysis per SPU, the product and each of its parts, with the chosen standards', async () => {
+    const { data } = await post('/user/render/spu-detail', { basic: true, spuId: TUCK_BOX });
+    const partner = partnerState(backend.ctx).find((p) => p.name === '广州美味食品有限公司')!.id;
+    const preview = await post('/user/create/printing-product-quote-new', {
+      commit: false,
+      partnerId: partner,
+      spuId: TUCK_BOX,
+      spuDetail: data.spuDetail,
+      selectBasePaperMeasureStandard: [
+        { spuId: TUCK_BOX, basePaperMeasureStandardId: '1815000000000000002' },
+      ],
+    });
+    expect(preview.data.productQuoteAnalysis.map((a: { spuName: string }) => a.spuName)).toEqual([
+      '双插盒',
+      '盒身',
+      '内托',
+      '内衬',
+    ]);
+    expect(preview.data.productQuoteAnalysis[0].checkBasePaperMeasureStandardId).toBe('1815000000000000002');
+  });
+
+  it('lists the large gift box among the shelved label products and renders it', async () => {
+    const cards = await get(
+      '/user/get/spu-list?spuCategoryId=1810000000000000004&status=SHELVED&printingType=1',
+    );
+    expect(cards.data.records.map((s: { name: string }) => s.name)).toContain('大型组合礼盒');
+    const { data } = await post('/user/render/spu-detail', { basic: true, spuId: '1810000000000009999' });
+    expect(data.spuDetail.spuSpecItemList.length).toBeGreaterThan(10);
   });
 });

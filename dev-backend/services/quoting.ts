@@ -8,9 +8,9 @@ import { dateTime } from '../core/time';
 import { filled, type Json } from '../core/values';
 import { partnerState } from '../demo/partners';
 import {
-  analysisOf,
   describeDetail,
   generatedQuotes,
+  productAnalysis,
   quoteAnalysis,
   quoteCard,
   quoteDetail,
@@ -118,15 +118,19 @@ export default function quotingService(app: Hono, ctx: BackendContext) {
         return refuse(c, 400, '产品信息不完整');
       }
       if (!(Number.isInteger(detail.quantity) && detail.quantity > 0)) return refuse(c, 400, '数量必须大于0');
-      const chosen = Array.isArray(body?.selectBasePaperMeasureStandard)
-        ? body.selectBasePaperMeasureStandard.find((s: Json) => s?.spuId === detail.id)
-            ?.basePaperMeasureStandardId
-        : undefined;
-      const price = quotePrice(detail, chosen);
+      const chosenBySpu = new Map<string, string>();
+      for (const s of Array.isArray(body?.selectBasePaperMeasureStandard)
+        ? body.selectBasePaperMeasureStandard
+        : []) {
+        const spu = filled(s?.spuId);
+        const standard = filled(s?.basePaperMeasureStandardId);
+        if (spu && standard) chosenBySpu.set(spu, standard);
+      }
+      const price = quotePrice(detail, chosenBySpu.get(detail.id));
       const result = {
         totalPrice: price.totalPrice,
         unitPrice: price.unitPrice,
-        productQuoteAnalysis: analysisOf(detail, chosen).map(({ chosenAmount: _c, ...a }) => a),
+        productQuoteAnalysis: productAnalysis(detail, chosenBySpu).map(({ chosenAmount: _c, ...a }) => a),
       };
       if (body?.commit === true) {
         const quotes = quoteState(ctx);

@@ -27,7 +27,11 @@ export default function userCentreService(app: Hono, ctx: BackendContext) {
     const location = Number(c.req.query('location'));
     const banners = userCentre(ctx)
       .banners.filter((b) => b.location === location)
-      .map((b) => ({ location: b.location, sort: b.sort, url: `/__media/demo/${b.file}` }));
+      .map((b) => ({
+        location: b.location,
+        sort: b.sort,
+        ...(b.file ? { url: `/__media/demo/${b.file}` } : {}),
+      }));
     return answer(c, banners);
   });
 

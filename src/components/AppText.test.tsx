@@ -111,6 +111,15 @@ describe('AppTextField', () => {
     expect(input.value).toBe('');
   });
 
+  it.each([
+    [/[0-9]/, '1a2.3-4', '1234'],
+    [/(\.|-|[0-9])/, '-1a2.5%', '-12.5'],
+    [/(\.|[0-9])/, '-1a2.5', '12.5'],
+    [/[0-9]/, '１２3', '3'],
+  ])('keepOnly(%s) keeps only matching characters of %j', (pattern, typed, kept) => {
+    expect(InputFormatters.keepOnly(pattern)(typed, '')).toBe(kept);
+  });
+
   it('runs onSubmitted on the action key, and hideKeyboard takes the focus away', async () => {
     const onSubmitted = vi.fn();
     render(<AppTextField hintText="搜索" onSubmitted={onSubmitted} />);

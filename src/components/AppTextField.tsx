@@ -14,6 +14,13 @@ export const InputFormatters = {
     (max: number): InputFormatter =>
     (next) =>
       [...next].slice(0, max).join(''),
+  /** Drops every character that is not one `pattern` matches (a character class, say). */
+  keepOnly:
+    (pattern: RegExp): InputFormatter =>
+    (next) => {
+      const single = new RegExp(`^(?:${pattern.source})$`, pattern.flags.replace('g', ''));
+      return [...next].filter((ch) => single.test(ch)).join('');
+    },
   /** Keeps the previous text when the new one does not match `pattern` in full. */
   allow:
     (pattern: RegExp): InputFormatter =>

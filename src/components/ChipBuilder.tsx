@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { adaptFontSize } from '#/components/ScreenAdapter';
+import type { MaterialEntity } from '#/models/material';
 import { AppText } from './AppText';
+import { CaseCard } from './CaseCard';
+import { IndustryFilterPanel, type IndustryFilterPanelProps } from './IndustryFilterPanel';
 import { cssColor } from './layout';
 import { Pressable } from './Pressable';
 import { colors } from './theme';
@@ -39,5 +42,15 @@ export class ChipBuilder {
         />
       </Pressable>
     );
+  }
+
+  /** One case of a two-column grid; the star's tap is only `onCollect`. */
+  caseCard(material: MaterialEntity, onCollect: () => void, onTap: () => void): ReactNode {
+    return <CaseCard key={material.id} material={material} onCollect={onCollect} onTap={onTap} />;
+  }
+
+  /** The industry chips dropping down over `child` while `open`. */
+  industryFilterPanel(props: IndustryFilterPanelProps): ReactNode {
+    return <IndustryFilterPanel {...props} />;
   }
 }

@@ -73,6 +73,7 @@ export function NetworkImageView({
   return (
     <div
       data-testid="network-image"
+      data-url={present ? (url as string) : undefined}
       data-state={failed ? 'default' : image.src ? 'loaded' : 'loading'}
       style={{ position: 'relative', width, height, overflow: 'hidden', ...style }}
     >

@@ -58,6 +58,12 @@ export const leadDealClosed = 0xffff7026;
 export const leadGivenUp = 0xffcccccc;
 /** The top of a lead card's header, fading into white. */
 export const leadCardHeader = 0xffe6f0ff;
+/** The case library: a chosen industry chip (text on fill), a collected case's mark, a box-type tag. */
+export const caseAccent = 0xff15aafc;
+export const caseChipFill = 0xffd3ebf7;
+export const caseTag = 0xffff8800;
+/** The mask under a dropped-down industry panel (black at 38 %). */
+export const caseMask = 0x61000000;
 /** The order pages' notice bar: orange text and mark on pale orange; the design-file tiles' orange; the imposition quote's "下单须知" link. */
 export const notice = 0xffff7d1a;
 export const noticeBackground = 0xfffff8f2;

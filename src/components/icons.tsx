@@ -6,7 +6,8 @@ import { colors } from '#/components/theme';
  * The few glyphs the app draws, as inline SVG in place of an icon font: a right chevron, a
  * clear mark, an add mark, a close cross, a check mark, a back arrow, a person, a calendar, the
  * WeChat mark, the arrows of a foldable section (pointing up while it is unfolded, down while it
- * is folded) and a magnifier for search fields.
+ * is folded), a magnifier for search fields and the collect star (outlined, or filled once
+ * collected).
  */
 export type IconName =
   | 'chevron'
@@ -20,7 +21,12 @@ export type IconName =
   | 'wechat'
   | 'unfolded'
   | 'folded'
-  | 'search';
+  | 'search'
+  | 'collect'
+  | 'collected';
+
+/** The collect mark: a five-pointed star, outlined until the case is collected. */
+const STAR = 'M12 3.2l2.7 5.6 6.1.8-4.5 4.2 1.1 6.1L12 17l-5.4 2.9 1.1-6.1-4.5-4.2 6.1-.8z';
 
 const PATHS: Record<IconName, string> = {
   chevron: 'M9 5l7 7-7 7',
@@ -35,7 +41,12 @@ const PATHS: Record<IconName, string> = {
   person: 'M12 12a4 4 0 1 0 0-8a4 4 0 1 0 0 8M4.5 20.5c0-4 3.4-6.5 7.5-6.5s7.5 2.5 7.5 6.5',
   calendar: 'M5 6.5h14v13H5zM5 10.5h14M9 4v4.5M15 4v4.5',
   wechat: '',
+  collect: STAR,
+  collected: STAR,
 };
+
+/** Glyphs drawn filled rather than stroked. */
+const FILLED: ReadonlySet<IconName> = new Set<IconName>(['collected']);
 
 /** The WeChat mark: two speech bubbles, drawn filled. */
 function WeChatMark({ color }: { color: string }) {
@@ -95,6 +106,8 @@ export function Icon({
             fill="none"
           />
         </>
+      ) : FILLED.has(name) ? (
+        <path d={PATHS[name]} fill={c} stroke={c} strokeWidth={1} strokeLinejoin="round" />
       ) : (
         <path
           d={PATHS[name]}

@@ -23,7 +23,12 @@ export const HOME_TABS: readonly HomeTab[] = [
     page: lazy(() => import('#/pages/quote/SpellPrintTab').then((m) => ({ default: m.SpellPrintTab }))),
   },
   { label: '买材料', icon: 'tabbar/buy-gray.png', selectedIcon: 'tabbar/buy-blue.png', page: null },
-  { label: '案例库', icon: 'tabbar/case-gray.png', selectedIcon: 'tabbar/case-blue.png', page: null },
+  {
+    label: '案例库',
+    icon: 'tabbar/case-gray.png',
+    selectedIcon: 'tabbar/case-blue.png',
+    page: lazy(() => import('#/pages/store/CaseLibraryPage').then((m) => ({ default: m.CaseLibraryPage }))),
+  },
   {
     label: '我的',
     icon: 'tabbar/mine-gray.png',

@@ -4,7 +4,7 @@ import { VideoPlayerView } from '#/components/VideoPlayerView';
 import { isPresentText } from '#/lib/text';
 import type { CameraEntity } from '#/models/workshop';
 import { CameraListViewModel } from './CameraListViewModel';
-import { useInView } from './useInView';
+import { useInView } from '#/components/useInView';
 import './AllCamerasPage.css';
 
 /** One camera: its stream in a black box (a player only while the card is on screen), its name below. */

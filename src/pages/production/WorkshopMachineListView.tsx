@@ -8,7 +8,7 @@ import { adaptSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
 import { isPresentText } from '#/lib/text';
 import type { Machine } from '#/models/machine';
-import { useGrowingCount } from './useInView';
+import { useGrowingCount } from '#/components/useInView';
 import { machineBadge, powerOnText, typeCountText, valueText } from './workshopDisplay';
 import { DEVICE_TAB, type WorkshopViewModel } from './WorkshopViewModel';
 import './WorkshopMachineListView.css';

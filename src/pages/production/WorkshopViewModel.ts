@@ -17,7 +17,7 @@ import { checkResponse } from '#/net/BaseEntity';
 import { FactoryApi } from '#/net/FactoryApi';
 import { WorkshopApi } from '#/net/WorkshopApi';
 import { overlayBusy, type ShowBusy } from './productionServices';
-import { ScrollController } from './ScrollController';
+import { ScrollController } from '#/components/ScrollController';
 import { ALL_POSITIONS } from './workshopDisplay';
 
 export type WorkshopFactorySource = Pick<

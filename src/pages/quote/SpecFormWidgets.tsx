@@ -1,7 +1,11 @@
-import { AppText } from '#/components/AppText';
+import type { ReactNode } from 'react';
+import { AppText, FontType } from '#/components/AppText';
+import { Icon } from '#/components/icons';
+import { sectionDivider } from '#/components/layout';
 import { coverNetworkImage } from '#/components/NetworkImageView';
 import { Pressable } from '#/components/Pressable';
-import { adaptFontSize } from '#/components/ScreenAdapter';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
+import { TappableCell } from '#/components/TappableCell';
 import { colors } from '#/components/theme';
 import type { SpuEntity } from '#/models/spu';
 import { PLACEHOLDER } from './quoteText';
@@ -91,5 +95,103 @@ function spuCard(spu: SpuEntity, pictureUrl: string, onTap: () => void) {
   );
 }
 
+function requiredStar() {
+  return <AppText text="*" color={colors.required} fontSize={adaptFontSize(16)} />;
+}
+
+/** The title line of a spec input: the red star of a required item (or its space), the name. */
+function titleRow(name: string | null | undefined, required: boolean | null | undefined) {
+  return (
+    <div className="spec-title-row">
+      <div className="spec-title-lead">{required === true ? requiredStar() : null}</div>
+      <AppText
+        text={name ?? ''}
+        color={colors.text}
+        fontType={FontType.BOLD}
+        fontSize={adaptFontSize(16)}
+        maxLines={1}
+        overflow="ellipsis"
+      />
+    </div>
+  );
+}
+
+/** The quote form's "客户信息" row: the chosen customer's name and a chevron; opens the customer list. */
+function customerRow(name: string | null | undefined, onTap: () => void) {
+  return (
+    <TappableCell onTap={onTap} testId="quote-customer-row" label={`客户信息 ${name ?? ''}`}>
+      <div className="spec-customer-row" data-route="/CUSTOMER_MANAGE">
+        {requiredStar()}
+        <AppText text="客户信息" color={colors.text} fontType={FontType.BOLD} fontSize={adaptFontSize(16)} />
+        <AppText
+          text={name ?? ''}
+          color={colors.text}
+          fontSize={adaptFontSize(14)}
+          textAlign="right"
+          maxLines={1}
+          overflow="ellipsis"
+          className="spec-customer-name"
+        />
+        <Icon name="chevron" size={adaptSize(14)} color={0xff000000} />
+      </div>
+    </TappableCell>
+  );
+}
+
+export interface SpecRowOptions {
+  title: string | null | undefined;
+  onTap: () => void;
+  required?: boolean | null;
+  value?: string | null;
+  child?: ReactNode;
+}
+
+/** A tappable form row of a spec item: title, value fading before the chevron; grey while pressed. */
+function specRow({ title, onTap, required, value, child }: SpecRowOptions) {
+  return (
+    <Pressable
+      className="spec-row"
+      testId="spec-row"
+      label={title ?? undefined}
+      onTap={onTap}
+      style={(pressed) => ({
+        background: pressed ? 'var(--app-color-pressed-row)' : 'var(--app-color-surface)',
+      })}
+    >
+      <div className="spec-row-line">
+        {required === true ? requiredStar() : null}
+        <AppText
+          text={title ?? ''}
+          color={colors.text}
+          fontType={FontType.BOLD}
+          fontSize={adaptFontSize(16)}
+        />
+        <AppText
+          text={value ?? ''}
+          color={colors.text}
+          fontSize={adaptFontSize(14)}
+          textAlign="right"
+          maxLines={1}
+          overflow="fade"
+          className="spec-row-value"
+        />
+        <Icon name="chevron" size={adaptSize(14)} color={0xff000000} />
+      </div>
+      {child ?? null}
+      <div className="spec-row-end" />
+      {sectionDivider(1)}
+    </Pressable>
+  );
+}
+
 /** The row and card builders of the quoting pages. */
-export const SpecFormWidgets = { detailRow, infoRow, chipGroup, valueChip, spuCard } as const;
+export const SpecFormWidgets = {
+  detailRow,
+  infoRow,
+  chipGroup,
+  valueChip,
+  spuCard,
+  titleRow,
+  customerRow,
+  specRow,
+} as const;

@@ -36,6 +36,15 @@ export interface SpecRenderDeps {
 
 export const INIT_LOADING_TEXT = '正在初始化';
 export const RENDER_LOADING_TEXT = '加载中';
+/** Performance marks of a render answer: read, applied, and the applying's start. */
+export const RENDER_MARKS = {
+  answered: 'spec-render-answered',
+  applying: 'spec-render-applying',
+  applied: 'spec-render-applied',
+} as const;
+
+// Lets a measuring walk time the client's part of a render: reading the answer and redrawing.
+const mark = (name: string) => globalThis.performance?.mark?.(name);
 
 /** The suffixes of a size item's field controllers, after its spec key. */
 export const SIZE_SUFFIXES_2D = ['-length', '-width'] as const;
@@ -366,6 +375,7 @@ export class SpecRenderViewModel extends ChangeNotifier {
     );
     const loading = this.deps.openLoading(RENDER_LOADING_TEXT);
     const answer = await this.deps.api.renderSpuDetail(this.renderRequest);
+    mark(RENDER_MARKS.answered);
     this.onRenderAnswer();
     await loading.dismiss();
     this.pendingItemOperations = this.pendingItemOperations.filter((op) => !sentItems.includes(op));
@@ -376,7 +386,9 @@ export class SpecRenderViewModel extends ChangeNotifier {
       this.showWorkingValues(sentItems, sentNodes);
       return;
     }
+    mark(RENDER_MARKS.applying);
     this.applyRender(result, sentItems);
+    mark(RENDER_MARKS.applied);
   }
 
   /** A render answer: the new tree and quote, blank fields filled, configurations re-keyed. */

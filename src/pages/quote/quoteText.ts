@@ -20,3 +20,14 @@ export function numberOrPlaceholder<R extends object>(
 export function numberOrZero<R extends object>(record: R | null | undefined, key: keyof R & string): string {
   return numberText(record, key) ?? '0';
 }
+
+/** Each item with a key unique in its list: its own key, with "#n" added where it repeats. */
+export function keyed<T>(items: readonly T[], keyOf: (item: T) => string): Array<[string, T]> {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const base = keyOf(item);
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return [n === 0 ? base : `${base}#${n}`, item];
+  });
+}

@@ -15,6 +15,7 @@ const ProductQuoteDetailPage = lazyPage(() =>
 );
 const QuoteDetailPage = lazyPage(() => import('./ProductQuoteDetailPage').then((m) => m.QuoteDetailPage));
 const QuoteAnalysisPage = lazyPage(() => import('./QuoteAnalysisPage').then((m) => m.QuoteAnalysisPage));
+const QuoteFormPage = lazyPage(() => import('./QuoteFormPage').then((m) => m.QuoteFormPage));
 const SpellQuotePage = lazyPage(() => import('./SpellQuotePage').then((m) => m.SpellQuotePage));
 
 declare module '#/app/navigation/routeArgs' {
@@ -26,6 +27,8 @@ declare module '#/app/navigation/routeArgs' {
     '/PRODUCT_QUOTE_DETAIL': { id?: string };
     '/QUOTE_ANALYSIS': { id?: string };
     '/QUOTE_DETAIL': { id?: string };
+    /** The SPU to quote: its id and name. */
+    '/ORDER_QUOTE': { id?: string; name?: string };
     /** `id`: the box type's SPU id. */
     '/SPELL_QUOTE': { id: string };
   }
@@ -57,6 +60,14 @@ export const quoteRoutes: RouteModule = [
     load: QuoteDetailPage.load,
     handler: (query) => (RouteArgs.text(query, 'id') === undefined ? null : <QuoteDetailPage />),
     sample: () => ({ id: '1816000000000000001' }),
+  },
+  {
+    path: '/ORDER_QUOTE',
+    load: QuoteFormPage.load,
+    handler: (query) => (
+      <QuoteFormPage id={RouteArgs.text(query, 'id')} name={RouteArgs.text(query, 'name')} />
+    ),
+    sample: () => ({ id: '1810000000000000101', name: '双插盒' }),
   },
   // A box type is priced only with its id.
   {
