@@ -22,7 +22,12 @@ export const HOME_TABS: readonly HomeTab[] = [
     selectedIcon: 'tabbar/spell-blue.png',
     page: lazy(() => import('#/pages/quote/SpellPrintTab').then((m) => ({ default: m.SpellPrintTab }))),
   },
-  { label: '买材料', icon: 'tabbar/buy-gray.png', selectedIcon: 'tabbar/buy-blue.png', page: null },
+  {
+    label: '买材料',
+    icon: 'tabbar/buy-gray.png',
+    selectedIcon: 'tabbar/buy-blue.png',
+    page: lazy(() => import('#/pages/paper/BuyHubPage').then((m) => ({ default: m.BuyHubPage }))),
+  },
   {
     label: '案例库',
     icon: 'tabbar/case-gray.png',

@@ -2,6 +2,7 @@ import { membershipRoutes } from '#/pages/clue/membershipRoutes';
 import { mineRoutes } from '#/pages/mine/routes';
 import { orderRoutes } from '#/pages/order/routes';
 import { organizationRoutes } from '#/pages/organization/routes';
+import { paperRoutes } from '#/pages/paper/routes';
 import { productionRoutes } from '#/pages/production/routes';
 import { quoteRoutes } from '#/pages/quote/routes';
 import { type RouteModule, RouteTable } from './RouteTable';
@@ -23,6 +24,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   quoteRoutes,
   organizationRoutes,
   orderRoutes,
+  paperRoutes,
 ];
 
 /** Registers the modules in order; the first registration of a path serves it. */
