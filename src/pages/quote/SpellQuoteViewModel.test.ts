@@ -164,6 +164,30 @@ describe('SpellQuoteViewModel rendering', () => {
     expect(vm.service).toBe(2);
   });
 
+  it('a keyboard check while an answer is being applied sends nothing twice', async () => {
+    const fake = fakeRenderApi([
+      renderAnswer({ spuDetail: boxTree(), quote: QUOTE }),
+      renderAnswer({ spuDetail: boxTree(), quote: QUOTE }),
+    ]);
+    const vm: SpellQuoteViewModel = new SpellQuoteViewModel({
+      api: fake.api,
+      // The keyboard check comes while the indicator closes (the answer in, the queue not yet emptied).
+      openLoading: () => ({ dismiss: async () => vm.onKeyboardMetrics(0) }),
+    });
+    await vm.loadSpu('box1');
+    vm.queueTypedValue({
+      itemId: 'size',
+      multiConfigIndex: 1,
+      value: '1-300*200',
+      kind: 4,
+      name: '展开尺寸',
+    });
+    await vm.rerender();
+    await settle();
+    expect(fake.bodies).toHaveLength(2);
+    expect(vm.pendingItemOperations).toEqual([]);
+  });
+
   it.each([
     { name: 'closed with a size queued', inset: 0, queued: true, renders: 1 },
     { name: 'still open', inset: 300, queued: true, renders: 0 },

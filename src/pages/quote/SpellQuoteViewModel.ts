@@ -91,7 +91,29 @@ export class SpellQuoteViewModel extends SpecRenderViewModel {
    * typed into the form is priced now, unless a render runs or the last one was refused.
    */
   onKeyboardMetrics(bottomInset: number): void {
-    if (bottomInset === 0 && this.pendingItemOperations.length > 0 && !this.rendering) void this.rerender();
+    if (
+      bottomInset === 0 &&
+      this.pendingItemOperations.length > 0 &&
+      !this.rendering &&
+      this.rendersRunning === 0
+    )
+      void this.rerender();
+  }
+
+  /**
+   * Re-renders still being applied. `rendering` goes off when the answer arrives, but the sent
+   * operations stay queued until the loading indicator has closed: a keyboard check in between
+   * would send them a second time.
+   */
+  private rendersRunning = 0;
+
+  override async rerender(): Promise<void> {
+    this.rendersRunning += 1;
+    try {
+      await super.rerender();
+    } finally {
+      this.rendersRunning -= 1;
+    }
   }
 
   /**
