@@ -47,7 +47,7 @@ const notes = encodeURIComponent('/__media/files/notes.txt');
 // One row per area's main page; a new area adds its row.
 const AREAS: Area[] = [
   { name: 'lead home', open: homeTab(0, 'clue-card') },
-  { name: 'home, second tab', open: homeTab(1, 'home-tab-page-1') },
+  { name: 'home, second tab', open: homeTab(1, 'box-type-card') },
   { name: 'home, third tab', open: homeTab(2, 'buy-paper-tile') },
   { name: 'case library', open: homeTab(3, 'case-section') },
   { name: 'mine tab', open: homeTab(4, 'mine-page') },
@@ -123,6 +123,18 @@ const AREAS: Area[] = [
         ).__tavindo.navigate('/STAFF_DETAIL', { params: { id: '1795000000000000021' } }),
       );
       return 'staff-role';
+    },
+  },
+  {
+    name: 'spell quote',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await page.evaluate(() =>
+        (
+          window as unknown as { __tavindo: { navigate(path: string, options: unknown): void } }
+        ).__tavindo.navigate('/SPELL_QUOTE', { params: { id: '1810000000000000121' } }),
+      );
+      return 'spell-quantity';
     },
   },
   { name: 'test bed: carousel', open: testbed('Carousel', 'image-carousel') },
