@@ -6,8 +6,11 @@ export type TextKey =
   '0001' | '0002' | '0003' | '0004' | '0005' | '0007' | '0012' | 'keyEnv' | 'keyApiProduct';
 /** Keys holding a flag. */
 export type FlagKey = '0008' | '0009' | '0010' | '0011';
-/** The two search histories (oldest term first, at most 8, no duplicates, no empty term). */
-export type HistoryKey = '0006' | '0014';
+/**
+ * The two search histories (oldest term first, at most 8, no duplicates, no empty term), also
+ * kept apart per signed-in user as "<key>.<user id>".
+ */
+export type HistoryKey = '0006' | '0014' | `${'0006' | '0014'}.${string}`;
 /** The environment index. */
 export type EnvironmentKey = '0013';
 export type SettingsKey = TextKey | FlagKey | HistoryKey | EnvironmentKey;
