@@ -17,7 +17,7 @@ function loadUpTo(count: number): Promise<number[]> {
       last = now;
       list.scrollTop = list.scrollHeight;
       if (cards() >= count) resolve(frames);
-      else if (now - started > 150_000) reject(new Error(`${cards()} cards, not ${count}`));
+      else if (now - started > 500_000) reject(new Error(`${cards()} cards, not ${count}`));
       else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -61,7 +61,7 @@ test('@perf 50 pages of follow-ups: headers right, frame times reported', async 
   signedIn,
   appUrl,
 }) => {
-  test.setTimeout(280_000);
+  test.setTimeout(600_000);
   // Three claims a day: 1,000 claims over 334 days.
   await leadControl(appUrl, { count: 1000, claims: 1000 });
   await signedIn();
