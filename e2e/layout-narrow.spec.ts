@@ -33,7 +33,7 @@ const notes = encodeURIComponent('/__media/files/notes.txt');
 const AREAS: Area[] = [
   { name: 'lead home', open: homeTab(0, 'clue-card') },
   { name: 'home, second tab', open: homeTab(1, 'home-tab-page-1') },
-  { name: 'home, third tab', open: homeTab(2, 'home-tab-page-2') },
+  { name: 'home, third tab', open: homeTab(2, 'buy-paper-tile') },
   { name: 'case library', open: homeTab(3, 'case-section') },
   { name: 'mine tab', open: homeTab(4, 'mine-page') },
   {
@@ -118,6 +118,22 @@ const AREAS: Area[] = [
     },
   },
   {
+    name: 'group-order list',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await navigate(page, '/SPELL_ORDER_LIST');
+      return 'spell-order-row';
+    },
+  },
+  {
+    name: 'group-order detail',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await navigate(page, '/SPELL_DETAIL', { id: '1820000000000000003' });
+      return 'design-tile';
+    },
+  },
+  {
     name: 'ordering notice',
     async open(page, _appUrl, signedIn) {
       await signedIn();
@@ -135,6 +151,26 @@ const AREAS: Area[] = [
         ),
       );
       return 'quote-form-bar';
+    },
+  },
+  {
+    name: 'buy paper, with the spec sheet',
+    async open(page, _appUrl, signedIn) {
+      await homeTab(2, 'buy-paper-tile')(page, _appUrl, signedIn);
+      await page.getByTestId('buy-paper-tile').tap();
+      return 'tag-chip';
+    },
+  },
+  {
+    name: 'price-comparison enquiry',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await page.evaluate(() =>
+        (
+          window as unknown as { __tavindo: { navigate(path: string, options: unknown): void } }
+        ).__tavindo.navigate('/FOR_COMPARISON', { params: { id: '1803000000000000001' } }),
+      );
+      return 'comparison-page';
     },
   },
   {

@@ -18,7 +18,7 @@ import {
  * page, on all of its calls at once.
  */
 const FULL = process.env.SWEEP === 'all';
-const PARTS = 6;
+const PARTS = 10;
 
 interface Planned {
   fault: SweepFault;
@@ -61,7 +61,7 @@ for (let part = 0; part < PARTS; part++) {
     appUrl,
     backend,
   }, testInfo) => {
-    test.setTimeout(FULL ? 60 * 60_000 : 120_000);
+    test.setTimeout(FULL ? 60 * 60_000 : 180_000);
     // Every run starts from the seed data, with a session of its own.
     const open = async () => {
       await backend.reset();

@@ -47,7 +47,8 @@ export interface DemoDocument {
 }
 
 export interface DemoOrderItem {
-  id: string;
+  /** Null for an item saved without one (walks only). */
+  id: string | null;
   orderId: string;
   actualAmount: number;
   amount: number;
@@ -86,7 +87,8 @@ export interface DemoSalesOrder {
   actualAmount: number;
   supplierFactoryId: string | null;
   supplierOrgId: string | null;
-  items: DemoOrderItem[];
+  /** Null for an order whose answer carries no item list (walks only). */
+  items: DemoOrderItem[] | null;
 }
 
 export interface MallAccountState {
@@ -196,7 +198,8 @@ const PRODUCTS: Array<[string, string, string, number]> = [
   ['手提纸袋', imageUrl('product-handbag.png'), '250g白卡 | 320*110*250mm | 四色印刷+覆光膜+棉绳', 1.45],
 ];
 
-function order(
+/** One demo order: `seq` makes its ids and numbers. */
+export function demoSalesOrder(
   seq: number,
   status: number,
   product: number,
@@ -357,15 +360,15 @@ export function seedMallAccount(): MallAccountState {
       },
     ],
     orders: [
-      order(1, 0, 0, 2000),
-      order(2, 0, 3, 5000, { pickup: true }),
-      order(3, 1, 1, 500, { documents: [dieline(3)] }),
-      order(4, 2, 0, 3000, { documents: [dieline(4), artwork(4)] }),
-      order(5, 3, 2, 1000, { documents: [artwork(5)] }),
-      order(6, 4, 3, 8000, { documents: [dieline(6), artwork(6)] }),
-      order(7, 5, 1, 300),
-      order(8, 6, 0, 1000, { pickup: true }),
-      order(9, 7, 2, 2000),
+      demoSalesOrder(1, 0, 0, 2000),
+      demoSalesOrder(2, 0, 3, 5000, { pickup: true }),
+      demoSalesOrder(3, 1, 1, 500, { documents: [dieline(3)] }),
+      demoSalesOrder(4, 2, 0, 3000, { documents: [dieline(4), artwork(4)] }),
+      demoSalesOrder(5, 3, 2, 1000, { documents: [artwork(5)] }),
+      demoSalesOrder(6, 4, 3, 8000, { documents: [dieline(6), artwork(6)] }),
+      demoSalesOrder(7, 5, 1, 300),
+      demoSalesOrder(8, 6, 0, 1000, { pickup: true }),
+      demoSalesOrder(9, 7, 2, 2000),
     ],
     collected: ['1831000000000000101', '1831000000000000302'],
     nextId: 500,

@@ -138,6 +138,10 @@ export const SUPPLIERS: DemoSupplier[] = Array.from({ length: 25 }, (_, i) => {
   };
 });
 
+/** The supplier the list sends without a phone number, and the one it sends without main categories. */
+export const SUPPLIER_WITHOUT_PHONE = SUPPLIERS[4].supplierId;
+export const SUPPLIER_WITHOUT_CATEGORY = SUPPLIERS[5].supplierId;
+
 /** A supplier as the supplier list answers it (a `PartnerEntity`). */
 export const supplierRecord = (s: DemoSupplier) => ({
   supplierId: s.supplierId,
@@ -146,8 +150,8 @@ export const supplierRecord = (s: DemoSupplier) => ({
   cityName: s.cityName,
   districtName: s.districtName,
   contacts: s.contacts,
-  phone: s.phone,
-  mainCategory: s.mainCategory,
+  ...(s.supplierId === SUPPLIER_WITHOUT_PHONE ? {} : { phone: s.phone }),
+  ...(s.supplierId === SUPPLIER_WITHOUT_CATEGORY ? {} : { mainCategory: s.mainCategory }),
 });
 
 // ---------------------------------------------------------------------------------------------

@@ -124,3 +124,36 @@ describe('the case library', () => {
     expect((await (await cases({ userId: 'u1', favourites: -1 })).json()).code).toBe(400);
   });
 });
+
+describe('the order control', () => {
+  const order = (body: unknown) =>
+    fetch(`${backend.url}/__control/spell-orders`, { method: 'POST', body: JSON.stringify(body) });
+
+  it('seeds N orders, newest first, 20 to a page', async () => {
+    expect((await order({ userId: 'u1', count: 45 })).ok).toBe(true);
+    const { data } = await get('/user/page/customer-sale-order?pageNum=3&pageSize=20');
+    expect([
+      data.total,
+      data.records.length,
+      new Set(data.records.map((o: { id: string }) => o.id)).size,
+    ]).toEqual([45, 5, 5]);
+  });
+
+  it('patches an order into what the seed lacks: no status, no item list, an item without id', async () => {
+    await order({
+      userId: 'u1',
+      orders: [
+        { id: '1820000000000000001', status: null, paymentOrderNumber: null, items: null },
+        { id: '1820000000000000777', packingMethod: 3, productionLeadTime: 25, items: [{ id: null }, {}] },
+      ],
+    });
+    const patched = (await get('/user/get/sale-order-detail/1820000000000000001')).data;
+    expect([patched.status, 'salesOrderItemList' in patched]).toEqual([null, false]);
+    const added = (await get('/user/get/sale-order-detail/1820000000000000777')).data;
+    expect([
+      added.packingMethod,
+      added.productionLeadTime,
+      added.salesOrderItemList.map((i: { id: unknown }) => i.id),
+    ]).toEqual([3, 25, [null, '1820000000000000801']]);
+  });
+});

@@ -12,6 +12,7 @@ import {
   type DemoAddress,
   type DemoCase,
   type DemoInvoiceTitle,
+  type DemoOrderItem,
   type DemoSalesOrder,
   INDUSTRIES,
   industryRecord,
@@ -22,6 +23,7 @@ import {
   otherFeesConfig,
   settleSalesOrder,
 } from '../demo/mall';
+import { applyOrderControl, type OrderControl } from '../demo/spellOrders';
 
 type Body = Record<string, unknown>;
 
@@ -266,8 +268,18 @@ export default function mallService(app: Hono, ctx: BackendContext) {
     return c.json({ ok: true });
   });
 
-  const listItem = ({ salesOrderItemDocumentList: _d, id: _i, ...item }: DemoSalesOrder['items'][number]) =>
-    item;
+  // Tests only: orders the seed lacks (odd statuses and packing, lead times, missing fields,
+  // long file names) or N orders at once; see `OrderControl`.
+  control({ method: 'post', path: '/spell-orders', token: 'none', body: 'json' }, ({ c, body }) => {
+    const { userId, ...rest } = (body ?? {}) as { userId?: unknown } & OrderControl;
+    if (typeof userId !== 'string') return refuse(c, 400, 'userId');
+    if (rest.count !== undefined && (!isInteger(rest.count) || rest.count < 0))
+      return refuse(c, 400, 'count');
+    applyOrderControl(account(userId), rest);
+    return c.json({ ok: true });
+  });
+
+  const listItem = ({ salesOrderItemDocumentList: _d, id: _i, ...item }: DemoOrderItem) => item;
 
   add({ method: 'get', path: '/user/page/customer-sale-order', token: 'product' }, ({ c, session }) => {
     const status = queryInt(c, 'status');
@@ -278,9 +290,9 @@ export default function mallService(app: Hono, ctx: BackendContext) {
       )
       .map((o) => ({
         id: o.id,
-        orderItemCount: o.items.length,
+        orderItemCount: o.items?.length ?? 0,
         orderNumber: o.orderNumber,
-        salesOrderItemList: o.items.map(listItem),
+        salesOrderItemList: o.items?.map(listItem),
         status: o.status,
         totalAmount: o.totalAmount,
       }));
@@ -295,7 +307,7 @@ export default function mallService(app: Hono, ctx: BackendContext) {
       const { items, supplierFactoryId: _f, supplierOrgId: _o, ...detail } = order;
       return answer(c, {
         ...detail,
-        salesOrderItemList: items.map((item) => ({
+        salesOrderItemList: items?.map((item) => ({
           ...item,
           salesOrderItemDocumentList: item.salesOrderItemDocumentList.map(({ name, url }) => ({ name, url })),
         })),
@@ -322,7 +334,9 @@ export default function mallService(app: Hono, ctx: BackendContext) {
     { method: 'post', path: '/user/add/one/sales-order-item-document', token: 'product', body: 'object' },
     ({ c, session, body }) => {
       const state = account(session.userId);
-      const item = state.orders.flatMap((o) => o.items).find((i) => i.id === body.orderItemId);
+      const item = state.orders
+        .flatMap((o) => o.items ?? [])
+        .find((i) => i.id !== null && i.id === body.orderItemId);
       if (!item) return refuse(c, 404, '订单商品不存在');
       const name = trimmed(body.name);
       if (!name || name.includes('/')) return refuse(c, 400, '文件名无效');

@@ -56,7 +56,14 @@ export const config = {
   shareThumbnail: setting('VITE_SHARE_THUMBNAIL', 'assets/images/share_thumb.png'),
   /** The picture of a product that has none (a full URL, or a path of the app's own assets). */
   defaultProductPicture: setting('VITE_DEFAULT_PRODUCT_PICTURE', 'assets/images/print/default_product.png'),
-  /** The seller's self-pickup address, kept as two parts because the order pages show two lines. */
-  pickupAddressRegion: setting('VITE_PICKUP_ADDRESS_REGION', '广东省深圳市宝安区'),
-  pickupAddressStreet: setting('VITE_PICKUP_ADDRESS_STREET', '福永街道凤凰第四工业区8栋1楼'),
+  /**
+   * The seller's own self-pickup place, shown on two lines (the region, then the street) and
+   * copied whole (the two parts run together).
+   */
+  pickupAddress: {
+    provinceName: setting('VITE_PICKUP_PROVINCE', '广东省'),
+    cityName: setting('VITE_PICKUP_CITY', '东莞市'),
+    districtName: setting('VITE_PICKUP_DISTRICT', '虎门镇'),
+    street: setting('VITE_PICKUP_STREET', '连升路18号华彩工业园自提点'),
+  },
 } as const;

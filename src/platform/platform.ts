@@ -6,6 +6,7 @@ import { type Clipboard, MemoryClipboard, nativeClipboard, webClipboard } from '
 import { type Downloader, FetchDownloader } from './Downloader';
 import { type FileOpener, nativeFileOpener, RecordingFileOpener, WebFileOpener } from './FileOpener';
 import { BrowserImageCache, type ImageCache, PassThroughImageCache } from './ImageCache';
+import { CachedFilePicker, type FilePicker, ScriptedFilePicker, WebFilePicker } from './FilePicker';
 import { type ImagePicker, nativeImagePicker, ScriptedImagePicker, WebImagePicker } from './ImagePicker';
 import { type LocalFiles, MemoryFiles, nativeFiles, WebFiles } from './LocalFiles';
 import { nativeOrientation, type Orientation, RecordingOrientation, webOrientation } from './Orientation';
@@ -49,6 +50,7 @@ export interface Platform {
   clipboard: Clipboard;
   urlLauncher: UrlLauncher;
   imagePicker: ImagePicker;
+  filePicker: FilePicker;
   files: LocalFiles;
   downloader: Downloader;
   fileOpener: FileOpener;
@@ -76,6 +78,7 @@ function nativePlatform(): Platform {
     clipboard: nativeClipboard,
     urlLauncher: nativeUrlLauncher,
     imagePicker: nativeImagePicker,
+    filePicker: new CachedFilePicker(() => nativeFiles),
     files: nativeFiles,
     downloader: new FetchDownloader(() => nativeFiles),
     fileOpener: nativeFileOpener,
@@ -106,6 +109,7 @@ function webPlatform(): Platform {
     clipboard: webClipboard,
     urlLauncher: webUrlLauncher,
     imagePicker: new WebImagePicker(() => files),
+    filePicker: new WebFilePicker(() => files),
     files,
     downloader: new FetchDownloader(() => files),
     fileOpener: new WebFileOpener(() => files),
@@ -140,6 +144,7 @@ export function standInPlatform(overrides: Partial<Platform> = {}): Platform {
     clipboard: new MemoryClipboard(),
     urlLauncher: new RecordingUrlLauncher(),
     imagePicker: new ScriptedImagePicker(),
+    filePicker: new ScriptedFilePicker(),
     files,
     downloader: new FetchDownloader(() => files),
     fileOpener: new RecordingFileOpener(),

@@ -17,7 +17,12 @@ export const HOME_TABS: readonly HomeTab[] = [
     page: lazy(() => import('#/pages/clue/ClueHomePage').then((m) => ({ default: m.ClueHomePage }))),
   },
   { label: '拼板印', icon: 'tabbar/spell-gray.png', selectedIcon: 'tabbar/spell-blue.png', page: null },
-  { label: '买材料', icon: 'tabbar/buy-gray.png', selectedIcon: 'tabbar/buy-blue.png', page: null },
+  {
+    label: '买材料',
+    icon: 'tabbar/buy-gray.png',
+    selectedIcon: 'tabbar/buy-blue.png',
+    page: lazy(() => import('#/pages/paper/BuyHubPage').then((m) => ({ default: m.BuyHubPage }))),
+  },
   {
     label: '案例库',
     icon: 'tabbar/case-gray.png',

@@ -3,6 +3,7 @@ import { clueRoutes } from '#/pages/clue/routes';
 import { mineRoutes } from '#/pages/mine/routes';
 import { orderRoutes } from '#/pages/order/routes';
 import { organizationRoutes } from '#/pages/organization/routes';
+import { paperRoutes } from '#/pages/paper/routes';
 import { productionRoutes } from '#/pages/production/routes';
 import { quoteRoutes } from '#/pages/quote/routes';
 import { type RouteModule, RouteTable } from './RouteTable';
@@ -24,6 +25,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   quoteRoutes,
   organizationRoutes,
   orderRoutes,
+  paperRoutes,
   clueRoutes,
 ];
 

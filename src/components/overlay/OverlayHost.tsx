@@ -100,7 +100,7 @@ const Layer = memo(
         data-testid="overlay-layer"
         data-tag={entry.tag}
         data-closing={entry.closing || undefined}
-        style={{ zIndex: 1000 + index }}
+        style={{ zIndex: 1000 + index, top: entry.layerTop }}
       >
         <div
           className="overlay-mask"

@@ -43,6 +43,11 @@ export interface ShowOptions {
   permanent?: boolean;
   /** Drawn instead of the plain mask. */
   maskContent?: ReactNode;
+  /**
+   * How far from the top of the screen the dialog's layer starts (a CSS length): what lies above
+   * stays visible and takes taps (a page's app bar over a sheet that only its back icon leaves).
+   */
+  layerTop?: string;
   onMaskTap?: () => void;
   controller?: OverlayController;
   /** What a screen reader calls the dialog; its first text when none is given. */
@@ -72,6 +77,7 @@ export interface OverlayEntry {
   readonly keepSingle: boolean;
   readonly permanent: boolean;
   readonly maskContent: ReactNode | undefined;
+  readonly layerTop: string | undefined;
   readonly builder: () => ReactNode;
   readonly label: string | undefined;
   /** Grows at every redraw of the content, so the host draws it again. */
@@ -130,6 +136,7 @@ function publish(): void {
       keepSingle: e.keepSingle,
       permanent: e.permanent,
       maskContent: e.maskContent,
+      layerTop: e.layerTop,
       builder: e.builder,
       label: e.label,
       version: e.version,
@@ -243,6 +250,7 @@ export const OverlayService = {
         keepSingle: options.keepSingle ?? false,
         permanent: options.permanent ?? false,
         maskContent: options.maskContent,
+        layerTop: options.layerTop,
         builder: options.builder,
         label: options.label,
         version: 0,

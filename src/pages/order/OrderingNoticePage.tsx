@@ -2,6 +2,7 @@ import { AppText } from '#/components/AppText';
 import { commonAppBar } from '#/components/appBars';
 import { adaptFontSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
+import './orderParts.css';
 import './OrderingNoticePage.css';
 
 /** The rules of every group order, each with its own number and closing punctuation. */

@@ -1,29 +1,214 @@
+import { PagingNotifier } from '#/components/PagingNotifier';
+import { RefreshController } from '#/components/RefreshController';
+import { TextController } from '#/components/TextController';
+import { OverlayService } from '#/components/overlay/OverlayService';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { showToastText } from '#/lib/toast';
+import type { SpellOrder } from '#/models/salesOrder';
 import type { Unsubscribe } from '#/platform/AppLifecycle';
+import { checkResponse } from '#/net/BaseEntity';
+import { MallApi } from '#/net/MallApi';
 import { MISSING_ORDER_TEXT, PaymentApi } from '#/net/PaymentApi';
 import { newWeChatPayment, type PaymentSource, payWithWeChat, type WeChatPayment } from './spellOrderPayment';
 
+export type SpellOrderListSource = Pick<MallApi, 'pageCustomerSalesOrders' | 'operateSalesOrder'>;
+
+export const PAGE_SIZE = 20;
+
+/** An order's status as the buyer reads it; blue while it moves on, dark grey once it has ended. */
+export const STATUS_TEXTS: Readonly<Record<number, string>> = {
+  0: '待付款',
+  1: '待确认',
+  2: '待发货',
+  3: '发货中',
+  4: '已发货',
+  5: '退款中',
+  6: '已退款',
+  7: '已取消',
+};
+const MOVING = 0xff007aff;
+const ENDED = 0xff333333;
+export const STATUS_COLORS: Readonly<Record<number, number>> = {
+  0: MOVING,
+  1: MOVING,
+  2: MOVING,
+  3: MOVING,
+  4: MOVING,
+  5: ENDED,
+  6: ENDED,
+  7: ENDED,
+};
+
+export const statusText = (status: number | null | undefined) =>
+  status == null ? '' : (STATUS_TEXTS[status] ?? '');
+export const statusColor = (status: number | null | undefined) =>
+  status == null ? 0xff000000 : (STATUS_COLORS[status] ?? 0xff000000);
+
+export const TAB_LABELS = ['全部', '待付款', '待确认', '待发货', '已发货'] as const;
+/** The status each tab filters by; "全部" none. */
+const TAB_STATUS: ReadonlyArray<number | undefined> = [undefined, 0, 1, 2, 4];
+
+/**
+ * The tab a route status opens: status s is tab s + 1. A status the mine tab never sends
+ * (outside 0 to 3) opens "全部" rather than a tab that does not exist.
+ */
+export function initialTabFor(status: number | undefined): number {
+  return status !== undefined && status >= 0 && status <= 3 ? status + 1 : 0;
+}
+
+/** The list ends once fewer orders exist than the pages loaded so far could hold. */
+export const isLastPage = (total: number | null | undefined, page: number, size = PAGE_SIZE) =>
+  (total ?? 0) < page * size;
+
 export interface SpellOrderListOptions {
+  api?: SpellOrderListSource;
   paymentApi?: PaymentSource;
   wechat?: () => WeChatPayment;
+  /** The tab the page opens on. */
+  tabIndex?: number;
 }
 
 /**
- * The buyer's group orders, and the payment of one of them (the order detail pays through a
- * model of its own). One payment at a time per model.
+ * The buyer's group orders, page by page, searched by number and filtered by status tab; the
+ * cancellation and payment of an unpaid one in its row. The order detail pays through a model
+ * of its own. One payment at a time per model.
  */
 export class SpellOrderListViewModel extends ChangeNotifier {
+  readonly api: SpellOrderListSource;
   readonly paymentApi: PaymentSource;
+  readonly searchController = new TextController();
+  readonly paging = new PagingNotifier(PAGE_SIZE);
+  readonly refreshController = new RefreshController();
+  tabIndex: number;
+  statusFilter: number | undefined;
+  orders: SpellOrder[] = [];
+  /** Grows with every scroll the list is asked to make; the page scrolls to `scrollOffset`. */
+  scrollRequest = 0;
+  scrollOffset = 0;
   /** 1 from the tap on "去付款" until the payment has ended, with or without WeChat's answer. */
   payInProgress = 0;
+
   private readonly wechat: () => WeChatPayment;
   private stopWaiting: Unsubscribe | undefined;
+  private requestSeq = 0;
 
-  constructor({ paymentApi = new PaymentApi(), wechat = newWeChatPayment }: SpellOrderListOptions = {}) {
+  constructor({
+    api = new MallApi(),
+    paymentApi = new PaymentApi(),
+    wechat = newWeChatPayment,
+    tabIndex = 0,
+  }: SpellOrderListOptions = {}) {
     super();
+    this.api = api;
     this.paymentApi = paymentApi;
     this.wechat = wechat;
+    this.tabIndex = tabIndex;
+  }
+
+  /** The page calls it once: the opening tab's filter, then page 1. */
+  start(): Promise<void> {
+    this.statusForTab(this.tabIndex);
+    return this.loadPage();
+  }
+
+  statusForTab(index: number): void {
+    this.tabIndex = index;
+    this.statusFilter = TAB_STATUS[index];
+    this.notifyListeners();
+  }
+
+  /** A tab tap, also on the chosen one: page 1 of its status, the list back at the top. */
+  selectTab(index: number): void {
+    this.statusForTab(index);
+    this.paging.reset();
+    void this.loadPage();
+    this.scrollTo(0);
+  }
+
+  /** Every change of the search text, and the keyboard's submit. */
+  search(): void {
+    this.paging.reset();
+    void this.loadPage();
+  }
+
+  private get orderNumber(): string | undefined {
+    const text = this.searchController.text;
+    return text === '' ? undefined : text;
+  }
+
+  /**
+   * The page `paging` names, with the current text and tab. Requests are numbered: the answer of
+   * one overtaken by a newer request (another text or tab) is dropped, so the rows always match
+   * what is typed and chosen; its loading indicator still closes.
+   */
+  async loadPage(): Promise<void> {
+    const seq = ++this.requestSeq;
+    const page = this.paging.page;
+    const size = this.paging.pageSize;
+    const loading = page === 1 ? OverlayService.openLoading('加载中') : undefined;
+    if (page === 1) this.refreshController.resetNoData();
+    const answer = await this.api.pageCustomerSalesOrders(this.orderNumber, page, size, this.statusFilter);
+    void loading?.dismiss();
+    if (seq !== this.requestSeq || this.isDisposed) return;
+    const result = checkResponse(answer);
+    const records = result?.records ?? [];
+    if (page === 1) {
+      this.refreshController.refreshCompleted();
+      // Also ends a further page left loading or failed by an overtaken request.
+      this.refreshController.loadComplete();
+      this.orders = [...records];
+    } else if (result) {
+      this.orders = [...this.orders, ...records];
+      this.refreshController.loadComplete();
+    } else {
+      // A failed further page offers a retry of that page instead of ending the list.
+      this.refreshController.loadFailed();
+      this.notifyListeners();
+      return;
+    }
+    if (isLastPage(result?.total, page, size)) this.refreshController.loadNoData();
+    this.notifyListeners();
+  }
+
+  /**
+   * Reads the current page again after a cancellation or payment and, when the order is in it,
+   * takes only its new status; otherwise the list goes back to the top and reloads page 1.
+   */
+  async refreshOrder(id: string, afterAnswer?: () => void): Promise<void> {
+    const answer = await this.api.pageCustomerSalesOrders(
+      this.orderNumber,
+      this.paging.page,
+      PAGE_SIZE,
+      this.statusFilter,
+    );
+    afterAnswer?.();
+    if (this.isDisposed) return;
+    const fresh = checkResponse(answer)?.records?.find((order) => order.id === id);
+    const index = fresh ? this.orders.findIndex((order) => order.id === id) : -1;
+    if (fresh && index >= 0) {
+      this.orders = this.orders.map((order, i) => (i === index ? { ...order, status: fresh.status } : order));
+    } else {
+      this.scrollTo(0.1);
+      this.paging.reset();
+      void this.loadPage();
+    }
+    this.notifyListeners();
+  }
+
+  /** Cancels at once (no question), under "正在取消". */
+  async cancelOrder(id: string | null | undefined): Promise<void> {
+    if (id == null) {
+      showToastText('订单编号为空');
+      return;
+    }
+    const loading = OverlayService.openLoading('正在取消');
+    const answer = await this.api.operateSalesOrder({ id, status: 7 });
+    checkResponse(answer);
+    if (answer.code === 0 && !this.isDisposed) {
+      await this.refreshOrder(id, () => void loading.dismiss());
+    } else {
+      void loading.dismiss();
+    }
   }
 
   /**
@@ -54,6 +239,12 @@ export class SpellOrderListViewModel extends ChangeNotifier {
     });
     if (stop) this.stopWaiting = stop;
     else this.payInProgress = 0;
+  }
+
+  private scrollTo(offset: number): void {
+    this.scrollOffset = offset;
+    this.scrollRequest += 1;
+    this.notifyListeners();
   }
 
   override dispose(): void {

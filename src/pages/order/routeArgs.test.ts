@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RouteQuery } from '#/app/navigation/RouteQuery';
 import { OrderRouteArgs } from './routeArgs';
+import { initialTabFor } from './SpellOrderListViewModel';
 
 const read = (reader: keyof typeof OrderRouteArgs, fullPath: string) =>
   OrderRouteArgs[reader](RouteQuery.parse(fullPath).query);
@@ -34,5 +35,37 @@ describe('the editors read their id', () => {
     ['invoiceTitleEdit', '/INVOICE_DETAIL?invoiceId=t1', { invoiceId: 't1' }],
   ] as const)('%s of %s', (reader, path, args) => {
     expect(read(reader, path)).toEqual(args);
+  });
+});
+
+describe('the group-order pages', () => {
+  it.each([
+    ['/SPELL_ORDER_LIST', undefined, 0],
+    ['/SPELL_ORDER_LIST?status=', undefined, 0],
+    ['/SPELL_ORDER_LIST?status=abc', undefined, 0],
+    ['/SPELL_ORDER_LIST?status=0', 0, 1],
+    ['/SPELL_ORDER_LIST?status=1', 1, 2],
+    ['/SPELL_ORDER_LIST?status=3', 3, 4],
+    ['/SPELL_ORDER_LIST?status=9', 9, 0],
+    ['/SPELL_ORDER_LIST?status=-2', -2, 0],
+  ])('%s reads status %s and opens tab %i', (path, status, tab) => {
+    const args = read('spellList', path) as { status?: number };
+    expect([args.status, initialTabFor(args.status)]).toEqual([status, tab]);
+  });
+
+  it.each([
+    ['no product: an empty one', '/SPELL_ORDER_DETAIL?factoryId=f&orgId=o', {}],
+    ['not JSON: an empty one', '/SPELL_ORDER_DETAIL?salesOrderItemProduct=%7Bx&factoryId=f&orgId=o', {}],
+    [
+      'the record',
+      `/SPELL_ORDER_DETAIL?salesOrderItemProduct=${encodeURIComponent('{"amount":88.8,"productName":"盒"}')}&factoryId=f&orgId=o`,
+      { amount: 88.8, productName: '盒' },
+    ],
+  ])('the confirmation, %s', (_case, path, product) => {
+    expect(read('spellConfirm', path)).toEqual({
+      salesOrderItemProduct: product,
+      factoryId: 'f',
+      orgId: 'o',
+    });
   });
 });

@@ -25,6 +25,9 @@ export const OrderRouteArgs = {
     factoryId: RouteArgs.textOrBlank(query, 'factoryId'),
     orgId: RouteArgs.textOrBlank(query, 'orgId'),
   }),
+  /** "status" as an integer; absent, empty or no number gives none. */
+  spellList: (query: Query) => ({ status: RouteArgs.integer(query, 'status') }),
+  spellDetail: (query: Query) => ({ id: present(query, 'id') }),
 };
 
 function productOf(query: Query): SalesOrderItemProductEntity {

@@ -26,6 +26,10 @@ const SpellOrderConfirmPage = lazyPage(() =>
   import('./SpellOrderConfirmPage').then((m) => m.SpellOrderConfirmPage),
 );
 const OrderingNoticePage = lazyPage(() => import('./OrderingNoticePage').then((m) => m.OrderingNoticePage));
+const SpellOrderListPage = lazyPage(() => import('./SpellOrderListPage').then((m) => m.SpellOrderListPage));
+const SpellOrderDetailPage = lazyPage(() =>
+  import('./SpellOrderDetailPage').then((m) => m.SpellOrderDetailPage),
+);
 
 declare module '#/app/navigation/routeArgs' {
   interface RouteArgsMap {
@@ -38,12 +42,15 @@ declare module '#/app/navigation/routeArgs' {
     /** The priced product as the JSON text of its record, and the supplier's factory and organization. */
     '/SPELL_ORDER_DETAIL': { salesOrderItemProduct?: string; factoryId: string; orgId: string };
     '/INFORM': NoRouteArgs;
+    /** "0" to "3" from the mine tab's shortcuts; none for every order. */
+    '/SPELL_ORDER_LIST': { status?: string };
+    '/SPELL_DETAIL': { id?: string };
   }
 }
 
 /**
  * The buyer's shipping addresses and invoice titles (the two lists, also pickers, and their
- * editors), and group orders: the confirmation and the ordering notice.
+ * editors), and group orders: the confirmation, the ordering notice, the list and the detail.
  */
 export const orderRoutes: RouteModule = [
   {
@@ -77,4 +84,15 @@ export const orderRoutes: RouteModule = [
     }),
   },
   { path: '/INFORM', load: OrderingNoticePage.load, handler: () => <OrderingNoticePage /> },
+  {
+    path: '/SPELL_ORDER_LIST',
+    load: SpellOrderListPage.load,
+    handler: (q) => <SpellOrderListPage {...OrderRouteArgs.spellList(q)} />,
+  },
+  {
+    path: '/SPELL_DETAIL',
+    load: SpellOrderDetailPage.load,
+    handler: (q) => <SpellOrderDetailPage {...OrderRouteArgs.spellDetail(q)} />,
+    sample: () => ({ id: '1820000000000000001' }),
+  },
 ];

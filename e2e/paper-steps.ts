@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test';
+import { type BackendControl, expect, type SignIn, settled } from './fixtures';
+
+export const PAPER = '/base-paper-trading';
+export const CATEGORIES = `${PAPER}/get/ppm/paper/category/list`;
+export const SUPPLIER_LIST = `${PAPER}/get/ppm/paper/supplier/list`;
+export const ENQUIRY_SAVE = `${PAPER}/ppm/save/paper/enquiry/order`;
+export const COMPARISON_OPTIONS = `${PAPER}/get/enquiry/category-and-brand-list/by-supplierId`;
+export const COMPARISON_SAVE = `${PAPER}/add/enquiry-order`;
+export const BANNERS = '/uec/user/list/banner';
+
+/** The first seeded supplier (with brands, categories and gram weights for a comparison). */
+export const FIRST_SUPPLIER = '1803000000000000001';
+
+interface Hooks {
+  __tavindo: {
+    fullPaths(): string[];
+    paths(): string[];
+    navigate(path: string, options?: { params?: Record<string, string> }): void;
+    wechat: { chats: unknown[]; payments: unknown[] };
+  };
+}
+
+export const fullPaths = (page: Page) =>
+  page.evaluate(() => (window as unknown as Hooks).__tavindo.fullPaths());
+export const paths = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__tavindo.paths());
+export const chats = (page: Page) =>
+  page.evaluate(() => (window as unknown as Hooks).__tavindo.wechat.chats.length);
+
+export async function navigate(page: Page, path: string, params?: Record<string, string>) {
+  await page.evaluate(([p, q]) => (window as unknown as Hooks).__tavindo.navigate(p, { params: q }), [
+    path,
+    params,
+  ] as const);
+}
+
+export async function requestsTo(backend: BackendControl, path: string) {
+  return (await backend.requests()).filter((r) => r.path === path);
+}
+
+/** The buy hub tab, its banners answered. */
+export async function openBuyHub(page: Page, signedIn: SignIn) {
+  await signedIn();
+  await page.getByTestId('home-tab-2').tap();
+  await expect(page.getByTestId('buy-hub')).toBeVisible();
+}
+
+/** "/BUY_PAPER" from the hub's tile, with the spec sheet up. */
+export async function openBuyPaper(page: Page, signedIn: SignIn) {
+  await openBuyHub(page, signedIn);
+  await page.getByTestId('buy-paper-tile').tap();
+  await expect(page.getByTestId('spec-sheet')).toBeVisible();
+  await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
+  await settled(page.getByTestId('spec-sheet'));
+}
+
+const sheet = (page: Page) => page.getByTestId('spec-sheet');
+
+/** Chips and fields of the spec sheet: 白卡纸, 250g, the size standard, the quantity. */
+export async function describePaper(page: Page, { size = '正度', quantity = '1000', brand = '' } = {}) {
+  await sheet(page).getByTestId('category-chips').getByText('白卡纸', { exact: true }).tap();
+  await sheet(page).getByTestId('gram-chips').getByText('250g', { exact: true }).tap();
+  await sheet(page).getByTestId('size-chips').getByText(size, { exact: true }).tap();
+  await sheet(page).getByTestId('quantity-field').locator('input').fill(quantity);
+  if (brand) await sheet(page).getByTestId('brand-field').locator('input').fill(brand);
+}
+
+/** The spec sheet's order-mode button; the sheet closes. */
+export async function chooseMode(page: Page, mode: '定价下单' | '询价下单') {
+  await sheet(page).getByText(mode, { exact: true }).tap();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+/** The bottom bar's button, then the order-info sheet. */
+export async function openOrderInfo(page: Page) {
+  await page.getByTestId('buy-paper-bar').getByRole('button').first().tap();
+  await expect(page.getByTestId('order-info-sheet')).toBeVisible();
+  await settled(page.getByTestId('order-info-sheet'));
+}
+
+export { toast } from './shellSteps';
