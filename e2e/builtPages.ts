@@ -12,6 +12,13 @@ export interface BuiltPage {
 }
 
 export const BUILT_PAGES: readonly BuiltPage[] = [
+  { path: '/CASE_SEARCH', content: 'case-search-page' },
+  { path: '/CASE_DETAIL', content: 'case-viewer' },
+  {
+    path: '/INDUSTRY_MATERIAL',
+    params: { sphereApplicationId: '1', sphereApplicationName: '食品' },
+    content: 'industry-material-card',
+  },
   { path: '/LOGIN', content: 'login' },
   { path: '/SERVICE_AGREEMENT', content: 'privacy-policy' },
   { path: '/NO_PERMISSION', params: { title: '报价' }, content: 'no-permission' },

@@ -1,3 +1,4 @@
+import type { Page as ToastPage } from '@playwright/test';
 import { expect, type SignIn, settled, snap, test } from './fixtures';
 import {
   answerPayment,
@@ -41,6 +42,10 @@ async function confirmFromForm(page: import('@playwright/test').Page, signedIn: 
 
 const contact = (page: import('@playwright/test').Page, name: string) =>
   page.getByTestId('paper-confirm-page').getByRole('textbox', { name });
+
+/** Every toast shown so far: a second toast right after the first replaces it on screen. */
+const toastsShown = (page: ToastPage) =>
+  page.evaluate(() => (window as unknown as { __tavindo: { toasts(): string[] } }).__tavindo.toasts());
 
 test("from the form, pickup with an invoice: the rows, the checks, the body, and WeChat's refusal", async ({
   page,
@@ -137,7 +142,7 @@ test("the back end refuses a total that is not the line's", async ({ page, signe
   });
   await page.getByTestId('submit-order').getByRole('button').tap();
   await expect.poll(async () => (await requestsTo(backend, ORDER_SAVE)).length).toBe(1);
-  await expect(toast(page, '创建订单失败')).toBeVisible();
+  await expect.poll(() => toastsShown(page)).toContain('创建订单失败');
   expect(await requestsTo(backend, PAY)).toHaveLength(0);
 });
 
@@ -194,7 +199,7 @@ test('a failing creation says so and stays; a failing "/pay" is asked again with
   await backend.fault({ path: ORDER_SAVE, code: 500, message: '库存不足', times: 1 });
   await submit.tap();
   // The answer's message comes first; the one toast on screen then says the order failed.
-  await expect(toast(page, '创建订单失败')).toBeVisible();
+  await expect.poll(() => toastsShown(page)).toContain('创建订单失败');
   expect((await paths(page)).at(-1)).toBe('/BUY_PAPER_CONFIRM_ORDER');
   await backend.fault({ path: PAY, code: 500, message: '支付服务繁忙', times: 1 });
   await submit.tap();

@@ -10,6 +10,8 @@ async function chooseCustomer(page: Page) {
   const partner = page.getByTestId('partner-card').filter({ hasText: '广州美味食品有限公司' });
   await partner.first().tap();
   await expect(page.getByTestId('quote-customer-row')).toContainText('广州美味食品有限公司');
+  // The list has slid away before the next step opens it again.
+  await expect(page.getByTestId('partner-list-page')).toHaveCount(0);
 }
 
 test.describe('the quote form', () => {

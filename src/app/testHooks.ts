@@ -1,3 +1,4 @@
+import { shownToasts } from '#/lib/toast';
 import { platform } from '#/platform/platform';
 import { StandInPushBridge } from '#/platform/PushBridge';
 import { exposeForTests } from '#/platform/testHooks';
@@ -36,6 +37,8 @@ export interface TestHooks {
   launchedUrls: string[];
   /** The texts put on the clipboard, oldest first. */
   copiedTexts: string[];
+  /** Every toast shown, oldest first: two toasts in a row leave only the second on screen. */
+  toasts(): readonly string[];
 }
 
 /** The sample arguments of the definition that serves `path` (the first one registered). */
@@ -84,6 +87,7 @@ export function installTestHooks(): void {
     homeTabs: () => HOME_TABS.length,
     launchedUrls,
     copiedTexts,
+    toasts: () => [...shownToasts()],
   };
   for (const [name, value] of Object.entries(hooks)) exposeForTests(name, value);
 }
