@@ -24,7 +24,9 @@ class FakeStore implements StoreSource {
     return Promise.resolve(new BaseEntity<StoreEntity>({ code: 0, message: 'ok', data: { name: '店' } }));
   }
   pageStoreProductsForCustomer(name: string | null | undefined, page: number) {
-    return new Promise<BaseEntity<StoreProductPageEntity>>((release) => this.calls.push({ name, page, release }));
+    return new Promise<BaseEntity<StoreProductPageEntity>>((release) =>
+      this.calls.push({ name, page, release }),
+    );
   }
 }
 
