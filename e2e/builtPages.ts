@@ -28,6 +28,7 @@ export const BUILT_PAGES: readonly BuiltPage[] = [
   { path: '/PROXY_SETTING', content: 'proxy-page' },
   { path: '/CANCEL_ACCOUNT', content: 'cancel-account-page' },
   { path: '/QUOTE_DETAIL', params: { id: '1816000000000000001' } },
+  { path: '/SPELL_QUOTE', params: { id: '1810000000000000121' }, content: 'spell-quote-page' },
 ];
 
 /** The pages a start opens by itself: never pushed over the home page by a walk. */

@@ -1,4 +1,5 @@
 import { expectAccessible } from './axe';
+import { closeSwipeHint } from './clue-detail-steps';
 import { expect, settled, snap, test } from './fixtures';
 import {
   cards,
@@ -184,6 +185,7 @@ test('a card opens the lead pager with the list’s ids and its position; the se
   await expectLeadList(page);
   const shown = await cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-id')));
   await cards(page).nth(3).tap();
+  await closeSwipeHint(page);
   const paths = await fullPaths(page);
   expect(paths).toHaveLength(2);
   const opened = new URL(`http://app${paths[1]}`);

@@ -27,12 +27,27 @@ const testbed =
     return ready;
   };
 
+/** A signed-in page opened by its route, as a page would open it. */
+const routeOf =
+  (path: string, ready: string, params?: Record<string, string>): Area['open'] =>
+  async (page, _appUrl, signedIn) => {
+    await signedIn();
+    await page.evaluate(
+      ([p, q]) =>
+        (
+          window as unknown as { __tavindo: { navigate(path: string, options: unknown): void } }
+        ).__tavindo.navigate(p as string, { params: q }),
+      [path, params] as const,
+    );
+    return ready;
+  };
+
 const notes = encodeURIComponent('/__media/files/notes.txt');
 
 // One row per area's main page; a new area adds its row.
 const AREAS: Area[] = [
   { name: 'lead home', open: homeTab(0, 'clue-card') },
-  { name: 'home, second tab', open: homeTab(1, 'home-tab-page-1') },
+  { name: 'home, second tab', open: homeTab(1, 'box-type-card') },
   { name: 'home, third tab', open: homeTab(2, 'buy-paper-tile') },
   { name: 'case library', open: homeTab(3, 'case-section') },
   { name: 'mine tab', open: homeTab(4, 'mine-page') },
@@ -108,6 +123,18 @@ const AREAS: Area[] = [
         ).__tavindo.navigate('/STAFF_DETAIL', { params: { id: '1795000000000000021' } }),
       );
       return 'staff-role';
+    },
+  },
+  {
+    name: 'spell quote',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await page.evaluate(() =>
+        (
+          window as unknown as { __tavindo: { navigate(path: string, options: unknown): void } }
+        ).__tavindo.navigate('/SPELL_QUOTE', { params: { id: '1810000000000000121' } }),
+      );
+      return 'spell-quantity';
     },
   },
   { name: 'test bed: carousel', open: testbed('Carousel', 'image-carousel') },
@@ -202,6 +229,14 @@ const AREAS: Area[] = [
     },
   },
   {
+    name: 'paper purchase orders',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await navigate(page, '/ORDER_PAGE');
+      return 'paper-order-card';
+    },
+  },
+  {
     name: 'paper order confirmation',
     async open(page, _appUrl, signedIn) {
       await signedIn();
@@ -215,7 +250,42 @@ const AREAS: Area[] = [
       return 'invoice-details';
     },
   },
+  {
+    name: 'lead pager',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      // A claimed lead: contact, records and both bottom buttons.
+      await page.getByTestId('clue-card').first().tap();
+      await page.getByTestId('swipe-hint').getByText('我知道了').tap();
+      return 'lead-records';
+    },
+  },
+  {
+    name: 'machine detail',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await navigate(page, '/MACHINE_DETAIL', DEMO_MACHINE);
+      return 'machine-task';
+    },
+  },
+  {
+    name: 'machine editor',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await navigate(page, '/EDIT_MACHINE', DEMO_MACHINE);
+      return (p) => p.getByTestId('machine-edit-page').getByTestId('upload-cell');
+    },
+  },
+  { name: 'business information', open: routeOf('/BUSINESS_INFO', 'business-products', { page: '1' }) },
+  { name: 'factory list', open: routeOf('/FACTORY_MANAGE', 'factory-row') },
+  {
+    name: 'factory form',
+    open: routeOf('/CHANGE_FACTORY', 'factory-video-player', { id: '1794000000000000001' }),
+  },
 ];
+
+/** 海德堡四色印刷机 of the demo factory. */
+const DEMO_MACHINE = { id: '1822000000000000001' };
 
 /**
  * What sticks out past the right or left edge of the screen: the page itself scrolling sideways,

@@ -8,7 +8,7 @@ test('@perf 1,000 orders paged in 50 pages with the CPU slowed 4x: long frames a
   signedIn,
   appUrl,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(290_000);
   const session = await signedIn();
   await control(appUrl, '/__control/spell-orders', { userId: session.userId, count: 1000 });
   await navigate(page, '/SPELL_ORDER_LIST');

@@ -229,10 +229,12 @@ test.describe('the device tab', () => {
     expect(await seen(appUrl, MACHINES)).toHaveLength(machinesBefore);
 
     await page.getByTestId('machine-card').first().tap();
-    await expect(page.getByTestId('page-not-found')).toBeVisible();
+    await expect(page.getByTestId('machine-detail').getByTestId('machine-name')).toHaveText(
+      '海德堡四色印刷机',
+    );
     await expect(preview.getByTestId('video-player')).toHaveCount(0);
-    await page.getByTestId('page-not-found').evaluate(() => history.back());
-    await expect(page.getByTestId('page-not-found')).toHaveCount(0);
+    await page.getByTestId('app-bar-back').last().tap();
+    await expect(page.getByTestId('machine-detail')).toHaveCount(0);
     await expect(video).toHaveCount(1);
     await expect.poll(async () => (await seen(appUrl, MACHINES)).length).toBe(machinesBefore + 1);
     await expect(page.getByTestId('loading-indicator')).toHaveCount(0);

@@ -1215,6 +1215,52 @@ function joinCard() {
   return c;
 }
 
+/** The pager's swipe hint: a white finger tip sliding left and right between two arrows. */
+function slideHint() {
+  const w = 200;
+  const h = 200;
+  const palette = [0x000000];
+  for (let i = 0; i < 8; i++) palette.push(mix(0xffffff, 0x000000, i / 16));
+  const arrows = shape.union(
+    shape.path(
+      [
+        [40, 84],
+        [20, 100],
+        [40, 116],
+      ],
+      7,
+    ),
+    shape.path(
+      [
+        [160, 84],
+        [180, 100],
+        [160, 116],
+      ],
+      7,
+    ),
+  );
+  const frames = [-40, -20, 0, 20, 40, 20, 0, -20].map((dx) => {
+    const c = new Canvas(w, h);
+    c.fillShape(arrows, 0xffffffff);
+    c.fillShape(shape.segment(70, 100, 130, 100, 3), 0xb0ffffff);
+    c.fillShape(
+      shape.union(shape.disc(100 + dx, 100, 16), shape.roundRect(88 + dx, 100, 24, 70, 12)),
+      0xffffffff,
+    );
+    return toIndices(c, palette);
+  });
+  return encodeGif(w, h, palette, frames, { delay: 12 });
+}
+
+/** The copy mark beside a WeChat account: two overlapping rounded sheets. */
+function copyMark() {
+  const c = new Canvas(48, 48);
+  c.fillShape(shape.roundRectStroke(6, 6, 26, 28, 4, 3.5), 0xff007aff);
+  c.fillShape(shape.roundRect(16, 16, 26, 28, 4), 0xffffffff);
+  c.fillShape(shape.roundRectStroke(16, 16, 26, 28, 4, 3.5), 0xff007aff);
+  return c;
+}
+
 /** The notice bar's mark: an orange loudspeaker with two sound waves, for a 22-unit box. */
 function noticeMark() {
   const unit = 3;
@@ -1306,6 +1352,60 @@ function paperDefaultIcon() {
   return c;
 }
 
+/** The machine figures' marks, on a blue rounded square: an electric box with a bolt. */
+function electricBoxIcon() {
+  const c = new Canvas(60, 60);
+  const ink = 0xff007aff;
+  c.roundRect(6, 6, 48, 48, 10, ink);
+  c.roundRect(16, 13, 28, 34, 4, 0xffffffff);
+  c.polygon(
+    [
+      [33, 17],
+      [23, 32],
+      [30, 32],
+      [27, 43],
+      [37, 27],
+      [30, 27],
+    ],
+    ink,
+  );
+  return c;
+}
+
+/** A clock face with its hands. */
+function clockIcon() {
+  const c = new Canvas(60, 60);
+  const ink = 0xff00b578;
+  c.roundRect(6, 6, 48, 48, 10, ink);
+  c.circle(30, 30, 17, 0xffffffff);
+  c.line(30, 30, 30, 19, 4, ink);
+  c.line(30, 30, 38, 34, 4, ink);
+  c.circle(30, 30, 3, ink);
+  return c;
+}
+
+/** A calculator: a display over a grid of keys. */
+function calcIcon() {
+  const c = new Canvas(60, 60);
+  const ink = 0xffff8800;
+  c.roundRect(6, 6, 48, 48, 10, ink);
+  c.roundRect(17, 12, 26, 36, 4, 0xffffffff);
+  c.fillRect(21, 16, 18, 7, ink);
+  for (let row = 0; row < 3; row++)
+    for (let col = 0; col < 3; col++) c.roundRect(21 + col * 7, 27 + row * 6, 4, 4, 1, ink);
+  return c;
+}
+
+/** The enterprise page's header: faint window panes and discs on a clear ground (a gradient lies under it). */
+function windowBackground() {
+  const c = new Canvas(828, 644);
+  c.circle(700, 90, 190, 0x1fffffff);
+  c.circle(120, 520, 150, 0x14ffffff);
+  for (let row = 0; row < 3; row++)
+    for (let col = 0; col < 4; col++) c.roundRect(470 + col * 84, 250 + row * 84, 66, 66, 10, 0x1affffff);
+  return c;
+}
+
 const here = fileURLToPath(new URL('..', import.meta.url));
 const outputs = {
   'public/assets/images/print/none.png': none,
@@ -1337,6 +1437,12 @@ const outputs = {
   'public/assets/images/order/paper-default-icon.png': paperDefaultIcon,
   'public/assets/images/general/upload-icon.png': uploadIcon,
   'public/assets/images/print/check.png': chipCheck,
+  'public/assets/images/slide.gif': slideHint,
+  'public/assets/images/image/copy.png': copyMark,
+  'public/assets/images/factory/electric-box-icon.png': electricBoxIcon,
+  'public/assets/images/factory/clock-icon.png': clockIcon,
+  'public/assets/images/factory/calc-icon.png': calcIcon,
+  'public/assets/images/mine/bg_window.png': windowBackground,
 };
 for (let n = 1; n <= 4; n++) outputs[`public/assets/images/mine/ic_vip_t${n}.png`] = () => vipPrivilege(n);
 for (const name of Object.keys(TAB_ICONS)) {

@@ -6,7 +6,6 @@ import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Canvas, encodeGif } from './draw-assets.mjs';
 
-const GREY = 0xff999999;
 const DARK = 0xff333333;
 const BLUE = 0xff15aafc;
 const PALE_BLUE = 0xffd3ebf7;

@@ -16,7 +16,9 @@ export interface DemoLead {
   tradeType: string;
   categoryName: string;
   contactName: string;
+  /** "" when the buyer left none. */
   contactMobile: string;
+  /** "" when the buyer left none. */
   weChat: string;
   requirement: string;
   publishTime: string;
@@ -39,7 +41,8 @@ export interface DemoClaim {
   organizationId: string;
   /** 1 following, 2 deal closed, 3 given up. */
   status: number;
-  followTime: string;
+  /** Null for a claim the back end kept without its time. */
+  followTime: string | null;
   records: DemoFollowRecord[];
 }
 
@@ -170,6 +173,12 @@ export function demoLeads(count = 36): DemoLead[] {
       claimedBy: k % 7 === 0 ? ['1791000000000000099', '1791000000000000098'] : [],
     });
   }
+  // Claimed leads that left out their phone, and their WeChat.
+  if (out.length > 12) {
+    out[6].contactMobile = '';
+    out[6].weChat = '';
+    out[12].weChat = '';
+  }
   // A lead nobody else may claim any more.
   if (out.length > 5) {
     out[5].claimedBy = [
@@ -213,9 +222,22 @@ function claims(all: DemoLead[]): DemoClaim[] {
     [1, '安排打样'],
     [3, '样品确认'],
   ]);
+  claim(7, 2, 2, [
+    [1, '电话沟通，确认需要开票'],
+    [9, '客户来厂参观（方式未登记）'],
+    [2, '送样到客户仓库'],
+  ]);
+  claim(6, 2, 2, [
+    [1, '首次电话，客户在开会'],
+    [1, '再次电话，约好下周拜访'],
+    [2, '上门拜访，了解资质要求'],
+    [3, '发送 GMP 证书扫描件'],
+  ]);
   claim(8, 3, 3, [[1, '客户预算太低，暂不跟进']]);
   claim(12, 1, 3, []);
   claim(25, 1, 5, [[2, '历史线索回访，客户有新项目']]);
+  claim(9, 2, 4, [[1, '老客户转介绍，已成交']]);
+  out[out.length - 1].followTime = null;
   return out;
 }
 
@@ -335,7 +357,8 @@ export function leadJson(lead: DemoLead, claim: DemoClaim | undefined): Record<s
     publishTime: lead.publishTime,
     requirement: lead.requirement,
     tradeType: lead.tradeType,
-    contactMobile: claim ? lead.contactMobile : hidden(lead.contactMobile),
+    // Contact details stay with the organizations that claimed the lead; a blank one is none.
+    contactMobile: !lead.contactMobile ? null : claim ? lead.contactMobile : hidden(lead.contactMobile),
     followTime: claim?.followTime ?? null,
     historical: lead.historical,
   };
@@ -345,7 +368,7 @@ export function leadDetailJson(lead: DemoLead, claim: DemoClaim | undefined): Re
   const base = leadJson(lead, claim);
   return {
     ...base,
-    weChat: claim ? lead.weChat : null,
+    weChat: claim && lead.weChat ? lead.weChat : null,
     ...(claim
       ? {
           followRecordList: [...claim.records]
@@ -427,4 +450,21 @@ export function extendRight(right: DemoRight, offer: DemoOffer): void {
   right.type = 1;
   right.printingClueCount += offer.printingClueCount;
   right.printingClueLimit += offer.printingClueCount;
+}
+
+/**
+ * Claims of `count` of the leads by the organization, a few a day back from today, the newest
+ * first, cycling through the follow statuses: enough for several pages of the follow-up list.
+ */
+export function demoClaims(leads: DemoLead[], organizationId: string, count: number): DemoClaim[] {
+  return leads.slice(0, count).map((lead, k) => {
+    lead.claimedBy.push(organizationId);
+    return {
+      leadId: lead.id,
+      organizationId,
+      status: 1 + (k % 3),
+      followTime: dateTime(-Math.floor(k / 3), 18 - (k % 3)),
+      records: [],
+    };
+  });
 }

@@ -650,3 +650,30 @@ export function lineTotal(line: {
     1e-12
   );
 }
+
+/** `count` purchase orders, newest first, each with the given fields over a plain unpaid order. */
+export function seededOrders(count: number, fields: Partial<DemoPaperOrder> = {}): DemoPaperOrder[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `18100000000${String(90000000 - i).padStart(8, '0')}`,
+    paperCategoryName: '白卡纸',
+    gramWeight: 250,
+    gramWeightName: '250g',
+    specName: '正度',
+    length: 1092,
+    width: 787,
+    quantity: 1000 + i,
+    unitPrice: 5800,
+    deliveryMethod: 2,
+    whetherInvoice: 0,
+    totalPrices: 1246.14,
+    totalAmount: 1246.14,
+    refundAmount: null,
+    address: '广东省深圳市宝安区福永街道凤凰第四工业区8栋1楼',
+    brandName: '晨鸣',
+    status: ORDER_UNPAID,
+    applicationRefund: 0,
+    refundNot: 0,
+    createTime: '2026-12-01 09:00:00',
+    ...fields,
+  }));
+}

@@ -63,4 +63,14 @@ describe('demo render', () => {
     detail.quantity = 0;
     expect(priceDetail(detail)).toBeUndefined();
   });
+
+  it('deselecting the node of an option tree leaves nothing chosen there', () => {
+    const detail = tuckBox();
+    const cord = findItem(detail.spuSpecItemList, (i) => i.name === '手提绳')!;
+    const black = cord.spuSpecItemNodeList[0].childSpuSpecItemNodeList[1];
+    applyNodeOperation(detail, { id: black.id, multiConfigIndex: 1, operateType: 2, spuSpecItemId: cord.id });
+    const checked = (nodes: Json[] = []): Json[] =>
+      nodes.flatMap((n) => [...(n.checked ? [n.name] : []), ...checked(n.childSpuSpecItemNodeList)]);
+    expect(checked(cord.spuSpecItemNodeList)).toEqual([]);
+  });
 });

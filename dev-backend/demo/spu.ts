@@ -7,6 +7,7 @@
 import type { BackendContext } from '../core/context';
 import { idOf } from '../core/ids';
 import type { Json } from '../core/values';
+import { SPELL_QUANTITY, type SpellBoxType, spellBoxTypes } from './spellBoxes';
 
 export interface DemoSpu {
   id: string;
@@ -47,7 +48,7 @@ const nextId = (prefix: string) => idOf(prefix, ++sequence);
 // ---------------------------------------------------------------------------------------------
 // Tree builders
 
-interface NodeSpec {
+export interface NodeSpec {
   name: string;
   value?: string | null;
   checked?: boolean;
@@ -80,7 +81,7 @@ function nodes(itemId: string, specs: NodeSpec[], parentId: string | null = null
   });
 }
 
-interface ItemSpec {
+export interface ItemSpec {
   name: string;
   composition: 1 | 2 | 3;
   inputType?: number;
@@ -373,11 +374,6 @@ function simpleTree(sizeValue: string): Json[] {
   ];
 }
 
-/** An imposition-print box type: paper, size, colours and the service choice (a leaf of type 2). */
-function spellTree(): Json[] {
-  return [...simpleTree('1-380*260'), item({ name: '印刷服务', composition: 3, inputType: 0, type: 2 }, 4)];
-}
-
 function ruleList(tree: Json[]): Json[] {
   const paper = findItem(tree, (i) => i.name === '纸张');
   const film = findItem(tree, (i) => i.name === '覆膜');
@@ -402,7 +398,7 @@ function detailOf(spu: DemoSpu, tree: Json[]): Json {
     id: spu.id,
     imageUrlList: spu.image ? [media(spu.image), media(`${spu.image}-2`)] : [],
     name: spu.name,
-    quantity: spu.printingType === 1 ? 1000 : 500,
+    quantity: spu.printingType === 1 ? 1000 : SPELL_QUANTITY,
     invoiceTaxPoint: 6,
     profitRate: 20,
     factoryId: null,
@@ -461,28 +457,57 @@ export function seedSpu(): SpuState {
     spu(6, '产品标签', 3, 1, 'label'),
     spu(7, '试产草稿盒', 0, 1, 'draft-box', 'DRAFT'),
     spu(8, '无图环保袋', 1, 1, ''),
-    spu(21, '拼版双插盒', 0, 2, 'spell-tuck-box'),
-    spu(22, '拼版飞机盒', 0, 2, 'spell-mailer-box'),
-    spu(23, '拼版手提袋', 1, 2, 'spell-paper-bag'),
-    spu(24, '拼版卡片', 2, 2, 'spell-card'),
   ];
   const details = new Map<string, Json>();
   for (const s of spus) {
-    const tree =
-      s.id === spus[0].id ? tuckBoxTree() : s.printingType === 2 ? spellTree() : simpleTree('1-300*200');
+    const tree = s.id === spus[0].id ? tuckBoxTree() : simpleTree('1-300*200');
     details.set(s.id, detailOf(s, tree));
   }
+  const state = { categories, spus, details };
+  setSpellBoxTypes(state, spellBoxTypes());
   // The large gift box is on sale too, under the labels (its ids are its own numbering).
   const large = largeSpuDetail(500);
   spus.push({ ...LARGE_SPU });
   details.set(LARGE_SPU.id, large);
-  return { categories, spus, details };
+  return state;
+}
+
+/** The SPU id of a box type; blank for `n` 0 (a box type listed without an id). */
+const spellSpuId = (n: number) => (n === 0 ? '' : `18100000000000001${String(n).padStart(2, '0')}`);
+
+/**
+ * Puts `boxes` in the catalogue in place of the imposition box types it had, each with its tree
+ * and, as the first render names them, its supplier's factory and organization.
+ */
+export function setSpellBoxTypes(state: SpuState, boxes: SpellBoxType[]): void {
+  for (const s of state.spus) if (s.printingType === 2) state.details.delete(s.id);
+  const spus = boxes.map(
+    (b): DemoSpu => ({
+      id: spellSpuId(b.n),
+      name: b.name,
+      spuCategoryId: state.categories[b.category].id,
+      printingType: 2,
+      status: 'SHELVED',
+      image: b.image,
+      part: false,
+      parentId: null,
+    }),
+  );
+  state.spus.splice(0, Infinity, ...state.spus.filter((s) => s.printingType !== 2), ...spus);
+  spus.forEach((spu, k) => {
+    if (!spu.id) return;
+    const tree = boxes[k].tree.map((spec, i) => item(spec, i + 1));
+    const detail = detailOf(spu, tree);
+    detail.factoryId = boxes[k].supplier?.factoryId ?? null;
+    detail.orgId = boxes[k].supplier?.orgId ?? null;
+    state.details.set(spu.id, detail);
+  });
 }
 
 /** The SPU card as the list endpoints answer it. */
 export function spuCard(spu: DemoSpu): Json {
   return {
-    id: spu.id,
+    id: spu.id || null,
     imageUrlList: spu.image ? [media(spu.image)] : [],
     name: spu.name,
     parentId: spu.parentId,
@@ -674,8 +699,11 @@ export function applyNodeOperation(detail: Json, op: NodeOperation): void {
       } else node.checked = true;
       return;
     case 2:
-      node.checked = false;
-      for (const n of allNodes(node.childSpuSpecItemNodeList)) n.checked = false;
+      // One choice in a tree: deselecting its node leaves nothing chosen.
+      for (const n of owner.valueInputType === 1
+        ? allNodes(owner.spuSpecItemNodeList)
+        : [node, ...allNodes(node.childSpuSpecItemNodeList)])
+        n.checked = false;
       return;
     case 3:
       node.value = op.value ?? null;

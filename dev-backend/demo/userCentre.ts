@@ -72,7 +72,8 @@ export interface DemoMember {
   id: string;
   orgId: string;
   userId: string;
-  realName: string;
+  /** Missing for a member who never gave one: lists then name them by their nickname. */
+  realName?: string;
   nickName: string;
   phone: string;
   position: string;
@@ -436,6 +437,19 @@ export function seedUserCentre(): UserCentreState {
         joinedTime: '2024-02-15 11:00:00',
         roleIds: ['1796000000000000005'],
         departmentIds: ['1797000000000000014'],
+      },
+      // A member who gave no real name, only a nickname.
+      {
+        id: '1795000000000000005',
+        orgId: ORG_HUACAI,
+        userId: '1790000000000000013',
+        nickName: '小周',
+        phone: '13800000013',
+        position: '质检员',
+        status: 1,
+        joinedTime: '2024-03-18 09:00:00',
+        roleIds: [],
+        departmentIds: [],
       },
     ],
     applications: [

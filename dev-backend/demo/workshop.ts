@@ -5,6 +5,7 @@
  */
 import { LosslessNumber } from 'lossless-json';
 import type { BackendContext } from '../core/context';
+import { imageUrl } from './images';
 import { dateTime } from '../core/time';
 import type { Json } from '../core/values';
 import { ORG_HUACAI, ORG_JINCHENG } from './userCentre';
@@ -32,6 +33,8 @@ export interface DemoItem {
   deviceName: string | null;
   /** 1 waiting, 2 in progress, 3 finished, 4 terminated. */
   status: 1 | 2 | 3 | 4;
+  /** The machine's queue shows no quantity for it. */
+  quantityUnknown?: boolean;
   actualQuantity: number;
   estimatedQuantity: number;
   estimatedDate: string;
@@ -74,7 +77,8 @@ export interface DemoMachine {
   trademark: string;
   supplier: string;
   position: string;
-  capacity: number;
+  /** None for a machine whose capacity was never entered. */
+  capacity: number | null;
   voltage: number;
   power: number;
   producedAt: string;
@@ -218,19 +222,23 @@ function machines(): DemoMachine[] {
   const wang = { userId: '1790000000000000003', userName: '王强' };
   const [print, surface, finishing] = [PROCESSES[1], PROCESSES[2], PROCESSES[3]];
   return [
-    m(
-      FACTORY_HUACAI_1,
-      '海德堡四色印刷机',
-      '胶印机',
-      'CD102-4',
-      '海德堡',
-      '一号车间',
-      print.id,
-      print.nodeTypes[0].id,
-      1,
-      9000,
-      [li],
-    ),
+    // Its power is a decimal: the editor must keep 7.5 as it is.
+    {
+      ...m(
+        FACTORY_HUACAI_1,
+        '海德堡四色印刷机',
+        '胶印机',
+        'CD102-4',
+        '海德堡',
+        '一号车间',
+        print.id,
+        print.nodeTypes[0].id,
+        1,
+        9000,
+        [li],
+      ),
+      power: 7.5,
+    },
     m(
       FACTORY_HUACAI_1,
       '小森五色印刷机',
@@ -400,7 +408,57 @@ function machines(): DemoMachine[] {
       ),
       latestPwrOnTime: '开机时间未知',
     },
+    // For the machine editor: one at a position among the six it offers, without a capacity
+    // and with nine pictures; one with eight pictures whose process is not in the tree.
+    {
+      ...m(
+        FACTORY_HUACAI_1,
+        '双色丝印机',
+        '丝印机',
+        'SY-6090',
+        '精工',
+        '一楼车间',
+        print.id,
+        print.nodeTypes[1].id,
+        2,
+        0,
+        [sun],
+      ),
+      capacity: null,
+      imgUrlList: pictures(9),
+    },
+    {
+      ...m(
+        FACTORY_HUACAI_1,
+        '自动上光机',
+        '上光机',
+        'SG-1200',
+        '科雷',
+        '二号车间',
+        '1820000000000000099',
+        '1821000000000000099',
+        1,
+        5500,
+        [zhang],
+      ),
+      imgUrlList: pictures(8),
+    },
   ];
+}
+
+/** `count` of the local back end's demo pictures, repeating when it runs out. */
+function pictures(count: number): string[] {
+  const names = [
+    'product-handbag.png',
+    'product-lid-box.png',
+    'product-mailer-box.png',
+    'product-tube.png',
+    'case-gift-1.png',
+    'case-tea-1.png',
+    'case-wine-1.png',
+    'case-food-1.png',
+  ];
+  return Array.from({ length: count }, (_, k) => imageUrl(names[k % names.length]));
 }
 
 /**
@@ -660,8 +718,12 @@ function cameras(): DemoCamera[] {
 
 export function seedWorkshop(): WorkshopState {
   const all = machines();
+  const orders = productionOrders(all);
+  // One task in 海德堡四色印刷机's queue comes without its quantity.
+  const waiting = orders.flatMap((o) => o.items).filter((i) => i.machineId === all[0].id && i.status === 1);
+  if (waiting[0]) waiting[0].quantityUnknown = true;
   return {
-    orders: productionOrders(all),
+    orders,
     machines: all,
     cameras: cameras(),
     processes: structuredClone(PROCESSES),
@@ -817,7 +879,8 @@ export function machineDetailJson(m: DemoMachine, factoryName: string, hlsUrl: s
     producedAt: m.producedAt,
     hasCloudBox: m.hasCloudBox,
     hlsUrl,
-    avgCapacity: Math.round(m.month.capacity / 22),
+    // A machine without a capacity reports no average either.
+    ...(m.capacity === null ? {} : { avgCapacity: Math.round(m.month.capacity / 22) }),
     latelyBootTime: m.status === 0 ? null : m.latestPwrOnTime,
     processNodeTypeId: m.processNodeTypeId,
     model: m.model,
@@ -848,13 +911,13 @@ export function machineTaskJson(o: DemoProductionOrder, i: DemoItem): Json {
     processNodeTypeName: i.processNodeName,
     productImgUrl: o.product.orderProductImgUrl,
     productName: o.product.name,
-    productionQuantity: i.estimatedQuantity,
+    ...(i.quantityUnknown ? {} : { productionQuantity: i.estimatedQuantity }),
     productionOrderId: o.id,
     productionOrderItemId: i.id,
     quantityCompletion: i.actualQuantity,
     spec: o.product.spec,
-    // 1 waiting, 2 in production (of the machine's queue).
-    status: i.status === 2 ? 2 : 1,
+    // 1 waiting, 2 in production, 3 done (the queue's latest finished step).
+    status: i.status,
     productImgUrlList: o.product.imageList,
     // Numbers on the wire; the app reads them as their text.
     productId: new LosslessNumber(o.salesOrderProductId),

@@ -115,3 +115,74 @@ describe('the lead control', () => {
     expect(data.now).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 });
+
+describe('the lead detail and claiming', () => {
+  const lead = (k: number) => `184${String(k + 1).padStart(16, '0')}`;
+  const detail = async (k: number) =>
+    (await get(`/user/get/printing-clue-detail/${lead(k)}`, member, HUACAI)).data;
+  const post = async (path: string, body: unknown) => {
+    const res = await fetch(backend.url + PREFIX + path, {
+      method: 'POST',
+      headers: { Authorization: member, 'content-type': 'application/json', ...HUACAI },
+      body: JSON.stringify(body),
+    });
+    return res.json();
+  };
+
+  it('withholds an unclaimed lead’s contact: the phone masked, no WeChat, no records', async () => {
+    const data = await detail(0);
+    expect(data.status).toBeNull();
+    expect(data.contactMobile).toMatch(/^\d{3}\*{4}\d{4}$/);
+    expect(data.weChat).toBeNull();
+    expect(data.followRecordList).toBeUndefined();
+  });
+
+  it.each([
+    [12, 0, 'wechat none', true],
+    [2, 1, 'both', true],
+    [7, 3, 'both', true],
+    [6, 4, 'neither', false],
+    [3, 5, 'both', true],
+  ])('claimed lead %i has %i records (%s)', async (k, records, _, phone) => {
+    const data = await detail(k);
+    expect(data.followRecordList).toHaveLength(records);
+    expect(data.contactMobile !== null).toBe(phone);
+  });
+
+  it('keeps a record of an unknown way as it was saved', async () => {
+    const ways = (await detail(7)).followRecordList.map((r: { contactType: number }) => r.contactType);
+    expect(ways).toContain(9);
+  });
+
+  it('a lead at its claim limit answers a refusal in the result, not in the envelope', async () => {
+    const answer = await post('/user/acquire/printing-clue-follow-record', {
+      concatType: null,
+      printingClueId: lead(5),
+      remake: null,
+      status: null,
+    });
+    expect(answer).toMatchObject({
+      code: 0,
+      data: { successful: false, status: null, message: '该线索领取人数已满' },
+    });
+  });
+
+  it('a claim opens the contact; an empty remark is refused', async () => {
+    const claimed = await post('/user/acquire/printing-clue-follow-record', {
+      concatType: null,
+      printingClueId: lead(0),
+      remake: null,
+      status: null,
+    });
+    expect(claimed.data).toMatchObject({ successful: true, status: 1 });
+    const data = await detail(0);
+    expect([data.status, data.weChat, data.contactMobile]).toEqual([1, 'wx_buyer_1000', '13588001000']);
+    const refused = await post('/user/save/printing-clue-follow-record', {
+      concatType: 1,
+      printingClueId: lead(0),
+      remake: '',
+      status: null,
+    });
+    expect([refused.code, refused.message]).toEqual([400, '请输入跟进记录']);
+  });
+});

@@ -11,6 +11,7 @@ import {
   CLUE_GOODS,
   clueState,
   type DemoClaim,
+  demoClaims,
   demoLeads,
   type RightOverride,
   leadDetailJson,
@@ -80,7 +81,8 @@ export default function leadsService(app: Hono, ctx: BackendContext) {
         .filter(
           (k) => k.organizationId === organization.organizationId && (!status || k.status === Number(status)),
         )
-        .sort((a, b) => b.followTime.localeCompare(a.followTime));
+        // The newest claims first; one kept without its time comes last.
+        .sort((a, b) => (b.followTime ?? '').localeCompare(a.followTime ?? ''));
       return answer(
         c,
         pageOfQuery(c, claims, (k) => leadJson(state.leads.find((l) => l.id === k.leadId)!, k)),
@@ -188,18 +190,30 @@ export default function leadsService(app: Hono, ctx: BackendContext) {
     },
   );
 
-  // Tests only: "count" seeds that many fresh leads (no claims); "right" sets an organization's
-  // lead right: its end time and counts, and the server time, flag and message it answers.
+  // Tests only: "count" seeds that many fresh leads (no claims), "claims" makes the first ones
+  // claims of 华彩, and "right" sets an organization's lead right: its end time and counts, and
+  // the server time, flag and message it answers.
   const control = endpoints(app, ctx, '/__control');
   control({ method: 'post', path: '/leads', token: 'none', body: 'object' }, ({ c, body }) => {
     const state = clueState(ctx);
-    const { count, right } = body as { count?: unknown; right?: Record<string, unknown> };
+    const { count, claims, right } = body as {
+      count?: unknown;
+      claims?: unknown;
+      right?: Record<string, unknown>;
+    };
     if (count !== undefined) {
       if (!Number.isInteger(count) || (count as number) < 0 || (count as number) > 5000) {
         return refuse(c, 400, 'count must be an integer 0-5000');
       }
       state.leads = demoLeads(count as number);
       state.claims = [];
+    }
+    // "claims": that many of the leads become claims of 华彩, a few a day, for the follow-up list.
+    if (claims !== undefined) {
+      if (!Number.isInteger(claims) || (claims as number) < 0 || (claims as number) > state.leads.length) {
+        return refuse(c, 400, 'claims must be an integer 0 to the number of leads');
+      }
+      state.claims = demoClaims(state.leads, ORG_HUACAI, claims as number);
     }
     if (right && typeof right === 'object') {
       const organizationId = typeof right.organizationId === 'string' ? right.organizationId : ORG_HUACAI;

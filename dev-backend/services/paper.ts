@@ -25,6 +25,7 @@ import {
   SHEET_ORDERED,
   SHEET_WAITING,
   seededEnquiries,
+  seededOrders,
   settlePaperOrder,
   STORES,
   SUPPLIERS,
@@ -343,6 +344,16 @@ export default function paperService(app: Hono, ctx: BackendContext) {
     const id = typeof given === 'string' ? given : state.orders.find((o) => o.status === ORDER_UNPAID)?.id;
     const order = id ? settlePaperOrder(state, id) : undefined;
     return order ? c.json({ ok: true, orderId: order.id }) : refuse(c, 404, 'no unpaid order');
+  });
+
+  // The buyer's purchase orders replaced by `count` generated ones carrying `fields`.
+  control({ method: 'post', path: '/paper-orders', token: 'none', body: 'json' }, ({ c, body }) => {
+    const userId = userOf(body);
+    const { count, fields } = (body ?? {}) as { count?: unknown; fields?: unknown };
+    if (!userId || typeof count !== 'number' || !Number.isInteger(count) || count < 0)
+      return refuse(c, 400, 'userId and count');
+    buyer(userId).orders = seededOrders(count, (fields ?? {}) as Partial<DemoPaperOrder>);
+    return c.json({ ok: true });
   });
 
   // The buyer's enquiries replaced by `count` generated ones.

@@ -125,3 +125,74 @@ describe('the workshop', () => {
     });
   });
 });
+
+describe('machines for the detail and the editor', () => {
+  const headers = () => ({
+    Authorization: token,
+    'X-ORGANIZATION-ID': ORG_HUACAI,
+    'X-FACTORY-ID': FACTORY_HUACAI_1,
+  });
+  const factory = async (path: string) =>
+    (
+      await (
+        await fetch(`${backend.url}/printing-packaging-factory-service${path}`, { headers: headers() })
+      ).json()
+    ).data;
+
+  it('cover a decimal power, no capacity, 9 and 8 pictures, a process outside the tree and 一楼车间', async () => {
+    const ids = (await factory('/user/get/factory/machine-indicator-page?pageSize=1000')).records.map(
+      (m: { id: string }) => m.id,
+    );
+    const details: Array<Record<string, unknown>> = await Promise.all(
+      ids.map((id: string) => factory(`/user/get/factory/machine/${id}`)),
+    );
+    const tree = (
+      await (
+        await fetch(`${backend.url}/cloud-print-cloud-factory/get/process-tree`, { headers: headers() })
+      ).json()
+    ).data;
+    const leaves = new Set(
+      tree.flatMap((p: { processNodeTypeList: Array<{ id: string }> }) =>
+        p.processNodeTypeList.map((n) => n.id),
+      ),
+    );
+    expect(details[0]).toMatchObject({ name: '海德堡四色印刷机', voltage: 380, power: 7.5 });
+    const bare = details.find((d) => d.capacity === null || !('capacity' in d));
+    expect(bare).toMatchObject({ position: '一楼车间' });
+    expect(bare && 'avgCapacity' in bare).toBe(false);
+    expect(details.map((d) => (d.imgUrlList as string[]).length)).toEqual(expect.arrayContaining([9, 8]));
+    expect(details.filter((d) => !leaves.has(d.processNodeTypeId))).toHaveLength(1);
+    expect(details.some((d) => d.hlsUrl === null)).toBe(true);
+  });
+
+  it('queue tasks of status 1, 2 and 3 on 海德堡四色印刷机, one without its quantity', async () => {
+    const tasks: Array<Record<string, unknown>> = (
+      await factory('/user/get/production-task/list/by/1822000000000000001?status=-1')
+    ).productionOrderItemList;
+    expect(new Set(tasks.map((t) => t.status))).toEqual(new Set([1, 2, 3]));
+    expect(tasks.filter((t) => !('productionQuantity' in t))).toHaveLength(1);
+    const waiting = await factory('/user/get/production-task/list/by/1822000000000000001?status=1');
+    expect(waiting.productionOrderItemList.every((t: { status: number }) => t.status === 1)).toBe(true);
+  });
+
+  it('list a member without a real name, and 1,000 members once seeded, the seeded ones first', async () => {
+    const members = async () =>
+      (
+        await (
+          await fetch(`${backend.url}/uec/user/get/organization-member-list?pageNum=1&pageSize=1000`, {
+            headers: {
+              Authorization: backend.ctx.issueToken('uec', USER_ZHANG, '13800000000'),
+              'X-ORGANIZATION-ID': ORG_HUACAI,
+            },
+          })
+        ).json()
+      ).data.records as Array<Record<string, unknown>>;
+    const before = await members();
+    expect(before.filter((m) => !('realName' in m)).map((m) => m.nickName)).toEqual(['小周']);
+    expect(await control('/__control/staff', { total: 1000 })).toMatchObject({ ok: true });
+    const after = await members();
+    expect(after).toHaveLength(1000);
+    expect(after.slice(0, before.length)).toEqual(before);
+    expect(new Set(after.map((m) => m.userId)).size).toBe(1000);
+  });
+});

@@ -7,7 +7,7 @@ import { mediaUrl } from '../core/media';
 import { pageOfQuery, queryInt } from '../core/paging';
 import { dateTime } from '../core/time';
 import { filled } from '../core/values';
-import { ADMIN_CODES, blankProvider, userCentre } from '../demo/userCentre';
+import { ADMIN_CODES, blankProvider, type DemoMember, userCentre } from '../demo/userCentre';
 import {
   currentItem,
   FACTORY_HUACAI_1,
@@ -23,6 +23,9 @@ import {
 } from '../demo/workshop';
 
 const PREFIX = '/printing-packaging-factory-service';
+
+/** How records name a member: the real name, else the nickname. */
+const nameOf = (member: DemoMember) => member.realName ?? member.nickName;
 
 /**
  * Production and machines of the factory service: the machines of the factory the caller acts
@@ -102,11 +105,17 @@ export default function productionService(app: Hono, ctx: BackendContext) {
       const machine = machineOf(factory.id, param('machineId'));
       if (!machine) return refuse(c, 404, '设备不存在');
       const status = queryInt(c, 'status', -1);
-      const tasks = ordersOf(machine.factoryId)
-        .filter((o) => o.projectOrderStatus === 1)
-        .flatMap((o) =>
-          o.items.filter((i) => i.machineId === machine.id && i.status < 3).map((i) => machineTaskJson(o, i)),
-        )
+      const running = ordersOf(machine.factoryId).filter((o) => o.projectOrderStatus === 1);
+      const steps = running.flatMap((o) =>
+        o.items.filter((i) => i.machineId === machine.id).map((item) => ({ order: o, item })),
+      );
+      // The queue: the steps still to run, then the one finished last.
+      const done = steps
+        .filter((s) => s.item.status === 3)
+        .sort((a, b) => (b.item.completionTime ?? '').localeCompare(a.item.completionTime ?? ''))
+        .slice(0, 1);
+      const tasks = [...steps.filter((s) => s.item.status < 3), ...done]
+        .map((s) => machineTaskJson(s.order, s.item))
         .filter((t) => status === -1 || t.status === status);
       return answer(c, {
         machineImgList: machine.imgUrlList,
@@ -171,7 +180,7 @@ export default function productionService(app: Hono, ctx: BackendContext) {
         const member = members.find((m) => m.userId === u?.userId);
         if (!member) return refuse(c, 400, '操作人员不是本组织成员');
         if (!users.some((x) => x.userId === member.userId))
-          users.push({ userId: member.userId, userName: member.realName });
+          users.push({ userId: member.userId, userName: nameOf(member) });
       }
       machine.users = users;
       return answer(c, machine.id);
@@ -250,7 +259,7 @@ export default function productionService(app: Hono, ctx: BackendContext) {
       }
       for (const f of found) {
         f!.item.status = 2;
-        record(f!.item, 1, 0, member.realName);
+        record(f!.item, 1, 0, nameOf(member));
       }
       return answer(c, '');
     },
@@ -275,12 +284,12 @@ export default function productionService(app: Hono, ctx: BackendContext) {
       item.status = 2;
       if (quantity > 0) {
         item.actualQuantity += quantity;
-        record(item, 2, quantity, member.realName);
+        record(item, 2, quantity, nameOf(member));
       }
       if (body?.changeProcess === true) {
         item.status = 3;
         item.completionTime = dateTime();
-        record(item, 3, 0, member.realName);
+        record(item, 3, 0, nameOf(member));
         finishOrderIfDone(order);
       }
       return answer(c, '');
@@ -308,7 +317,7 @@ export default function productionService(app: Hono, ctx: BackendContext) {
       const delta = quantity - item.actualQuantity;
       item.actualQuantity = quantity;
       item.completionTime = time;
-      record(item, 4, delta, member.realName, typeof body?.remark === 'string' ? body.remark : undefined);
+      record(item, 4, delta, nameOf(member), typeof body?.remark === 'string' ? body.remark : undefined);
       return answer(c, '');
     },
   );

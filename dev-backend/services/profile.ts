@@ -6,7 +6,13 @@ import { answer, refuse } from '../core/envelope';
 import { nextId } from '../core/ids';
 import { mediaUrl } from '../core/media';
 import { dateTime } from '../core/time';
-import { ADMIN_CODES, blankProvider, organizationsOf, userCentre } from '../demo/userCentre';
+import {
+  ADMIN_CODES,
+  blankProvider,
+  type DemoFactory,
+  organizationsOf,
+  userCentre,
+} from '../demo/userCentre';
 
 interface Upload {
   body: Uint8Array;
@@ -206,20 +212,37 @@ export default function profileService(app: Hono, ctx: BackendContext) {
     return answer(c, state.factoryInformation.find((f) => f.id === id) ?? { id, name: factory.name });
   });
 
+  // The factory edited is the one in the body (the header names the factory the user acts for,
+  // which may be another): it must be the caller's organization's. Without an id the body adds a
+  // factory to the organization.
   add(
     {
       method: 'post',
       path: '/save/my/factory/information',
       token: 'product',
-      acting: ['factory'],
-      body: 'json',
+      acting: ['organization'],
+      body: 'object',
     },
-    ({ c, factory, body }) => {
-      if (!body) return refuse(c, 400, '参数错误');
-      if (body.id !== null && body.id !== undefined && body.id !== factory.id) {
-        return refuse(c, 400, '工厂信息不匹配');
-      }
+    ({ c, organization, body }) => {
       const state = userCentre(ctx);
+      const id = body.id;
+      let factory: DemoFactory | undefined;
+      if (id !== null && id !== undefined && id !== '') {
+        factory = state.factories.find(
+          (f) => f.id === id && f.organizationId === organization.organizationId,
+        );
+        if (!factory) return refuse(c, 403, '无权修改该工厂');
+      } else {
+        const name = typeof body.name === 'string' ? body.name.trim() : '';
+        if (!name) return refuse(c, 400, '工厂名称不能为空');
+        factory = {
+          id: nextId(state, '1794'),
+          name,
+          organizationId: organization.organizationId,
+          enterpriseId: organization.enterpriseId,
+        };
+        state.factories.push(factory);
+      }
       let information = state.factoryInformation.find((f) => f.id === factory.id);
       if (!information) {
         information = { id: factory.id };

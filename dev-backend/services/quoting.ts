@@ -71,8 +71,11 @@ export default function quotingService(app: Hono, ctx: BackendContext) {
       let detail: Json;
       if (body?.basic === true) {
         detail = structuredClone(stored);
-        detail.orgId = organization.organizationId;
-        detail.factoryId = factory.id;
+        // A box type of the imposition print names the factory that supplies it, not the caller's.
+        if (stored.printingType !== 2) {
+          detail.orgId = organization.organizationId;
+          detail.factoryId = factory.id;
+        }
         detail.spuCategoryName =
           spuState(ctx).categories.find((k) => k.id === detail.spuCategoryId)?.name ?? null;
       } else {

@@ -32,6 +32,10 @@ export interface TestHooks {
   routeArgs(path: string): Readonly<Record<string, string>> | undefined;
   /** How many tabs the home page has. */
   homeTabs(): number;
+  /** The URLs handed to the URL launcher, oldest first (the dialer's are not opened in walks). */
+  launchedUrls: string[];
+  /** The texts put on the clipboard, oldest first. */
+  copiedTexts: string[];
 }
 
 /** The sample arguments of the definition that serves `path` (the first one registered). */
@@ -58,6 +62,7 @@ export function installTestHooks(): void {
       },
     };
   };
+  const { launchedUrls, copiedTexts } = recordLaunchesAndCopies(device);
   const results: unknown[] = [];
   const hooks: TestHooks = {
     push(event) {
@@ -77,6 +82,34 @@ export function installTestHooks(): void {
     },
     routeArgs: (path) => sampleArgs(path, window.location.origin),
     homeTabs: () => HOME_TABS.length,
+    launchedUrls,
+    copiedTexts,
   };
   for (const [name, value] of Object.entries(hooks)) exposeForTests(name, value);
+}
+
+/**
+ * Records what the app hands to the URL launcher and the clipboard. Web pages still open; the
+ * dialer, mail and message links are only recorded, as they would take the walk's page away.
+ */
+function recordLaunchesAndCopies(device: ReturnType<typeof platform>) {
+  const launchedUrls: string[] = [];
+  const copiedTexts: string[] = [];
+  const launcher = device.urlLauncher;
+  device.urlLauncher = {
+    canLaunch: (url) => launcher.canLaunch(url),
+    async launch(url) {
+      launchedUrls.push(url);
+      if (/^https?:/i.test(url)) await launcher.launch(url);
+    },
+  };
+  const clipboard = device.clipboard;
+  device.clipboard = {
+    async writeText(text) {
+      copiedTexts.push(text);
+      // A headless browser may refuse the system clipboard; the recorded text is what counts.
+      await clipboard.writeText(text).catch(() => undefined);
+    },
+  };
+  return { launchedUrls, copiedTexts };
 }

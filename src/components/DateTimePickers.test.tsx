@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pickDate, pickTime } from './DateTimePickers';
+import { pickDate, pickTime, pickYearMonthDay, type YearMonthDay } from './DateTimePickers';
 import { OverlayHost } from './overlay/OverlayHost';
 
 const tap = (sheet: HTMLElement, name: string) => act(() => fireEvent.click(within(sheet).getByText(name)));
@@ -49,6 +49,38 @@ describe('pickTime', () => {
       picked = pickTime({ hour: 9, minute: 5 });
     });
     await tap(await screen.findByTestId('time-picker'), '取消');
+    await expect(picked).resolves.toBeUndefined();
+  });
+});
+
+describe('pickYearMonthDay', () => {
+  it('opens at the initial day, offers the years from 1900 to the latest, and gives the three parts', async () => {
+    render(<OverlayHost />);
+    let picked: Promise<YearMonthDay | undefined> | undefined;
+    act(() => {
+      picked = pickYearMonthDay({ initial: new Date(2021, 4, 7), latest: new Date(2026, 11, 26, 15, 0) });
+    });
+    const sheet = await screen.findByTestId('date-picker');
+    const years = sheet.querySelector('.adm-picker-view-column');
+    expect(years).toHaveTextContent(/^1900年/);
+    expect(years).toHaveTextContent(/2026年(-+)?$/);
+    await tap(sheet, '确定');
+    await expect(picked).resolves.toEqual({ year: 2021, month: 5, day: 7 });
+  });
+
+  it('takes another earliest year, and "取消" gives nothing', async () => {
+    render(<OverlayHost />);
+    let picked: Promise<YearMonthDay | undefined> | undefined;
+    act(() => {
+      picked = pickYearMonthDay({
+        initial: new Date(2020, 0, 1),
+        latest: new Date(2024, 0, 1),
+        earliestYear: 2019,
+      });
+    });
+    const sheet = await screen.findByTestId('date-picker');
+    expect(sheet.querySelector('.adm-picker-view-column')).toHaveTextContent(/^2019年2020年/);
+    await tap(sheet, '取消');
     await expect(picked).resolves.toBeUndefined();
   });
 });

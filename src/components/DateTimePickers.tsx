@@ -116,3 +116,75 @@ export function pickTime(
     builder: () => <TimeSheet initial={initial} title={title} />,
   });
 }
+
+/** A picked day as its three parts; each may be missing, as the year-month-day picker allows. */
+export interface YearMonthDay {
+  year?: number;
+  /** 1 to 12. */
+  month?: number;
+  day?: number;
+}
+
+export interface YearMonthDayPickOptions {
+  initial: Date;
+  /** The last day that can be picked. */
+  latest: Date;
+  /** The first year offered; 1900 unless told otherwise. */
+  earliestYear?: number;
+  title?: string;
+}
+
+/**
+ * The year-month-day picker: a day from 1 January of `earliestYear` to `latest`, opened at
+ * `initial`. Completes with the picked year, month and day, or nothing when dismissed.
+ */
+export async function pickYearMonthDay({
+  initial,
+  latest,
+  earliestYear = 1900,
+  title,
+}: YearMonthDayPickOptions): Promise<YearMonthDay | undefined> {
+  const min = new Date(0);
+  // setFullYear keeps years below 100 as they are.
+  min.setFullYear(earliestYear, 0, 1);
+  min.setHours(0, 0, 0, 0);
+  const day = await pickDate({ initial, min, max: latest, title });
+  return day && { year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate() };
+}
+
+function ListSheet({
+  labels,
+  initialIndex,
+  title,
+}: {
+  labels: readonly string[];
+  initialIndex: number;
+  title: string;
+}) {
+  const [index, setIndex] = useState(initialIndex);
+  return (
+    <WheelSheet title={title} testId="wheel-picker" current={() => index}>
+      <PickerView
+        columns={[labels.map((label, i) => ({ label, value: i }))]}
+        value={[index]}
+        onChange={([value]) => setIndex(Number(value))}
+      />
+    </WheelSheet>
+  );
+}
+
+/** A one-column wheel over `labels`; completes with the picked position, or nothing when dismissed. */
+export function pickFromWheel({
+  labels,
+  initialIndex = 0,
+  title = '请选择',
+}: {
+  labels: readonly string[];
+  initialIndex?: number;
+  title?: string;
+}): Promise<number | undefined> {
+  return OverlayService.show<number>({
+    alignment: 'bottomCenter',
+    builder: () => <ListSheet labels={labels} initialIndex={initialIndex} title={title} />,
+  });
+}

@@ -109,34 +109,36 @@ export function ImageUploadGrid({
       }}
     >
       {model.items.map((item) => (
-        <Pressable
-          key={item._hash}
-          testId={item.isAdd ? 'upload-add' : 'upload-cell'}
-          data-state={
-            item.isAdd ? undefined : item.failed ? 'failed' : item.isUploaded ? 'uploaded' : 'uploading'
-          }
-          data-progress={item.isAdd ? undefined : item.schedule.toFixed(0)}
-          onTap={() => void tap(item)}
-          label={item.isAdd ? '添加图片' : item.failed ? undefined : item.isUploaded ? '查看图片' : '上传中'}
-          className="upload-cell"
-          style={{ aspectRatio: String(cellAspectRatio) }}
-        >
-          {item.isAdd ? (
-            <div
-              style={{
-                width: '100%',
-                height: '100%',
-                borderRadius: radius,
-                background: cssColor(0xfff2f3f5),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <Icon name="add" size={adaptFontSize(25)} color={colors.hint} />
-            </div>
-          ) : (
-            <>
+        // The delete badge sits beside the cell's target, not inside it: one control never
+        // holds another.
+        <div key={item._hash} className="upload-slot" style={{ aspectRatio: String(cellAspectRatio) }}>
+          <Pressable
+            testId={item.isAdd ? 'upload-add' : 'upload-cell'}
+            data-state={
+              item.isAdd ? undefined : item.failed ? 'failed' : item.isUploaded ? 'uploaded' : 'uploading'
+            }
+            data-progress={item.isAdd ? undefined : item.schedule.toFixed(0)}
+            onTap={() => void tap(item)}
+            label={
+              item.isAdd ? '添加图片' : item.failed ? undefined : item.isUploaded ? '查看图片' : '上传中'
+            }
+            className="upload-cell"
+          >
+            {item.isAdd ? (
+              <div
+                style={{
+                  width: '100%',
+                  height: '100%',
+                  borderRadius: radius,
+                  background: cssColor(0xfff2f3f5),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <Icon name="add" size={adaptFontSize(25)} color={colors.hint} />
+              </div>
+            ) : (
               <div
                 style={{
                   position: 'absolute',
@@ -196,10 +198,10 @@ export function ImageUploadGrid({
                   </div>
                 ) : null}
               </div>
-              {deletable ? <DeleteBadge onTap={() => model.remove(item, maxImages)} /> : null}
-            </>
-          )}
-        </Pressable>
+            )}
+          </Pressable>
+          {!item.isAdd && deletable ? <DeleteBadge onTap={() => model.remove(item, maxImages)} /> : null}
+        </div>
       ))}
     </div>
   );

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, memo, useCallback } from 'react';
 import { adaptFontSize, adaptSize, screenHeightOf } from '#/components/ScreenAdapter';
 import { platform } from '#/platform/platform';
 import { AppButton } from './AppButton';
@@ -102,6 +102,44 @@ function ChoiceMark({ on }: { on: boolean }) {
   );
 }
 
+/** One entry of the multiple-choice sheet; drawn again only when its mark changes. */
+const MultiSelectRow = memo(function MultiSelectRow({
+  index,
+  option,
+  on,
+  multiple,
+  onTap,
+}: {
+  index: number;
+  option: string;
+  on: boolean;
+  multiple: boolean;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <div>
+      <TappableCell
+        height={adaptSize(48)}
+        onTap={() => onTap(index)}
+        testId="multi-select-row"
+        role={multiple ? 'checkbox' : 'radio'}
+        checked={on}
+      >
+        {horizontalGap(18)}
+        <AppText
+          text={option}
+          fontSize={adaptFontSize(16)}
+          color={on ? BLUE : colors.text}
+          style={{ flex: 1 }}
+        />
+        <ChoiceMark on={on} />
+        {horizontalGap(18)}
+      </TappableCell>
+      {sectionDivider(1)}
+    </div>
+  );
+});
+
 function MultiSelectSheet({
   state,
   controller,
@@ -112,12 +150,16 @@ function MultiSelectSheet({
   onConfirm: (chosen: number[]) => void;
 }) {
   const entryId = useOverlayEntryId();
-  const tap = (i: number) => {
-    const next = toggleChoice(state.chosen, i, state.maxCount);
-    if (next.toast) showToastText(next.toast);
-    state.chosen = next.chosen;
-    controller.refresh();
-  };
+  // One function for every row, so a tick draws again only the rows whose mark changed.
+  const tap = useCallback(
+    (i: number) => {
+      const next = toggleChoice(state.chosen, i, state.maxCount);
+      if (next.toast) showToastText(next.toast);
+      state.chosen = next.chosen;
+      controller.refresh();
+    },
+    [state, controller],
+  );
   const confirm = async () => {
     const chosen = [...state.chosen];
     await (entryId === undefined ? OverlayService.dismiss() : OverlayService.dismissEntry(entryId));
@@ -135,32 +177,17 @@ function MultiSelectSheet({
         aria-label={state.title || undefined}
         style={{ maxHeight: screenHeightOf() / 2 }}
       >
-        {state.options.map((option, i) => {
-          const on = state.chosen.includes(i);
-          return (
+        {state.options.map((option, i) => (
+          <MultiSelectRow
             // biome-ignore lint/suspicious/noArrayIndexKey: the position is the entry's identity; texts may repeat
-            <div key={`${i}-${option}`}>
-              <TappableCell
-                height={adaptSize(48)}
-                onTap={() => tap(i)}
-                testId="multi-select-row"
-                role={state.maxCount > 1 ? 'checkbox' : 'radio'}
-                checked={on}
-              >
-                {horizontalGap(18)}
-                <AppText
-                  text={option}
-                  fontSize={adaptFontSize(16)}
-                  color={on ? BLUE : colors.text}
-                  style={{ flex: 1 }}
-                />
-                <ChoiceMark on={on} />
-                {horizontalGap(18)}
-              </TappableCell>
-              {sectionDivider(1)}
-            </div>
-          );
-        })}
+            key={`${i}-${option}`}
+            index={i}
+            option={option}
+            on={state.chosen.includes(i)}
+            multiple={state.maxCount > 1}
+            onTap={tap}
+          />
+        ))}
       </div>
       <div className="multi-select-foot">
         <AppButton

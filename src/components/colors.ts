@@ -73,7 +73,7 @@ export const caseMask = 0x61000000;
 export const dangerPressed = 0xffd21026;
 /** The translucent orange strip over a form that tells how to edit it. */
 export const noticeStrip = 0x33ffa500;
-/** The order pages' notice bar: orange text and mark on pale orange; the design-file tiles' orange. */
+/** The order pages' notice bar: orange text and mark on pale orange; the design-file tiles' orange; the imposition quote's "下单须知" link. */
 export const notice = 0xffff7d1a;
 export const noticeBackground = 0xfffff8f2;
 /** The "不包邮" badge of the group-order confirmation. */
@@ -82,3 +82,9 @@ export const postageBadge = 0xffff5b5b;
 export const tabIdle = 0xfff1f1f1;
 /** Amounts in bright red (a product's amount, the order total, the fees). */
 export const amount = 0xffff0000;
+/** The imposition print: a box-type card's border, the top of its fading fill and its arrow. */
+export const boxCardBorder = 0xffbee8ff;
+export const boxCardFill = 0xffe2f0ff;
+export const boxCardArrow = 0xff4998f0;
+/** The soft red of the imposition quote's required marks. */
+export const spellRequired = 0xa6ff0000;

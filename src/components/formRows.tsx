@@ -227,10 +227,18 @@ export function navigationRow(
     hint,
     params,
     callback,
-  }: { hint?: string | null; params?: Record<string, string>; callback?: () => void } = {},
+    height,
+  }: {
+    hint?: string | null;
+    params?: Record<string, string>;
+    callback?: () => void;
+    /** The row's height (adapted); the cell's own default when absent. */
+    height?: number;
+  } = {},
 ): ReactNode {
   return (
     <TappableCell
+      height={height}
       onTap={() => {
         void componentServices()
           .navigator.pushForResult(path, params)

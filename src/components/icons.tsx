@@ -7,8 +7,8 @@ import { colors } from '#/components/theme';
  * clear mark, an add mark, a close cross, a check mark, a back arrow, a person, a calendar, the
  * WeChat mark, the arrows of a foldable section (pointing up while it is unfolded, down while it
  * is folded), a magnifier for search fields, the ticked and empty selection marks of choice
- * rows, a location pin, a handset, the collect star (outlined, or filled once collected) and a
- * waste bin.
+ * rows, a location pin, a handset, the collect star (outlined, or filled once collected), a
+ * double chevron that unfolds a list, a waste bin, a company building and a forward arrow.
  */
 export type IconName =
   | 'chevron'
@@ -29,7 +29,10 @@ export type IconName =
   | 'ticked'
   | 'unticked'
   | 'location'
-  | 'phone';
+  | 'phone'
+  | 'expandAll'
+  | 'company'
+  | 'forward';
 
 /** The collect mark: a five-pointed star, outlined until the case is collected. */
 const STAR = 'M12 3.2l2.7 5.6 6.1.8-4.5 4.2 1.1 6.1L12 17l-5.4 2.9 1.1-6.1-4.5-4.2 6.1-.8z';
@@ -49,13 +52,18 @@ const PATHS: Record<IconName, string> = {
   wechat: '',
   collect: STAR,
   collected: STAR,
-  delete: 'M5 7h14M10 4h4M7 7l1 13h8l1-13M10.5 11v5.5M13.5 11v5.5',
   ticked: '',
   unticked: 'M12 2.5a9.5 9.5 0 1 0 0 19a9.5 9.5 0 1 0 0-19',
   location:
     'M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11zM12 7.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5',
   phone:
     'M6.6 3.5l2.6 0.4 1.2 3.6-1.9 1.5a11 11 0 0 0 6.5 6.5l1.5-1.9 3.6 1.2 0.4 2.6c0 1.1-0.9 2-2 2A16.5 16.5 0 0 1 4.6 5.5c0-1.1 0.9-2 2-2z',
+  /** Two chevrons pointing down: show the rest of a list. */
+  expandAll: 'M6 6l6 6 6-6M6 12l6 6 6-6',
+  company: 'M4 20.5h16M6 20.5V5h8v15.5M14 10h4v10.5M9 8.5h2M9 12h2M9 15.5h2',
+  /** A waste bin. */
+  delete: 'M4 7h16M9.5 7V4.5h5V7M6.5 7l1 13h9l1-13M10 11v5.5M14 11v5.5',
+  forward: 'M4 12h16M13 5l7 7-7 7',
 };
 
 /** Glyphs drawn filled rather than stroked. */

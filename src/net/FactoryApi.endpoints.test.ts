@@ -55,7 +55,7 @@ const production: Case[] = [
       ids: ['F', 'O'],
     }),
     (r) => {
-      expect(r.data.total).toBe(9);
+      expect(r.data.total).toBe(11);
       expect(r.data.records[0]).toMatchObject({ id: MACHINE, name: '海德堡四色印刷机', status: 1 });
       expect(r.data.records[0].hlsUrl).toMatch(/\/__media\/sample\/index\.m3u8$/);
     },

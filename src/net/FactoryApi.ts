@@ -159,10 +159,11 @@ export class FactoryApi {
     });
   }
 
-  pageAllSpus(pageNum: number, pageSize: number) {
+  /** `printingType` 2: the box types of the imposition print. */
+  pageAllSpus(pageNum: number, pageSize: number, printingType = 2) {
     return this.api.get('/user/get/all-spu-list', {
       ids: ['O', 'F'],
-      params: { status: 1, pageNum, pageSize, printingType: 2 },
+      params: { status: 1, pageNum, pageSize, printingType },
       converter: SpuPageEntity.fromJson,
     });
   }

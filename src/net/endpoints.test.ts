@@ -252,7 +252,7 @@ describe('user-centre and profile endpoints', () => {
         token: 'login',
         api: false,
         ids: ['O'],
-        check: (r) => expect((r as BaseEntity<{ total?: number }>).data?.total).toBe(6),
+        check: (r) => expect((r as BaseEntity<{ total?: number }>).data?.total).toBe(7),
       },
     ],
     [

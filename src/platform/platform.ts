@@ -21,6 +21,7 @@ import { MemoryPreferences, nativePreferences, type Preferences, webPreferences 
 import { nativeProcessExit, type ProcessExit, RecordingProcessExit, WebProcessExit } from './ProcessExit';
 import { type PushBridge, StandInPushBridge } from './PushBridge';
 import { MemorySecureStorage, pluginSecureStorage, type SecureStorage } from './SecureStorage';
+import { createNativeKeyboard, createWebKeyboard, DrivenKeyboard, type SoftKeyboard } from './SoftKeyboard';
 import { RecordingStreamPlayer, type StreamPlayer, webStreamPlayer } from './StreamPlayer';
 import { nativeUrlLauncher, RecordingUrlLauncher, type UrlLauncher, webUrlLauncher } from './UrlLauncher';
 import {
@@ -64,6 +65,7 @@ export interface Platform {
   weChat: WeChatBridge;
   packageInstaller: PackageInstaller;
   permissions: RuntimePermissions;
+  keyboard: SoftKeyboard;
 }
 
 function nativePlatform(): Platform {
@@ -93,6 +95,7 @@ function nativePlatform(): Platform {
     weChat: new StandInWeChatBridge(),
     packageInstaller: Capacitor.getPlatform() === 'ios' ? iosPackageInstaller : androidPackageInstaller,
     permissions: nativePermissions,
+    keyboard: createNativeKeyboard(),
   };
 }
 
@@ -122,6 +125,7 @@ function webPlatform(): Platform {
     weChat: exposed('wechat', new StandInWeChatBridge()),
     packageInstaller: exposed('installer', new StandInPackageInstaller()),
     permissions: webPermissions,
+    keyboard: createWebKeyboard(),
   };
 }
 
@@ -157,6 +161,7 @@ export function standInPlatform(overrides: Partial<Platform> = {}): Platform {
     weChat: new StandInWeChatBridge(),
     packageInstaller: new StandInPackageInstaller(),
     permissions: new ScriptedPermissions(),
+    keyboard: new DrivenKeyboard(),
     ...overrides,
   };
 }

@@ -16,7 +16,12 @@ export const HOME_TABS: readonly HomeTab[] = [
     selectedIcon: 'tabbar/find-order-blue.png',
     page: lazy(() => import('#/pages/clue/ClueHomePage').then((m) => ({ default: m.ClueHomePage }))),
   },
-  { label: '拼板印', icon: 'tabbar/spell-gray.png', selectedIcon: 'tabbar/spell-blue.png', page: null },
+  {
+    label: '拼板印',
+    icon: 'tabbar/spell-gray.png',
+    selectedIcon: 'tabbar/spell-blue.png',
+    page: lazy(() => import('#/pages/quote/SpellPrintTab').then((m) => ({ default: m.SpellPrintTab }))),
+  },
   {
     label: '买材料',
     icon: 'tabbar/buy-gray.png',

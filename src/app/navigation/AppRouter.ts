@@ -9,6 +9,7 @@ import { RouteQuery } from './RouteQuery';
 import type { RouteArgsOf, RouteParams } from './routeArgs';
 
 export type { RouteParams } from './routeArgs';
+export type { PageContext } from './Navigator';
 
 export interface PushForResultOptions<A = RouteParams> {
   checkPermission?: boolean;
@@ -106,8 +107,28 @@ export class AppRouter {
    */
   static handleBack(): boolean {
     if (OverlayService.handleBack()) return true;
+    const top = AppRouter.router?.topContext;
+    const answer = top && AppRouter.backAnswers.get(top.pageId);
+    if (answer) {
+      answer();
+      return true;
+    }
     return AppRouter.router?.pop() ?? false;
   }
+
+  /**
+   * Lets the page of `context` answer the back key itself while it is on top, after an open
+   * dialog has had its turn: a page that closes with a result closes the same way as by its
+   * app bar. Gives the call that ends the answer (when the page leaves).
+   */
+  static answerBack(context: PageContext, answer: () => void): () => void {
+    AppRouter.backAnswers.set(context.pageId, answer);
+    return () => {
+      if (AppRouter.backAnswers.get(context.pageId) === answer) AppRouter.backAnswers.delete(context.pageId);
+    };
+  }
+
+  private static backAnswers = new Map<number, () => void>();
 
   /** Builds the navigator over the route table and connects it to the device's back key. */
   static install(navigator: Navigator): Navigator {
@@ -123,6 +144,7 @@ export class AppRouter {
     AppRouter.unsubscribeBack?.();
     AppRouter.unsubscribeBack = undefined;
     AppRouter.router = undefined;
+    AppRouter.backAnswers.clear();
   }
 }
 

@@ -181,6 +181,34 @@ describe('the stack', () => {
     expect(navigator.paths()).toEqual(['/SPLASH_SCREEN']);
   });
 
+  it('a page answering the back key closes with its own result, after the dialogs and only while on top', async () => {
+    const navigator = install();
+    const closed = AppRouter.pushForResult('/A');
+    await settle();
+    const context = navigator.topContext!;
+    const stop = AppRouter.answerBack(context, () => AppRouter.goBack(context, ['7']));
+    void OverlayService.show({ builder: () => 'dialog', tag: 'X' });
+    expect(backKey.press()).toBe(true);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(navigator.paths()).toEqual(['/SPLASH_SCREEN', '/A']);
+    // A page opened above it takes the back key the usual way.
+    void pushRoute('/B');
+    await settle();
+    expect(backKey.press()).toBe(true);
+    expect(navigator.paths()).toEqual(['/SPLASH_SCREEN', '/A']);
+    expect(backKey.press()).toBe(true);
+    await expect(closed).resolves.toEqual(['7']);
+    stop();
+    // Once the answer is ended, the back key pops as before.
+    const again = AppRouter.pushForResult('/A');
+    await settle();
+    const later = navigator.topContext!;
+    AppRouter.answerBack(later, () => AppRouter.goBack(later, 'later'));
+    stop();
+    expect(backKey.press()).toBe(true);
+    await expect(again).resolves.toBe('later');
+  });
+
   it('a handler that throws opens an empty page instead of ending the app', () => {
     const navigator = new Navigator(() => {
       throw new Error('bad arguments');

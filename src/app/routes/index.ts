@@ -1,4 +1,5 @@
 import { membershipRoutes } from '#/pages/clue/membershipRoutes';
+import { clueRoutes } from '#/pages/clue/routes';
 import { mineRoutes } from '#/pages/mine/routes';
 import { orderRoutes } from '#/pages/order/routes';
 import { organizationRoutes } from '#/pages/organization/routes';
@@ -27,6 +28,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   orderRoutes,
   paperRoutes,
   storeRoutes,
+  clueRoutes,
 ];
 
 /** Registers the modules in order; the first registration of a path serves it. */

@@ -1,7 +1,8 @@
+import { AppButton } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
 import { type DialogHandle, dialogService } from '#/components/DialogService';
 import { Pressable } from '#/components/Pressable';
-import { adaptFontSize } from '#/components/ScreenAdapter';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { ShellImage } from '#/components/ShellImage';
 import { colors } from '#/components/theme';
 import { type ClueNavigator, defaultClueNavigator } from './clueNavigation';
@@ -53,6 +54,30 @@ function MembershipPrompt({ message, navigator }: { message: string; navigator: 
   );
 }
 
+function SwipeHint({ onClose }: { onClose: () => void }) {
+  return (
+    <div className="swipe-hint" data-testid="swipe-hint">
+      <ShellImage name="slide.gif" className="swipe-hint-picture" />
+      <AppText
+        text="左右滑动查看其他线索"
+        color={colors.surface}
+        fontType={FontType.BOLD}
+        fontSize={adaptFontSize(16)}
+        lineHeight={1}
+      />
+      <div className="swipe-hint-button">
+        <AppButton
+          text="我知道了"
+          cornerRadius={adaptSize(17)}
+          fontSize={adaptFontSize(14)}
+          style={{ flex: 1 }}
+          onTap={onClose}
+        />
+      </div>
+    </div>
+  );
+}
+
 /** The dialogs the lead pages (and the case library) share. */
 export const ClueDialogs = {
   /**
@@ -68,5 +93,14 @@ export const ClueDialogs = {
       <MembershipPrompt message={message ?? DEFAULT_MEMBERSHIP_MESSAGE} navigator={navigator} />,
       { tag: VIP_DIALOG_TAG, alignment: 'center' },
     );
+  },
+
+  /** The one-time hint of the lead pager, untagged and centred; its button closes just it. */
+  swipeHint(): DialogHandle {
+    const hint: DialogHandle = dialogService.showCustomDialog(
+      <SwipeHint onClose={() => void hint.dismiss()} />,
+      { alignment: 'center' },
+    );
+    return hint;
   },
 };

@@ -332,6 +332,16 @@ describe('claimed leads leave the list, which refills', () => {
   });
 
   it.each([
+    [0, undefined],
+    [1, 'false'],
+    [2, 'true'],
+  ])('filter %s hands the pager "historical" %s', async (filter, historical) => {
+    model.setTab(filter);
+    await model.openClue(0);
+    expect(navigator.forResult.at(-1)?.[1]?.historical).toBe(historical);
+  });
+
+  it.each([
     ['nothing', undefined],
     ['an empty list', []],
     ['not a list', 'L1'],

@@ -197,8 +197,8 @@ export class ClueListViewModel extends ChangeNotifier {
   }
 
   /**
-   * Opens the lead pager on card `index` with the held ids; the leads claimed there leave the
-   * list, which then refills from the server.
+   * Opens the lead pager on card `index` with the held ids and the filter; the leads claimed
+   * there leave the list, which then refills from the server.
    */
   async openClue(index: number): Promise<void> {
     const result = await openWithOrganization(this.navigator, '/FOLLOW_UP_DETAIL', {
@@ -207,6 +207,8 @@ export class ClueListViewModel extends ChangeNotifier {
       page: String(this.paging.page),
       size: String(this.paging.pageSize),
       type: '1',
+      // The pager pages on under the same filter; 全部 sends none.
+      ...(this.historical === undefined ? {} : { historical: this.historical ? 'true' : 'false' }),
     });
     if (this.isDisposed || !Array.isArray(result) || result.length === 0) return;
     const claimed = result.filter((id): id is string => typeof id === 'string');

@@ -1,4 +1,6 @@
 import { isBlankText, orBlank } from '#/lib/text';
+
+export { buildRegionTree, type RegionBranch, type RegionNames } from './regionTree';
 import { toastIf } from '#/lib/toast';
 import { componentServices, type RegionNode } from '#/components/componentServices';
 import { appDialogs, type Dialogs } from '#/components/Dialogs';
@@ -9,6 +11,13 @@ import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { PartnerEntity } from '#/models/enterprise';
 import { type BaseEntity, checkResponse } from '#/net/BaseEntity';
 import { FactoryApi } from '#/net/FactoryApi';
+import {
+  type RegionBranch,
+  type RegionNames,
+  buildRegionTree,
+  regionIdsAlong,
+  regionNamesOf,
+} from './regionTree';
 import {
   BUSINESS_SCOPES,
   BUSINESS_STATUSES,
@@ -40,9 +49,6 @@ export interface SheetHandle {
 /** 1 partner type, 2 nature, 3 business scope. */
 export type OptionSheetKind = 1 | 2 | 3;
 
-/** Nested maps of names (province, city, district) for the linked picker. */
-export type RegionNames = Map<string, Map<string, Map<string, number | undefined>>>;
-
 /** The parts of the screen the form drives; the page supplies them. */
 export interface PartnerFormScreen {
   /** True when the current permission codes hold `code`; otherwise the guard has told the user. */
@@ -63,34 +69,6 @@ export interface PartnerFormScreen {
 
 /** The loading indicator with its handle, so the form closes exactly the one it opened. */
 export type OpenLoading = (text: string) => { dismiss(): Promise<void> };
-
-/** A region with its id and, above the districts, the regions inside it by name. */
-export interface RegionBranch {
-  id: number | undefined;
-  children: Map<string, RegionBranch>;
-}
-
-/** Provinces and cities without a list of children, and nodes without a name, are left out. */
-export function buildRegionTree(nodes: readonly RegionNode[], depth = 0): Map<string, RegionBranch> {
-  const tree = new Map<string, RegionBranch>();
-  for (const node of nodes) {
-    if (isBlankText(node.label)) continue;
-    if (depth < 2 && !node.children) continue;
-    const children = depth < 2 ? buildRegionTree(node.children ?? [], depth + 1) : new Map();
-    tree.set(node.label as string, { id: node.value, children });
-  }
-  return tree;
-}
-
-function namesOf(tree: Map<string, RegionBranch>): RegionNames {
-  const names: RegionNames = new Map();
-  for (const [province, p] of tree) {
-    const cities = new Map<string, Map<string, number | undefined>>();
-    for (const [city, c] of p.children) cities.set(city, new Map([...c.children].map(([d, b]) => [d, b.id])));
-    names.set(province, cities);
-  }
-  return names;
-}
 
 export type PartnerTextField =
   | 'name'
@@ -131,8 +109,6 @@ export interface OptionRow<C> extends CodeOption<C> {
 }
 
 export type SaveResult = 0 | 1 | 2;
-
-const idText = (id: number | undefined) => (id === undefined ? undefined : String(id));
 
 /**
  * The form of one customer or supplier: adding (no record given) or editing (the record from
@@ -288,22 +264,20 @@ export class PartnerDetailViewModel extends ChangeNotifier {
   /** The ids along the chosen path; a name the tree does not hold leaves its id empty. */
   setRegion(province: string, city: string, district: string): void {
     const r = this.record;
-    const p = this.regionTree.get(province);
-    const c = p?.children.get(city);
-    const d = c?.children.get(district);
+    const ids = regionIdsAlong(this.regionTree, [province, city, district]);
     r.locProvinceName = province;
     r.locCityName = city;
     r.locDistrictName = district;
-    r.locProvinceId = idText(p?.id);
-    r.locCityId = idText(c?.id);
-    r.locDistrictId = idText(d?.id);
+    r.locProvinceId = ids.provinceId;
+    r.locCityId = ids.cityId;
+    r.locDistrictId = ids.districtId;
     this.fields.regionText.text = `${province}/${city}/${district}`;
     this.notifyListeners();
   }
 
   async openRegionPicker(): Promise<void> {
     const r = this.record;
-    const names = await this.ui.pickRegion(namesOf(this.regionTree), [
+    const names = await this.ui.pickRegion(regionNamesOf(this.regionTree), [
       r.locProvinceName,
       r.locCityName,
       r.locDistrictName,

@@ -6,6 +6,11 @@ import type { RouteQueryMap } from '#/components/routeQuery';
 
 const PartnerListPage = lazyPage(() => import('./PartnerListPage').then((m) => m.PartnerListPage));
 const PartnerDetailRoute = lazyPage(() => import('./PartnerDetailPage').then((m) => m.PartnerDetailRoute));
+const BusinessInfoPage = lazyPage(() => import('./BusinessInfoPage').then((m) => m.BusinessInfoPage));
+const ChangeFactoryPage = lazyPage(() => import('./ChangeFactoryPage').then((m) => m.ChangeFactoryPage));
+const FactoryManagePage = lazyPage(() => import('./FactoryManagePage').then((m) => m.FactoryManagePage));
+const FactoryAuditPage = lazyPage(() => import('./PlaceholderPages').then((m) => m.FactoryAuditPage));
+const ContractManagePage = lazyPage(() => import('./PlaceholderPages').then((m) => m.ContractManagePage));
 const StaffManagePage = lazyPage(() => import('./StaffManagePage').then((m) => m.StaffManagePage));
 const StaffDetailPage = lazyPage(() => import('./StaffDetailPage').then((m) => m.StaffDetailPage));
 
@@ -21,8 +26,20 @@ interface PartnerDetailArgs {
   data?: string;
 }
 
+/** "page": "1" opens the business information, anything else the registration. */
+interface BusinessInfoArgs {
+  page?: string;
+  backRoute?: 'true';
+}
+
 declare module '#/app/navigation/routeArgs' {
   interface RouteArgsMap {
+    '/BUSINESS_INFO': BusinessInfoArgs;
+    /** "id": the factory to edit; none to add one. */
+    '/CHANGE_FACTORY': { id?: string };
+    '/FACTORY_MANAGE': NoRouteArgs;
+    '/FACTORY_AUDIT': NoRouteArgs;
+    '/CONTRACT_MANAGE': NoRouteArgs;
     '/CUSTOMER_MANAGE': PartnerListArgs;
     '/SUPPLIER_MANAGE': PartnerListArgs;
     '/CUSTOMER_DETAIL': PartnerDetailArgs;
@@ -38,8 +55,21 @@ const partnerList = (q: RouteQueryMap) => (
 
 const partnerDetail = (q: RouteQueryMap) => <PartnerDetailRoute type={RouteArgs.text(q, 'type')} query={q} />;
 
-/** The organization's pages: customers and suppliers, staff. */
+const businessInfo = (q: RouteQueryMap) => (
+  <BusinessInfoPage page={RouteArgs.integerOr0(q, 'page')} backRoute={RouteArgs.flag(q, 'backRoute')} />
+);
+
+/** The organization's pages: the enterprise, its factories, customers and suppliers, staff. */
 export const organizationRoutes: RouteModule = [
+  { path: '/BUSINESS_INFO', load: BusinessInfoPage.load, handler: businessInfo },
+  {
+    path: '/CHANGE_FACTORY',
+    load: ChangeFactoryPage.load,
+    handler: (q) => <ChangeFactoryPage id={RouteArgs.text(q, 'id')} />,
+  },
+  { path: '/FACTORY_MANAGE', load: FactoryManagePage.load, handler: () => <FactoryManagePage /> },
+  { path: '/FACTORY_AUDIT', load: FactoryAuditPage.load, handler: () => <FactoryAuditPage /> },
+  { path: '/CONTRACT_MANAGE', load: ContractManagePage.load, handler: () => <ContractManagePage /> },
   { path: '/CUSTOMER_MANAGE', load: PartnerListPage.load, handler: partnerList },
   { path: '/SUPPLIER_MANAGE', load: PartnerListPage.load, handler: partnerList },
   { path: '/CUSTOMER_DETAIL', load: PartnerDetailRoute.load, handler: partnerDetail },

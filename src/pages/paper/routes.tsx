@@ -10,6 +10,7 @@ const BuyPaperPage = lazyPage(() => import('./BuyPaperPage').then((m) => m.BuyPa
 const PaperConfirmOrderPage = lazyPage(() =>
   import('./PaperConfirmOrderPage').then((m) => m.PaperConfirmOrderPage),
 );
+const PaperOrderListPage = lazyPage(() => import('./PaperOrderListPage').then((m) => m.PaperOrderListPage));
 const PaperEnquiryListPage = lazyPage(() =>
   import('./PaperEnquiryListPage').then((m) => m.PaperEnquiryListPage),
 );
@@ -26,6 +27,7 @@ declare module '#/app/navigation/routeArgs' {
     /** The order to confirm, as the JSON text of a purchase order. */
     '/BUY_PAPER_CONFIRM_ORDER': { buyConfirmOrder?: string };
     '/ENQUIRY_PAGE': NoRouteArgs;
+    '/ORDER_PAGE': NoRouteArgs;
   }
 }
 
@@ -54,6 +56,7 @@ export const paperRoutes: RouteModule = [
     ),
   },
   { path: '/ENQUIRY_PAGE', load: PaperEnquiryListPage.load, handler: () => <PaperEnquiryListPage /> },
+  { path: '/ORDER_PAGE', load: PaperOrderListPage.load, handler: () => <PaperOrderListPage /> },
   {
     path: '/FOR_COMPARISON',
     load: PriceComparisonEnquiryPage.load,

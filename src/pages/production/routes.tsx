@@ -11,16 +11,26 @@ const DigitalWorkshopPage = lazyPage(() =>
   import('./DigitalWorkshopPage').then((m) => m.DigitalWorkshopPage),
 );
 const AllCamerasPage = lazyPage(() => import('./AllCamerasPage').then((m) => m.AllCamerasPage));
+const MachineDetailPage = lazyPage(() => import('./MachineDetailPage').then((m) => m.MachineDetailPage));
+const MachineEditPage = lazyPage(() => import('./MachineEditPage').then((m) => m.MachineEditPage));
 
 declare module '#/app/navigation/routeArgs' {
   interface RouteArgsMap {
     '/ORDER_DETAIL': { productId: string; projectOrderId: string; productionOrderId: string };
     '/WORKSHOP': NoRouteArgs;
     '/ALL_CAMERAS': NoRouteArgs;
+    '/MACHINE_DETAIL': { id?: string };
+    '/EDIT_MACHINE': { id?: string };
   }
 }
 
-/** The production pages: the digital workshop, its cameras and a production order's progress. */
+// 海德堡四色印刷机 of the local back end's first factory.
+const DEMO_MACHINE = () => ({ id: '1822000000000000001' });
+
+/**
+ * The production pages: the digital workshop, its cameras, a production order's progress, and a
+ * machine's detail and editor.
+ */
 export const productionRoutes: RouteModule = [
   {
     path: '/ORDER_DETAIL',
@@ -41,4 +51,16 @@ export const productionRoutes: RouteModule = [
   },
   { path: '/WORKSHOP', load: DigitalWorkshopPage.load, handler: () => <DigitalWorkshopPage /> },
   { path: '/ALL_CAMERAS', load: AllCamerasPage.load, handler: () => <AllCamerasPage /> },
+  {
+    path: '/MACHINE_DETAIL',
+    load: MachineDetailPage.load,
+    handler: (q) => <MachineDetailPage id={RouteArgs.text(q, 'id')} />,
+    sample: DEMO_MACHINE,
+  },
+  {
+    path: '/EDIT_MACHINE',
+    load: MachineEditPage.load,
+    handler: (q) => <MachineEditPage id={RouteArgs.text(q, 'id')} />,
+    sample: DEMO_MACHINE,
+  },
 ];

@@ -10,6 +10,9 @@ import type { QuoteFormViewModel } from './QuoteFormViewModel';
 import { useQuoteForm } from './quoteFormContext';
 import { SpecItemCheckList, SpecNodeCheckList } from './SpecCheckLists';
 import { OperateType, SpecRenderViewModel } from './SpecRenderViewModel';
+import { SpecNodeTreeSelect } from './SpecNodeTreeSelect';
+import { SpecMultiValueInput, SpecNodeOption } from './SpecOptionInputs';
+import { SpecSizeInput } from './SpecSizeInput';
 import { DIGITS, SpecValueInput } from './SpecValueInput';
 import './QuantityRowsBuilder.css';
 
@@ -142,12 +145,65 @@ export function SpecItemCard({ item, level }: { item: SpuSpecItemList; level: nu
   );
 }
 
-/**
- * The inputs of the option sheets, the switch and the wheel; one place decides them. Until they
- * exist their items show an empty box.
- */
-export function sheetInput(_model: QuoteFormViewModel, _item: SpuSpecItemList): ReactNode {
-  return <div data-testid="spec-empty-input" />;
+/** The inputs that open a sheet, a dialog or a wheel, and the switch, wired to the view model. */
+export function sheetInput(model: QuoteFormViewModel, item: SpuSpecItemList): ReactNode {
+  const mci = item.multiConfigIndex;
+  const key = SpecRenderViewModel.specKey(item.id, mci);
+  switch (item.valueInputType) {
+    case 1:
+      return (
+        <SpecNodeTreeSelect
+          key={key}
+          item={item}
+          onChanged={(chosen, previous) => {
+            if (previous !== undefined) model.addNodeOperation(item.id, mci, previous, OperateType.deselect);
+            if (chosen !== undefined) model.addNodeOperation(item.id, mci, chosen, OperateType.select);
+            run(model.rerender());
+          }}
+        />
+      );
+    case 4:
+    case 7:
+      return (
+        <SpecSizeInput
+          key={key}
+          item={item}
+          onChanged={(value) => {
+            model.addItemOperation(item.id, mci, OperateType.setValue, value);
+            run(model.rerender());
+          }}
+        />
+      );
+    case 5:
+      return (
+        <SpecNodeOption
+          key={key}
+          item={item}
+          onChanged={(nodeId, operateType) => {
+            model.addNodeOperation(item.id, mci, nodeId, operateType);
+            run(model.rerender());
+          }}
+        />
+      );
+    case 6:
+      return (
+        <SpecMultiValueInput
+          key={key}
+          item={item}
+          onChanged={(quantity) => {
+            model.addItemOperation(item.id, mci, OperateType.setValue, String(quantity));
+            run(model.rerender());
+          }}
+          onNodeSubmitted={(nodeId, text, index) => {
+            model.queueSpecOperation(item.id, index, nodeId, text, 3);
+            run(model.rerender());
+          }}
+          onNodeChanged={(nodeId, text, index) => model.queueSpecOperation(item.id, index, nodeId, text, 3)}
+        />
+      );
+    default:
+      return <div data-testid="spec-empty-input" />;
+  }
 }
 
 /** The input of a spec item by its kind, wired to the view model. */

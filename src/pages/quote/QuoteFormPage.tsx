@@ -155,7 +155,7 @@ function BottomBar({ model }: { model: QuoteFormViewModel }) {
           cornerRadius={adaptSize(5)}
           style={{ flex: 1 }}
           fontSize={adaptFontSize(14)}
-          onTap={PermissionGuard.check(SUBMIT_PERMISSION, () => run(QuotePreviewFlow.submit(model)))}
+          onTap={PermissionGuard.check(SUBMIT_PERMISSION, () => run(QuotePreviewFlow.submitDirectly(model)))}
         />
       </div>
       <div className="quote-form-button">
@@ -164,7 +164,7 @@ function BottomBar({ model }: { model: QuoteFormViewModel }) {
           cornerRadius={adaptSize(5)}
           style={{ flex: 1 }}
           fontSize={adaptFontSize(14)}
-          onTap={PermissionGuard.check(SUBMIT_PERMISSION, () => run(QuotePreviewFlow.open(model)))}
+          onTap={PermissionGuard.check(SUBMIT_PERMISSION, () => run(QuotePreviewFlow.openPreview(model)))}
         />
       </div>
     </div>

@@ -30,7 +30,7 @@ export interface PreviewServices {
   openLoading(message: string): { dismiss(): Promise<void> };
   showSheet(flow: QuotePreviewFlow): void;
   closeSheet(): Promise<void>;
-  showCreated(): void;
+  showQuoteCreated(): void;
 }
 
 const realServices: PreviewServices = {
@@ -43,7 +43,7 @@ const realServices: PreviewServices = {
       builder: () => <QuotePreviewSheet flow={flow} />,
     }),
   closeSheet: () => OverlayService.dismiss({ tag: PREVIEW_TAG }),
-  showCreated: () => {
+  showQuoteCreated: () => {
     const question = dialogService.showTitledConfirmDialog({
       title: QUOTE_CREATED_TEXTS.title,
       content: QUOTE_CREATED_TEXTS.content,
@@ -78,7 +78,10 @@ export class QuotePreviewFlow {
   }
 
   /** "明细". */
-  static async open(model: QuoteFormViewModel, services: PreviewServices = realServices): Promise<void> {
+  static async openPreview(
+    model: QuoteFormViewModel,
+    services: PreviewServices = realServices,
+  ): Promise<void> {
     const flow = new QuotePreviewFlow(model, services);
     const loading = services.openLoading('正在报价');
     const result = await model.previewQuote();
@@ -94,7 +97,10 @@ export class QuotePreviewFlow {
   }
 
   /** A tap on a paper standard of one SPU. */
-  async choose(analysis: QuoteAnalysisEntity, standardId: string | null | undefined): Promise<void> {
+  async choosePaperStandard(
+    analysis: QuoteAnalysisEntity,
+    standardId: string | null | undefined,
+  ): Promise<void> {
     const spuId = analysis.spuId;
     if (this.preview?.productQuoteAnalysis && spuId !== undefined && spuId !== null) {
       if (this.chosen.get(spuId) === standardId) return;
@@ -108,13 +114,17 @@ export class QuotePreviewFlow {
   }
 
   /** "确定报价" in the sheet. */
-  async submitFromSheet(): Promise<void> {
+  async submitFromPreview(): Promise<void> {
     await this.services.closeSheet();
     await QuotePreviewFlow.submit(this.model, this.services, this.selections());
   }
 
-  /** "确定报价" in the bottom bar, or from the sheet with its standards. */
-  static async submit(
+  /** "确定报价" in the bottom bar: no standards. */
+  static submitDirectly(model: QuoteFormViewModel, services: PreviewServices = realServices): Promise<void> {
+    return QuotePreviewFlow.submit(model, services);
+  }
+
+  private static async submit(
     model: QuoteFormViewModel,
     services: PreviewServices = realServices,
     standards?: SelectedPaperStandardEntity[],
@@ -122,7 +132,7 @@ export class QuotePreviewFlow {
     const loading = services.openLoading('正在报价');
     const created = await model.submitQuote(standards);
     await loading.dismiss();
-    if (created && !model.isDisposed) services.showCreated();
+    if (created && !model.isDisposed) services.showQuoteCreated();
   }
 
   isChosen(analysis: QuoteAnalysisEntity, standardId: string | null | undefined): boolean {
@@ -152,7 +162,7 @@ function StandardBlock({
         role="radio"
         checked={chosen}
         label={standard.basePaperMeasureStandardDesc ?? ''}
-        onTap={() => void flow.choose(analysis, standard.basePaperMeasureStandardId)}
+        onTap={() => void flow.choosePaperStandard(analysis, standard.basePaperMeasureStandardId)}
       >
         <AppText
           text={standard.basePaperMeasureStandardDesc ?? ''}
@@ -239,7 +249,7 @@ export function QuotePreviewSheet({ flow }: { flow: QuotePreviewFlow }) {
               cornerRadius={adaptSize(5)}
               style={{ flex: 1 }}
               fontSize={adaptFontSize(16)}
-              onTap={() => void flow.submitFromSheet()}
+              onTap={() => void flow.submitFromPreview()}
             />
           </div>
         </div>

@@ -152,7 +152,6 @@ function specRow({ title, onTap, required, value, child }: SpecRowOptions) {
     <Pressable
       className="spec-row"
       testId="spec-row"
-      label={title ?? undefined}
       onTap={onTap}
       style={(pressed) => ({
         background: pressed ? 'var(--app-color-pressed-row)' : 'var(--app-color-surface)',

@@ -13,3 +13,10 @@ export const openRouteOnTop: OpenRoute = (path, options = {}) => {
 };
 
 export const openLoadingOverlay: OpenLoading = (message) => OverlayService.openLoading(message);
+
+/** The order confirmation of an imposition quote, which takes the quote's place. */
+const SPELL_ORDER_PATH: string = '/SPELL_ORDER_DETAIL';
+
+export const replaceWithSpellOrder = (params: Readonly<Record<string, string>>): void => {
+  void pushRoute(SPELL_ORDER_PATH, { replace: true, params });
+};

@@ -16,6 +16,7 @@ const ProductQuoteDetailPage = lazyPage(() =>
 const QuoteDetailPage = lazyPage(() => import('./ProductQuoteDetailPage').then((m) => m.QuoteDetailPage));
 const QuoteAnalysisPage = lazyPage(() => import('./QuoteAnalysisPage').then((m) => m.QuoteAnalysisPage));
 const QuoteFormPage = lazyPage(() => import('./QuoteFormPage').then((m) => m.QuoteFormPage));
+const SpellQuotePage = lazyPage(() => import('./SpellQuotePage').then((m) => m.SpellQuotePage));
 
 declare module '#/app/navigation/routeArgs' {
   interface RouteArgsMap {
@@ -28,6 +29,8 @@ declare module '#/app/navigation/routeArgs' {
     '/QUOTE_DETAIL': { id?: string };
     /** The SPU to quote: its id and name. */
     '/ORDER_QUOTE': { id?: string; name?: string };
+    /** `id`: the box type's SPU id. */
+    '/SPELL_QUOTE': { id: string };
   }
 }
 
@@ -65,5 +68,15 @@ export const quoteRoutes: RouteModule = [
       <QuoteFormPage id={RouteArgs.text(query, 'id')} name={RouteArgs.text(query, 'name')} />
     ),
     sample: () => ({ id: '1810000000000000101', name: '双插盒' }),
+  },
+  // A box type is priced only with its id.
+  {
+    path: '/SPELL_QUOTE',
+    load: SpellQuotePage.load,
+    handler: (query) => {
+      const id = RouteArgs.text(query, 'id');
+      return id === undefined ? null : <SpellQuotePage id={id} />;
+    },
+    sample: () => ({ id: '1810000000000000121' }),
   },
 ];

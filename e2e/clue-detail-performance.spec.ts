@@ -1,0 +1,66 @@
+import { writeFileSync } from 'node:fs';
+import { closeSwipeHint, leadAt } from './clue-detail-steps';
+import { cards, expectLeadList, leadControl } from './clue-steps';
+import { expect, test } from './fixtures';
+
+/**
+ * Leafs the pager from its first page to `pages`, sliding `step` px a frame as a finger would,
+ * and waiting at each page for its lead; gives the frame intervals (ms) measured in the page.
+ */
+function leafThrough({ pages, step }: { pages: number; step: number }): Promise<number[]> {
+  const pager = document.querySelector<HTMLElement>('[data-testid="lead-pager"]')!;
+  const width = pager.clientWidth;
+  // A finger's slide, not a snap: the script moves the pager itself.
+  pager.style.scrollSnapType = 'none';
+  const shown = (i: number) =>
+    pager.querySelector(`[data-testid="lead-pager-page"][data-index="${i}"] [data-testid="lead-view"]`) !==
+    null;
+  return new Promise((resolve, reject) => {
+    const frames: number[] = [];
+    let last = performance.now();
+    let target = 1;
+    const started = last;
+    const tick = (now: number) => {
+      frames.push(now - last);
+      last = now;
+      if (pager.scrollLeft < target * width - 0.5)
+        pager.scrollLeft = Math.min(target * width, pager.scrollLeft + step);
+      else if (shown(target)) target += 1;
+      if (target > pages) resolve(frames);
+      else if (now - started > 200_000) reject(new Error(`stopped at page ${target}`));
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+};
+
+test('@perf leafing through 500 leads: frame times reported', async ({ page, signedIn, appUrl }) => {
+  test.setTimeout(280_000);
+  await leadControl(appUrl, { count: 500 });
+  await signedIn();
+  await expectLeadList(page);
+  await cards(page).first().tap();
+  await closeSwipeHint(page);
+  await expect(leadAt(page, 0)).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const frames = await page.evaluate(leafThrough, { pages: 499, step: 138 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await expect(page.getByTestId('lead-pager-page')).toHaveCount(500);
+  // However far the user leafed, at most three pages are built.
+  await expect(page.getByTestId('lead-view').or(page.getByTestId('lead-skeleton'))).toHaveCount(2);
+  const figures = {
+    frames: frames.length,
+    median: Math.round(percentile(frames, 50) * 10) / 10,
+    p95: Math.round(percentile(frames, 95) * 10) / 10,
+    over50: frames.filter((f) => f > 50).length,
+    worst: Math.round(Math.max(...frames)),
+  };
+  console.log(`lead pager, 500 leads, CPU 4x: ${JSON.stringify(figures)}`);
+  writeFileSync(test.info().outputPath('lead-pager-frames.json'), JSON.stringify(figures));
+});

@@ -1,0 +1,44 @@
+import { logger } from '#/lib/logger';
+import { platform } from '#/platform/platform';
+import type { Clipboard } from '#/platform/Clipboard';
+import type { UrlLauncher } from '#/platform/UrlLauncher';
+
+/**
+ * What of a number the dialer is given: digits and the characters a phone number may carry
+ * (a leading "+", "*", "#", the pause "," and the wait ";"). Anything else a back-end text holds
+ * (spaces, dashes, letters, "?" or "/") is dropped, so the text can never become another URL.
+ */
+export function dialableNumber(text: string | null | undefined): string {
+  const kept = (text ?? '').replace(/[^0-9+*#,;]/g, '');
+  // A "+" counts only in front.
+  return kept.slice(0, 1) + kept.slice(1).replace(/\+/g, '');
+}
+
+/**
+ * Opens the dialer on a lead's (or the hotline's) number. A number without digits opens
+ * nothing, and a phone that cannot dial shows nothing: the failure is only logged.
+ */
+export async function dialPhone(
+  number: string | null | undefined,
+  launcher: UrlLauncher = platform().urlLauncher,
+): Promise<void> {
+  const digits = dialableNumber(number);
+  if (!/\d/.test(digits)) return;
+  const url = 'tel:' + digits;
+  try {
+    if (await launcher.canLaunch(url)) await launcher.launch(url);
+  } catch (error) {
+    logger.error('the dialer could not be opened:', error instanceof Error ? error.name : 'unknown');
+  }
+}
+
+/** Puts a text on the clipboard; true when it is there. */
+export async function copyText(text: string, clipboard: Clipboard = platform().clipboard): Promise<boolean> {
+  try {
+    await clipboard.writeText(text);
+    return true;
+  } catch (error) {
+    logger.error('copy to the clipboard failed:', error instanceof Error ? error.name : 'unknown');
+    return false;
+  }
+}

@@ -1,0 +1,67 @@
+import type { PageContext } from '#/app/navigation/AppRouter';
+import { lazyPage } from '#/app/routes/lazyPage';
+import { RouteArgs } from '#/app/routes/readers';
+import type { RouteModule } from '#/app/routes/RouteTable';
+import type { RouteQueryMap } from '#/components/routeQuery';
+import type { FollowUpDetailArgs } from './detail/FollowUpDetailViewModel';
+
+const FollowUpDetailPage = lazyPage(() =>
+  import('./detail/FollowUpDetailPage').then((m) => m.FollowUpDetailPage),
+);
+
+declare module '#/app/navigation/routeArgs' {
+  interface RouteArgsMap {
+    '/FOLLOW_UP_DETAIL': {
+      /** JSON list of the opener's lead ids. */
+      ids: string;
+      index?: string;
+      page?: string;
+      size?: string;
+      /** "1" the lead list or the search, "2" the follow-up list. */
+      type?: string;
+      /** The follow-up list's filter ("null" for every status). */
+      status?: string;
+      searchKey?: string;
+      /** The lead list's filter: "true" historical, "false" new leads, absent every lead. */
+      historical?: 'true' | 'false';
+    };
+  }
+}
+
+/** The pager's arguments; none without the ids. */
+export function followUpDetailArgs(q: RouteQueryMap): FollowUpDetailArgs | undefined {
+  const ids = RouteArgs.textList(q, 'ids');
+  if (!ids) return undefined;
+  const historical = RouteArgs.text(q, 'historical');
+  return {
+    ids,
+    index: RouteArgs.integerFromTextOrBlankOr0(q, 'index'),
+    page: RouteArgs.integerFromTextOrBlankOr0(q, 'page'),
+    size: RouteArgs.integerFromTextOrBlankOr0(q, 'size'),
+    type: RouteArgs.integerFromTextOrBlankOr0(q, 'type'),
+    status: RouteArgs.integerFromTextOrBlank(q, 'status'),
+    searchKey: RouteArgs.text(q, 'searchKey'),
+    historical: historical === 'true' ? true : historical === 'false' ? false : undefined,
+  };
+}
+
+function followUpDetail(q: RouteQueryMap, context: PageContext) {
+  const args = followUpDetailArgs(q);
+  return args ? <FollowUpDetailPage args={args} context={context} /> : null;
+}
+
+/** The lead pages opened from the lead home: the lead pager. */
+export const clueRoutes: RouteModule = [
+  {
+    path: '/FOLLOW_UP_DETAIL',
+    load: FollowUpDetailPage.load,
+    handler: followUpDetail,
+    sample: () => ({
+      ids: JSON.stringify(['1840000000000000002', '1840000000000000003']),
+      index: '0',
+      page: '1',
+      size: '20',
+      type: '1',
+    }),
+  },
+];

@@ -1,0 +1,225 @@
+import { AppState } from '#/app/appState/AppState';
+import { GlobalData } from '#/app/GlobalData';
+import { SettingsStore } from '#/app/SettingsStore';
+import { OverlayService } from '#/components/overlay/OverlayService';
+import { RegionSelection } from '#/components/RegionSelection';
+import { TextController } from '#/components/TextController';
+import { ChangeNotifier } from '#/lib/ChangeNotifier';
+import { isBlankText, isPresentText, orBlank } from '#/lib/text';
+import { showToastText } from '#/lib/toast';
+import { ServiceProviderEntity, type ServiceProviderRegisterEntity } from '#/models/enterprise';
+import { OrganizationOption } from '#/models/user';
+import { type BaseEntity, checkResponse } from '#/net/BaseEntity';
+import { ProfileApi } from '#/net/ProfileApi';
+
+/** What the enterprise page asks of the profile service. */
+export interface ServiceProviderSource {
+  registerServiceProvider(name: string): Promise<BaseEntity<ServiceProviderRegisterEntity>>;
+  getServiceProvider(): Promise<BaseEntity<ServiceProviderEntity>>;
+  editServiceProvider(body: ServiceProviderEntity): Promise<BaseEntity<string>>;
+}
+
+/** The province, city and district sheet. */
+export interface RegionChooser {
+  show(selection: RegionSelection): Promise<RegionSelection | undefined>;
+}
+
+/** The loading indicator with its handle, so the page closes exactly the one it opened. */
+export type OpenLoading = (text: string) => { dismiss(): Promise<void> };
+
+/** Where the page goes and what it changes of the signed-in state. */
+export interface BusinessInfoShell {
+  goBack(): void;
+  /** "/HOME_PAGE" as the only page. */
+  openHomeAlone(): void;
+  /**
+   * The registered organization becomes the current one: every listener hears of it, requests
+   * carry its ids from now on, and it is the one chosen at the next start.
+   */
+  adoptOrganization(option: OrganizationOption): void;
+  /** The relogin dialog may show again (the user leaves the page without an enterprise). */
+  allowSessionDialog(): void;
+}
+
+export const appBusinessInfoShell = (navigation: Pick<BusinessInfoShell, 'goBack' | 'openHomeAlone'>) =>
+  ({
+    ...navigation,
+    adoptOrganization: (option) => {
+      GlobalData.instance.currentOrganization.value = option;
+      SettingsStore.putString('0007', orBlank(option.organizationId));
+    },
+    allowSessionDialog: () => {
+      GlobalData.instance.sessionDialogShown = false;
+    },
+  }) satisfies BusinessInfoShell;
+
+/**
+ * After a registration: the organization list is read again (the new one among it, kept current
+ * through "0007") and the permission codes of the new organization are loaded.
+ */
+export async function reloadOrganizations(openLoading: OpenLoading): Promise<void> {
+  const loading = openLoading('加载中');
+  try {
+    const state = AppState.lookup();
+    await state.loadBaseInfo();
+    state.applyOrganization();
+  } finally {
+    await loading.dismiss();
+  }
+}
+
+/** Step 2's checks in order; empty means no character at all, nothing is trimmed. */
+const COMPLETE_CHECKS: ReadonlyArray<[(m: BusinessInfoViewModel) => boolean, string]> = [
+  [(m) => m.region.districtId === undefined, '所在区域未选择'],
+  [(m) => m.contactMobile.text === '', '联系电话不能为空'],
+  [(m) => m.contactName.text === '', '联系人姓名不能为空'],
+  [(m) => m.mainProducts.text === '', '产品经营范围不能为空'],
+];
+
+/** Blanks cannot be typed into the enterprise name. */
+export const dropBlanks = (next: string) => next.replaceAll(' ', '');
+
+/**
+ * The two steps of the enterprise page: the registration of the enterprise under its name (which
+ * creates the user's organization), then its business information.
+ */
+export class BusinessInfoViewModel extends ChangeNotifier {
+  /** 0 registration, 1 business information. */
+  page = 0;
+  /** The move to step 2 is drawn (only after a registration). */
+  animated = false;
+  backRoute = false;
+  readonly enterpriseName = new TextController();
+  readonly contactName = new TextController();
+  readonly contactMobile = new TextController();
+  readonly mainProducts = new TextController();
+  region = new RegionSelection();
+  infoComplete: boolean | undefined = undefined;
+
+  constructor(
+    private readonly shell: BusinessInfoShell,
+    readonly regionPicker: RegionChooser,
+    private readonly api: ServiceProviderSource = new ProfileApi(),
+    private readonly openLoading: OpenLoading = (text) => OverlayService.openLoading(text),
+  ) {
+    super();
+  }
+
+  /** "跳过" is offered only while the profile is known to be incomplete. */
+  get showSkip(): boolean {
+    return this.infoComplete === false;
+  }
+
+  get regionText(): string | undefined {
+    const r = this.region;
+    return isBlankText(r.districtName) ? undefined : `${r.provinceName}/${r.cityName}/${r.districtName}`;
+  }
+
+  start(page: number, backRoute: boolean): void {
+    this.prepare(page, backRoute);
+    this.startLoads();
+  }
+
+  /** The step the page opens at, before anything is asked for. */
+  prepare(page: number, backRoute: boolean): void {
+    this.backRoute = backRoute;
+    this.page = page === 1 ? 1 : 0;
+    if (this.page === 0) this.infoComplete = false;
+    this.notifyListeners();
+  }
+
+  /** Opened at step 2, the profile fills it. */
+  startLoads(): void {
+    if (this.page === 1) void this.loadProfile();
+  }
+
+  async loadProfile(): Promise<void> {
+    const loading = this.openLoading('获取数据中');
+    const answer = await this.api.getServiceProvider();
+    await loading.dismiss();
+    if (this.isDisposed) return;
+    const data = checkResponse(answer);
+    if (!data || isBlankText(data.id)) return;
+    const r = new RegionSelection();
+    r.provinceId = data.locProvinceId;
+    r.provinceName = data.locProvinceName;
+    r.cityId = data.locCityId;
+    r.cityName = data.locCityName;
+    r.districtId = data.locDistrictId;
+    r.districtName = data.locDistrictName;
+    this.region = r;
+    this.contactName.text = orBlank(data.contactName);
+    this.contactMobile.text = orBlank(data.contactMobile);
+    this.mainProducts.text = orBlank(data.mainProducts);
+    this.infoComplete = data.infoComplete ?? false;
+    this.notifyListeners();
+  }
+
+  async register(onRegistered: () => void | Promise<void>): Promise<void> {
+    const name = this.enterpriseName.text;
+    if (name === '') {
+      showToastText('企业名称不能为空');
+      return;
+    }
+    const loading = this.openLoading('正在注册企业信息');
+    const answer = await this.api.registerServiceProvider(name);
+    const data = checkResponse(answer);
+    await loading.dismiss();
+    if (this.isDisposed) return;
+    if (!isPresentText(data?.id) || !isPresentText(data?.organizationId)) return;
+    this.shell.adoptOrganization(
+      OrganizationOption.create({
+        organizationId: data.organizationId,
+        organizationName: name,
+        serviceProviderId: data.id,
+      }),
+    );
+    void onRegistered();
+    this.page = 1;
+    this.animated = true;
+    this.notifyListeners();
+  }
+
+  async pickRegion(): Promise<void> {
+    const chosen = await this.regionPicker.show(this.region);
+    if (this.isDisposed) return;
+    if (chosen && chosen.districtId !== undefined) this.region = chosen;
+    this.notifyListeners();
+  }
+
+  async complete(): Promise<void> {
+    const failed = COMPLETE_CHECKS.find(([fails]) => fails(this));
+    if (failed) {
+      showToastText(failed[1]);
+      return;
+    }
+    const r = this.region;
+    const body = ServiceProviderEntity.create({
+      locProvinceId: r.provinceId,
+      locProvinceName: r.provinceName,
+      locCityId: r.cityId,
+      locCityName: r.cityName,
+      locDistrictId: r.districtId,
+      locDistrictName: r.districtName,
+      contactMobile: this.contactMobile.text,
+      contactName: this.contactName.text,
+      mainProducts: this.mainProducts.text,
+    });
+    const loading = this.openLoading('正在保存');
+    const answer = await this.api.editServiceProvider(body);
+    checkResponse(answer);
+    await loading.dismiss();
+    if (this.isDisposed || answer.code !== 0) return;
+    this.leave();
+  }
+
+  skip(): void {
+    if (!this.backRoute) this.shell.allowSessionDialog();
+    this.leave();
+  }
+
+  private leave(): void {
+    if (this.backRoute) this.shell.goBack();
+    else this.shell.openHomeAlone();
+  }
+}

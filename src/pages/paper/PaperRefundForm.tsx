@@ -1,0 +1,137 @@
+import type { ReactNode } from 'react';
+import { AppButton } from '#/components/AppButton';
+import { AppText, FontType } from '#/components/AppText';
+import {
+  AppTextField,
+  type InputFormatter,
+  InputFormatters,
+  type KeyboardType,
+} from '#/components/AppTextField';
+import { Icon } from '#/components/icons';
+import { ImageUploadGrid } from '#/components/ImageUploadGrid';
+import { Pressable } from '#/components/Pressable';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
+import type { TextController } from '#/components/TextController';
+import type { PaperOrderEntity } from '#/models/paper';
+import {
+  filterRefundAmount,
+  type PaperOrderListViewModel,
+  REFUND_MAX_IMAGES,
+} from './PaperOrderListViewModel';
+import { dismissSingleSheet } from './paperServices';
+
+const AMOUNT: InputFormatter[] = [(next) => filterRefundAmount(next)];
+const REMARK = [InputFormatters.lengthLimit(100)];
+
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="refund-row">
+      <AppText text={label} fontSize={adaptFontSize(14)} style={{ width: adaptSize(72), flexShrink: 0 }} />
+      <div className="refund-box">{children}</div>
+    </div>
+  );
+}
+
+function TextInput({
+  controller,
+  hint,
+  keyboardType,
+  onChanged,
+  formatters,
+  lines = 1,
+}: {
+  controller: TextController;
+  hint: string;
+  keyboardType: KeyboardType;
+  onChanged?: (text: string) => void;
+  formatters?: InputFormatter[];
+  lines?: number;
+}) {
+  return (
+    <AppTextField
+      controller={controller}
+      hintText={hint}
+      border="none"
+      keyboardType={keyboardType}
+      inputFormatters={formatters}
+      onChanged={onChanged}
+      maxLines={lines}
+      hintFontSize={adaptFontSize(14)}
+      style={{ fontSize: adaptFontSize(14), color: '#333333' }}
+    />
+  );
+}
+
+/** The refund request of one order awaiting receipt: reason, amount, remark and pictures. */
+export function PaperRefundForm({
+  model,
+  order,
+}: {
+  model: PaperOrderListViewModel;
+  order: PaperOrderEntity;
+}) {
+  return (
+    <div className="refund-form" data-testid="refund-form">
+      <div className="refund-title">
+        <AppText text="申请退款" fontType={FontType.BOLD} fontWeight={700} fontSize={adaptFontSize(17)} />
+        <Pressable
+          className="refund-close"
+          label="关闭"
+          testId="refund-close"
+          onTap={() => void dismissSingleSheet()}
+        >
+          <Icon name="close" size={adaptSize(20)} color={0xffcccccc} />
+        </Pressable>
+      </div>
+      <Field label="退款原因">
+        <TextInput controller={model.refundReasonText} hint="请输入退款原因" keyboardType="text" />
+      </Field>
+      <Field label="退款金额">
+        <TextInput
+          controller={model.refundAmountText}
+          hint="请输入退款金额"
+          keyboardType="decimal"
+          formatters={AMOUNT}
+          onChanged={(text) => model.capRefundAmount(text, order)}
+        />
+      </Field>
+      <Field label="备注">
+        <TextInput
+          controller={model.refundRemarkText}
+          hint="请输入不超过100字的备注"
+          keyboardType="multiline"
+          formatters={REMARK}
+          lines={3}
+        />
+      </Field>
+      <div className="refund-row refund-pictures">
+        <AppText text="上传图片" fontSize={adaptFontSize(14)} />
+        <ImageUploadGrid
+          model={model.refundImages}
+          columnCount={4}
+          maxImages={REFUND_MAX_IMAGES}
+          cellAspectRatio={1}
+        />
+      </div>
+      <div className="refund-buttons">
+        <AppButton
+          text="取消"
+          backgroundColor={0xffeeeeee}
+          pressedColor={0xffdddddd}
+          textColor={0xff666666}
+          cornerRadius={adaptSize(22)}
+          fontSize={adaptFontSize(15)}
+          style={{ flex: 1, height: adaptSize(44) }}
+          onTap={() => void dismissSingleSheet()}
+        />
+        <AppButton
+          text="提交"
+          cornerRadius={adaptSize(22)}
+          fontSize={adaptFontSize(15)}
+          style={{ flex: 1, height: adaptSize(44) }}
+          onTap={() => void model.submitRefund(order)}
+        />
+      </div>
+    </div>
+  );
+}
