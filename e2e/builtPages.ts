@@ -7,6 +7,8 @@ export interface BuiltPage {
   path: string;
   params?: Record<string, string>;
   content?: string;
+  /** The test id of a dialog the page shows on its first opening; the first back closes it. */
+  dialog?: string;
 }
 
 export const BUILT_PAGES: readonly BuiltPage[] = [
@@ -29,6 +31,12 @@ export const BUILT_PAGES: readonly BuiltPage[] = [
   { path: '/CANCEL_ACCOUNT', content: 'cancel-account-page' },
   { path: '/QUOTE_DETAIL', params: { id: '1816000000000000001' } },
   { path: '/SPELL_QUOTE', params: { id: '1810000000000000121' }, content: 'spell-quote-page' },
+  {
+    path: '/FOLLOW_UP_DETAIL',
+    params: { ids: JSON.stringify(['1840000000000000002']), index: '0', page: '1', size: '20', type: '1' },
+    content: 'lead-detail-page',
+    dialog: 'swipe-hint',
+  },
 ];
 
 /** The pages a start opens by itself: never pushed over the home page by a walk. */

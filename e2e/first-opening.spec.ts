@@ -51,6 +51,11 @@ test('every page the route table serves, opened for the first time, is drawn in 
     expect(drawn, `${path} drawn when its slide ended`).toBe(true);
     // The back key closes an open loading indicator before the page.
     await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
+    if (built.dialog) {
+      await expect(page.getByTestId(built.dialog)).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId(built.dialog)).toHaveCount(0);
+    }
     await page.goBack();
     await expect(page.locator(`.nav-page[data-path="${path}"]`)).toHaveCount(0);
   }

@@ -221,6 +221,24 @@ const AREAS: Area[] = [
     },
   },
   {
+    name: 'follow-up list',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await page.getByTestId('clue-home-tab-1').tap();
+      return 'follow-up-card';
+    },
+  },
+  {
+    name: 'lead search',
+    async open(page, _appUrl, signedIn) {
+      await signedIn();
+      await page.getByTestId('clue-search').tap();
+      await page.getByTestId('clue-search-box').getByRole('textbox').fill('礼盒');
+      await page.getByTestId('clue-search-button').getByRole('button').tap();
+      return 'clue-search-card';
+    },
+  },
+  {
     name: 'paper enquiry list',
     async open(page, _appUrl, signedIn) {
       await signedIn();

@@ -1406,6 +1406,19 @@ function windowBackground() {
   return c;
 }
 
+/** The lead search's no-results picture: a grey magnifier over an empty sheet. */
+function searchDefault() {
+  const c = new Canvas(320, 240);
+  c.fillShape(shape.roundRect(70, 40, 150, 170, 14), 0xffeef1f6);
+  c.fillShape(
+    shape.union(shape.rect(96, 80, 98, 8), shape.rect(96, 104, 70, 8), shape.rect(96, 128, 84, 8)),
+    0xffd5dbe5,
+  );
+  c.fillShape(shape.ring(196, 146, 40, 12), 0xffb8c2d1);
+  c.fillShape(shape.segment(224, 176, 262, 214, 16), 0xffb8c2d1);
+  return c;
+}
+
 const here = fileURLToPath(new URL('..', import.meta.url));
 const outputs = {
   'public/assets/images/print/none.png': none,
@@ -1443,6 +1456,7 @@ const outputs = {
   'public/assets/images/factory/clock-icon.png': clockIcon,
   'public/assets/images/factory/calc-icon.png': calcIcon,
   'public/assets/images/mine/bg_window.png': windowBackground,
+  'public/assets/images/image/search-default.png': searchDefault,
 };
 for (let n = 1; n <= 4; n++) outputs[`public/assets/images/mine/ic_vip_t${n}.png`] = () => vipPrivilege(n);
 for (const name of Object.keys(TAB_ICONS)) {

@@ -62,17 +62,6 @@ function caseDataDefault() {
   return c;
 }
 
-/** The empty search: a magnifier over a blank sheet (172 high on screen). */
-function searchDefault() {
-  const c = new Canvas(540, 516);
-  c.circle(270, 270, 220, 0xfff2f8fc);
-  c.roundRect(150, 110, 200, 260, 16, 0xffffffff);
-  for (let i = 0; i < 4; i++) c.roundRect(180, 160 + i * 44, 140 - (i % 2) * 40, 14, 7, PALE_BLUE);
-  c.ring(330, 320, 62, 16, BLUE);
-  c.line(374, 364, 430, 420, 22, BLUE);
-  return c;
-}
-
 /** The viewer's industry mark (27 x 27 on screen): a factory roof on a blue tile. */
 function industryIcon() {
   const c = new Canvas(81, 81);
@@ -156,7 +145,6 @@ const here = fileURLToPath(new URL('..', import.meta.url));
 const outputs = {
   'public/assets/images/general/down-icon.png': downIcon,
   'public/assets/images/image/case-data-default.png': caseDataDefault,
-  'public/assets/images/image/search-default.png': searchDefault,
   'public/assets/images/image/industry-icon.png': industryIcon,
   'public/assets/images/image/box-name-icon.png': boxNameIcon,
   'public/assets/images/error.png': errorPicture,

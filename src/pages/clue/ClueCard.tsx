@@ -21,15 +21,24 @@ export const ClueCard = memo(function ClueCard({
   clue,
   index,
   onOpen,
+  full = false,
 }: {
   clue: ClueEntity;
   index: number;
   onOpen: (index: number) => void;
+  /** The search's card: a taller header, and the name and the requirement never cut. */
+  full?: boolean;
 }) {
   const historical = clue.historical === true;
+  const cut = full ? undefined : 'ellipsis';
   return (
-    <Pressable className="clue-card" testId="clue-card" data-id={clue.id} onTap={() => onOpen(index)}>
-      <div className="clue-card-header">
+    <Pressable
+      className="clue-card"
+      testId={full ? 'clue-search-card' : 'clue-card'}
+      data-id={clue.id}
+      onTap={() => onOpen(index)}
+    >
+      <div className="clue-card-header" data-full={full || undefined}>
         <AppText
           className="clue-card-name"
           text={clue.customerName}
@@ -37,8 +46,8 @@ export const ClueCard = memo(function ClueCard({
           fontWeight={700}
           fontSize={adaptFontSize(15)}
           color={colors.text}
-          overflow="ellipsis"
-          maxLines={1}
+          overflow={cut}
+          maxLines={full ? null : 1}
         />
         <AppText
           text={historical ? claimedCountText(clue) : quotaText(clue)}
@@ -57,8 +66,8 @@ export const ClueCard = memo(function ClueCard({
             color={colors.textSecondary}
             fontSize={adaptFontSize(13)}
             lineHeight={1.5}
-            maxLines={2}
-            overflow="ellipsis"
+            maxLines={full ? null : 2}
+            overflow={cut}
           />
         </div>
       ) : null}
@@ -69,3 +78,12 @@ export const ClueCard = memo(function ClueCard({
     </Pressable>
   );
 });
+
+/** One result of the lead search: the lead card in full. */
+export function ClueSearchResultCard(props: {
+  clue: ClueEntity;
+  index: number;
+  onOpen: (index: number) => void;
+}) {
+  return <ClueCard {...props} full />;
+}

@@ -6,6 +6,7 @@ import { adaptFontSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
 import { defaultClueNavigator, requireOrganization } from './clueNavigation';
 import { ClueListTab } from './ClueListTab';
+import { ClueFollowUpListTab } from './followUp/ClueFollowUpListTab';
 import './ClueHomePage.css';
 
 const HEADER_TABS = ['线索', '跟进'] as const;
@@ -64,13 +65,7 @@ export function ClueHomePage() {
         ) : null}
       </div>
       {/* Only the selected tab exists: switching back builds it anew, with a fresh first load. */}
-      <div className="clue-home-body">
-        {tab === 0 ? (
-          <ClueListTab />
-        ) : (
-          <div className="clue-follow-up-tab" data-testid="clue-follow-up-tab" />
-        )}
-      </div>
+      <div className="clue-home-body">{tab === 0 ? <ClueListTab /> : <ClueFollowUpListTab />}</div>
     </div>
   );
 }

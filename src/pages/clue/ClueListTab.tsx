@@ -17,7 +17,7 @@ export const EMPTY_CLUES_TEXT = '暂无线索信息,请尝试刷新~';
 const SCROLL_TOP_MS = 200;
 
 /** Scrolls the list inside `box` back to its top over 200 ms. */
-function scrollToTop(box: HTMLElement | null): void {
+export function scrollToTop(box: HTMLElement | null): void {
   const list = box?.querySelector<HTMLElement>('[data-testid="paged-list"]');
   if (!list || list.scrollTop === 0) return;
   const from = list.scrollTop;
@@ -31,7 +31,7 @@ function scrollToTop(box: HTMLElement | null): void {
 }
 
 /** React keys of the held leads: their ids, with a count for an id that comes again. */
-function keysOf(ids: readonly string[]): string[] {
+export function keysOf(ids: readonly string[]): string[] {
   const seen = new Map<string, number>();
   return ids.map((id) => {
     const n = seen.get(id) ?? 0;

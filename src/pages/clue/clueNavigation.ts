@@ -4,14 +4,14 @@ import { isBlankText } from '#/lib/text';
 
 /** The navigation the lead pages use, so that their models can be driven without a router. */
 export interface ClueNavigator {
-  push(path: string, params?: RouteParams, options?: Pick<PushRouteOptions, 'transition'>): void;
+  push(path: string, params?: RouteParams, options?: Pick<PushRouteOptions, 'transition' | 'replace'>): void;
   /** Completes with what the opened page handed back, or nothing after a plain back. */
   pushForResult(path: string, params?: RouteParams): Promise<unknown>;
 }
 
 export const defaultClueNavigator: ClueNavigator = {
   push(path, params, options) {
-    void pushRoute(path, { params, transition: options?.transition });
+    void pushRoute(path, { params, transition: options?.transition, replace: options?.replace });
   },
   pushForResult(path, params) {
     return AppRouter.pushForResult(path, { params });

@@ -1,4 +1,5 @@
 import type { PageContext } from '#/app/navigation/AppRouter';
+import type { NoRouteArgs } from '#/app/navigation/routeArgs';
 import { lazyPage } from '#/app/routes/lazyPage';
 import { RouteArgs } from '#/app/routes/readers';
 import type { RouteModule } from '#/app/routes/RouteTable';
@@ -8,9 +9,11 @@ import type { FollowUpDetailArgs } from './detail/FollowUpDetailViewModel';
 const FollowUpDetailPage = lazyPage(() =>
   import('./detail/FollowUpDetailPage').then((m) => m.FollowUpDetailPage),
 );
+const ClueSearchPage = lazyPage(() => import('./search/ClueSearchPage').then((m) => m.ClueSearchPage));
 
 declare module '#/app/navigation/routeArgs' {
   interface RouteArgsMap {
+    '/CLUE_SEARCH': NoRouteArgs;
     '/FOLLOW_UP_DETAIL': {
       /** JSON list of the opener's lead ids. */
       ids: string;
@@ -50,8 +53,9 @@ function followUpDetail(q: RouteQueryMap, context: PageContext) {
   return args ? <FollowUpDetailPage args={args} context={context} /> : null;
 }
 
-/** The lead pages opened from the lead home: the lead pager. */
+/** The lead pages opened from the lead home: the lead search and the lead pager. */
 export const clueRoutes: RouteModule = [
+  { path: '/CLUE_SEARCH', load: ClueSearchPage.load, handler: () => <ClueSearchPage /> },
   {
     path: '/FOLLOW_UP_DETAIL',
     load: FollowUpDetailPage.load,

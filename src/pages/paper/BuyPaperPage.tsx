@@ -133,7 +133,6 @@ const SupplierCard = memo(function SupplierCard({
         className="buy-paper-supplier-top"
         testId="supplier-tap"
         checked={chosen}
-        label={orBlank(supplier.enterpriseName)}
         onTap={() => onTap(supplier)}
       >
         {assetImage('print/enterprise', adaptSize(72), adaptSize(72), { fit: 'cover' })}

@@ -1,0 +1,82 @@
+import { writeFileSync } from 'node:fs';
+import { leadControl } from './clue-steps';
+import { expect, test } from './fixtures';
+
+/** Scrolls the follow-up list to its end until `count` cards are there; gives the frame intervals (ms). */
+function loadUpTo(count: number): Promise<number[]> {
+  const list = document.querySelector<HTMLElement>(
+    '[data-testid="clue-follow-up-tab"] [data-testid="paged-list"]',
+  )!;
+  const cards = () => list.querySelectorAll('[data-testid="follow-up-card"]').length;
+  return new Promise((resolve, reject) => {
+    const frames: number[] = [];
+    let last = performance.now();
+    const started = last;
+    const tick = (now: number) => {
+      frames.push(now - last);
+      last = now;
+      list.scrollTop = list.scrollHeight;
+      if (cards() >= count) resolve(frames);
+      else if (now - started > 500_000) reject(new Error(`${cards()} cards, not ${count}`));
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** Scrolls from the top down the list, `step` px a frame, to its end. */
+function scriptedScroll(step: number): Promise<number[]> {
+  const list = document.querySelector<HTMLElement>(
+    '[data-testid="clue-follow-up-tab"] [data-testid="paged-list"]',
+  )!;
+  list.scrollTo({ top: 0 });
+  return new Promise((resolve) => {
+    const frames: number[] = [];
+    let last = performance.now();
+    const tick = (now: number) => {
+      frames.push(now - last);
+      last = now;
+      list.scrollTop += step;
+      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1 || frames.length > 5000)
+        resolve(frames);
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+};
+const figures = (frames: number[]) => ({
+  frames: frames.length,
+  median: Math.round(percentile(frames, 50) * 10) / 10,
+  p95: Math.round(percentile(frames, 95) * 10) / 10,
+  over50: frames.filter((f) => f > 50).length,
+});
+
+test('@perf 50 pages of follow-ups: headers right, frame times reported', async ({
+  page,
+  signedIn,
+  appUrl,
+}) => {
+  test.setTimeout(600_000);
+  // Three claims a day: 1,000 claims over 334 days.
+  await leadControl(appUrl, { count: 1000, claims: 1000 });
+  await signedIn();
+  await page.getByTestId('clue-home-tab-1').tap();
+  await expect(page.getByTestId('follow-up-card')).toHaveCount(20);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const paging = await page.evaluate(loadUpTo, 1000);
+  const scrolling = await page.evaluate(scriptedScroll, 40);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await expect(page.getByTestId('follow-up-day')).toHaveCount(334);
+  // Each header stands above the first claim of its day and only there.
+  const days = await page.getByTestId('follow-up-day').allTextContents();
+  expect(new Set(days).size).toBe(days.length);
+  const result = { paging: figures(paging), scrolling: figures(scrolling) };
+  console.log(`follow-up list, 1,000 claims, CPU 4x: ${JSON.stringify(result)}`);
+  writeFileSync(test.info().outputPath('follow-up-frames.json'), JSON.stringify(result));
+});

@@ -1,0 +1,85 @@
+import { useCallback, useRef } from 'react';
+import { AppText, FontType } from '#/components/AppText';
+import { PagedRefreshList } from '#/components/PagedRefreshList';
+import { Pressable } from '#/components/Pressable';
+import { adaptFontSize } from '#/components/ScreenAdapter';
+import { colors } from '#/components/theme';
+import { usePageModel } from '#/components/usePageModel';
+import type { ClueEntity } from '#/models/clue';
+import { keysOf, scrollToTop } from '../ClueListTab';
+import { dialPhone } from '../leadContact';
+import { ClueFollowUpCard } from './ClueFollowUpCard';
+import { ClueFollowUpListViewModel, STATUS_TABS } from './ClueFollowUpListViewModel';
+import './ClueFollowUpListTab.css';
+
+function StatusTabs({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+  return (
+    <div className="follow-up-tabs" role="tablist">
+      {STATUS_TABS.map((label, i) => {
+        const on = i === selected;
+        return (
+          <Pressable
+            key={label}
+            role="tab"
+            selected={on}
+            className="follow-up-tab"
+            testId={`follow-up-tab-${i}`}
+            onTap={() => onSelect(i)}
+          >
+            <AppText
+              text={label}
+              fontType={on ? FontType.BOLD : FontType.MEDIUM}
+              fontWeight={on ? 700 : 500}
+              fontSize={adaptFontSize(16)}
+              color={on ? colors.accent : colors.text}
+            />
+            <div className="follow-up-tab-indicator" data-on={on || undefined} />
+          </Pressable>
+        );
+      })}
+    </div>
+  );
+}
+
+/** "拨电话": the lead's contact through the one dial helper; a lead without a number dials nothing. */
+const call = (clue: ClueEntity) => void dialPhone(clue.contactMobile);
+
+/** The "跟进" tab of the lead home: the claimed leads by follow status, headed by claim day. */
+export function ClueFollowUpListTab() {
+  const model = usePageModel(
+    () => new ClueFollowUpListViewModel(),
+    (m) => m.loadPage(),
+  );
+  const listBox = useRef<HTMLDivElement>(null);
+  const openDetail = useCallback((index: number) => void model.openDetail(index), [model]);
+  const load = () => void model.loadPage();
+  const records = model.data.records;
+  const keys = keysOf(model.clueIds);
+  return (
+    <div className="follow-up-list-tab" data-testid="clue-follow-up-tab">
+      <StatusTabs
+        selected={model.status ?? 0}
+        onSelect={(i) => {
+          model.setStatusTab(i);
+          scrollToTop(listBox.current);
+        }}
+      />
+      <div className="follow-up-list-body" ref={listBox}>
+        <PagedRefreshList
+          enablePullUp
+          paging={model.paging}
+          refreshController={model.refreshController}
+          onRefresh={load}
+          onLoadMore={load}
+          child={
+            <div className="follow-up-cards">
+              {records?.map((clue, i) => (
+                <ClueFollowUpCard key={keys[i]} clue={clue} index={i} onOpen={openDetail} onCall={call} />
+              ))}
+            </div>
+          }
+        />
+      </div>
+    </div>
+  );
+}
