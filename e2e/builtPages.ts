@@ -19,6 +19,8 @@ export const BUILT_PAGES: readonly BuiltPage[] = [
     params: { sphereApplicationId: '1', sphereApplicationName: '食品' },
     content: 'industry-material-card',
   },
+  { path: '/STORE_HOME', params: { id: '1803000000000000001' }, content: 'store-product' },
+  { path: '/PRODUCT_DETAIL', params: { id: '1805001000000000001' }, content: 'product-picture' },
   { path: '/LOGIN', content: 'login' },
   { path: '/SERVICE_AGREEMENT', content: 'privacy-policy' },
   { path: '/NO_PERMISSION', params: { title: '报价' }, content: 'no-permission' },

@@ -141,6 +141,88 @@ function loadingGif() {
   return encodeGif(size, size, palette, frames, { delay: 10 });
 }
 
+/** A store's header without its own picture (414 x 99 on screen): a blue band with soft rings. */
+function storeIcon() {
+  const c = new Canvas(1242, 297);
+  for (let y = 0; y < 297; y++) {
+    const t = y / 297;
+    const r = Math.round(0x15 + (0x4d - 0x15) * t);
+    const g = Math.round(0x8a + (0xb3 - 0x8a) * t);
+    const b = Math.round(0xfc + (0xff - 0xfc) * t);
+    c.fillRect(0, y, 1242, 1, 0xff000000 | (r << 16) | (g << 8) | b);
+  }
+  c.circle(1100, 40, 160, 0x22ffffff);
+  c.circle(180, 300, 120, 0x18ffffff);
+  return c;
+}
+
+/** A store's logo while it has none: a white shop front on blue (55 x 55 on screen). */
+function storeLogo() {
+  const c = new Canvas(165, 165);
+  c.circle(82.5, 82.5, 82, BLUE);
+  c.roundRect(42, 70, 81, 55, 6, 0xffffffff);
+  c.polygon(
+    [
+      [34, 72],
+      [48, 44],
+      [117, 44],
+      [131, 72],
+    ],
+    0xffffffff,
+  );
+  c.roundRect(72, 92, 21, 33, 3, BLUE);
+  return c;
+}
+
+/** The pin before a store's area (12 x 12 on screen). */
+function addressIcon() {
+  const c = new Canvas(36, 36);
+  c.circle(18, 14, 11, 0xff999999);
+  c.polygon(
+    [
+      [8, 18],
+      [28, 18],
+      [18, 34],
+    ],
+    0xff999999,
+  );
+  c.circle(18, 14, 4.5, 0xffffffff);
+  return c;
+}
+
+/** The product page's bar: a shop, a trolley, and a trolley with a plus (22 high on screen). */
+function shopIcon() {
+  const c = new Canvas(66, 66);
+  c.polygon(
+    [
+      [8, 26],
+      [16, 8],
+      [50, 8],
+      [58, 26],
+    ],
+    0xff333333,
+  );
+  c.roundRect(12, 28, 42, 30, 4, 0xff333333);
+  c.roundRect(27, 40, 12, 18, 2, 0xffffffff);
+  return c;
+}
+
+function trolley(plus) {
+  const c = new Canvas(66, 66);
+  c.line(6, 10, 16, 10, 5, 0xff333333);
+  c.line(16, 10, 22, 42, 5, 0xff333333);
+  c.line(22, 42, 54, 42, 5, 0xff333333);
+  c.line(18, 18, 58, 18, 5, 0xff333333);
+  c.line(58, 18, 54, 42, 5, 0xff333333);
+  c.circle(26, 52, 5, 0xff333333);
+  c.circle(50, 52, 5, 0xff333333);
+  if (plus) {
+    c.line(38, 24, 38, 36, 4, 0xff333333);
+    c.line(32, 30, 44, 30, 4, 0xff333333);
+  }
+  return c;
+}
+
 const here = fileURLToPath(new URL('..', import.meta.url));
 const outputs = {
   'public/assets/images/general/down-icon.png': downIcon,
@@ -149,6 +231,12 @@ const outputs = {
   'public/assets/images/image/box-name-icon.png': boxNameIcon,
   'public/assets/images/error.png': errorPicture,
   'public/assets/images/loading.gif': loadingGif,
+  'public/assets/images/store/store-icon.png': storeIcon,
+  'public/assets/images/store/store-logo.png': storeLogo,
+  'public/assets/images/store/address-icon.png': addressIcon,
+  'public/assets/images/paperDetails/shop-icon.png': shopIcon,
+  'public/assets/images/paperDetails/shopping-trolley.png': () => trolley(false),
+  'public/assets/images/paperDetails/add-shopping-trolley.png': () => trolley(true),
 };
 
 // A picture another area has drawn already stays as it is.

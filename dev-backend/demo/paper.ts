@@ -1,3 +1,4 @@
+import { LosslessNumber } from 'lossless-json';
 /**
  * Demo data of the base-paper trading service: the paper catalogue, paper suppliers with their
  * stores and products, and a buyer's enquiries and purchase orders in every state. Answers are
@@ -161,6 +162,7 @@ export interface DemoStore {
   supplierId: string;
   id: number;
   name: string;
+  /** The text "null" for a store that never uploaded one, as the store service sends it. */
   logo: string;
   backgroundImg: string;
   area: string;
@@ -181,6 +183,17 @@ export const STORES: DemoStore[] = [
   area: area as string,
   productNumber: 40,
 }));
+
+// A new store: no background picture, its logo the text "null", and products of every shape.
+STORES.push({
+  supplierId: SUPPLIERS[3].supplierId,
+  id: 1027,
+  name: '纸都新店',
+  logo: 'null',
+  backgroundImg: '',
+  area: '广东省中山市',
+  productNumber: 3,
+});
 
 export interface DemoSku {
   id: string;
@@ -207,7 +220,7 @@ export interface DemoProduct {
   shippingNote: string;
   otherNote: string;
   imgList: string[];
-  skuList: DemoSku[];
+  skuList: Array<Omit<DemoSku, 'listPrice' | 'weight'> & { listPrice?: unknown; weight?: unknown }>;
 }
 
 const PRODUCT_LINES: Array<[string, string, string, string, number[], number]> = [
@@ -227,7 +240,7 @@ const PRODUCT_LINES: Array<[string, string, string, string, number[], number]> =
 ];
 
 /** Every store carries every product line; a store's page lists them with their SKUs. */
-export const PRODUCTS: DemoProduct[] = STORES.flatMap((store, s) =>
+export const PRODUCTS: DemoProduct[] = STORES.slice(0, 3).flatMap((store, s) =>
   PRODUCT_LINES.map(([key, categoryName, brand, selling, grams, stockUnit], p) => {
     const id = `1805${String(s + 1).padStart(3, '0')}0000000000${String(p + 1).padStart(2, '0')}`;
     const basePrice = stockUnit === 1 ? 1.2 + p * 0.15 : 5200 + p * 300;
@@ -260,19 +273,73 @@ export const PRODUCTS: DemoProduct[] = STORES.flatMap((store, s) =>
   }),
 );
 
+const huanan = STORES[0];
+/** The first store has more than a page of products: 18 more sizes of its white card. */
+for (let n = 0; n < 18; n++) {
+  const base = PRODUCTS[0];
+  const id = `1805001000000001${String(n + 1).padStart(2, '0')}`;
+  PRODUCTS.push({
+    ...base,
+    id,
+    name: `${base.brandName}白卡纸 特规${n + 1}号`,
+    storeId: String(huanan.id),
+    skuList: base.skuList.map((k, i) => ({ ...k, id: `${id}${i + 1}` })),
+  });
+}
+
+const xindu = STORES[3];
+const shaped = (n: number, fields: Partial<DemoProduct>): DemoProduct => ({
+  ...PRODUCTS[0],
+  id: `18050040000000000${String(n).padStart(2, '0')}`,
+  storeId: String(xindu.id),
+  supplierId: xindu.supplierId,
+  ...fields,
+});
+/** The new store's products: priced per sheet, priced as "4500.0" per ton, and one without pictures, SKUs or texts. */
+PRODUCTS.push(
+  shaped(1, {
+    name: '铜版纸 单张零售',
+    skuList: [
+      { id: 'k1', weight: 157, isPromoting: false, stockUnit: 1, listPrice: 0.35, stock: 9000, minimum: 100 },
+    ],
+  }),
+  shaped(2, {
+    name: '白卡纸 整吨',
+    skuList: [
+      {
+        id: 'k2',
+        weight: new LosslessNumber('300.0'),
+        isPromoting: false,
+        stockUnit: 2,
+        listPrice: new LosslessNumber('4500.0'),
+        stock: 30,
+        minimum: 1,
+      },
+      { id: 'k3', weight: 250, isPromoting: false, stockUnit: 2, listPrice: 4300, stock: 20, minimum: 1 },
+    ],
+  }),
+  shaped(3, {
+    name: '待上架样品',
+    imgList: [],
+    skuList: [],
+    sellingProposition: null as unknown as string,
+    description: null as unknown as string,
+  }),
+);
+
 /** A product card of the store's product list. */
 export const productCard = (p: DemoProduct) => {
-  const prices = p.skuList.map((k) => k.listPrice);
-  const low = Math.min(...prices);
-  const high = Math.max(...prices);
+  const prices = p.skuList.map((k) => Number(String(k.listPrice)));
+  const low = prices.length ? Math.min(...prices) : 0;
+  const high = prices.length ? Math.max(...prices) : 0;
   return {
     id: p.id,
     name: p.name,
-    litPicUrl: p.imgList[0],
-    minimum: p.skuList[0].minimum,
+    litPicUrl: p.imgList[0] ?? null,
+    minimum: p.skuList[0]?.minimum ?? null,
     isPromoting: p.skuList.some((k) => k.isPromoting),
     priceRange: low === high ? low.toFixed(2) : `${low.toFixed(2)}-${high.toFixed(2)}`,
-    stockUnit: p.skuList[0].stockUnit,
+    stockUnit: p.skuList[0]?.stockUnit ?? null,
     stock: p.skuList.reduce((sum, k) => sum + k.stock, 0),
   };
 };

@@ -88,3 +88,7 @@ export const boxCardFill = 0xffe2f0ff;
 export const boxCardArrow = 0xff4998f0;
 /** The soft red of the imposition quote's required marks. */
 export const spellRequired = 0xa6ff0000;
+/** A store's search box, its product badge "马上抢", and a product's "立即询单" button. */
+export const storeSearch = 0xfff5f6f7;
+export const storeBadge = 0xffff4849;
+export const enquireButton = 0xfffaab0c;

@@ -60,6 +60,8 @@ export const config = {
   shareThumbnail: setting('VITE_SHARE_THUMBNAIL', 'assets/images/share_thumb.png'),
   /** The picture of a product that has none (a full URL, or a path of the app's own assets). */
   defaultProductPicture: setting('VITE_DEFAULT_PRODUCT_PICTURE', 'assets/images/print/default_product.png'),
+  /** A store's logo while it has none of its own. */
+  defaultStoreLogo: setting('VITE_DEFAULT_STORE_LOGO', 'assets/images/store/store-logo.png'),
   /** The seller's self-pickup address, kept as two parts because the order pages show two lines. */
   pickupAddressRegion: setting('VITE_PICKUP_ADDRESS_REGION', PICKUP_PROVINCE + PICKUP_CITY + PICKUP_DISTRICT),
   pickupAddressStreet: setting('VITE_PICKUP_ADDRESS_STREET', '福永街道凤凰第四工业区8栋1楼'),

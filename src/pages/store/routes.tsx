@@ -9,6 +9,8 @@ import { MaterialEntity } from '#/models/material';
 
 const CaseSearchPage = lazyPage(() => import('./CaseSearchPage').then((m) => m.CaseSearchPage));
 const CaseDetailPage = lazyPage(() => import('./CaseDetailPage').then((m) => m.CaseDetailPage));
+const StoreHomePage = lazyPage(() => import('./StoreHomePage').then((m) => m.StoreHomePage));
+const ProductDetailPage = lazyPage(() => import('./ProductDetailPage').then((m) => m.ProductDetailPage));
 const IndustryMaterialPage = lazyPage(() =>
   import('./IndustryMaterialPage').then((m) => m.IndustryMaterialPage),
 );
@@ -19,6 +21,9 @@ declare module '#/app/navigation/routeArgs' {
     /** The cases as the JSON text of their records, the one shown first, and the caller's paging. */
     '/CASE_DETAIL': { materials: string; index: string; page?: string; industryId?: string };
     '/INDUSTRY_MATERIAL': { sphereApplicationId: string; sphereApplicationName: string };
+    '/STORE_HOME': { id?: string };
+    /** "routeExist" "true": the product's store is the page below. */
+    '/PRODUCT_DETAIL': { id?: string; routeExist?: 'true' };
   }
 }
 
@@ -34,7 +39,7 @@ export function materialsOf(query: RouteQueryMap): MaterialEntity[] {
   }
 }
 
-/** The case library's pages: the case search, the case viewer and an industry's cases. */
+/** The case library's pages (the case search, the case viewer, an industry's cases) and a supplier's store with its products. */
 export const storeRoutes: RouteModule = [
   { path: '/CASE_SEARCH', load: CaseSearchPage.load, handler: () => <CaseSearchPage /> },
   {
@@ -66,5 +71,20 @@ export const storeRoutes: RouteModule = [
       );
     },
     sample: () => ({ sphereApplicationId: '1', sphereApplicationName: '食品' }),
+  },
+  {
+    path: '/STORE_HOME',
+    load: StoreHomePage.load,
+    handler: (q) => <StoreHomePage id={RouteArgs.text(q, 'id')} />,
+    // The demo's first store.
+    sample: () => ({ id: '1803000000000000001' }),
+  },
+  {
+    path: '/PRODUCT_DETAIL',
+    load: ProductDetailPage.load,
+    handler: (q) => (
+      <ProductDetailPage id={RouteArgs.text(q, 'id')} routeExist={RouteArgs.flag(q, 'routeExist')} />
+    ),
+    sample: () => ({ id: '1805001000000000001' }),
   },
 ];
