@@ -9,7 +9,7 @@ import { adaptFontSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
 import { usePageModel } from '#/components/usePageModel';
 import { stringifyJson } from '#/models/json';
-import { casePicture } from './casePageParts';
+import { casePicture, occurrenceKeys } from './casePageParts';
 import {
   ProductDetailViewModel,
   priceText,
@@ -54,6 +54,7 @@ export function ProductDetailPage({ id, routeExist }: { id?: string; routeExist:
   const product = model.product;
   const pictures = product.imgList ?? [];
   const sku = model.firstSku;
+  const pictureKeys = occurrenceKeys(pictures, (url) => url);
 
   const openStore = () => {
     if (routeExist) return AppRouter.goBack();
@@ -73,7 +74,7 @@ export function ProductDetailPage({ id, routeExist }: { id?: string; routeExist:
           {pictures.length > 0 ? (
             <Swiper indicator={false} style={{ '--height': '100%' } as CSSProperties}>
               {pictures.map((url, i) => (
-                <Swiper.Item key={`${url}#${i}`}>
+                <Swiper.Item key={pictureKeys[i]}>
                   <Pressable
                     className="product-picture"
                     testId="product-picture"
@@ -152,12 +153,13 @@ export function ProductDetailPage({ id, routeExist }: { id?: string; routeExist:
 }
 
 function ChipRow({ title, chips, testId }: { title: string; chips: string[]; testId: string }) {
+  const keys = occurrenceKeys(chips, (chip) => chip);
   return (
     <div className="product-chip-row" data-testid={testId}>
       <AppText text={title} fontSize={adaptFontSize(15)} color={colors.text} />
       <div className="product-chips">
         {chips.map((chip, i) => (
-          <span className="product-chip" data-testid="product-chip" key={`${chip}#${i}`}>
+          <span className="product-chip" data-testid="product-chip" key={keys[i]}>
             <AppText text={chip} fontSize={adaptFontSize(15)} color={colors.text} />
           </span>
         ))}
