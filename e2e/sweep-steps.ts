@@ -191,6 +191,20 @@ async function wentBack(page: Page, depth: number): Promise<boolean> {
  * The page's main action: the action bar at its foot, or else its first button; a question it
  * asks is confirmed with the dialog's last button.
  */
+/**
+ * Closes a dialog the page shows by itself on opening (a one-time hint) by the back key, as a
+ * user would before touching the page under it.
+ */
+async function closeOpeningDialog(page: Page): Promise<void> {
+  const shown = page.locator('[role="dialog"]:visible');
+  if ((await shown.count()) === 0) return;
+  await page.goBack();
+  await shown
+    .first()
+    .waitFor({ state: 'hidden', timeout: 2000 })
+    .catch(() => {});
+}
+
 export async function mainAction(page: Page): Promise<boolean> {
   const top = topPage(page);
   const bar = top.locator('.bottom-action-bar:visible');
@@ -203,7 +217,9 @@ export async function mainAction(page: Page): Promise<boolean> {
     .first()
     .waitFor({ timeout: 500 })
     .catch(() => {});
-  if ((await dialog.count()) > 0) await dialog.last().locator('.dialog-button').last().tap();
+  // A question is answered by its last button; a dialog without buttons (a prompt, a picture) stays.
+  const buttons = dialog.last().locator('.dialog-button');
+  if ((await dialog.count()) > 0 && (await buttons.count()) > 0) await buttons.last().tap();
   return true;
 }
 
@@ -213,6 +229,7 @@ export async function mainAction(page: Page): Promise<boolean> {
  * they hold.
  */
 export async function typeIntoFields(page: Page): Promise<Array<{ index: number; value: string }>> {
+  await closeOpeningDialog(page);
   const boxes = topPage(page).locator('[role="checkbox"][aria-checked="false"]:visible');
   for (let i = await boxes.count(); i > 0; i--) await boxes.first().tap();
   const fields = topPage(page).locator(FIELDS);
