@@ -405,7 +405,6 @@ function Favourites({
   // Pull-down only: the favourites come in one page. Up to a thousand of them: the cards are
   // built as the user scrolls near them.
   const paging = useRef(new PagingNotifier(20)).current;
-  const [end, built] = useGrowingCount(model.favourites.length, FAVOURITES_BATCH);
   return chips.industryFilterPanel({
     industries: model.industries,
     selected: model.chosenFavouriteIndustry,
@@ -432,16 +431,13 @@ function Favourites({
             paging={paging}
             child={
               model.favourites.length > 0 ? (
-                <div className="case-favourites-grid" data-testid="case-favourites">
-                  {model.favourites.slice(0, built).map((m) =>
-                    chips.caseCard(
-                      m,
-                      () => onCollect(m),
-                      () => onCase(m),
-                    ),
-                  )}
-                  <div ref={end} className="case-favourites-end" />
-                </div>
+                // A new filter starts the grid afresh: only its first cards are built again.
+                <FavouritesGrid
+                  key={model.chosenFavouriteIndustry.id ?? 'all'}
+                  favourites={model.favourites}
+                  onCollect={onCollect}
+                  onCase={onCase}
+                />
               ) : (
                 <div className="case-favourites-empty" data-testid="case-favourites-empty">
                   <img src={casePicture('image/case-data-default.png')} alt="" draggable={false} />
@@ -467,4 +463,28 @@ function Favourites({
       </div>
     ),
   });
+}
+
+function FavouritesGrid({
+  favourites,
+  onCollect,
+  onCase,
+}: {
+  favourites: readonly MaterialEntity[];
+  onCollect: (material: MaterialEntity) => void;
+  onCase: (material: MaterialEntity) => void;
+}) {
+  const [end, built] = useGrowingCount(favourites.length, FAVOURITES_BATCH);
+  return (
+    <div className="case-favourites-grid" data-testid="case-favourites">
+      {favourites.slice(0, built).map((m) =>
+        chips.caseCard(
+          m,
+          () => onCollect(m),
+          () => onCase(m),
+        ),
+      )}
+      <div ref={end} className="case-favourites-end" />
+    </div>
+  );
 }
