@@ -1,3 +1,5 @@
+import type { RouteQueryMap } from '#/components/routeQuery';
+import { spellConfirmArgs } from './spellConfirmArgs';
 import type { ReactNode } from 'react';
 import { AppRouter } from '#/app/navigation/AppRouter';
 import { AppButton } from '#/components/AppButton';
@@ -462,4 +464,9 @@ export function SpellOrderConfirmPage({
       <SubmitBar model={model} />
     </div>
   );
+}
+
+/** The page as its route opens it: the arguments are read here, with the page's code. */
+export function SpellOrderConfirmRoute({ query }: { query: RouteQueryMap }) {
+  return <SpellOrderConfirmPage {...spellConfirmArgs(query)} />;
 }

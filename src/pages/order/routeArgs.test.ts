@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RouteQuery } from '#/app/navigation/RouteQuery';
 import { OrderRouteArgs } from './routeArgs';
+import { spellConfirmArgs } from './spellConfirmArgs';
 import { initialTabFor } from './SpellOrderListViewModel';
 
 const read = (reader: keyof typeof OrderRouteArgs, fullPath: string) =>
@@ -62,7 +63,7 @@ describe('the group-order pages', () => {
       { amount: 88.8, productName: '盒' },
     ],
   ])('the confirmation, %s', (_case, path, product) => {
-    expect(read('spellConfirm', path)).toEqual({
+    expect(spellConfirmArgs(RouteQuery.parse(path).query)).toEqual({
       salesOrderItemProduct: product,
       factoryId: 'f',
       orgId: 'o',

@@ -1,6 +1,4 @@
 import { RouteArgs } from '#/app/routes/readers';
-import { logger } from '#/lib/logger';
-import { SalesOrderItemProductEntity } from '#/models/salesOrder';
 
 /** The route arguments as the router hands them to a handler: key to every value given. */
 type Query = ReadonlyMap<string, readonly string[]>;
@@ -19,23 +17,7 @@ export const OrderRouteArgs = {
   addressEdit: (query: Query) => ({ id: present(query, 'id') }),
   invoiceTitleList: (query: Query) => ({ checkedId: present(query, 'checkedId') }),
   invoiceTitleEdit: (query: Query) => ({ invoiceId: present(query, 'invoiceId') }),
-  /** The priced product (an empty one when it is missing or unreadable) and the supplier's ids. */
-  spellConfirm: (query: Query) => ({
-    salesOrderItemProduct: productOf(query),
-    factoryId: RouteArgs.textOrBlank(query, 'factoryId'),
-    orgId: RouteArgs.textOrBlank(query, 'orgId'),
-  }),
   /** "status" as an integer; absent, empty or no number gives none. */
   spellList: (query: Query) => ({ status: RouteArgs.integer(query, 'status') }),
   spellDetail: (query: Query) => ({ id: present(query, 'id') }),
 };
-
-function productOf(query: Query): SalesOrderItemProductEntity {
-  try {
-    return RouteArgs.jsonRecord(query, 'salesOrderItemProduct', SalesOrderItemProductEntity.fromJson) ?? {};
-  } catch (error) {
-    // Only the kind of fault: the text itself carries the buyer's order.
-    logger.error('unreadable product of the order:', error instanceof Error ? error.name : typeof error);
-    return {};
-  }
-}

@@ -22,8 +22,8 @@ const InvoiceTitleListPage = lazyPage(() =>
 const InvoiceTitleEditPage = lazyPage(() =>
   import('./InvoiceTitleEditPage').then((m) => m.InvoiceTitleEditPage),
 );
-const SpellOrderConfirmPage = lazyPage(() =>
-  import('./SpellOrderConfirmPage').then((m) => m.SpellOrderConfirmPage),
+const SpellOrderConfirmRoute = lazyPage(() =>
+  import('./SpellOrderConfirmPage').then((m) => m.SpellOrderConfirmRoute),
 );
 const OrderingNoticePage = lazyPage(() => import('./OrderingNoticePage').then((m) => m.OrderingNoticePage));
 const SpellOrderListPage = lazyPage(() => import('./SpellOrderListPage').then((m) => m.SpellOrderListPage));
@@ -75,8 +75,8 @@ export const orderRoutes: RouteModule = [
   },
   {
     path: '/SPELL_ORDER_DETAIL',
-    load: SpellOrderConfirmPage.load,
-    handler: (q) => <SpellOrderConfirmPage {...OrderRouteArgs.spellConfirm(q)} />,
+    load: SpellOrderConfirmRoute.load,
+    handler: (q) => <SpellOrderConfirmRoute query={q} />,
     sample: () => ({
       salesOrderItemProduct: JSON.stringify(SAMPLE_PRODUCT),
       factoryId: '1794000000000000003',

@@ -1,3 +1,4 @@
+import { confirmOrderArgument } from './confirmOrderArgument';
 import type { ReactNode } from 'react';
 import { AppRouter, pushRoute } from '#/app/navigation/AppRouter';
 import { AppButton } from '#/components/AppButton';
@@ -356,3 +357,8 @@ export function PaperConfirmOrderPage({ order }: PaperConfirmOrderPageProps) {
 
 /** The pickup address onto the clipboard, "复制成功" on every tap. */
 PaperConfirmOrderPage.copyPickupAddress = () => void copyPickupAddress();
+
+/** The page as its route opens it: the order is read here, with the page's code. */
+export function PaperConfirmOrderRoute({ orderText }: { orderText?: string }) {
+  return <PaperConfirmOrderPage order={confirmOrderArgument(orderText)} />;
+}

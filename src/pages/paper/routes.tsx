@@ -2,13 +2,10 @@ import type { NoRouteArgs } from '#/app/navigation/routeArgs';
 import { RouteArgs } from '#/app/routes/readers';
 import { lazyPage } from '#/app/routes/lazyPage';
 import type { RouteModule } from '#/app/routes/RouteTable';
-import { logger } from '#/lib/logger';
-import { parseJson } from '#/models/json';
-import { PaperOrderRequestEntity } from '#/models/paper';
 
 const BuyPaperPage = lazyPage(() => import('./BuyPaperPage').then((m) => m.BuyPaperPage));
-const PaperConfirmOrderPage = lazyPage(() =>
-  import('./PaperConfirmOrderPage').then((m) => m.PaperConfirmOrderPage),
+const PaperConfirmOrderRoute = lazyPage(() =>
+  import('./PaperConfirmOrderPage').then((m) => m.PaperConfirmOrderRoute),
 );
 const PaperOrderListPage = lazyPage(() => import('./PaperOrderListPage').then((m) => m.PaperOrderListPage));
 const PaperEnquiryListPage = lazyPage(() =>
@@ -31,29 +28,13 @@ declare module '#/app/navigation/routeArgs' {
   }
 }
 
-/**
- * The order handed to the confirmation: absent, empty or unreadable gives an order with nothing
- * set (only the reason is logged, never the text: it holds the buyer's phone number).
- */
-export function confirmOrderArgument(text: string | undefined): PaperOrderRequestEntity {
-  if (text === undefined || text === '') return PaperOrderRequestEntity.create();
-  try {
-    return PaperOrderRequestEntity.fromJson(parseJson(text));
-  } catch (error) {
-    logger.error(`order argument unreadable: ${error instanceof Error ? error.name : 'error'}`);
-    return PaperOrderRequestEntity.create();
-  }
-}
-
 /** Buying base paper: the buy-paper form, confirming and paying, the enquiries and the price-comparison enquiry. */
 export const paperRoutes: RouteModule = [
   { path: '/BUY_PAPER', load: BuyPaperPage.load, handler: () => <BuyPaperPage /> },
   {
     path: '/BUY_PAPER_CONFIRM_ORDER',
-    load: PaperConfirmOrderPage.load,
-    handler: (q) => (
-      <PaperConfirmOrderPage order={confirmOrderArgument(RouteArgs.text(q, 'buyConfirmOrder'))} />
-    ),
+    load: PaperConfirmOrderRoute.load,
+    handler: (q) => <PaperConfirmOrderRoute orderText={RouteArgs.text(q, 'buyConfirmOrder')} />,
   },
   { path: '/ENQUIRY_PAGE', load: PaperEnquiryListPage.load, handler: () => <PaperEnquiryListPage /> },
   { path: '/ORDER_PAGE', load: PaperOrderListPage.load, handler: () => <PaperOrderListPage /> },

@@ -1,3 +1,6 @@
+import { RouteArgs } from '#/app/routes/readers';
+import type { RouteQueryMap } from '#/components/routeQuery';
+import { logger } from '#/lib/logger';
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from 'react';
 import { AppRouter } from '#/app/navigation/AppRouter';
@@ -11,7 +14,7 @@ import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
 import { useImageSource } from '#/components/useImageSource';
 import { useNotifier } from '#/components/usePageModel';
-import type { MaterialEntity } from '#/models/material';
+import { MaterialEntity } from '#/models/material';
 import { MallApi } from '#/net/MallApi';
 import { CaseLibraryViewModel } from './CaseLibraryViewModel';
 import { type CaseViewerArgs, CaseViewerState, type ZoomState } from './CaseViewerState';
@@ -224,5 +227,27 @@ function GalleryItem({ url, zoom, onZoom }: { url: string; zoom: ZoomState; onZo
         <img className="case-viewer-loading" src={casePicture('loading.gif')} alt="" draggable={false} />
       )}
     </div>
+  );
+}
+
+/** The cases handed to the viewer; none when the text is absent, empty or unreadable. */
+export function materialsOf(query: RouteQueryMap): MaterialEntity[] {
+  try {
+    return RouteArgs.jsonList(query, 'materials', (raw) => MaterialEntity.fromJson(raw)) ?? [];
+  } catch (error) {
+    logger.error('the cases handed to the viewer could not be read:', error);
+    return [];
+  }
+}
+
+/** The viewer as its route opens it: the cases are read here, with the viewer's code. */
+export function CaseDetailRoute({ query }: { query: RouteQueryMap }) {
+  return (
+    <CaseDetailPage
+      materials={materialsOf(query)}
+      index={RouteArgs.integerOr0(query, 'index')}
+      page={RouteArgs.integer(query, 'page')}
+      industryId={RouteArgs.text(query, 'industryId')}
+    />
   );
 }

@@ -2,13 +2,10 @@ import type { NoRouteArgs } from '#/app/navigation/routeArgs';
 import { lazyPage } from '#/app/routes/lazyPage';
 import type { RouteModule } from '#/app/routes/RouteTable';
 import { RouteArgs } from '#/app/routes/readers';
-import type { RouteQueryMap } from '#/components/routeQuery';
-import { logger } from '#/lib/logger';
 import { showToastText } from '#/lib/toast';
-import { MaterialEntity } from '#/models/material';
 
 const CaseSearchPage = lazyPage(() => import('./CaseSearchPage').then((m) => m.CaseSearchPage));
-const CaseDetailPage = lazyPage(() => import('./CaseDetailPage').then((m) => m.CaseDetailPage));
+const CaseDetailRoute = lazyPage(() => import('./CaseDetailPage').then((m) => m.CaseDetailRoute));
 const StoreHomePage = lazyPage(() => import('./StoreHomePage').then((m) => m.StoreHomePage));
 const ProductDetailPage = lazyPage(() => import('./ProductDetailPage').then((m) => m.ProductDetailPage));
 const IndustryMaterialPage = lazyPage(() =>
@@ -29,30 +26,13 @@ declare module '#/app/navigation/routeArgs' {
 
 export const NO_INDUSTRY_TEXT = '无法获得行业标识';
 
-/** The cases handed to the viewer; none when the text is absent, empty or unreadable. */
-export function materialsOf(query: RouteQueryMap): MaterialEntity[] {
-  try {
-    return RouteArgs.jsonList(query, 'materials', (raw) => MaterialEntity.fromJson(raw)) ?? [];
-  } catch (error) {
-    logger.error('the cases handed to the viewer could not be read:', error);
-    return [];
-  }
-}
-
 /** The case library's pages (the case search, the case viewer, an industry's cases) and a supplier's store with its products. */
 export const storeRoutes: RouteModule = [
   { path: '/CASE_SEARCH', load: CaseSearchPage.load, handler: () => <CaseSearchPage /> },
   {
     path: '/CASE_DETAIL',
-    load: CaseDetailPage.load,
-    handler: (q) => (
-      <CaseDetailPage
-        materials={materialsOf(q)}
-        index={RouteArgs.integerOr0(q, 'index')}
-        page={RouteArgs.integer(q, 'page')}
-        industryId={RouteArgs.text(q, 'industryId')}
-      />
-    ),
+    load: CaseDetailRoute.load,
+    handler: (q) => <CaseDetailRoute query={q} />,
   },
   {
     path: '/INDUSTRY_MATERIAL',
