@@ -205,7 +205,7 @@ const AREAS: Area[] = [
     },
   },
   {
-    name: 'buy paper, with the spec sheet',
+    name: 'buy paper, with the description sheet',
     async open(page, _appUrl, signedIn) {
       await homeTab(2, 'buy-paper-tile')(page, _appUrl, signedIn);
       await page.getByTestId('buy-paper-tile').tap();

@@ -88,9 +88,9 @@ test('a pricing order with home delivery hands the confirm page the order built 
   signedIn,
 }) => {
   await openBuyPaper(page, signedIn);
-  await snap(page, 'spec-sheet-empty');
+  await snap(page, 'description-sheet-empty');
   await describePaper(page);
-  await snap(page, 'spec-sheet-filled');
+  await snap(page, 'description-sheet-filled');
   await chooseMode(page, '定价下单');
   await expect(page.getByTestId('summary-sizeText').locator('input')).toHaveValue('正度,1092mm*787mm');
   await page.getByTestId('supplier-tap').first().tap();
@@ -179,14 +179,14 @@ test('options failing: a toast, no chips, "请选择材质", and the back icon l
   await openBuyHub(page, signedIn);
   await backend.fault({ path: CATEGORIES, code: 500, message: '原纸服务繁忙' });
   await page.getByTestId('buy-paper-tile').tap();
-  await expect(page.getByTestId('spec-sheet')).toBeVisible();
+  await expect(page.getByTestId('description-sheet')).toBeVisible();
   await expect(toast(page, '原纸服务繁忙')).toBeVisible();
-  await expect(page.getByTestId('spec-sheet').getByTestId('tag-chip')).toHaveCount(0);
-  await snap(page, 'spec-sheet-no-options');
-  await page.getByTestId('spec-sheet').getByText('定价下单', { exact: true }).tap();
+  await expect(page.getByTestId('description-sheet').getByTestId('tag-chip')).toHaveCount(0);
+  await snap(page, 'description-sheet-no-options');
+  await page.getByTestId('description-sheet').getByText('定价下单', { exact: true }).tap();
   await expect(toast(page, '请选择材质')).toBeVisible();
   await page.getByTestId('app-bar-back').tap();
-  await expect(page.getByTestId('spec-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('description-sheet')).toHaveCount(0);
   await expect.poll(async () => (await paths(page)).at(-1)).toBe('/HOME_PAGE');
 });
 

@@ -45,18 +45,18 @@ export async function openBuyHub(page: Page, signedIn: SignIn) {
   await expect(page.getByTestId('buy-hub')).toBeVisible();
 }
 
-/** "/BUY_PAPER" from the hub's tile, with the spec sheet up. */
+/** "/BUY_PAPER" from the hub's tile, with the description sheet up. */
 export async function openBuyPaper(page: Page, signedIn: SignIn) {
   await openBuyHub(page, signedIn);
   await page.getByTestId('buy-paper-tile').tap();
-  await expect(page.getByTestId('spec-sheet')).toBeVisible();
+  await expect(page.getByTestId('description-sheet')).toBeVisible();
   await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
-  await settled(page.getByTestId('spec-sheet'));
+  await settled(page.getByTestId('description-sheet'));
 }
 
-const sheet = (page: Page) => page.getByTestId('spec-sheet');
+const sheet = (page: Page) => page.getByTestId('description-sheet');
 
-/** Chips and fields of the spec sheet: 白卡纸, 250g, the size standard, the quantity. */
+/** Chips and fields of the description sheet: 白卡纸, 250g, the size standard, the quantity. */
 export async function describePaper(page: Page, { size = '正度', quantity = '1000', brand = '' } = {}) {
   await sheet(page).getByTestId('category-chips').getByText('白卡纸', { exact: true }).tap();
   await sheet(page).getByTestId('gram-chips').getByText('250g', { exact: true }).tap();
@@ -65,7 +65,7 @@ export async function describePaper(page: Page, { size = '正度', quantity = '1
   if (brand) await sheet(page).getByTestId('brand-field').locator('input').fill(brand);
 }
 
-/** The spec sheet's order-mode button; the sheet closes. */
+/** The description sheet's order-mode button; the sheet closes. */
 export async function chooseMode(page: Page, mode: '定价下单' | '询价下单') {
   await sheet(page).getByText(mode, { exact: true }).tap();
   await expect(sheet(page)).toHaveCount(0);

@@ -208,7 +208,7 @@ const GLYPHS = {
   '/': ['00001', '00010', '00010', '00100', '01000', '01000', '10000'],
 };
 
-function vertical(c, top, bottom) {
+export function vertical(c, top, bottom) {
   const lerp = (a, b, t) => Math.round(a + (b - a) * t);
   for (let y = 0; y < c.height; y++) {
     const t = y / (c.height - 1);

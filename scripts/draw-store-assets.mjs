@@ -4,7 +4,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Canvas, encodeGif } from './draw-assets.mjs';
+import { Canvas, encodeGif, vertical } from './draw-assets.mjs';
 
 const DARK = 0xff333333;
 const BLUE = 0xff15aafc;
@@ -144,13 +144,7 @@ function loadingGif() {
 /** A store's header without its own picture (414 x 99 on screen): a blue band with soft rings. */
 function storeIcon() {
   const c = new Canvas(1242, 297);
-  for (let y = 0; y < 297; y++) {
-    const t = y / 297;
-    const r = Math.round(0x15 + (0x4d - 0x15) * t);
-    const g = Math.round(0x8a + (0xb3 - 0x8a) * t);
-    const b = Math.round(0xfc + (0xff - 0xfc) * t);
-    c.fillRect(0, y, 1242, 1, 0xff000000 | (r << 16) | (g << 8) | b);
-  }
+  vertical(c, 0x158afc, 0x4db3ff);
   c.circle(1100, 40, 160, 0x22ffffff);
   c.circle(180, 300, 120, 0x18ffffff);
   return c;

@@ -17,7 +17,7 @@ import { firstNonBlank, isBlankText, orBlank } from '#/lib/text';
 import type { PartnerEntity } from '#/models/enterprise';
 import { AddressListViewModel } from '#/pages/order/AddressListViewModel';
 import { type BuyPaperNavigation, BuyPaperViewModel } from './BuyPaperViewModel';
-import { BuyPaperSpecSheet } from './BuyPaperSpecSheet';
+import { BuyPaperDescriptionSheet } from './BuyPaperDescriptionSheet';
 import { BuyPaperOrderInfoSheet } from './BuyPaperOrderInfoSheet';
 import { dialPhone, SINGLE_TAG } from './paperServices';
 import { SelectionMark } from './SelectionMark';
@@ -25,36 +25,37 @@ import './BuyPaperPage.css';
 
 export { dismissSingleSheet } from './paperServices';
 
-/** The page's app bar height: the spec sheet's mask starts under it, so its back icon stays usable. */
+/** The page's app bar height: the description sheet's mask starts under it, so its back icon stays usable. */
 const UNDER_APP_BAR = 'calc(56px + env(safe-area-inset-top, 0px))';
 
 interface SheetSlot {
   current: OverlayHandle | undefined;
-  /** Told when the spec sheet opens and closes (the page's bar hides behind it meanwhile). */
+  /** Told when the description sheet opens and closes (the page's bar hides behind it meanwhile). */
   onSpecShown?: (shown: boolean) => void;
 }
 
-function openSheet(model: BuyPaperViewModel, slot: SheetSlot, kind: 'spec' | 'orderInfo'): void {
+function openSheet(model: BuyPaperViewModel, slot: SheetSlot, kind: 'description' | 'orderInfo'): void {
   const controller = new OverlayController();
   model.sheetController = controller;
-  const spec = kind === 'spec';
+  const describing = kind === 'description';
   const handle = OverlayService.open({
     tag: SINGLE_TAG,
     alignment: 'bottomCenter',
     controller,
-    label: spec ? '选择规格' : '完善信息',
-    // The spec sheet stays until an order mode is chosen: neither its mask nor the back key
+    label: describing ? '选择规格' : '完善信息',
+    // The description sheet stays until an order mode is chosen: neither its mask nor the back key
     // closes it. Shown as permanent, the back key passes it by and leaves the page, as the app
     // bar's back icon does (the page closes the sheet with itself), so no one is held on it.
-    closeOnMaskTap: !spec,
-    closeOnBack: !spec,
-    permanent: spec,
-    layerTop: spec ? UNDER_APP_BAR : undefined,
-    maskContent: spec ? <div className="buy-paper-spec-mask" /> : undefined,
-    builder: () => (spec ? <BuyPaperSpecSheet model={model} /> : <BuyPaperOrderInfoSheet model={model} />),
+    closeOnMaskTap: !describing,
+    closeOnBack: !describing,
+    permanent: describing,
+    layerTop: describing ? UNDER_APP_BAR : undefined,
+    maskContent: describing ? <div className="buy-paper-description-mask" /> : undefined,
+    builder: () =>
+      describing ? <BuyPaperDescriptionSheet model={model} /> : <BuyPaperOrderInfoSheet model={model} />,
   });
   slot.current = handle;
-  if (spec) {
+  if (describing) {
     slot.onSpecShown?.(true);
     void handle.closed.then(() => slot.onSpecShown?.(false));
   }
@@ -78,12 +79,12 @@ function pageNavigation(model: () => BuyPaperViewModel, slot: SheetSlot): BuyPap
   };
 }
 
-/** Shows "加载中" while the options, suppliers and address load, then the spec sheet. */
-async function openWithSpecSheet(model: BuyPaperViewModel, slot: SheetSlot): Promise<void> {
+/** Shows "加载中" while the options, suppliers and address load, then the description sheet. */
+async function openWithDescriptionSheet(model: BuyPaperViewModel, slot: SheetSlot): Promise<void> {
   const loading = OverlayService.openLoading('加载中');
   await model.refresh();
   await loading.dismiss();
-  if (!model.isDisposed) openSheet(model, slot, 'spec');
+  if (!model.isDisposed) openSheet(model, slot, 'description');
 }
 
 const SUMMARY_ROWS = [
@@ -234,8 +235,8 @@ function BottomBar({ model, onOrder }: { model: BuyPaperViewModel; onOrder: () =
 /** "/BUY_PAPER": the paper wanted, the suppliers, and the order or enquiry built from them. */
 export function BuyPaperPage() {
   const sheet = useRef<SheetSlot>({ current: undefined }).current;
-  const [specShown, setSpecShown] = useState(false);
-  sheet.onSpecShown = setSpecShown;
+  const [descriptionShown, setDescriptionShown] = useState(false);
+  sheet.onSpecShown = setDescriptionShown;
   const model = usePageModel(
     () => {
       const created: BuyPaperViewModel = new BuyPaperViewModel({
@@ -244,7 +245,7 @@ export function BuyPaperPage() {
       });
       return created;
     },
-    (m) => openWithSpecSheet(m, sheet),
+    (m) => openWithDescriptionSheet(m, sheet),
   );
   // An open sheet belongs to this page and goes with it.
   useUnmount(() => {
@@ -252,7 +253,7 @@ export function BuyPaperPage() {
     void sheet.current?.dismiss({ force: true });
   });
   const tap = (supplier: PartnerEntity) => model.tapSupplier(supplier);
-  const openSpec = () => openSheet(model, sheet, 'spec');
+  const openDescription = () => openSheet(model, sheet, 'description');
   const order = () => {
     if (model.checkSpec() && model.checkSupplierChoice()) openSheet(model, sheet, 'orderInfo');
   };
@@ -268,7 +269,7 @@ export function BuyPaperPage() {
           onLoadMore={() => void model.load()}
           child={
             <div className="buy-paper-content">
-              <SpecSummary model={model} onTap={openSpec} />
+              <SpecSummary model={model} onTap={openDescription} />
               {model.suppliers.map((s, i) => (
                 <SupplierCard
                   // Ids may be missing or repeat across pages; the position keeps the keys apart.
@@ -283,7 +284,7 @@ export function BuyPaperPage() {
             </div>
           }
         />
-        {specShown ? null : <BottomBar model={model} onOrder={order} />}
+        {descriptionShown ? null : <BottomBar model={model} onOrder={order} />}
       </div>
     </div>
   );

@@ -110,7 +110,7 @@ function describePaper(vm: BuyPaperViewModel, mode: 1 | 2, quantity = '1000') {
 
 beforeEach(() => clearShownToasts());
 
-describe('the spec sheet chips', () => {
+describe('the description sheet chips', () => {
   it('a tap on the chosen chip clears it, and a new category clears the gram weight', async () => {
     const { vm } = setup();
     await vm.load();

@@ -72,7 +72,7 @@ const idText = (id: number | undefined): string | undefined =>
 const decimalText = (n: number | undefined) => (n === undefined ? '' : String(n));
 
 /**
- * The buy-paper form: the paper options and supplier pages, the paper described in the spec
+ * The buy-paper form: the paper options and supplier pages, the paper described in the description
  * sheet, the order mode, the supplier choice and the order-info sheet's delivery, invoice and
  * address. It sends an enquiry to the ticked suppliers, or hands a pricing order to the
  * confirm-order page.
@@ -238,7 +238,7 @@ export class BuyPaperViewModel extends ChangeNotifier {
     return false;
   }
 
-  /** From the spec sheet's two buttons; a complete description closes the sheet. */
+  /** From the description sheet's two buttons; a complete description closes the sheet. */
   chooseOrderMode(mode: 1 | 2): void {
     if (!this.checkSpec()) return;
     this.materialText.text = orBlank(this.chosenCategory?.paperCategoryName);

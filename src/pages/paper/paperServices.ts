@@ -9,7 +9,7 @@ export const SINGLE_TAG = 'SINGLE';
 
 /**
  * Closes the sheet shown under "SINGLE", and nothing else; completes when it has gone. Forced, as
- * the buy-paper page's spec sheet is shown as a permanent dialog (see there).
+ * the buy-paper page's description sheet is shown as a permanent dialog (see there).
  */
 export function dismissSingleSheet(): Promise<void> {
   return OverlayService.dismiss({ tag: SINGLE_TAG, force: true });

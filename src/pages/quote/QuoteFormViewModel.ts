@@ -103,7 +103,7 @@ export class QuoteFormViewModel extends SpecRenderViewModel {
     await this.loadDetail(spuId as string);
   }
 
-  /** The positional form the spec inputs call: see `queueTypedValue`. */
+  /** The positional form the item inputs call: see `queueTypedValue`. */
   queueSpecOperation(
     itemId: string | null | undefined,
     multiConfigIndex: number | null | undefined,

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { QuoteFormViewModel } from './QuoteFormViewModel';
 
-/** The quote form's view model for the spec inputs inside the page; the page provides it. */
+/** The quote form's view model for the item inputs inside the page; the page provides it. */
 export const QuoteFormContext = createContext<QuoteFormViewModel | null>(null);
 
 export function useQuoteForm(): QuoteFormViewModel {

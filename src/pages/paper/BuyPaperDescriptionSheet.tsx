@@ -65,11 +65,11 @@ function SheetField({
 }
 
 /** The sheet in which the buyer describes the paper and picks the order mode. */
-export function BuyPaperSpecSheet({ model }: { model: BuyPaperViewModel }) {
+export function BuyPaperDescriptionSheet({ model }: { model: BuyPaperViewModel }) {
   const options = model.paperOptions;
   const size = model.chosenSize;
   return (
-    <div className="buy-paper-sheet" data-testid="spec-sheet">
+    <div className="buy-paper-sheet" data-testid="description-sheet">
       <div className="buy-paper-sheet-scroll">
         <SheetRow label="材质" required>
           <div className="buy-paper-chips" data-testid="category-chips">
