@@ -22,6 +22,7 @@ import {
   shownSheets,
 } from './PaperEnquiryListViewModel';
 import { copyText, dialPhone } from './paperServices';
+import { PaperTabs } from './PaperTabs';
 import './PaperEnquiryListPage.css';
 
 const RED = 0xffff0000;
@@ -204,24 +205,12 @@ export function PaperEnquiryListPage() {
   return (
     <div className="enquiry-page" data-testid="enquiry-list-page">
       {commonAppBar({ title: '询价列表' })}
-      <div className="enquiry-tabs" role="tablist">
-        {ENQUIRY_TAB_TITLES.map((title, i) => {
-          const on = model.tabIndex === i;
-          return (
-            <Pressable
-              key={title}
-              role="tab"
-              selected={on}
-              className="enquiry-tab"
-              testId={`enquiry-tab-${i}`}
-              onTap={() => model.switchTab(i)}
-            >
-              <AppText text={title} fontSize={adaptFontSize(15)} color={on ? colors.accent : 0xbf000000} />
-              <span className="enquiry-tab-indicator" data-on={on || undefined} />
-            </Pressable>
-          );
-        })}
-      </div>
+      <PaperTabs
+        titles={ENQUIRY_TAB_TITLES}
+        selected={model.tabIndex}
+        onSelect={(i) => model.switchTab(i)}
+        testIdPrefix="enquiry-tab"
+      />
       <div className="enquiry-body">
         <PagedRefreshList
           enablePullUp

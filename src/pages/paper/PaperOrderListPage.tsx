@@ -23,6 +23,7 @@ import {
 import { PaperRefundForm } from './PaperRefundForm';
 import { copyText, dismissSingleSheet, SINGLE_TAG } from './paperServices';
 import { useUnmount } from './useUnmount';
+import { PaperTabs } from './PaperTabs';
 import './PaperOrderListPage.css';
 
 const RED = 0xffff0000;
@@ -203,24 +204,12 @@ export function PaperOrderListPage() {
           style={{ fontSize: adaptFontSize(14), color: '#333333' }}
         />
       </div>
-      <div className="paper-orders-tabs" role="tablist">
-        {ORDER_TAB_TITLES.map((title, i) => {
-          const on = model.tabIndex === i;
-          return (
-            <Pressable
-              key={title}
-              role="tab"
-              selected={on}
-              className="paper-orders-tab"
-              testId={`order-tab-${i}`}
-              onTap={() => model.selectTab(i)}
-            >
-              <AppText text={title} fontSize={adaptFontSize(15)} color={on ? colors.accent : 0xbf000000} />
-              <span className="paper-orders-tab-indicator" data-on={on || undefined} />
-            </Pressable>
-          );
-        })}
-      </div>
+      <PaperTabs
+        titles={ORDER_TAB_TITLES}
+        selected={model.tabIndex}
+        onSelect={(i) => model.selectTab(i)}
+        testIdPrefix="order-tab"
+      />
       <div className="paper-orders-body">
         <PagedRefreshList
           enablePullUp
