@@ -4,8 +4,8 @@ import { expect, expectHome, SPLASH_ANIMATION_MS, test } from './fixtures';
 
 type Hooks = {
   __tavindo: {
-    routes(): string[];
-    routeArgs(path: string): Record<string, string> | undefined;
+    routes(): Promise<string[]>;
+    routeArgs(path: string): Promise<Record<string, string> | undefined>;
     navigate(path: string, options?: unknown): void;
   };
 };
@@ -20,9 +20,9 @@ async function reopenHome(page: Page, appUrl: string) {
 
 /** Opens `path` over the home page and waits until it is in place with nothing loading. */
 async function openPage(page: Page, path: string) {
-  await page.evaluate((path) => {
+  await page.evaluate(async (path) => {
     const hooks = (window as unknown as Hooks).__tavindo;
-    hooks.navigate(path, { params: hooks.routeArgs(path) ?? {} });
+    hooks.navigate(path, { params: (await hooks.routeArgs(path)) ?? {} });
   }, path);
   const top = page.getByTestId('page').last();
   await expect(top).toHaveAttribute('data-path', path);

@@ -1,7 +1,7 @@
 import { BUILT_PAGES, builtPage, START_PATHS } from './builtPages';
 import { expect, test } from './fixtures';
 
-type Hooks = { __tavindo: { navigate(p: string, o: object): void; routes(): string[] } };
+type Hooks = { __tavindo: { navigate(p: string, o: object): void; routes(): Promise<string[]> } };
 
 /**
  * Watches the page of `path` from its first frame: in the first frame after its slide has ended

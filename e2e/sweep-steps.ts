@@ -43,8 +43,8 @@ export interface SweepRun {
 }
 
 type Hooks = {
-  routes(): string[];
-  routeArgs(path: string): Readonly<Record<string, string>> | undefined;
+  routes(): Promise<string[]>;
+  routeArgs(path: string): Promise<Readonly<Record<string, string>> | undefined>;
   homeTabs(): number;
   paths(): string[];
   navigate(path: string, options?: { params?: Readonly<Record<string, string>> }): void;
@@ -59,7 +59,7 @@ const hook = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Ho
       return hooks[name](...args);
     },
     [name, args] as const,
-  ) as Promise<ReturnType<Hooks[K]>>;
+  ) as Promise<Awaited<ReturnType<Hooks[K]>>>;
 
 export const stack = (page: Page) => hook(page, 'paths');
 

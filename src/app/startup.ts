@@ -83,7 +83,10 @@ export function startHomeServices(): void {
 export function createRouter(): void {
   const table = defineRoutes();
   const prepare = (path: string) => {
-    if (path === HOME_PATH) startHomeServices();
+    if (path === HOME_PATH) {
+      startHomeServices();
+      void table.loadDeferred();
+    }
     return table.preload(path);
   };
   const navigator = AppRouter.install(new Navigator(table.resolve, undefined, prepare));

@@ -4,7 +4,8 @@ import { StandInPushBridge } from '#/platform/PushBridge';
 import { exposeForTests } from '#/platform/testHooks';
 import { HOME_TABS } from './home/homeTabs';
 import { AppRouter, type PushRouteOptions, pushRoute } from './navigation/AppRouter';
-import { defineRoutes, ROUTE_MODULES } from './routes';
+import { allRouteModules } from './routes';
+import type { RouteModule } from './routes/RouteTable';
 import { signOut } from './session';
 
 /** What the e2e build offers its browser walks on `window.__tavindo` (never in a release build). */
@@ -20,7 +21,7 @@ export interface TestHooks {
   /** The page stack's paths with their queries ("/A?x=1"), bottom first. */
   fullPaths(): string[];
   /** Every path the route table serves, in registration order. */
-  routes(): string[];
+  routes(): Promise<string[]>;
   /** Navigates as a page would. */
   navigate(path: string, options?: PushRouteOptions): void;
   /** Opens a page for a result as a page would; what it closes with lands in `results`. */
@@ -30,7 +31,7 @@ export interface TestHooks {
   /** Signs out as the settings page would. */
   logout(): Promise<void>;
   /** The arguments a walk opens `path` with, for a page that builds nothing without any. */
-  routeArgs(path: string): Readonly<Record<string, string>> | undefined;
+  routeArgs(path: string): Promise<Readonly<Record<string, string>> | undefined>;
   /** How many tabs the home page has. */
   homeTabs(): number;
   /** The URLs handed to the URL launcher, oldest first (the dialer's are not opened in walks). */
@@ -42,7 +43,7 @@ export interface TestHooks {
 }
 
 /** The sample arguments of the definition that serves `path` (the first one registered). */
-export function sampleArgs(path: string, origin: string, modules = ROUTE_MODULES) {
+export function sampleArgs(path: string, origin: string, modules: readonly RouteModule[]) {
   for (const module of modules) {
     const served = module.find((route) => route.path === path);
     if (served) return served.sample?.(origin);
@@ -75,7 +76,7 @@ export function installTestHooks(): void {
     sounds,
     paths: () => AppRouter.router?.paths() ?? [],
     fullPaths: () => AppRouter.router?.fullPaths() ?? [],
-    routes: () => defineRoutes().paths,
+    routes: async () => [...new Set((await allRouteModules()).flatMap((m) => m.map((route) => route.path)))],
     navigate: (path, options) => void pushRoute(path, options),
     navigateForResult: (path, params) =>
       void AppRouter.pushForResult(path, { params }).then((r) => results.push(r)),
@@ -83,7 +84,7 @@ export function installTestHooks(): void {
     async logout() {
       signOut();
     },
-    routeArgs: (path) => sampleArgs(path, window.location.origin),
+    routeArgs: async (path) => sampleArgs(path, window.location.origin, await allRouteModules()),
     homeTabs: () => HOME_TABS.length,
     launchedUrls,
     copiedTexts,

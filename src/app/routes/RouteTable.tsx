@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, use } from 'react';
 import { AppText } from '#/components/AppText';
 import { logger } from '#/lib/logger';
 import type { PageContext } from '../navigation/Navigator';
@@ -42,6 +42,11 @@ export function EmptyPage() {
   return <div data-testid="page-empty" style={{ width: 0, height: 0 }} />;
 }
 
+/** A page whose route was not registered yet when it was opened: drawn once it is built. */
+function AwaitedPage({ page }: { page: Promise<ReactNode> }) {
+  return use(page);
+}
+
 /** Paths to handlers: the only way to reach a page by path. */
 export class RouteTable {
   private handlers = new Map<string, RouteHandler>();
@@ -49,6 +54,9 @@ export class RouteTable {
   /** Paths whose code has arrived: opening them needs no wait. */
   private ready = new Set<string>();
   private loading = new Map<string, Promise<void>>();
+  /** Fetches the modules registered later (see `defer`); none once they are in. */
+  private loadLater: (() => Promise<readonly RouteModule[]>) | undefined;
+  private laterLoading: Promise<void> | undefined;
 
   /** The first registration of a path is the one that serves it. */
   define(path: string, handler: RouteHandler, load?: () => Promise<unknown>): void {
@@ -62,12 +70,43 @@ export class RouteTable {
   }
 
   /**
+   * Modules whose route table is code of its own, fetched by `loadDeferred` (after the first
+   * screen) or by the first opening of a path the table does not know yet. They register after
+   * the modules defined so far.
+   */
+  defer(load: () => Promise<readonly RouteModule[]>): void {
+    this.loadLater = load;
+  }
+
+  /**
+   * Fetches and registers the deferred modules (once; a failed fetch is tried again at the next
+   * call). Undefined when there are none left to fetch.
+   */
+  loadDeferred = (): Promise<void> | undefined => {
+    const load = this.loadLater;
+    if (!load) return undefined;
+    this.laterLoading ??= load().then(
+      (modules) => {
+        this.loadLater = undefined;
+        for (const module of modules) this.defineAll(module);
+      },
+      (error: unknown) => {
+        this.laterLoading = undefined;
+        logger.error('the route table could not be loaded:', error);
+      },
+    );
+    return this.laterLoading;
+  };
+
+  /**
    * Starts fetching the code of a path's page. Nothing to wait for (undefined) when the path has
    * no loader or its code is there; otherwise a promise that settles when the fetch is over,
    * failed or not: a page whose code cannot be fetched still opens, and shows what its own
    * loading does.
    */
   preload = (path: string): Promise<void> | undefined => {
+    if (!this.handlers.has(path) && this.loadLater)
+      return this.loadDeferred()?.then(() => (this.handlers.has(path) ? this.preload(path) : undefined));
     const load = this.loaders.get(path);
     if (!load || this.ready.has(path)) return undefined;
     let running = this.loading.get(path);
@@ -99,8 +138,23 @@ export class RouteTable {
     return this.handlers.get(path);
   }
 
-  /** The page for a path: the not-found page without a route, the empty page without a result. */
+  /**
+   * The page for a path: the not-found page without a route, the empty page without a result.
+   * A path that may be among the deferred modules is built once they are in (its handler runs
+   * once, outside any render).
+   */
   resolve = (path: string, query: RouteQueryMap, context: PageContext): ReactNode => {
+    if (!this.handlers.has(path) && this.loadLater) {
+      const later = this.loadDeferred() ?? Promise.resolve();
+      const page = later
+        .then(() => (this.loadLater ? <NotFoundPage /> : this.resolve(path, query, context)))
+        .catch((error: unknown) => {
+          // As for any page: a handler that fails for odd arguments opens an empty page.
+          logger.error(`the page of ${path} could not be built:`, error);
+          return <EmptyPage />;
+        });
+      return <AwaitedPage page={page} />;
+    }
     const handler = this.handlers.get(path);
     if (!handler) return <NotFoundPage />;
     return handler(query, context) ?? <EmptyPage />;

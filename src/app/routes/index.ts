@@ -1,12 +1,3 @@
-import { membershipRoutes } from '#/pages/clue/membershipRoutes';
-import { clueRoutes } from '#/pages/clue/routes';
-import { mineRoutes } from '#/pages/mine/routes';
-import { orderRoutes } from '#/pages/order/routes';
-import { organizationRoutes } from '#/pages/organization/routes';
-import { paperRoutes } from '#/pages/paper/routes';
-import { productionRoutes } from '#/pages/production/routes';
-import { quoteRoutes } from '#/pages/quote/routes';
-import { storeRoutes } from '#/pages/store/routes';
 import { type RouteModule, RouteTable } from './RouteTable';
 import { shellRoutes } from './shell';
 import { viewerRoutes } from './viewers';
@@ -14,25 +5,26 @@ import { viewerRoutes } from './viewers';
 /**
  * Every area's routes. An area declares its pages in `src/pages/<area>/routes.tsx`, exporting a
  * `RouteModule` (pages made with `lazyPage(() => import(...))`, each route with its page's `load`,
- * so the navigator fetches the code before the slide), and adds one line here. A path no
- * module defines opens the not-found page.
+ * so the navigator fetches the code before the slide), and adds one line to `./areas.ts`. A path
+ * no module defines opens the not-found page.
+ *
+ * The shell's routes are in the first screen's code; the areas' table is code of its own, fetched
+ * when the home page is first asked for (or by the first opening of one of its paths), so that
+ * the login page does not carry it.
  */
-export const ROUTE_MODULES: readonly RouteModule[] = [
-  shellRoutes,
-  viewerRoutes,
-  mineRoutes,
-  membershipRoutes,
-  productionRoutes,
-  quoteRoutes,
-  organizationRoutes,
-  orderRoutes,
-  paperRoutes,
-  storeRoutes,
-  clueRoutes,
-];
+export const SHELL_ROUTE_MODULES: readonly RouteModule[] = [shellRoutes, viewerRoutes];
 
-/** Registers the modules in order; the first registration of a path serves it. */
-export function defineRoutes(table: RouteTable = new RouteTable(), modules = ROUTE_MODULES): RouteTable {
-  for (const module of modules) table.defineAll(module);
+export const loadAreaRoutes = (): Promise<readonly RouteModule[]> =>
+  import('./areas').then((m) => m.AREA_ROUTE_MODULES);
+
+/** Every module, shell first: the order in which they register. */
+export async function allRouteModules(): Promise<readonly RouteModule[]> {
+  return [...SHELL_ROUTE_MODULES, ...(await loadAreaRoutes())];
+}
+
+/** Registers the shell's modules and defers the areas'; the first registration of a path serves it. */
+export function defineRoutes(table: RouteTable = new RouteTable()): RouteTable {
+  for (const module of SHELL_ROUTE_MODULES) table.defineAll(module);
+  table.defer(loadAreaRoutes);
   return table;
 }

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../navigation/Navigator';
+import { Navigator, PageContext } from '../navigation/Navigator';
 import { installRoutePreloading } from '../navigation/routePreloading';
 import { lazyPage } from './lazyPage';
-import { RouteTable } from './RouteTable';
+import { type RouteModule, RouteTable } from './RouteTable';
 
 function Greeting({ name }: { name: string }) {
   return <p data-testid="greeting">你好 {name}</p>;
@@ -53,6 +53,64 @@ describe('the route table ahead of an opening', () => {
     await again;
     expect(table.preload('/SETTING')).toBeUndefined();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a route table whose later modules are code of their own', () => {
+  const context = new PageContext(1);
+
+  function deferredTable() {
+    const table = new RouteTable();
+    table.define('/SHELL', () => <p data-testid="shell" />);
+    const handler = vi.fn(() => <p data-testid="area">区域</p>);
+    const pageCode = vi.fn(async () => undefined);
+    let arrive: () => void = () => undefined;
+    const modules = vi
+      .fn<() => Promise<readonly RouteModule[]>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementation(
+        () =>
+          new Promise((r) => {
+            arrive = () => r([[{ path: '/AREA', handler, load: pageCode }]]);
+          }),
+      );
+    table.defer(modules);
+    return { table, handler, pageCode, modules, arrive: () => arrive() };
+  }
+
+  it('fetches them for a path it does not know, then the page code; a failed fetch is tried again', async () => {
+    const { table, pageCode, modules, arrive } = deferredTable();
+    expect(table.preload('/SHELL')).toBeUndefined();
+    await table.preload('/AREA');
+    expect(table.has('/AREA')).toBe(false);
+    const second = table.preload('/AREA');
+    arrive();
+    await second;
+    expect(table.has('/AREA')).toBe(true);
+    expect(pageCode).toHaveBeenCalledTimes(1);
+    expect(modules).toHaveBeenCalledTimes(2);
+    expect(table.preload('/AREA')).toBeUndefined();
+  });
+
+  it('draws a page opened before its route is in once it is, building it once; an unknown path is not found', async () => {
+    const { table, handler, arrive } = deferredTable();
+    await table.loadDeferred();
+    const page = table.resolve('/AREA', new Map(), context);
+    const missing = table.resolve('/NOWHERE', new Map(), context);
+    // Awaited: React keeps a render that waits on a promise for the end of the `act` around it.
+    await act(async () => {
+      render(
+        <Suspense fallback={<p data-testid="fallback" />}>
+          {page}
+          {missing}
+        </Suspense>,
+      );
+    });
+    expect(screen.getByTestId('fallback')).toBeTruthy();
+    await act(async () => arrive());
+    expect(screen.getByTestId('area').textContent).toBe('区域');
+    expect(screen.getByTestId('page-not-found')).toBeTruthy();
+    expect(handler).toHaveBeenCalledTimes(1);
   });
 });
 
