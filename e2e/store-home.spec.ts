@@ -91,6 +91,14 @@ test('a product: price, weights, sizes, sections, the store both ways, the enqui
   ]);
   await expect(detail.getByTestId('product-section')).toHaveCount(4);
   await snap(page, 'product-detail');
+  // The two pictures the back end still has; the removed ones (null) are left out.
+  await expect(detail.getByTestId('product-picture')).toHaveCount(2);
+  await detail.getByTestId('product-picture').first().tap();
+  await expect
+    .poll(async () => decodeURIComponent((await fullPaths(page)).at(-1) ?? ''))
+    .toMatch(/^\/IMAGE_VIEW\?images=\[[^\]]*paper-white-card-1\.png[^\]]*paper-white-card-2\.png[^\]]*\]&/);
+  expect(decodeURIComponent((await fullPaths(page)).at(-1) ?? '')).not.toContain('null');
+  await page.goBack();
 
   // From the store, "店铺" goes back to it.
   await detail.getByTestId('product-icon-button').filter({ hasText: '店铺' }).tap();

@@ -219,7 +219,8 @@ export interface DemoProduct {
   description: string;
   shippingNote: string;
   otherNote: string;
-  imgList: string[];
+  /** A removed picture stays in the list as null. */
+  imgList: Array<string | null>;
   skuList: Array<Omit<DemoSku, 'listPrice' | 'weight'> & { listPrice?: unknown; weight?: unknown }>;
 }
 
@@ -295,7 +296,10 @@ const shaped = (n: number, fields: Partial<DemoProduct>): DemoProduct => ({
   supplierId: xindu.supplierId,
   ...fields,
 });
-/** The new store's products: priced per sheet, priced as "4500.0" per ton, and one without pictures, SKUs or texts. */
+/**
+ * The new store's products: priced per sheet, priced as "4500.0" per ton (with removed pictures
+ * among its own), and one without pictures, SKUs or texts.
+ */
 PRODUCTS.push(
   shaped(1, {
     name: '铜版纸 单张零售',
@@ -305,6 +309,7 @@ PRODUCTS.push(
   }),
   shaped(2, {
     name: '白卡纸 整吨',
+    imgList: [null, imageUrl('paper-white-card-1.png'), null, imageUrl('paper-white-card-2.png')],
     skuList: [
       {
         id: 'k2',
@@ -335,7 +340,7 @@ export const productCard = (p: DemoProduct) => {
   return {
     id: p.id,
     name: p.name,
-    litPicUrl: p.imgList[0] ?? null,
+    litPicUrl: p.imgList.find((url) => url != null) ?? null,
     minimum: p.skuList[0]?.minimum ?? null,
     isPromoting: p.skuList.some((k) => k.isPromoting),
     priceRange: low === high ? low.toFixed(2) : `${low.toFixed(2)}-${high.toFixed(2)}`,

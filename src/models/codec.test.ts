@@ -113,6 +113,16 @@ describe.each([
       expect(map.tags).toEqual([]);
     });
 
+    it.each([
+      ['null entries left out', '{"urls": [null, "a.png", null, "b.png"]}', ['a.png', 'b.png']],
+      ['only nulls as an empty list', '{"urls": [null]}', []],
+      ['an absent list as an empty one', '{}', []],
+    ])('reads a text list of present entries with %s', (_l, json, urls) => {
+      const Pictures = dataClass('Pictures', { urls: t.textListOfPresent });
+      expect(Pictures.fromJson(parseJson(json)).urls).toEqual(urls);
+      expect(() => Pictures.fromJson(parseJson('{"urls": [null, 1]}'))).toThrow('expected text, got number');
+    });
+
     it('keeps an empty list of records empty and writes it as []', () => {
       const r = decode('{"items": []}');
       expect(r.items).toEqual([]);

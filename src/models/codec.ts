@@ -78,6 +78,9 @@ type Kind = (typeof Kind)[keyof typeof Kind];
 type WriteRule = 'always' | 'never' | 'whenPresent' | 'asIs';
 
 declare const SELF: unique symbol;
+/** The `extra` of a text list that leaves out its null entries. */
+const DROP_NULLS = 'dropNulls';
+
 /** Stands for the record type of the class being declared (see `t.selfList`). */
 type Self = typeof SELF;
 
@@ -144,6 +147,8 @@ export const t = {
   selfList: new Field<Self[]>(Kind.SelfList, true, 'whenPresent'),
   /** A list of strings; absent or null becomes [], written unchanged (null when absent). */
   textList: new Field<string[]>(Kind.TextList, true, 'always'),
+  /** As `textList`, but null entries are left out instead of voiding the record. */
+  textListOfPresent: new Field<string[]>(Kind.TextList, true, 'always', undefined, DROP_NULLS),
   /** A list of integers; absent or null becomes [], written unchanged (null when absent). */
   integerList: new Field<number[]>(Kind.IntegerList, true, 'always'),
   /** A nested record; absent or null stays absent, written only when present. */
@@ -326,6 +331,15 @@ const readTextElement = (v: unknown) => {
   return v;
 };
 
+/** The texts of a list with its null entries left out. */
+function readPresentTexts(value: unknown): string[] {
+  if (!Array.isArray(value)) throw mismatch('list', value);
+  return readList(
+    value.filter((v) => v != null),
+    readTextElement,
+  );
+}
+
 function stringHash(text: string): number {
   let h = 0;
   for (let i = 0; i < text.length; i++) h = (Math.imul(31, h) + text.charCodeAt(i)) | 0;
@@ -402,7 +416,13 @@ function generateReader<R>(
         lines.push(`if (v != null) { ${store('rt.readList(v, rt.self())')} }`);
         break;
       case Kind.TextList:
-        lines.push(store('v == null ? [] : rt.readList(v, rt.readText)'));
+        lines.push(
+          store(
+            f.extra === DROP_NULLS
+              ? 'v == null ? [] : rt.readPresentTexts(v)'
+              : 'v == null ? [] : rt.readList(v, rt.readText)',
+          ),
+        );
         break;
       case Kind.IntegerList:
         lines.push(store('v == null ? [] : rt.readList(v, rt.readInteger)'));
@@ -433,6 +453,7 @@ ${lines.join('\n')}
     readInteger,
     readList,
     readText: readTextElement,
+    readPresentTexts,
     textOfAny,
     isLossless: isLosslessNumber,
     keepNumberText,
@@ -563,7 +584,8 @@ export function dataClass<const F extends Fields, const O extends DataClassOptio
             out = readList(v, read);
             break;
           case Kind.TextList:
-            out = v == null ? [] : readList(v, readTextElement);
+            if (v == null) out = [];
+            else out = f.extra === DROP_NULLS ? readPresentTexts(v) : readList(v, readTextElement);
             break;
           case Kind.IntegerList:
             out = v == null ? [] : readList(v, readInteger);

@@ -20,8 +20,15 @@ describe('stores', () => {
     expect(() => StoreProductPageEntity.fromJson(parseJson(json))).toThrow(message);
   });
 
-  it('reads a product without pictures as an empty picture list', () => {
-    expect(ProductDetailEntity.fromJson(parseJson('{"id": "p1"}')).imgList).toEqual([]);
+  it.each([
+    ['without pictures as an empty picture list', '{"id": "p1"}', []],
+    [
+      'with removed pictures (null) as the others',
+      '{"id": "p1", "imgList": [null, "a.png", null]}',
+      ['a.png'],
+    ],
+  ])('reads a product %s', (_label, json, pictures) => {
+    expect(ProductDetailEntity.fromJson(parseJson(json)).imgList).toEqual(pictures);
   });
 
   it('gives the text forms of a product and its SKUs', () => {

@@ -42,7 +42,8 @@ export const ProductDetailEntity = dataClass(
     shippingNote: t.text,
     /** "其他说明" */
     otherNote: t.text,
-    imgList: t.textList,
+    /** The back end leaves a null where a picture was removed: those are left out. */
+    imgList: t.textListOfPresent,
     skuList: t.list(SkuList),
     /** The supplier whose store the product belongs to. */
     supplierId: t.text,
