@@ -1,8 +1,7 @@
 import { RouteArgs } from '#/app/routes/readers';
 import type { RouteQueryMap } from '#/components/routeQuery';
 import { logger } from '#/lib/logger';
-import { Swiper, type SwiperRef } from 'antd-mobile';
-import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { AppRouter } from '#/app/navigation/AppRouter';
 import { AppText, FontType } from '#/components/AppText';
 import { commonAppBar } from '#/components/appBars';
@@ -14,6 +13,7 @@ import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
 import { useImageSource } from '#/components/useImageSource';
 import { useNotifier } from '#/components/usePageModel';
+import { WindowedPager } from '#/components/WindowedPager';
 import { MaterialEntity } from '#/models/material';
 import { MallApi } from '#/net/MallApi';
 import { CaseLibraryViewModel } from './CaseLibraryViewModel';
@@ -28,7 +28,6 @@ export function CaseDetailPage(args: CaseViewerArgs) {
   const [state] = useState(() => new CaseViewerState(args, new MallApi()));
   useEffect(() => () => state.dispose(), [state]);
   useNotifier(state);
-  const swiper = useRef<SwiperRef>(null);
   const [, redraw] = useState(0);
   const current = state.current;
   const zoomed = current ? state.zoomAt(state.currentIndex).scale > 1 : false;
@@ -46,22 +45,20 @@ export function CaseDetailPage(args: CaseViewerArgs) {
       })}
       <div className="case-viewer-gallery" data-testid="case-viewer-gallery">
         {state.shownImages.length > 0 ? (
-          <Swiper
-            ref={swiper}
-            defaultIndex={state.currentIndex}
-            indicator={false}
-            allowTouchMove={!zoomed}
+          <WindowedPager
+            count={state.shownImages.length}
+            index={state.currentIndex}
+            locked={zoomed}
             onIndexChange={(i) => state.onPageChanged(i)}
-            style={{ '--height': '100%' } as CSSProperties}
-          >
-            {state.shownImages.map((url, i) => (
-              <Swiper.Item key={state.materials[i]?.id ? `${state.materials[i].id}-${i}` : i}>
-                {Math.abs(i - state.currentIndex) <= 1 ? (
-                  <GalleryItem url={url} zoom={state.zoomAt(i)} onZoom={() => redraw((n) => n + 1)} />
-                ) : null}
-              </Swiper.Item>
-            ))}
-          </Swiper>
+            pageKey={(i) => (state.materials[i]?.id ? `${state.materials[i].id}-${i}` : i)}
+            renderPage={(i) => (
+              <GalleryItem
+                url={state.shownImages[i]}
+                zoom={state.zoomAt(i)}
+                onZoomedChange={() => redraw((n) => n + 1)}
+              />
+            )}
+          />
         ) : null}
       </div>
       {current ? <CaseFacts material={current} onCollect={() => void state.toggleCollect(collect)} /> : null}
@@ -161,18 +158,31 @@ function Fact({ icon, text, testId }: { icon: string; text?: string | null; test
  * a double tap toggles, one finger pans while zoomed. The zoom lives in the viewer's state, so
  * a picture that scrolls out and back keeps it.
  */
-function GalleryItem({ url, zoom, onZoom }: { url: string; zoom: ZoomState; onZoom: () => void }) {
+function GalleryItem({
+  url,
+  zoom,
+  onZoomedChange,
+}: {
+  url: string;
+  zoom: ZoomState;
+  /** Called when the picture comes to be zoomed or no longer is (the pager stops or starts turning). */
+  onZoomedChange: () => void;
+}) {
   const source = ossPicture(url, 'image/format,webp');
   const image = useImageSource(source || undefined, true);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ distance: number; scale: number } | undefined>(undefined);
   const lastTap = useRef(0);
+  // Each step of a pinch or pan draws this picture only, not the viewer around it.
+  const [, redraw] = useState(0);
 
   const apply = (scale: number, x: number, y: number) => {
+    const wasZoomed = zoom.scale > 1;
     zoom.scale = Math.min(MAX_SCALE, Math.max(1, scale));
     zoom.x = zoom.scale === 1 ? 0 : x;
     zoom.y = zoom.scale === 1 ? 0 : y;
-    onZoom();
+    redraw((n) => n + 1);
+    if (wasZoomed !== zoom.scale > 1) onZoomedChange();
   };
   const spread = () => {
     const [a, b] = [...pointers.current.values()];

@@ -13,7 +13,7 @@ import { PagingNotifier } from '#/components/PagingNotifier';
 import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
-import { useGrowingCount } from '#/components/useInView';
+import { GrowingGrid } from '#/components/GrowingGrid';
 import { usePageModel } from '#/components/usePageModel';
 import { showToastText } from '#/lib/toast';
 import {
@@ -474,17 +474,21 @@ function FavouritesGrid({
   onCollect: (material: MaterialEntity) => void;
   onCase: (material: MaterialEntity) => void;
 }) {
-  const [end, built] = useGrowingCount(favourites.length, FAVOURITES_BATCH);
+  const card = (m: MaterialEntity) =>
+    chips.caseCard(
+      m,
+      () => onCollect(m),
+      () => onCase(m),
+    );
   return (
-    <div className="case-favourites-grid" data-testid="case-favourites">
-      {favourites.slice(0, built).map((m) =>
-        chips.caseCard(
-          m,
-          () => onCollect(m),
-          () => onCase(m),
-        ),
-      )}
-      <div ref={end} className="case-favourites-end" />
-    </div>
+    <GrowingGrid
+      items={favourites}
+      batch={FAVOURITES_BATCH}
+      renderItem={card}
+      className="case-favourites-grid"
+      batchClassName="case-favourites-batch"
+      endClassName="case-favourites-end"
+      testId="case-favourites"
+    />
   );
 }

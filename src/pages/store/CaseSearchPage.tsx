@@ -8,7 +8,7 @@ import { Icon } from '#/components/icons';
 import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
-import { useGrowingCount } from '#/components/useInView';
+import { GrowingGrid } from '#/components/GrowingGrid';
 import { usePageModel } from '#/components/usePageModel';
 import type { MaterialEntity } from '#/models/material';
 import { CaseLibraryViewModel } from './CaseLibraryViewModel';
@@ -32,8 +32,6 @@ export function CaseSearchPage() {
     },
   );
   const [, redraw] = useState(0);
-  // Up to a thousand results: the cards are built as the user scrolls near them.
-  const [end, built] = useGrowingCount(model.results.length, 24);
 
   const openCase = async (material: MaterialEntity) => {
     blurField();
@@ -49,9 +47,16 @@ export function CaseSearchPage() {
   const toggleCollect = async (material: MaterialEntity) => {
     const next = material.collect === 1 ? 0 : 1;
     if (!(await new CaseLibraryViewModel().collect(material.id, next))) return;
-    material.collect = next;
+    // A new record for the changed card: only its batch of the grid is drawn again.
+    model.results = model.results.map((m) => (m === material ? { ...m, collect: next } : m));
     redraw((n) => n + 1);
   };
+  const resultCard = (m: MaterialEntity) =>
+    chips.caseCard(
+      m,
+      () => void toggleCollect(m),
+      () => void openCase(m),
+    );
 
   return (
     <div className="case-search-page" data-testid="case-search-page">
@@ -118,16 +123,16 @@ export function CaseSearchPage() {
                   ))}
                 </CaseStripRow>
                 {model.results.length > 0 ? (
-                  <div className="case-search-grid" data-testid="case-search-results">
-                    {model.results.slice(0, built).map((m) =>
-                      chips.caseCard(
-                        m,
-                        () => void toggleCollect(m),
-                        () => void openCase(m),
-                      ),
-                    )}
-                    <div ref={end} className="case-search-end" />
-                  </div>
+                  // Up to a thousand results: the cards are built as the user scrolls near them.
+                  <GrowingGrid
+                    items={model.results}
+                    batch={24}
+                    renderItem={resultCard}
+                    className="case-search-grid"
+                    batchClassName="case-search-batch"
+                    endClassName="case-search-end"
+                    testId="case-search-results"
+                  />
                 ) : (
                   <div className="case-search-empty" data-testid="case-search-empty">
                     <img src={casePicture('image/search-default.png')} alt="" draggable={false} />

@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useGrowingCount } from './useInView';
+
+/** An IntersectionObserver whose reports the test gives. */
+class FakeObserver {
+  static all: FakeObserver[] = [];
+  readonly targets: Element[] = [];
+  constructor(
+    readonly report: (entries: Array<{ isIntersecting: boolean }>) => void,
+    readonly options: IntersectionObserverInit,
+  ) {
+    FakeObserver.all.push(this);
+  }
+  observe(target: Element) {
+    this.targets.push(target);
+  }
+  disconnect() {
+    this.targets.length = 0;
+  }
+}
+
+function Cards({ total }: { total: number }) {
+  const [end, built] = useGrowingCount(total, 2);
+  return (
+    <div style={{ overflowY: 'auto' }} data-testid="scroller">
+      {total > 0 ? (
+        <div>
+          <span data-testid="built">{built}</span>
+          <div ref={end} data-testid="end" />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+describe('a list built as its end comes near', () => {
+  beforeEach(() => {
+    FakeObserver.all = [];
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('follows an end marker that mounts after the list (results that came later), within the box that scrolls it', () => {
+    const { rerender } = render(<Cards total={0} />);
+    expect(FakeObserver.all).toHaveLength(0);
+    rerender(<Cards total={5} />);
+    const observer = FakeObserver.all.at(-1);
+    expect(observer?.targets).toEqual([screen.getByTestId('end')]);
+    expect(observer?.options.root).toBe(screen.getByTestId('scroller'));
+    expect(screen.getByTestId('built').textContent).toBe('2');
+    act(() => observer?.report([{ isIntersecting: true }]));
+    // Still near after each batch: it grows on to the whole list.
+    expect(screen.getByTestId('built').textContent).toBe('5');
+  });
+});
