@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { cards, footer, listPage, listQueries, openPartnerList, seedSide } from './organization-steps';
+import { watchLongFrames } from './perf-steps';
 
 test('@perf 1,000 partners paged in 50 pages and scrolled with the CPU slowed 4x: the long frames are reported', async ({
   page,
@@ -19,22 +20,9 @@ test('@perf 1,000 partners paged in 50 pages and scrolled with the CPU slowed 4x
   const trace = process.env.PARTNER_TRACE === '1';
   if (trace) await browser.startTracing(page, { path: test.info().outputPath('partner-list-trace.json') });
 
-  // Long frames as the browser reports them (the walk's clock is installed, so timings taken
-  // in the page would be the fake clock's); the finger's work runs in the page, one step a
-  // frame, so the harness adds nothing: scroll on by `step` until the list has ended or for
-  // `until` steps.
-  await page.evaluate(() => {
-    const w = window as unknown as { longFrames_: number[] };
-    w.longFrames_ = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.longFrames_.push(Math.round(entry.duration));
-    }).observe({ type: 'long-animation-frame' });
-  });
-  const takeLongFrames = () =>
-    page.evaluate(() => {
-      const w = window as unknown as { longFrames_: number[] };
-      return w.longFrames_.splice(0);
-    });
+  // The finger's work runs in the page, one step a frame, so the harness adds nothing: scroll
+  // on by `step` until the list has ended or for `until` steps.
+  const takeLongFrames = await watchLongFrames(page);
   const scrollRun = (step: number, until: 'all-loaded' | number) =>
     listPage(page)
       .getByTestId('paged-list')

@@ -3,19 +3,8 @@ import type { CDPSession, Page } from '@playwright/test';
 import { expect, nextFrame, settled, test } from './fixtures';
 import { control } from './mine-steps';
 import { navigate } from './paper-steps';
+import { watchLongFrames } from './perf-steps';
 import { stackPaths } from './shellSteps';
-
-/** Long frames as the browser reports them (the walk's clock is installed, so page times would be fake). */
-async function watchLongFrames(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { longFrames_: number[] };
-    w.longFrames_ = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.longFrames_.push(Math.round(entry.duration));
-    }).observe({ type: 'long-animation-frame' });
-  });
-  return () => page.evaluate(() => (window as unknown as { longFrames_: number[] }).longFrames_.splice(0));
-}
 
 /** One or two fingers moved together, a frame between each step. */
 async function touchPath(

@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { control } from './mine-steps';
+import { watchLongFrames } from './perf-steps';
 import { stackPaths } from './shellSteps';
 
 test('@perf 1,000 favourites: drawn, scrolled and filtered with the CPU slowed 4x, and a case opened from them', async ({
@@ -16,17 +17,7 @@ test('@perf 1,000 favourites: drawn, scrolled and filtered with the CPU slowed 4
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.CPU_RATE ?? 4) });
-  // Long frames as the browser reports them: the walk's clock is installed, so times taken in
-  // the page would be the fake clock's.
-  await page.evaluate(() => {
-    const w = window as unknown as { longFrames_: number[] };
-    w.longFrames_ = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.longFrames_.push(Math.round(entry.duration));
-    }).observe({ type: 'long-animation-frame' });
-  });
-  const takeLongFrames = () =>
-    page.evaluate(() => (window as unknown as { longFrames_: number[] }).longFrames_.splice(0));
+  const takeLongFrames = await watchLongFrames(page);
 
   await page.getByTestId('case-tab-1').tap();
   await expect(page.getByTestId('case-card').first()).toBeVisible({ timeout: 30_000 });

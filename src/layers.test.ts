@@ -46,12 +46,16 @@ const SHELL_SERVICES = new Set([
   'app/wechat/WeChatService',
 ]);
 
-/** The only files of the shell that know the feature pages: start-up, the route index, the home tabs. */
+/**
+ * The only files of the shell that know the feature pages: start-up, the route index and the
+ * areas' route table it loads, the home tabs.
+ */
 function mayImportPages(file: string): boolean {
   return (
     file === 'main.tsx' ||
     file === 'app/startup.ts' ||
     file === 'app/routes/index.ts' ||
+    file === 'app/routes/areas.ts' ||
     file.startsWith('app/home/')
   );
 }
@@ -113,7 +117,7 @@ function layerViolations(files: ReadonlyMap<string, string>): string[] {
       if (from === undefined || to === undefined) {
         report('unknown layer');
       } else if (to === 'pages' && from === 'app' && !mayImportPages(file)) {
-        report('only start-up, the route index and the home tabs import pages');
+        report('only start-up, the route tables and the home tabs import pages');
       } else if (from === 'pages' && to === 'app') {
         if (!SHELL_SERVICES.has(target)) report('pages use only the shell services of app');
       } else if (!MAY_IMPORT[from].includes(to)) {
