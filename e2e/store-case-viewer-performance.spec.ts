@@ -80,14 +80,28 @@ test('@perf 1,000 search results scrolled, then the viewer over them swiped and 
   // The 500th case opens the viewer over all 1,000. Locator queries walk the whole document
   // (a thousand cards under the viewer) and would count in the frames measured: from here on
   // the walk reads the page with plain selectors and moves fingers through the protocol only.
-  await page.getByTestId('case-card-body').nth(499).tap();
+  const card = page.getByTestId('case-card-body').nth(499);
+  await card.scrollIntoViewIfNeeded();
+  const cardBox = await card.boundingBox();
+  if (!cardBox) throw new Error('no card');
+  await takeLongFrames();
+  await page.touchscreen.tap(cardBox.x + cardBox.width / 2, cardBox.y + cardBox.height / 2);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.querySelector('[data-path="/CASE_DETAIL"][data-phase="shown"] .case-viewer-picture') !==
+          null,
+      ),
+    )
+    .toBe(true);
+  const openingViewer = await takeLongFrames();
   await expect.poll(() => stackPaths(page)).toEqual(['/HOME_PAGE', '/CASE_SEARCH', '/CASE_DETAIL']);
   const gallery = page.getByTestId('case-viewer-gallery');
-  await expect(gallery.getByTestId('case-viewer-picture').first()).toBeVisible();
   await settled(page.getByTestId('case-viewer'));
   const box = await gallery.boundingBox();
   if (!box) throw new Error('no gallery');
-  const openingViewer = await takeLongFrames();
+  await takeLongFrames();
   const y = box.y + box.height / 2;
   const middle = box.x + box.width / 2;
   const caseName = () => page.evaluate(() => document.querySelector('.case-viewer-name')?.textContent ?? '');
