@@ -104,7 +104,7 @@ export class SpecRenderViewModel extends ChangeNotifier {
   pendingItemOperations: RenderSpuItemOperationEntity[] = [];
   pendingNodeOperations: RenderSpuItemNodeOperationEntity[] = [];
   spuId: string | undefined;
-  /** Per spec item id, how many composite items with that id the current tree holds. */
+  /** Per item id of the product tree, how many composite items with that id the current tree holds. */
   readonly configurationCounts = new Map<string, number>();
   spuDetail: SpuDetailEntity = SpuDetailEntity.create();
   quote: QuoteEntity = QuoteEntity.create();
