@@ -20,6 +20,9 @@ const homeTab =
     return ready;
   };
 
+/** 海德堡四色印刷机 of the demo factory. */
+const DEMO_MACHINE = { id: '1822000000000000001' };
+
 const testbed =
   (hash: string, ready: string | ((page: Page) => Locator)): Area['open'] =>
   async (page, appUrl) => {
@@ -32,13 +35,7 @@ const routeOf =
   (path: string, ready: string, params?: Record<string, string>): Area['open'] =>
   async (page, _appUrl, signedIn) => {
     await signedIn();
-    await page.evaluate(
-      ([p, q]) =>
-        (
-          window as unknown as { __tavindo: { navigate(path: string, options: unknown): void } }
-        ).__tavindo.navigate(p as string, { params: q }),
-      [path, params] as const,
-    );
+    await navigate(page, path, params);
     return ready;
   };
 
@@ -170,27 +167,15 @@ const AREAS: Area[] = [
   },
   {
     name: 'group-order list',
-    async open(page, _appUrl, signedIn) {
-      await signedIn();
-      await navigate(page, '/SPELL_ORDER_LIST');
-      return 'spell-order-row';
-    },
+    open: routeOf('/SPELL_ORDER_LIST', 'spell-order-row'),
   },
   {
     name: 'group-order detail',
-    async open(page, _appUrl, signedIn) {
-      await signedIn();
-      await navigate(page, '/SPELL_DETAIL', { id: '1820000000000000003' });
-      return 'design-tile';
-    },
+    open: routeOf('/SPELL_DETAIL', 'design-tile', { id: '1820000000000000003' }),
   },
   {
     name: 'ordering notice',
-    async open(page, _appUrl, signedIn) {
-      await signedIn();
-      await navigate(page, '/INFORM');
-      return 'ordering-notice';
-    },
+    open: routeOf('/INFORM', 'ordering-notice'),
   },
   {
     name: 'quote form',
@@ -214,11 +199,7 @@ const AREAS: Area[] = [
   },
   {
     name: 'price-comparison enquiry',
-    async open(page, _appUrl, signedIn) {
-      await signedIn();
-      await navigate(page, '/FOR_COMPARISON', { id: '1803000000000000001' });
-      return 'comparison-page';
-    },
+    open: routeOf('/FOR_COMPARISON', 'comparison-page', { id: '1803000000000000001' }),
   },
   {
     name: 'follow-up list',
@@ -240,19 +221,11 @@ const AREAS: Area[] = [
   },
   {
     name: 'paper enquiry list',
-    async open(page, _appUrl, signedIn) {
-      await signedIn();
-      await navigate(page, '/ENQUIRY_PAGE');
-      return 'price-sheet';
-    },
+    open: routeOf('/ENQUIRY_PAGE', 'price-sheet'),
   },
   {
     name: 'paper purchase orders',
-    async open(page, _appUrl, signedIn) {
-      await signedIn();
-      await navigate(page, '/ORDER_PAGE');
-      return 'paper-order-card';
-    },
+    open: routeOf('/ORDER_PAGE', 'paper-order-card'),
   },
   {
     name: 'paper order confirmation',
@@ -280,11 +253,7 @@ const AREAS: Area[] = [
   },
   {
     name: 'machine detail',
-    async open(page, _appUrl, signedIn) {
-      await signedIn();
-      await navigate(page, '/MACHINE_DETAIL', DEMO_MACHINE);
-      return 'machine-task';
-    },
+    open: routeOf('/MACHINE_DETAIL', 'machine-task', DEMO_MACHINE),
   },
   {
     name: 'machine editor',
@@ -301,9 +270,6 @@ const AREAS: Area[] = [
     open: routeOf('/CHANGE_FACTORY', 'factory-video-player', { id: '1794000000000000001' }),
   },
 ];
-
-/** 海德堡四色印刷机 of the demo factory. */
-const DEMO_MACHINE = { id: '1822000000000000001' };
 
 /**
  * What sticks out past the right or left edge of the screen: the page itself scrolling sideways,
