@@ -7,9 +7,9 @@ import { colors } from '#/components/theme';
 import { PAY_CANCELLED, PAY_FAILED, PAY_SUCCESS } from '#/platform/WeChatBridge';
 import './WeChatPaySheet.css';
 
-export const PAY_SHEET_TAG = 'WECHAT_PAY_STAND_IN';
+const PAY_SHEET_TAG = 'WECHAT_PAY_STAND_IN';
 
-export const PAY_SHEET_TEXTS = {
+const PAY_SHEET_TEXTS = {
   title: '微信支付',
   mark: '模拟支付',
   explanation: '此版本未接入微信，请选择这笔支付的结果',

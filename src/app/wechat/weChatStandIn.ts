@@ -13,7 +13,7 @@ import {
 } from '#/platform/WeChatBridge';
 import { isReleaseBuild } from './WeChatService';
 
-export const STAND_IN_TEXTS = {
+const STAND_IN_TEXTS = {
   chatOpened: '已打开微信客服',
   cardShared: (card: MiniProgramCard) => `已分享到微信：${card.title}`,
   noticeRefused: '本地后台未确认这笔支付，订单仍未支付',
