@@ -259,16 +259,17 @@ export function bannerPicture(kind: 'spell' | 'paper' | 'cases', n: number): Dra
     circle(660, 40, 120, '#ffffff1f'),
     circle(720, 260, 90, '#ffffff14'),
     circle(60, 300, 70, '#ffffff12'),
-    text(40, 128, 46, '#ffffff', words[0], true),
-    text(42, 184, 24, '#e8f3ff', words[1]),
-    rect(42, 214, 132, 40, '#ffffff', 20),
-    text(64, 242, 22, APP_GRADIENT[0], kind === 'cases' ? '立即查看' : '立即下单', true),
+    // Banners are shown cut to their box's shape: the words keep 100 in from either side.
+    text(100, 124, 38, '#ffffff', words[0], true),
+    text(101, 172, 20, '#e8f3ff', words[1]),
+    rect(101, 198, 112, 36, '#ffffff', 18),
+    text(119, 223, 19, APP_GRADIENT[0], kind === 'cases' ? '立即查看' : '立即下单', true),
   ];
   if (kind === 'paper') {
     // Paper rolls lying side by side.
     for (const [x, c] of [
-      [540, '#f3ead8'],
-      [620, '#c79a63'],
+      [500, '#f3ead8'],
+      [575, '#c79a63'],
     ] as const) {
       shapes.push(rect(x, 150, 70, 110, c), ellipse(x + 35, 260, 35, 12, shade(c, -0.15)));
       shapes.push(ellipse(x + 35, 150, 35, 12, shade(c, 0.3)), ellipse(x + 35, 150, 10, 4, shade(c, -0.4)));
@@ -276,9 +277,9 @@ export function bannerPicture(kind: 'spell' | 'paper' | 'cases', n: number): Dra
   } else {
     const colours = kind === 'spell' ? ['#ff8a3d', '#ffd166', '#ef476f'] : ['#2a9d8f', '#e9c46a', '#f4a261'];
     shapes.push(
-      ...box(520, 270, 90, 70, 60, colours[0]),
-      ...box(620, 270, 60, 110, 40, colours[1]),
-      ...box(545, 200, 50, 40, 36, colours[2]),
+      ...box(490, 270, 80, 64, 54, colours[0]),
+      ...box(580, 270, 54, 100, 36, colours[1]),
+      ...box(512, 206, 46, 36, 32, colours[2]),
     );
   }
   return { width: 750, height: 300, background: APP_GRADIENT, shapes };

@@ -113,13 +113,13 @@ const stores = STORES.flatMap(([store, colour], k) => [
     width: 750,
     height: 300,
     background: [shade(colour, 0.2), colour],
+    // The store's name and figures lie over the left half: the goods stay at the right.
     shapes: [
       { kind: 'circle', cx: 640, cy: 40, r: 130, fill: '#ffffff1c' },
-      { kind: 'rect', x: 0, y: 250, w: 750, h: 50, fill: shade(colour, -0.3) },
-      ...roll(80, 210, 42, 150, '#f3ead8'),
-      ...roll(290, 214, 38, 120, '#c79a63'),
-      ...roll(170, 136, 40, 140, '#e9edf2'),
-      ...sheets(470, 250, 170, '#fbfbf8', 5),
+      { kind: 'rect', x: 0, y: 262, w: 750, h: 38, fill: shade(colour, -0.3) },
+      ...roll(440, 226, 36, 110, '#f3ead8'),
+      ...roll(520, 166, 32, 100, '#e9edf2'),
+      ...sheets(560, 262, 110, '#fbfbf8', 5),
     ],
   })),
 ]);
