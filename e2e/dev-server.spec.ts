@@ -280,3 +280,28 @@ test('without a lead membership the claim button shows the membership prompt', a
   await expect(page.getByTestId('membership-prompt')).toBeVisible();
   await expect(page.getByTestId('membership-prompt')).toContainText('线索会员');
 });
+
+test('the revise dialog of the operation log shows the completion time picked in it', async ({
+  page,
+  signIn,
+}) => {
+  await signIn();
+  const detail = await open(page, '/ORDER_DETAIL', {
+    productId: '1828000000000000001',
+    projectOrderId: '1826000000000000001',
+    productionOrderId: '1823000000000000001',
+  });
+  await detail
+    .getByTestId('step-entry')
+    .filter({ has: page.getByTestId('step-name').getByText('覆膜', { exact: true }) })
+    .getByTestId('step-log')
+    .tap();
+  const log = page.getByTestId('operation-log');
+  await log.getByRole('button', { name: '修正' }).first().tap();
+  const dialog = page.getByTestId('revise-dialog');
+  await expect(dialog.getByTestId('revise-time')).toHaveText('选择时间');
+  await dialog.getByTestId('revise-time').tap();
+  await page.getByTestId('date-picker').getByRole('button', { name: '确定' }).tap();
+  await page.getByTestId('time-picker').getByRole('button', { name: '确定' }).tap();
+  await expect(dialog.getByTestId('revise-time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
+});
