@@ -54,7 +54,7 @@ async function startDevServer(): Promise<{ child: ChildProcess; server: DevServe
     detached: true,
   });
   let output = '';
-  const appUrl = await new Promise<string>((resolve, reject) => {
+  const up = new Promise<string>((resolve, reject) => {
     const read = (chunk: Buffer) => {
       output += String(chunk);
       const printed = /\[app\] dev server on (http:\/\/\S+?)\/?\s/.exec(output);
@@ -63,6 +63,11 @@ async function startDevServer(): Promise<{ child: ChildProcess; server: DevServe
     child.stdout?.on('data', read);
     child.stderr?.on('data', read);
     child.once('exit', (code) => reject(new Error(`npm start ended (${code}) before it was up:\n${output}`)));
+    setTimeout(() => reject(new Error(`npm start printed no address in 180 s:\n${output}`)), 180_000).unref();
+  });
+  const appUrl = await up.catch(async (error: unknown) => {
+    await stopDevServer(child);
+    throw error;
   });
   return { child, server: { appUrl, backend: new BackendControl(`http://127.0.0.1:${backendPort}`) } };
 }
@@ -91,11 +96,19 @@ const test = base.extend<
   { devServer: DevServer }
 >({
   devServer: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
-    async ({}, use) => {
+    async ({ browser }, use) => {
       const { child, server } = await startDevServer();
-      await use(server);
-      await stopDevServer(child);
+      try {
+        // The dev server builds each module the first time it is asked for: one opening of the
+        // start screen here, so the walks' own first openings find the shell built.
+        const warmUp = await browser.newPage();
+        await warmUp.goto(server.appUrl);
+        await warmUp.getByTestId('splash').waitFor({ timeout: 180_000 });
+        await warmUp.close();
+        await use(server);
+      } finally {
+        await stopDevServer(child);
+      }
     },
     // The first start optimises the dependencies: a busy machine needs room for it.
     { scope: 'worker', timeout: 240_000 },
@@ -135,11 +148,12 @@ async function open(page: Page, path: string, params?: Record<string, string>) {
     },
     { path, params },
   );
+  // A page's code is built on its first opening: room for a busy machine.
   const top = page.getByTestId('page').last();
-  await expect(top).toHaveAttribute('data-path', path);
-  await expect(top).toHaveAttribute('data-phase', 'shown');
+  await expect(top).toHaveAttribute('data-path', path, { timeout: 60_000 });
+  await expect(top).toHaveAttribute('data-phase', 'shown', { timeout: 60_000 });
   await expect(top.getByTestId('page-not-found')).toHaveCount(0);
-  await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
+  await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 30_000 });
   return top;
 }
 
