@@ -12,7 +12,11 @@ const proxy = Object.fromEntries(
   [...SERVICE_PREFIXES, '/__control', '/__media'].map((prefix) => [prefix, { target: backendUrl }]),
 );
 
-export default defineConfig(({ mode }) => ({
+// The development server carries the e2e build's test hooks only when a walk starts it with this
+// variable; release builds and a plain `npm start` never do.
+const devTestHooks = process.env.TAVINDO_TEST_HOOKS === '1';
+
+export default defineConfig(({ command, mode }) => ({
   plugins: [react()],
   resolve: {
     alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -20,9 +24,28 @@ export default defineConfig(({ mode }) => ({
   define: {
     __APP_NAME__: JSON.stringify('Tavindo'),
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
-    __TEST_BUILD__: JSON.stringify(mode === 'e2e' || mode === 'test'),
+    __TEST_BUILD__: JSON.stringify(
+      mode === 'e2e' || mode === 'test' || (command === 'serve' && devTestHooks),
+    ),
   },
-  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: false, proxy },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.APP_PORT ?? 5173),
+    // A port asked for by name is the port served, or the start fails; the default moves on when taken.
+    strictPort: process.env.APP_PORT !== undefined,
+    proxy,
+    // Builds and test reports are written while the server runs (a walk's e2e build among them):
+    // none of them is source, so none reloads the page.
+    watch: {
+      ignored: [
+        '**/dist/**',
+        '**/dist-e2e/**',
+        '**/.reports/**',
+        '**/test-results/**',
+        '**/playwright-report/**',
+      ],
+    },
+  },
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '#/test/render';
 import { describe, expect, it } from 'vitest';
 import { AppButton } from '#/components/AppButton';
 import { AppTextField } from '#/components/AppTextField';

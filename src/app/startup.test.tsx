@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen } from '#/test/render';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FixedPackageInfo } from '#/platform/PackageInfo';
@@ -54,7 +54,8 @@ describe('start-up', () => {
     await started;
     expect(AppConfig.buildNumber).toBe(12);
     render(root!);
-    expect(seen).toEqual(['built with proxy 10.1.1.2:8888']);
+    // strict mode builds it twice; every build already sees the address
+    expect([...new Set(seen)]).toEqual(['built with proxy 10.1.1.2:8888']);
     expect(screen.getByTestId('colour-filter').style.filter).toBe('');
   });
 });

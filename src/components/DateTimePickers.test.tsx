@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '#/test/render';
 import { describe, expect, it } from 'vitest';
 import { pickDate, pickTime, pickYearMonthDay, type YearMonthDay } from './DateTimePickers';
 import { OverlayHost } from './overlay/OverlayHost';

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '#/test/render';
 import { describe, expect, it } from 'vitest';
 import { PagedRefreshList } from './PagedRefreshList';
 import { PagingNotifier } from './PagingNotifier';

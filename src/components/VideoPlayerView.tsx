@@ -17,25 +17,25 @@ export function VideoPlayerView({ url, coverUrl, autoPlay }: VideoPlayerViewProp
   const [sourceUrl] = useState(url);
   const video = useRef<HTMLVideoElement>(null);
 
+  // The stream is attached by this effect and let go by its cleanup, so a view mounted again at
+  // once (strict mode does that) attaches it again.
   useEffect(() => {
     const element = video.current;
     if (!sourceUrl || !element) return;
-    let release: (() => void) | undefined;
-    let gone = false;
     element.muted = true;
     element.volume = 0;
-    void platform()
-      .streamPlayer.attach(element, sourceUrl)
-      .then((stop) => {
-        if (gone) return stop();
-        release = stop;
+    const stream = platform().streamPlayer.attach(element, sourceUrl);
+    let live = true;
+    stream.ready
+      .then((attached) => {
+        if (!attached || !live) return;
         element.currentTime = 0;
         if (autoPlay) element.play().catch((error) => logger.debug('autoplay refused:', String(error)));
       })
       .catch((error) => logger.error('the stream could not be opened:', error));
     return () => {
-      gone = true;
-      release?.();
+      live = false;
+      stream.detach();
     };
   }, [sourceUrl, autoPlay]);
 

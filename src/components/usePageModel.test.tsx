@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '#/test/render';
 import { StrictMode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
@@ -106,13 +106,10 @@ describe('usePageModel', () => {
 
 describe('ViewModelHost', () => {
   it('rebuilds the content on notifications but hands the same child through', () => {
-    let model: RecordModel | undefined;
+    RecordModel.made = [];
     render(
       <ViewModelHost
-        create={() => {
-          model = new RecordModel();
-          return model;
-        }}
+        create={() => new RecordModel()}
         child={<Fixed />}
         builder={(m, c) => (
           <div>
@@ -122,8 +119,11 @@ describe('ViewModelHost', () => {
         )}
       />,
     );
+    // strict mode may make a second model and drop it: the host listens to the one it keeps
+    const model = RecordModel.made.find((m) => m.hasListeners);
+    const childBuilds = childRenders.mock.calls.length;
     act(() => void model?.load());
     expect(screen.getByText('text loading')).toBeInTheDocument();
-    expect(childRenders).toHaveBeenCalledTimes(1);
+    expect(childRenders).toHaveBeenCalledTimes(childBuilds);
   });
 });

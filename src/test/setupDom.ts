@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup } from './render';
 import { afterEach, beforeEach } from 'vitest';
 import { ScreenAdapter } from '#/components/ScreenAdapter';
 import { OverlayService } from '#/components/overlay/OverlayService';

@@ -75,13 +75,17 @@ function DialogFrame({ entry, children }: { entry: OverlayEntry; children: React
   useLayoutEffect(() => {
     if (frame.current) markDialog(frame.current, entry.label);
   }, [entry.version, entry.label]);
+  // Taken when the dialog first mounts: a mount again at once (strict mode) finds the focus
+  // already in the dialog, and must still hand it back to where it was before.
+  const before = useRef<Element | null | undefined>(undefined);
   useEffect(() => {
-    const before = document.activeElement;
+    if (before.current === undefined) before.current = document.activeElement;
     if (frame.current) dialogElementOf(frame.current).focus({ preventScroll: true });
     return () => {
       const now = document.activeElement;
       const lost = now === null || now === document.body || !now.isConnected;
-      if (lost && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+      const back = before.current;
+      if (lost && back instanceof HTMLElement && back.isConnected) back.focus({ preventScroll: true });
     };
   }, []);
   return (

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '#/test/render';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DialogService } from '../DialogService';
 import { firstText, markDialog } from './dialogSemantics';

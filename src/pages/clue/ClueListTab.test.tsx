@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '#/test/render';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CluePageEntity, ClueRightEntity } from '#/models/clue';
 import { BaseEntity } from '#/net/BaseEntity';
 import { ClueListViewModel } from './ClueListViewModel';
 
-// Counts how often a card draws its contents: the date line is drawn once per card render.
+// Counts how often a card draws its contents: the date line is drawn once per card render (twice
+// under strict mode, which calls every component twice for each render).
 const dateLineRenders = vi.hoisted(() => ({ count: 0 }));
 vi.mock('./ClueDateLine', () => ({
   ClueDateLine: () => {
@@ -49,7 +50,7 @@ describe('the lead list', () => {
     await screen.findAllByTestId('clue-card');
     expect(screen.getAllByTestId('clue-card')).toHaveLength(20);
     const afterFirst = dateLineRenders.count;
-    expect(afterFirst).toBe(20);
+    expect(afterFirst).toBe(2 * 20);
 
     for (let page = 2; page <= 4; page++) {
       await act(async () => {
@@ -58,6 +59,6 @@ describe('the lead list', () => {
       });
     }
     expect(screen.getAllByTestId('clue-card')).toHaveLength(80);
-    expect(dateLineRenders.count).toBe(80);
+    expect(dateLineRenders.count).toBe(2 * 80);
   });
 });

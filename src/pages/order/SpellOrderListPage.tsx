@@ -36,9 +36,9 @@ const OrderRow = memo(function OrderRow({
 }) {
   const items = order.salesOrderItemList;
   return (
-    <div className="spell-row" data-testid="spell-order-row">
-      <Pressable className="spell-row-open" testId="spell-order-open" onTap={() => openOrder(order)}>
-        <div className="spell-row-head">
+    <div className="spell-order-row" data-testid="spell-order-row">
+      <Pressable className="spell-order-row-open" testId="spell-order-open" onTap={() => openOrder(order)}>
+        <div className="spell-order-row-head">
           <AppText
             text={`订单编号: ${order.orderNumber ?? ''}`}
             color={colors.hint}
@@ -56,7 +56,7 @@ const OrderRow = memo(function OrderRow({
           // biome-ignore lint/suspicious/noArrayIndexKey: an order's items keep their order
           <OrderItemBlock key={i} item={item} pictureSize={78} />
         ))}
-        <div className="spell-row-sum">
+        <div className="spell-order-row-sum">
           <AppText
             text={`共${items?.length ?? 0}件,合计`}
             color={colors.textMuted}
@@ -71,7 +71,7 @@ const OrderRow = memo(function OrderRow({
         </div>
       </Pressable>
       {order.status === 0 ? (
-        <div className="spell-row-actions">
+        <div className="spell-order-row-actions">
           <OrderActionButton
             text="取消订单"
             filled={false}

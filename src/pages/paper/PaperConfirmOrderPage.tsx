@@ -36,7 +36,7 @@ const dash = (text: string | null | undefined) => (isPresentText(text) ? text : 
 
 function Card({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
-    <div className="confirm-card" data-testid={testId}>
+    <div className="paper-confirm-card" data-testid={testId}>
       {children}
     </div>
   );
@@ -44,7 +44,7 @@ function Card({ children, testId }: { children: ReactNode; testId?: string }) {
 
 function CardTitle({ text }: { text: string }) {
   return (
-    <div className="confirm-card-title">
+    <div className="paper-confirm-card-title">
       <AppText text={text} fontType={FontType.BOLD} fontWeight={700} fontSize={adaptFontSize(18)} />
     </div>
   );
@@ -62,9 +62,9 @@ function ContactInput({
   phone?: boolean;
 }) {
   return (
-    <div className="confirm-contact">
+    <div className="paper-confirm-contact">
       <AppText text={label} fontSize={adaptFontSize(15)} style={{ paddingLeft: adaptSize(9) }} />
-      <div className="confirm-contact-box">
+      <div className="paper-confirm-contact-box">
         <AppTextField
           controller={phone ? model.contactPhoneController : model.contactNameController}
           hintText={hint}
@@ -84,7 +84,7 @@ function DeliveryCard({ model }: { model: PaperConfirmOrderViewModel }) {
   const method = o.packingMethod;
   return (
     <Card testId="delivery-card">
-      <div className="confirm-delivery-header">
+      <div className="paper-confirm-delivery-header">
         <AppText
           text={method === 1 ? '送货上门' : '工厂自提'}
           fontType={FontType.BOLD}
@@ -96,7 +96,7 @@ function DeliveryCard({ model }: { model: PaperConfirmOrderViewModel }) {
       </div>
       {method === 1 ? (
         <div data-testid="delivery-address">
-          <div className="confirm-address-head">
+          <div className="paper-confirm-address-head">
             <AppText
               text={`${dash(o.customerContactsName)} ${dash(o.customerContactsPhone)}`}
               fontType={FontType.BOLD}
@@ -107,7 +107,7 @@ function DeliveryCard({ model }: { model: PaperConfirmOrderViewModel }) {
             />
             <Icon name="chevron" size={adaptSize(20)} color={colors.textMuted} />
           </div>
-          <div className="confirm-address-lines">
+          <div className="paper-confirm-address-lines">
             <AppText
               text={dash(o.deliveryAddressLocDetails)}
               fontSize={adaptFontSize(14)}
@@ -127,8 +127,8 @@ function DeliveryCard({ model }: { model: PaperConfirmOrderViewModel }) {
       ) : null}
       {method === 2 ? (
         <div data-testid="pickup-block">
-          <div className="confirm-pickup">
-            <div className="confirm-pickup-texts">
+          <div className="paper-confirm-pickup">
+            <div className="paper-confirm-pickup-texts">
               <AppText
                 text={pickupAddress.street}
                 fontType={FontType.BOLD}
@@ -140,15 +140,15 @@ function DeliveryCard({ model }: { model: PaperConfirmOrderViewModel }) {
               <AppText text={pickupAddress.region} fontSize={adaptFontSize(14)} color={colors.textMuted} />
             </div>
             <Pressable
-              className="confirm-copy"
+              className="paper-confirm-copy"
               testId="copy-pickup"
               onTap={PaperConfirmOrderPage.copyPickupAddress}
             >
               <AppText text="复制" fontSize={adaptFontSize(13)} color={colors.text} />
             </Pressable>
           </div>
-          <div className="confirm-band" />
-          <div className="confirm-contacts">
+          <div className="paper-confirm-band" />
+          <div className="paper-confirm-contacts">
             <ContactInput label="联系人" hint="请输入姓名" model={model} />
             <ContactInput label="联系电话" hint="请输入联系电话" model={model} phone />
           </div>
@@ -163,9 +163,9 @@ function GoodsCard({ model }: { model: PaperConfirmOrderViewModel }) {
   const quantity = line.quantity === undefined ? '-' : String(Math.round(line.quantity));
   return (
     <Card testId="goods-card">
-      <div className="confirm-goods">
+      <div className="paper-confirm-goods">
         <CardTitle text="原纸信息" />
-        <div className="confirm-goods-head">
+        <div className="paper-confirm-goods-head">
           <AppText
             text={orBlank(line.paperCategoryName)}
             fontType={FontType.BOLD}
@@ -184,7 +184,7 @@ function GoodsCard({ model }: { model: PaperConfirmOrderViewModel }) {
             />
           </span>
         </div>
-        <div className="confirm-goods-lines">
+        <div className="paper-confirm-goods-lines">
           <AppText
             text={`克重: ${isPresentText(line.gramWeightName) ? line.gramWeightName : '-'}`}
             fontSize={adaptFontSize(15)}
@@ -204,7 +204,7 @@ function detailRow(label: string, value: string | null | undefined): ReactNode {
   if (!isPresentText(value)) return null;
   return (
     <div key={label}>
-      <div className="confirm-band" />
+      <div className="paper-confirm-band" />
       {labeledRow(label, <AppText text={value} fontSize={adaptFontSize(15)} lineHeight={1.3} />)}
     </div>
   );
@@ -218,7 +218,7 @@ function InvoiceCard({ model }: { model: PaperConfirmOrderViewModel }) {
   return (
     <Card testId="invoice-card">
       <CardTitle text="发票信息" />
-      <div className="confirm-invoice-chips">
+      <div className="paper-confirm-invoice-chips">
         {choiceChipRow(
           <>
             {choiceChip(type === 0, () => model.setInvoiceType(0), '暂不开发票')}
@@ -229,7 +229,7 @@ function InvoiceCard({ model }: { model: PaperConfirmOrderViewModel }) {
         )}
       </div>
       {type === 0 ? (
-        <div className="confirm-invoice-note">
+        <div className="paper-confirm-invoice-note">
           <AppText
             text="仅支持三个月内的发票补开，请慎重选择"
             fontSize={adaptFontSize(14)}
@@ -241,23 +241,23 @@ function InvoiceCard({ model }: { model: PaperConfirmOrderViewModel }) {
         <div data-testid="invoice-details">
           {labeledRow(
             '发票类型',
-            <div className="confirm-choice-buttons">
+            <div className="paper-confirm-choice-buttons">
               {type === 1
                 ? choiceButton(entityType === '1', '电子发票', () => model.setInvoiceMedium('1'))
                 : null}
               {choiceButton(entityType === '2', '纸质发票', () => model.setInvoiceMedium('2'))}
             </div>,
           )}
-          <div className="confirm-band" />
+          <div className="paper-confirm-band" />
           {labeledRow('抬头类型', choiceButton(true, '企业'))}
-          <div className="confirm-band" />
+          <div className="paper-confirm-band" />
           {labeledRow(
             '开票金额',
             <AppText text={`￥${totalText(model.total)}`} fontSize={adaptFontSize(15)} />,
           )}
-          <div className="confirm-band" />
+          <div className="paper-confirm-band" />
           <Pressable
-            className="confirm-title-row"
+            className="paper-confirm-title-row"
             testId="invoice-title-row"
             onTap={() => void model.pickInvoiceTitle()}
           >
@@ -278,10 +278,10 @@ function InvoiceCard({ model }: { model: PaperConfirmOrderViewModel }) {
 function RemarkCard({ model }: { model: PaperConfirmOrderViewModel }) {
   return (
     <Card testId="remark-card">
-      <div className="confirm-remark-title">
+      <div className="paper-confirm-remark-title">
         <AppText text="备注" fontType={FontType.BOLD} fontWeight={700} fontSize={adaptFontSize(18)} />
       </div>
-      <div className="confirm-remark-box">
+      <div className="paper-confirm-remark-box">
         <AppTextField
           controller={model.remarkController}
           hintText="请输入不超过100字的备注信息"
@@ -312,9 +312,9 @@ export function PaperConfirmOrderPage({ order }: PaperConfirmOrderPageProps) {
   });
   const total = model.total;
   return (
-    <div className="confirm-page" data-testid="paper-confirm-page">
+    <div className="paper-confirm-page" data-testid="paper-confirm-page">
       {commonAppBar({ title: '确认订单', elevation: 0 })}
-      <div className="confirm-notice">
+      <div className="paper-confirm-notice">
         {assetImage('print/notice', adaptSize(22), adaptSize(22))}
         <AppText
           text="受疫情影响，部分订单货期可能会延误，敬请谅解。"
@@ -322,13 +322,13 @@ export function PaperConfirmOrderPage({ order }: PaperConfirmOrderPageProps) {
           fontSize={adaptFontSize(14)}
         />
       </div>
-      <div className="confirm-scroll">
+      <div className="paper-confirm-scroll">
         <DeliveryCard model={model} />
         <GoodsCard model={model} />
         <InvoiceCard model={model} />
         <RemarkCard model={model} />
       </div>
-      <div className="confirm-bar">
+      <div className="paper-confirm-bar">
         <AppText text="合计" fontSize={adaptFontSize(15)} color={colors.text} />
         <AppText text="￥" color={RED} fontSize={adaptFontSize(15)} style={{ marginLeft: adaptSize(3) }} />
         <span data-testid="bar-total" style={{ flex: 1 }}>

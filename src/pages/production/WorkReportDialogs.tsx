@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { AppState } from '#/app/appState/AppState';
 import { dialogService } from '#/components/DialogService';
 import { pickDate, pickTime } from '#/components/DateTimePickers';
@@ -8,7 +8,7 @@ import { cssColor } from '#/components/layout';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { Pressable } from '#/components/Pressable';
 import { adaptSize } from '#/components/ScreenAdapter';
-import { useNotifier } from '#/components/usePageModel';
+import { usePageModel } from '#/components/usePageModel';
 import * as colors from '#/components/colors';
 import type { ProductionOrderItemEntity } from '#/models/production';
 import { overlayBusy } from './productionServices';
@@ -128,9 +128,9 @@ export async function showReportDialog(step: ProductionOrderItemEntity): Promise
   return result === true;
 }
 
-function ReviseDialog({ model }: { model: ReviseDialogModel }) {
-  useNotifier(model);
-  useEffect(() => () => model.dispose(), [model]);
+/** The dialog owns its model for as long as it is on screen, like a page. */
+function ReviseDialog({ create }: { create: () => ReviseDialogModel }) {
+  const model = usePageModel(create);
   const time = model.completedTime;
   return (
     <div className="wr-dialog" role="dialog" data-testid="revise-dialog">
@@ -177,6 +177,6 @@ export async function showReviseDialog(
     pickTime: (initial) => pickTime(initial),
     close: () => OverlayService.dismiss({ tag: REVIEW_TAG }),
   };
-  const model = new ReviseDialogModel(processName, itemId, operatorName(), host);
-  await OverlayService.show({ tag: REVIEW_TAG, builder: () => <ReviseDialog model={model} /> });
+  const create = () => new ReviseDialogModel(processName, itemId, operatorName(), host);
+  await OverlayService.show({ tag: REVIEW_TAG, builder: () => <ReviseDialog create={create} /> });
 }

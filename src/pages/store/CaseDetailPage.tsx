@@ -1,7 +1,7 @@
 import { RouteArgs } from '#/app/routes/readers';
 import type { RouteQueryMap } from '#/components/routeQuery';
 import { logger } from '#/lib/logger';
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useRef, useState } from 'react';
 import { AppRouter } from '#/app/navigation/AppRouter';
 import { AppText, FontType } from '#/components/AppText';
 import { commonAppBar } from '#/components/appBars';
@@ -12,7 +12,7 @@ import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
 import { useImageSource } from '#/components/useImageSource';
-import { useNotifier } from '#/components/usePageModel';
+import { usePageModel } from '#/components/usePageModel';
 import { WindowedPager } from '#/components/WindowedPager';
 import { MaterialEntity } from '#/models/material';
 import { MallApi } from '#/net/MallApi';
@@ -25,9 +25,7 @@ const MAX_SCALE = 2;
 
 /** "/CASE_DETAIL": the cases one at a time, a zoomable picture each, with their thumbnails. */
 export function CaseDetailPage(args: CaseViewerArgs) {
-  const [state] = useState(() => new CaseViewerState(args, new MallApi()));
-  useEffect(() => () => state.dispose(), [state]);
-  useNotifier(state);
+  const state = usePageModel(() => new CaseViewerState(args, new MallApi()));
   const [, redraw] = useState(0);
   const current = state.current;
   const zoomed = current ? state.zoomAt(state.currentIndex).scale > 1 : false;
