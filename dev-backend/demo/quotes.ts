@@ -4,7 +4,7 @@
  */
 import type { BackendContext } from '../core/context';
 import type { Json } from '../core/values';
-import { FACTORY_HUACAI_1, LARGE_SPU_ID, paperStandards, priceDetail, type SpuState, spuState } from './spu';
+import { FACTORY_HUACAI_1, LARGE_SPU_ID, priceDetail, type SpuState, spuState, standardPrices } from './spu';
 import { userCentre } from './userCentre';
 
 export interface DemoQuote {
@@ -125,8 +125,9 @@ export function productAnalysis(detail: Json, chosen: ReadonlyMap<string, string
 
 /** The paper analysis of a detail: every standard with its formula lines, `checked` chosen. */
 export function analysisOf(detail: Json, checked?: string | null): Json[] {
-  const lines = paperStandards.map((s) => {
-    const p = priceDetail(detail, s.waste)!;
+  const prices = standardPrices(detail, checked);
+  if (!prices) return [];
+  const lines = prices.lines.map(({ standard: s, pricing: p }) => {
     return {
       basePaperMeasureStandardId: s.id,
       basePaperMeasureStandardDesc: s.desc,
@@ -147,8 +148,7 @@ export function analysisOf(detail: Json, checked?: string | null): Json[] {
       amount: p.amount,
     };
   });
-  const cheapest = lines.reduce((a, b) => (b.amount < a.amount ? b : a));
-  const pick = lines.find((l) => l.basePaperMeasureStandardId === checked) ?? cheapest;
+  const pick = lines[prices.lines.indexOf(prices.chosen)];
   return [
     {
       spuId: detail.id,
@@ -160,12 +160,11 @@ export function analysisOf(detail: Json, checked?: string | null): Json[] {
   ];
 }
 
-/** Price of a detail on the chosen (or cheapest) standard. */
+/** Price of a detail on the chosen (or cheapest) standard: the render's running quote by default. */
 export function quotePrice(detail: Json, standardId?: string | null) {
   const [analysis] = analysisOf(detail, standardId);
-  const quantity = Number(detail.quantity);
-  const total = round2(analysis.chosenAmount);
-  return { totalPrice: total, unitPrice: round2(total / quantity), analysis };
+  const chosen = standardPrices(detail, standardId)!.chosen.pricing;
+  return { totalPrice: chosen.amount, unitPrice: chosen.unitPrice, analysis };
 }
 
 const CUSTOMERS = [
