@@ -213,6 +213,13 @@ describe('the demo figures read right', () => {
         ),
     ],
     ['group orders were placed before now', () => mall.orders.map((o) => [o.orderTime, now])],
+    [
+      'a machine was switched on before today’s work hours began',
+      () =>
+        machines
+          .filter((m) => /^\d{4}-/.test(m.latestPwrOnTime) && m.today.workSeconds > 0)
+          .map((m) => [m.latestPwrOnTime, dateTime(-m.today.workSeconds / 86_400), dateTime()]),
+    ],
   ])('%s', (_, sequences) => {
     const all = sequences();
     expect(all.length).toBeGreaterThan(0);

@@ -3,6 +3,7 @@
  * their quoted SPU trees and paper analyses, built from the demo SPU catalogue.
  */
 import type { BackendContext } from '../core/context';
+import { dateTime } from '../core/time';
 import type { Json } from '../core/values';
 import { FACTORY_HUACAI_1, LARGE_SPU_ID, priceDetail, type SpuState, spuState, standardPrices } from './spu';
 import { userCentre } from './userCentre';
@@ -198,12 +199,13 @@ export function seedQuotes(spu: SpuState, factoryIds: string[]): DemoQuote[] {
       detail.quantity = [500, 1000, 2000, 3000, 5000][k % 5];
       const customer = CUSTOMERS[k % CUSTOMERS.length];
       const price = quotePrice(detail);
-      const day = new Date(Date.UTC(2024, 4, 28 - Math.floor(k / 3)));
+      // Three a day, from the day before yesterday back.
+      const day = dateTime(-2 - Math.floor(k / 3)).slice(0, 10);
       quotes.push({
         id: `18160000000000${String(n).padStart(5, '0')}`,
         factoryId,
         status: k % 4 === 3 ? 1 : 2,
-        createDate: day.toISOString().slice(0, 10),
+        createDate: day,
         partnerId: null,
         buyerOrgName: customer.name,
         locDetail: customer.loc,
@@ -303,7 +305,7 @@ function showcaseQuote(factoryId: string): DemoQuote {
     id: SHOWCASE_QUOTE,
     factoryId,
     status: 2,
-    createDate: '2024-05-29',
+    createDate: dateTime(-1).slice(0, 10),
     partnerId: null,
     buyerOrgName: '广州美味食品有限公司',
     locDetail: '广州市天河区科技园 1 栋',
@@ -405,7 +407,7 @@ function blanksQuote(factoryId: string): DemoQuote {
     id: BLANKS_QUOTE,
     factoryId,
     status: 1,
-    createDate: '2024-05-29',
+    createDate: dateTime(-1).slice(0, 10),
     partnerId: null,
     buyerOrgName: '佛山洁美日化有限公司',
     locDetail: '',
@@ -443,14 +445,14 @@ function showcaseQuotes(factoryId: string): DemoQuote[] {
 export function generatedQuotes(factoryId: string, count: number): DemoQuote[] {
   return Array.from({ length: count }, (_, k) => {
     const customer = CUSTOMERS[k % CUSTOMERS.length];
-    const day = new Date(Date.UTC(2024, 11, 31) - Math.floor(k / 3) * 86_400_000);
+    const day = dateTime(-1 - Math.floor(k / 3)).slice(0, 10);
     const quantity = [500, 1000, 2000, 3000, 5000][k % 5];
     const unitPrice = round2(0.8 + (k % 17) / 10);
     return {
       id: `18168${String(k + 1).padStart(14, '0')}`,
       factoryId,
       status: k % 4 === 3 ? 1 : 2,
-      createDate: day.toISOString().slice(0, 10),
+      createDate: day,
       partnerId: null,
       buyerOrgName: customer.name,
       locDetail: customer.loc,

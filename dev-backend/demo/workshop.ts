@@ -171,6 +171,18 @@ const usage = (perHour: number, hours: number, rate: number) => ({
 
 const hoursOf = (seconds: number) => Math.round((seconds / 3600) * 10) / 10;
 
+/** Hours since the back end's midnight. */
+const hoursSinceMidnight = () => {
+  const now = new Date();
+  return now.getHours() + now.getMinutes() / 60;
+};
+
+/** A working machine's hours today: three and a half, or what the day has had so far. */
+const workedToday = () => Math.min(3.5, Math.floor(hoursSinceMidnight() * 10) / 10);
+
+/** Switched on half an hour before today's work began, to the minute. */
+const poweredOn = () => `${dateTime(-(workedToday() + 0.5) / 24).slice(0, 16)}:00`;
+
 function machines(): DemoMachine[] {
   let n = 0;
   const m = (
@@ -210,10 +222,10 @@ function machines(): DemoMachine[] {
       imgUrlList: [media(`machine-${n}`)],
       users,
       // A machine runs at its rated capacity per hour while it works.
-      today: usage(capacity, status === 1 ? 3.5 : 0, status === 1 ? 72.5 : 0),
+      today: usage(capacity, status === 1 ? workedToday() : 0, status === 1 ? 72.5 : 0),
       yesterday: usage(capacity, 7.2, 81.3),
       month: usage(capacity, 156, 76.8),
-      latestPwrOnTime: dateTime(0, 8),
+      latestPwrOnTime: poweredOn(),
     };
   };
   const zhang = { userId: '1790000000000000001', userName: '张伟' };
