@@ -9,7 +9,14 @@ import { partnerState } from './partners';
 import { quoteState } from './quotes';
 import { FACTORY_HUACAI_1 } from './spu';
 import { ORG_HUACAI, USER_ZHANG } from './userCentre';
-import { machineDetailJson, machineJson, orderJson, seedWorkshop, taskJson } from './workshop';
+import {
+  machineDetailJson,
+  machineJson,
+  machineTaskJson,
+  orderJson,
+  seedWorkshop,
+  taskJson,
+} from './workshop';
 
 const FACTORY = '/printing-packaging-factory-service';
 const MALL = '/printing-package-mall-service';
@@ -150,8 +157,17 @@ describe('the demo figures read right', () => {
           .map((m) => [machineDetailJson(m, '', null).avgCapacity, m.capacity]),
     ],
     [
-      'a production order is due on one day in the workshop list and on its detail',
-      () => orders.map((o) => [taskJson(o).deliveryDate, day(String(orderJson(o).estimatedDate))]),
+      'a production order is due on one day in the workshop list, on its detail and on its machines',
+      () =>
+        orders.flatMap((o) => {
+          const due = day(String(orderJson(o).estimatedDate));
+          return [
+            [taskJson(o).deliveryDate, due],
+            ...o.items
+              .filter((i) => i.machineId && o.salesOrderProductId)
+              .map((i) => [machineTaskJson(o, i).finishDate, due]),
+          ];
+        }),
     ],
     [
       'a group order is numbered on its order day, and its id is that number',

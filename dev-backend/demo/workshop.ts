@@ -927,7 +927,8 @@ export function machineDetailJson(m: DemoMachine, factoryName: string, hlsUrl: s
 export function machineTaskJson(o: DemoProductionOrder, i: DemoItem): Json {
   return {
     customerEnterpriseName: o.customerPartnerName,
-    finishDate: i.estimatedDate.slice(0, 10),
+    // Shown as the delivery date: the order's, as in the workshop list and on the order.
+    finishDate: o.product.deliveryDate,
     material: o.product.material,
     orderNumber: o.productionCode,
     processNodeTypeName: i.processNodeName,
