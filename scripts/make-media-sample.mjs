@@ -1,9 +1,12 @@
 // Makes the media the local back end serves to the app: a few seconds of HLS video for the
-// player and two small files for the download page. Run once by hand (`node
-// scripts/make-media-sample.mjs`); the output is committed, so CI and developers need no ffmpeg.
+// player (the workshop drawing of the demo cameras, its belt running) and two small files for
+// the download page. Run once by hand (`npx tsx scripts/make-media-sample.mjs`; ffmpeg on PATH);
+// the output is committed, so CI and developers need no ffmpeg.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { workshopPicture } from '../dev-backend/demo/illustrations.ts';
+import { rasterCanvas } from './draw-demo-images.ts';
 
 const root = fileURLToPath(new URL('../dev-backend/media/', import.meta.url));
 
@@ -11,20 +14,32 @@ function makeVideo() {
   const dir = `${root}sample/`;
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
-  // A moving test pattern with a tone, small enough to commit: 4 s, 320x180, two 2 s segments (not named
-  // ".ts", which the TypeScript tools would take for source files).
+  // The workshop as its camera sees it, the boxes moving along the belt, with a low machine hum;
+  // small enough to commit: 4 s at 15 frames, 320x180, two 2 s segments (not named ".ts", which
+  // the TypeScript tools would take for source files).
+  const frames = [];
+  for (let f = 0; f < 60; f++) frames.push(rasterCanvas(workshopPicture(1, '', f * 4)).px);
+  const size = `${workshopPicture(1, '').width}x${workshopPicture(1, '').height}`;
   const args = [
     '-hide_banner',
     '-loglevel',
     'error',
     '-f',
-    'lavfi',
+    'rawvideo',
+    '-pix_fmt',
+    'rgba',
+    '-s',
+    size,
+    '-r',
+    '15',
     '-i',
-    'testsrc2=size=320x180:rate=15:duration=4',
+    '-',
     '-f',
     'lavfi',
     '-i',
-    'sine=frequency=440:duration=4',
+    'anoisesrc=color=brown:amplitude=0.04:duration=4',
+    '-vf',
+    'scale=320:180',
     '-c:v',
     'libx264',
     '-profile:v',
@@ -51,7 +66,10 @@ function makeVideo() {
     `${dir}segment%d.mpegts`,
     `${dir}index.m3u8`,
   ];
-  const r = spawnSync('ffmpeg', args, { stdio: 'inherit' });
+  const r = spawnSync('ffmpeg', args, {
+    input: Buffer.concat(frames),
+    stdio: ['pipe', 'inherit', 'inherit'],
+  });
   if (r.status !== 0) throw new Error('ffmpeg failed (is it installed?)');
 }
 

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { BackendContext } from '../core/context';
 import { endpoints } from '../core/endpoint';
+import { demoDrawing, toSvg } from '../demo/illustrations';
 import { answer, refuse } from '../core/envelope';
 import { nextId } from '../core/ids';
 import { mediaUrl } from '../core/media';
@@ -49,11 +50,6 @@ const FACTORY_INFO_KEYS = [
   'name',
   'uniformSocialCreditCode',
 ] as const;
-
-const placeholderSvg = (label: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">` +
-  `<rect width="750" height="300" fill="#0852C3"/>` +
-  `<text x="375" y="160" font-size="36" fill="#fff" text-anchor="middle" font-family="sans-serif">${label.replace(/[<>&]/g, '')}</text></svg>`;
 
 /**
  * The product-line user service: base information, the packaging service provider, factory
@@ -290,6 +286,6 @@ export default function profileService(app: Hono, ctx: BackendContext) {
   media({ method: 'get', path: '/demo/:name', token: 'none' }, ({ c, param }) => {
     const name = param('name');
     if (!name.endsWith('.svg')) return c.notFound();
-    return c.body(placeholderSvg(name.replace(/\.svg$/, '')), 200, { 'content-type': 'image/svg+xml' });
+    return c.body(toSvg(demoDrawing(name.replace(/\.svg$/, ''))), 200, { 'content-type': 'image/svg+xml' });
   });
 }

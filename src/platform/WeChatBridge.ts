@@ -62,18 +62,50 @@ export interface WeChatBridge {
   onResponse(listener: (response: WeChatResponse) => void): Unsubscribe;
 }
 
+/** WeChat's errCode of a payment's outcome. */
+export const PAY_SUCCESS = 0;
+export const PAY_FAILED = -1;
+export const PAY_CANCELLED = -2;
+
+/**
+ * What stands in for WeChat's own screens outside release builds: the user answers a payment
+ * there, and is told what a shared card or the chat would have opened.
+ */
+export interface WeChatStandInScreen {
+  /** Puts the payment before the user; completes with the errCode WeChat would send. */
+  choosePayment(request: WeChatPayRequest): Promise<number>;
+  cardShared(card: MiniProgramCard): void;
+  chatOpened(chat: CustomerServiceChat): void;
+  /** The back end did not take the notice of a payment the user chose to succeed. */
+  noticeRefused(): void;
+}
+
+/**
+ * Outside release builds, what the payment provider tells the back end once a payment went
+ * through; completes with whether the back end took it.
+ */
+export type PaymentNotice = (request: WeChatPayRequest) => Promise<boolean>;
+
 /**
  * WeChat has no browser form and no WeChat SDK is packaged for the phones yet: this stand-in
- * answers every call with true (a walk can make the next share answer false), remembers what it was asked, and lets a test send back the
- * responses WeChat would send (a payment's errCode 0, -1 or -2, a share's answer).
+ * answers every call with true (a walk can make the next share answer false) and remembers
+ * what it was asked. By itself it only records, and a test sends back the responses WeChat
+ * would send (a payment's errCode 0, -1 or -2, a share's answer). Outside release builds the
+ * app gives it a `screen`, where the user answers each payment as in WeChat and learns what a
+ * card or the chat would have opened, and a `paymentNotice`, sent before every success it
+ * answers, so the back end marks the order paid as the provider's notice would.
  */
 export class StandInWeChatBridge implements WeChatBridge {
   registrations: WeChatRegistration[] = [];
   payments: WeChatPayRequest[] = [];
   cards: MiniProgramCard[] = [];
   chats: CustomerServiceChat[] = [];
+  screen: WeChatStandInScreen | undefined;
+  paymentNotice: PaymentNotice | undefined;
   private nextShareAnswer = true;
   private listeners = new Set<(response: WeChatResponse) => void>();
+  /** Counts the payments put on the screen: only the latest one's answer is sent. */
+  private screenPayments = 0;
 
   async register(registration: WeChatRegistration) {
     this.registrations.push(registration);
@@ -83,13 +115,44 @@ export class StandInWeChatBridge implements WeChatBridge {
   async pay(request: WeChatPayRequest) {
     this.payments.push(request);
     logger.debug('WeChat stand-in: payment asked');
+    if (this.screen) void this.answerOnScreen(this.screen, request);
     return true;
+  }
+
+  /**
+   * The user's answer goes back as WeChat's would, through the listeners. A success the back
+   * end was not told of goes back as a failure: nothing was paid.
+   */
+  private async answerOnScreen(screen: WeChatStandInScreen, request: WeChatPayRequest): Promise<void> {
+    const payment = ++this.screenPayments;
+    let errCode: number;
+    try {
+      errCode = await screen.choosePayment(request);
+    } catch (error) {
+      logger.error('WeChat stand-in: the payment could not be shown:', error);
+      errCode = PAY_FAILED;
+    }
+    const refused = errCode === PAY_SUCCESS && !(await this.notify(request));
+    if (refused) errCode = PAY_FAILED;
+    // A later payment took the screen meanwhile: WeChat has only that one.
+    if (payment === this.screenPayments) this.respond({ kind: 'pay', errCode });
+    // Told after the answer, so the page's own failure message does not cover it.
+    if (refused) screen.noticeRefused();
+  }
+
+  private async notify(request: WeChatPayRequest): Promise<boolean> {
+    if (!this.paymentNotice) return true;
+    return this.paymentNotice(request).catch((error: unknown) => {
+      logger.error('WeChat stand-in: payment notice failed:', error);
+      return false;
+    });
   }
 
   async shareMiniProgram(card: MiniProgramCard) {
     this.cards.push(card);
     const answer = this.nextShareAnswer;
     this.nextShareAnswer = true;
+    if (answer) this.screen?.cardShared(card);
     return answer;
   }
 
@@ -100,6 +163,7 @@ export class StandInWeChatBridge implements WeChatBridge {
 
   async openCustomerService(chat: CustomerServiceChat) {
     this.chats.push(chat);
+    this.screen?.chatOpened(chat);
     return true;
   }
 
@@ -117,8 +181,19 @@ export class StandInWeChatBridge implements WeChatBridge {
     for (const listener of [...this.listeners]) listener(response);
   }
 
-  answerPayment(errCode: number, errStr?: string): void {
-    this.respond({ kind: 'pay', errCode, errStr });
+  /**
+   * A payment's answer, as a test sends it. With a payment notice set, a success first tells
+   * the back end of the latest payment (whatever it says, the answer is the one given) and the
+   * returned promise ends once the answer is sent; otherwise the answer is sent at once.
+   */
+  answerPayment(errCode: number, errStr?: string): Promise<void> | undefined {
+    const request = this.payments.at(-1);
+    const answer = () => this.respond({ kind: 'pay', errCode, errStr });
+    if (errCode !== PAY_SUCCESS || !this.paymentNotice || !request) {
+      answer();
+      return undefined;
+    }
+    return this.notify(request).then(answer);
   }
 
   answerShare(errCode: number): void {

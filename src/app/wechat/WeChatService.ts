@@ -242,8 +242,21 @@ export function openCustomerService(): void {
   });
 }
 
-/** Registers the app with WeChat; a refusal is only logged (payments then fail in WeChat). */
+/** A release build talks to the production hosts from its first start (see `config`). */
+export const isReleaseBuild = (): boolean => config.initialEnvironment === 2;
+
+/**
+ * Registers the app with WeChat; a refusal is only logged (payments then fail in WeChat).
+ * Outside release builds the stand-in in WeChat's place starts answering here; release builds
+ * never load it.
+ */
 export function registerWeChatOnce(): void {
+  if (!isReleaseBuild()) {
+    import('./weChatStandIn').then(
+      (m) => m.installWeChatStandIn(),
+      (error: unknown) => logger.error('the WeChat stand-in could not be loaded:', error),
+    );
+  }
   new WeChatService().register().then(
     (registered) => {
       if (!registered) logger.always('WeChat registration refused');
