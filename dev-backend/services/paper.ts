@@ -187,8 +187,9 @@ export default function paperService(app: Hono, ctx: BackendContext) {
       ordered?.();
       const num = (v: unknown) => (isNumber(v) ? v : null);
       const order: DemoPaperOrder = {
-        // An order's id is its number, as the order list shows it.
-        id: salesOrderNumber(dateTime(), state.nextId++),
+        // An order's id is its number, as the order list shows it; paper orders count from
+        // 8000 so that no group order of the day (the payment service knows both) has it.
+        id: salesOrderNumber(dateTime(), 8000 + state.nextId++),
         paperCategoryName: trimmed(line.paperCategoryName),
         gramWeight: num(line.gramWeight),
         gramWeightName: trimmed(line.gramWeightName),
