@@ -30,11 +30,12 @@ test('跟进: the claimed leads under their claim days, badges, tags, requiremen
   await signedIn();
   await openFollowUps(page);
   await expect(followCards(page)).toHaveCount(9);
-  // Claimed one, two, three and five days ago; the last claim was kept without its time.
+  // Claimed one, two, three, four and five days ago, each claim under its day.
   await expect(page.getByTestId('follow-up-day')).toHaveText([
     dayLabel(1),
     dayLabel(2),
     dayLabel(3),
+    dayLabel(4),
     dayLabel(5),
   ]);
   const first = followCards(page).first();
@@ -48,10 +49,10 @@ test('跟进: the claimed leads under their claim days, badges, tags, requiremen
   await expect(first.getByTestId('follow-up-publish-date')).toHaveText(/^报单日期: \d{2}月\d{2}日$/);
   await expect(first.getByTestId('follow-up-claim-date')).toHaveText(`领取日期: ${dayLabel(1)}`);
   const last = followCards(page).last();
-  await expect(last).toHaveAttribute('data-id', leadId(9));
-  await expect(last.getByTestId('follow-up-badge')).toHaveText('已成交');
-  await expect(last.getByTestId('follow-up-claim-date')).toHaveText('领取日期:');
-  await expect(page.locator('.follow-up-item').last().getByTestId('follow-up-day')).toHaveCount(0);
+  await expect(last).toHaveAttribute('data-id', leadId(25));
+  await expect(last.getByTestId('follow-up-badge')).toHaveText('跟进中');
+  await expect(last.getByTestId('follow-up-claim-date')).toHaveText(`领取日期: ${dayLabel(5)}`);
+  await expect(page.locator('.follow-up-item').last().getByTestId('follow-up-day')).toHaveText(dayLabel(5));
   await expect(page.getByTestId('empty-state')).toHaveCount(0);
   await settled(page.getByTestId('clue-follow-up-tab'));
   await snap(page, 'follow-up-list');

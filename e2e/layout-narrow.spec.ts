@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { seedMallAccount } from '../dev-backend/demo/mall';
 import { expect, type SignIn, settled, snap, test } from './fixtures';
 import { navigate, openConfirmation } from './spell-steps';
 
@@ -171,7 +172,7 @@ const AREAS: Area[] = [
   },
   {
     name: 'group-order detail',
-    open: routeOf('/SPELL_DETAIL', 'design-tile', { id: '1820000000000000003' }),
+    open: routeOf('/SPELL_DETAIL', 'design-tile', { id: seedMallAccount().orders[2].id }),
   },
   {
     name: 'ordering notice',

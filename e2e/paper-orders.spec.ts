@@ -1,3 +1,4 @@
+import { seedPaperOrders } from '../dev-backend/demo/paper';
 import { expect, settled, snap, test } from './fixtures';
 import { answerPayment, navigate, PAPER, PAY, payments, requestsTo, settleOrder, toast } from './paper-steps';
 
@@ -10,6 +11,10 @@ const PNG = Buffer.from(
 );
 
 type Page = import('@playwright/test').Page;
+/** The seeded purchase orders' ids (their numbers, dated by the back end's clock) by their sequence. */
+const PAPER_ORDER: Record<number, string> = Object.fromEntries(
+  seedPaperOrders().orders.map((o) => [Number(o.id.slice(-3)), o.id]),
+);
 const card = (page: Page, id: string) => page.locator(`[data-testid="paper-order-card"][data-id="${id}"]`);
 
 async function openOrders(page: Page) {
@@ -33,21 +38,21 @@ test('the tabs send their status; the cards show their buttons and refund boxes'
 }) => {
   await signedIn();
   await openOrders(page);
-  await expect(card(page, '1810000000000000101').getByRole('button')).toContainText(['取消订单', '去付款']);
-  const shipped = card(page, '1810000000000000103');
+  await expect(card(page, PAPER_ORDER[101]).getByRole('button')).toContainText(['取消订单', '去付款']);
+  const shipped = card(page, PAPER_ORDER[103]);
   await expect(shipped.getByTestId('receipt-notice')).toBeVisible();
   await expect(shipped.getByTestId('refund-order')).toBeVisible();
   await expect(shipped.getByTestId('receipt-order')).toBeVisible();
-  const pending = card(page, '1810000000000000104');
+  const pending = card(page, PAPER_ORDER[104]);
   await expect(pending.getByTestId('refund-box')).toHaveText('订单退款申请中');
   await expect(pending.getByTestId('refund-order')).toHaveCount(0);
   await expect(pending.getByTestId('receipt-order')).toHaveCount(0);
-  const rejected = card(page, '1810000000000000105');
+  const rejected = card(page, PAPER_ORDER[105]);
   await expect(rejected.getByTestId('refund-box')).toHaveText('退款申请被驳回');
   await expect(rejected.getByTestId('refund-order')).toBeVisible();
   await expect(rejected.getByTestId('receipt-order')).toBeVisible();
   await snap(page, 'paper-orders');
-  await card(page, '1810000000000000101').getByTestId('order-id').tap();
+  await card(page, PAPER_ORDER[101]).getByTestId('order-id').tap();
   await expect(toast(page, '复制成功')).toBeVisible();
   for (const i of [1, 2, 3]) await page.getByTestId(`order-tab-${i}`).tap();
   const done = page.getByTestId('paper-order-card').first();
@@ -71,16 +76,16 @@ test('cancel asks first, sends the id and reloads page 1 on the same tab; a fail
   await page.getByTestId('order-tab-1').tap();
   await expect(page.getByTestId('paper-order-card')).toHaveCount(2);
   await backend.fault({ path: CANCEL, code: 500, message: '订单状态已变更', times: 1 });
-  await card(page, '1810000000000000101').getByTestId('cancel-order').tap();
+  await card(page, PAPER_ORDER[101]).getByTestId('cancel-order').tap();
   await expect(page.getByText('是否取消该订单？')).toBeVisible();
   await page.getByRole('button', { name: '取消订单' }).last().tap();
   await expect(toast(page, '订单状态已变更')).toBeVisible();
   await backend.clearRequests();
-  await card(page, '1810000000000000101').getByTestId('cancel-order').tap();
+  await card(page, PAPER_ORDER[101]).getByTestId('cancel-order').tap();
   await expect(page.getByRole('button', { name: '再想想' })).toBeVisible();
   await page.getByRole('button', { name: '取消订单' }).last().tap();
   await expect(page.getByTestId('paper-order-card')).toHaveCount(1);
-  expect((await requestsTo(backend, CANCEL))[0].body).toEqual({ orderId: '1810000000000000101' });
+  expect((await requestsTo(backend, CANCEL))[0].body).toEqual({ orderId: PAPER_ORDER[101] });
   expect((await requestsTo(backend, ORDER_PAGE)).map((r) => [r.query.status[0], r.query.pageNum[0]])).toEqual(
     [['30100', '1']],
   );
@@ -93,12 +98,12 @@ test('pay: "/pay", the payment, and after settling the card reads 待收货', as
 }) => {
   const session = await signedIn();
   await openOrders(page);
-  await card(page, '1810000000000000101').getByTestId('pay-order').tap();
+  await card(page, PAPER_ORDER[101]).getByTestId('pay-order').tap();
   await expect.poll(() => payments(page)).toBe(1);
-  expect((await requestsTo(backend, PAY))[0].body).toMatchObject({ tradeOrderId: '1810000000000000101' });
+  expect((await requestsTo(backend, PAY))[0].body).toMatchObject({ tradeOrderId: PAPER_ORDER[101] });
   await settleOrder(backend, session.userId);
   await answerPayment(page, 0);
-  await expect(card(page, '1810000000000000101').getByTestId('order-status')).toHaveText('待收货');
+  await expect(card(page, PAPER_ORDER[101]).getByTestId('order-status')).toHaveText('待收货');
 });
 
 test('search: a request per character, the latest answer wins, and a cleared field sends no number', async ({
@@ -118,7 +123,7 @@ test('search: a request per character, the latest answer wins, and a cleared fie
     .toEqual(['1', '10', '109']);
   await slow;
   await expect(page.getByTestId('paper-order-card')).toHaveCount(1);
-  await expect(page.getByTestId('paper-order-card')).toHaveAttribute('data-id', '1810000000000000109');
+  await expect(page.getByTestId('paper-order-card')).toHaveAttribute('data-id', PAPER_ORDER[109]);
   await field.fill('');
   await expect.poll(async () => (await requestsTo(backend, ORDER_PAGE)).length).toBe(4);
   const last = (await requestsTo(backend, ORDER_PAGE)).at(-1)!;
@@ -152,7 +157,7 @@ test('refund: the checks in order, pictures through the grid, the body, and a su
 }) => {
   await signedIn();
   await openOrders(page);
-  await card(page, '1810000000000000103').getByTestId('refund-order').tap();
+  await card(page, PAPER_ORDER[103]).getByTestId('refund-order').tap();
   const form = page.getByTestId('refund-form');
   await expect(form).toBeVisible();
   const submit = form.getByRole('button', { name: '提交' });
@@ -179,14 +184,14 @@ test('refund: the checks in order, pictures through the grid, the body, and a su
   await expect(form).toHaveCount(0);
   const sent = (await requestsTo(backend, REFUND)).at(-1)!.body as Record<string, unknown>;
   expect(sent).toMatchObject({
-    id: '1810000000000000103',
+    id: PAPER_ORDER[103],
     reason: '纸张受潮',
     refundAmount: 100.55,
     remark: '',
   });
   expect(sent.imgUrl).toEqual([expect.stringMatching(/^http/)]);
-  await expect(card(page, '1810000000000000103').getByTestId('refund-box')).toHaveText('订单退款申请中');
-  await card(page, '1810000000000000105').getByTestId('refund-order').tap();
+  await expect(card(page, PAPER_ORDER[103]).getByTestId('refund-box')).toHaveText('订单退款申请中');
+  await card(page, PAPER_ORDER[105]).getByTestId('refund-order').tap();
   await expect(page.getByTestId('refund-form').getByRole('textbox', { name: '请输入退款原因' })).toHaveValue(
     '',
   );

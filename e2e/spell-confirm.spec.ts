@@ -181,7 +181,7 @@ test('寄付: the create body in key order, one "/pay" for the new id, and WeCha
   expect(pays).toHaveLength(1);
   expect(Object.keys(pays[0])).toEqual(['channelId', 'tradeOrderId']);
   const id = pays[0].tradeOrderId as string;
-  expect(id).toMatch(/^1820\d+$/);
+  expect(id).toMatch(/^SO\d{12}$/);
 
   // While WeChat has the payment a further tap creates nothing.
   await submit(page).tap();

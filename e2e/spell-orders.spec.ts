@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { seedMallAccount } from '../dev-backend/demo/mall';
 import { expect, type SignIn, settled, snap, test } from './fixtures';
 import { control, openMineTab } from './mine-steps';
 import { requestsTo } from './order-steps';
@@ -20,9 +21,14 @@ const rows = (page: Page) => page.getByTestId('spell-order-row');
 const row = (page: Page, number: string) => rows(page).filter({ hasText: number });
 const tab = (page: Page, label: string) => page.getByTestId('spell-tab').filter({ hasText: label });
 const footer = (page: Page) => page.getByTestId('spell-list-page').getByTestId('list-footer');
+/** The seeded orders, whose ids are their numbers (dated by the back end's clock). */
+const SEEDED = seedMallAccount().orders.map((o) => o.id);
 /** The seeded unpaid orders: one sent by post, one picked up. */
-const FIRST = { id: '1820000000000000001', number: 'SO202612190001' };
-const SECOND = { id: '1820000000000000002', number: 'SO202612180002' };
+const FIRST = { id: SEEDED[0], number: SEEDED[0] };
+const SECOND = { id: SEEDED[1], number: SEEDED[1] };
+/** The seeded orders awaiting confirmation (with a file) and shipment (with two). */
+const AWAITING = SEEDED[2];
+const TO_SHIP = SEEDED[3];
 
 /** Scrolls the order list to its end, which asks for the next page when there is one. */
 async function scrollToEnd(page: Page) {
@@ -265,7 +271,7 @@ test.describe('the detail', () => {
     backend,
   }) => {
     await signedIn();
-    const detail = await openDetail(page, '1820000000000000003');
+    const detail = await openDetail(page, AWAITING);
     await expect(detail.getByTestId('detail-order')).toContainText('支付单号:');
     await snap(page, 'order-detail');
     await detail.getByText('申请退款').tap();
@@ -277,13 +283,13 @@ test.describe('the detail', () => {
     await detail.getByText('申请退款').tap();
     await question.getByText('确认').tap();
     await expect(detail.getByTestId('order-action')).toHaveText(['联系客服']);
-    expect(await bodiesTo(backend, OPERATE)).toEqual([{ id: '1820000000000000003', status: 5 }]);
+    expect(await bodiesTo(backend, OPERATE)).toEqual([{ id: AWAITING, status: 5 }]);
 
     await backend.fault({
-      path: DETAIL('1820000000000000004'),
+      path: DETAIL(TO_SHIP),
       body: { code: 0, message: '', data: { status: 2, packingMethod: 1, orderTime: '2026-12-16 10:12:00' } },
     });
-    await navigate(page, '/SPELL_DETAIL', { id: '1820000000000000004' });
+    await navigate(page, '/SPELL_DETAIL', { id: TO_SHIP });
     const bare = page.getByTestId('spell-detail-page').last();
     await expect(bare.getByTestId('detail-order')).toContainText('2026-12-16 10:12:00');
     await expect(bare.getByTestId('po-copy')).toHaveCount(0);
@@ -354,7 +360,7 @@ test.describe('design files', () => {
       userId: session.userId,
       orders: [
         {
-          id: '1820000000000000003',
+          id: AWAITING,
           items: [
             { id: null, salesOrderItemDocumentList: [] },
             {
@@ -366,7 +372,7 @@ test.describe('design files', () => {
         },
       ],
     });
-    const detail = await openDetail(page, '1820000000000000003');
+    const detail = await openDetail(page, AWAITING);
     await expect(detail.getByTestId('design-tile')).toHaveText(['包装盒外箱印刷设计稿第一版.ai']);
     await detail.getByTestId('design-tile').tap();
     const sheet = page.getByTestId('design-sheet');

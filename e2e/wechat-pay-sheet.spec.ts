@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { seedPaperOrders } from '../dev-backend/demo/paper';
 import { expect, settled, snap, test } from './fixtures';
 import { requestsTo } from './order-steps';
 import { openConfirmation, PAY, wechatPayments } from './spell-steps';
@@ -137,7 +138,9 @@ test('a paper order paid on the sheet from the order list turns 待收货; a can
   await signedIn();
   await useSheet(page);
   await page.evaluate(() => (window as unknown as Hooks).__tavindo.navigate('/ORDER_PAGE'));
-  const order = page.locator('[data-testid="paper-order-card"][data-id="1810000000000000101"]');
+  // The first seeded order, whose id is its number.
+  const unpaid = seedPaperOrders().orders[0].id;
+  const order = page.locator(`[data-testid="paper-order-card"][data-id="${unpaid}"]`);
   await expect(order).toBeVisible();
   await order.getByTestId('pay-order').tap();
   await choose(page, '取消支付');

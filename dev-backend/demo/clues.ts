@@ -166,8 +166,10 @@ export function demoLeads(count = 36): DemoLead[] {
       contactMobile: `1358800${String(1000 + k).slice(-4)}`,
       weChat: `wx_buyer_${1000 + k}`,
       requirement: need.requirement,
-      publishTime: dateTime(historical ? -40 - k : -Math.floor(k / 3), 9 + (k % 8)),
-      createTime: dateTime(historical ? -41 - k : -Math.floor(k / 3) - 1, 15),
+      // Three new leads a day from yesterday back (never later than now, whatever the hour of
+      // seeding), each entered the day before it was published.
+      publishTime: dateTime(historical ? -40 - k : -1 - Math.floor(k / 3), 9 + (k % 8)),
+      createTime: dateTime(historical ? -41 - k : -2 - Math.floor(k / 3), 15),
       historical,
       communicationLimit: 5,
       claimedBy: k % 7 === 0 ? ['1791000000000000099', '1791000000000000098'] : [],
@@ -194,18 +196,21 @@ export function demoLeads(count = 36): DemoLead[] {
 
 function claims(all: DemoLead[]): DemoClaim[] {
   const out: DemoClaim[] = [];
+  // Claimed `days` days back in the late afternoon (after the lead was published), followed up
+  // on that evening, an hour a record.
   const claim = (index: number, status: number, days: number, records: Array<[number, string]>) => {
     const lead = all[index];
+    const hour = 16 + (index % 3);
     lead.claimedBy.push(ORG_HUACAI);
     out.push({
       leadId: lead.id,
       organizationId: ORG_HUACAI,
       status,
-      followTime: dateTime(-days, 10 + (index % 6)),
+      followTime: dateTime(-days, hour),
       records: records.map(([contactType, remark], i) => ({
         followId: `18410000000000${p2(index)}${p2(i)}0`,
         contactType,
-        createTime: dateTime(-days + i, 11 + i),
+        createTime: dateTime(-days, hour + 1 + i),
         remark,
       })),
     });
@@ -237,7 +242,6 @@ function claims(all: DemoLead[]): DemoClaim[] {
   claim(12, 1, 3, []);
   claim(25, 1, 5, [[2, '历史线索回访，客户有新项目']]);
   claim(9, 2, 4, [[1, '老客户转介绍，已成交']]);
-  out[out.length - 1].followTime = null;
   return out;
 }
 
@@ -463,7 +467,8 @@ export function demoClaims(leads: DemoLead[], organizationId: string, count: num
       leadId: lead.id,
       organizationId,
       status: 1 + (k % 3),
-      followTime: dateTime(-Math.floor(k / 3), 18 - (k % 3)),
+      // In the evening of the day the lead was published.
+      followTime: dateTime(-1 - Math.floor(k / 3), 19 - (k % 3)),
       records: [],
     };
   });

@@ -5,6 +5,7 @@
  * library is shared by all.
  */
 import type { BackendContext } from '../core/context';
+import { dateTime } from '../core/time';
 import { imageUrl } from './images';
 
 export interface DemoAddress {
@@ -198,28 +199,40 @@ const PRODUCTS: Array<[string, string, string, number]> = [
   ['手提纸袋', imageUrl('product-handbag.png'), '250g白卡 | 320*110*250mm | 四色印刷+覆光膜+棉绳', 1.45],
 ];
 
+/** The production lead time of a group order, in days (the back end sends it in hours). */
+export const LEAD_DAYS = 7;
+
+/**
+ * The number of a group order, which is also its id: "SO", the order day (yyyyMMdd) and a
+ * four-digit sequence.
+ */
+export const salesOrderNumber = (date: string, seq: number) =>
+  `SO${date.replaceAll('-', '').slice(0, 8)}${String(seq).padStart(4, '0')}`;
+
 /** One demo order: `seq` makes its ids and numbers. */
 export function demoSalesOrder(
   seq: number,
   status: number,
   product: number,
   quantity: number,
-  options: { pickup?: boolean; documents?: DemoDocument[]; day?: number } = {},
+  options: { pickup?: boolean; documents?: DemoDocument[]; daysAgo?: number } = {},
 ): DemoSalesOrder {
-  const id = `1820000000000000${String(seq).padStart(3, '0')}`;
   const [name, img, spec, price] = PRODUCTS[product];
   const amount = Math.round(price * quantity * 100) / 100;
   const logisticsFee = options.pickup ? 0 : 12.5;
   const taxFee = Math.round(amount * 0.03 * 100) / 100;
   const total = Math.round((amount + logisticsFee + taxFee) * 100) / 100;
-  const day = String(options.day ?? 20 - seq).padStart(2, '0');
+  // Ordered `daysAgo` days before the back end's today; the order number carries that date.
+  const daysAgo = options.daysAgo ?? 7 + seq;
+  const date = dateTime(-daysAgo).slice(0, 10);
+  const id = salesOrderNumber(date, seq);
   return {
     id,
-    orderNumber: `SO202612${day}${String(seq).padStart(4, '0')}`,
+    orderNumber: id,
     status,
-    orderTime: `2026-12-${day} 10:${String(seq * 3).padStart(2, '0')}:00`,
+    orderTime: `${date} 10:${String(seq * 3).padStart(2, '0')}:00`,
     paymentOrderNumber:
-      status === 0 || status === 7 ? null : `PAY202612${day}${String(seq).padStart(6, '0')}`,
+      status === 0 || status === 7 ? null : `PAY${date.replaceAll('-', '')}${String(seq).padStart(6, '0')}`,
     poNumber: status >= 2 && status <= 4 ? `PO-HC-2026-${String(seq).padStart(3, '0')}` : null,
     contactName: '张伟',
     contactMobile: '13800000000',
@@ -242,11 +255,11 @@ export function demoSalesOrder(
           deliveryAddressDistrictName: '虎门镇',
           deliveryAddressLocDetails: '连升路18号华彩工业园A栋',
         }),
-    expectedDeliveryTime:
-      status >= 2 && status <= 4 ? `2026-12-${String(Number(day) + 7).padStart(2, '0')}` : null,
+    // Shipped (or to be shipped) when the lead time from the order day has run.
+    expectedDeliveryTime: status >= 2 && status <= 4 ? dateTime(LEAD_DAYS - daysAgo).slice(0, 10) : null,
     freeShipping: false,
     packingMethod: options.pickup ? 2 : 1,
-    productionLeadTime: 7,
+    productionLeadTime: LEAD_DAYS * 24,
     remark: seq % 3 === 0 ? '请按打样颜色印刷，交货前拍照确认' : null,
     logisticsFee,
     taxFee,
@@ -256,7 +269,7 @@ export function demoSalesOrder(
     supplierOrgId: SPELL_SUPPLIER.orgId,
     items: [
       {
-        id: `${id.slice(0, -3)}9${String(seq).padStart(2, '0')}`,
+        id: `18200000000000009${String(seq).padStart(2, '0')}`,
         orderId: id,
         actualAmount: amount,
         amount,

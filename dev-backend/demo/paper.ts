@@ -6,7 +6,12 @@ import { LosslessNumber } from 'lossless-json';
  * `seedPaperOrders()` gives a fresh copy of one buyer's enquiries and orders.
  */
 import type { BackendContext } from '../core/context';
+import { dateTime } from '../core/time';
 import { imageUrl } from './images';
+import { salesOrderNumber } from './mall';
+
+/** The back end's date `days` before today at the given time of day ("09:30:00"). */
+const daysAgo = (days: number, time: string) => `${dateTime(-days).slice(0, 10)} ${time}`;
 
 export const ENQUIRY_WAITING = 30114;
 export const ENQUIRY_PRICED = 30116;
@@ -468,7 +473,8 @@ const sheet = (
   enterpriseName: supplier.enterpriseName,
   contacts: supplier.contacts,
   phone: supplier.phone,
-  effectiveTime: unitFee === null ? null : '2026-12-31 23:59:59',
+  // An expired price ran out days ago; the others hold for a week more.
+  effectiveTime: unitFee === null ? null : daysAgo(status === SHEET_EXPIRED ? 3 : -7, '23:59:59'),
   remark:
     unitFee === null ? null : status === SHEET_EXPIRED ? '报价已过期，请重新询价' : '含税含运费，款到发货',
   unitFee,
@@ -507,7 +513,7 @@ export function seedPaperOrders(): PaperOrdersState {
     whetherInvoice: 1,
     brandName: '晨鸣',
     priceSheetList: sheets(no),
-    createTime: '2026-12-18 09:30:00',
+    createTime: daysAgo(9, '09:30:00'),
     ...extra,
   });
   const enquiries = [
@@ -522,7 +528,7 @@ export function seedPaperOrders(): PaperOrdersState {
         // Priced, but its fee has not come through: it can still be ordered.
         { ...sheet(no, 5, SUPPLIERS[4], SHEET_PRICED, null, tons), phone: '' },
       ],
-      { createTime: '2026-12-21 08:00:00' },
+      { createTime: daysAgo(6, '08:00:00') },
     ),
     enquiry('EQ202612200001', ENQUIRY_WAITING, (no) => [
       sheet(no, 1, s1, SHEET_WAITING, null, tons),
@@ -569,7 +575,7 @@ export function seedPaperOrders(): PaperOrdersState {
       gramWeightName: '157g',
       gramWeight: 157,
       brandName: '太阳',
-      createTime: '2026-11-28 14:00:00',
+      createTime: daysAgo(29, '14:00:00'),
     }),
     enquiry(
       'EQ202611200006',
@@ -580,12 +586,12 @@ export function seedPaperOrders(): PaperOrdersState {
         sheet(no, 3, s3, SHEET_PRICED, 6400, tons),
         sheet(no, 4, s4, SHEET_EXPIRED, 6500, tons),
       ],
-      { specName: '特规分切', length: 1000, width: 700, createTime: '2026-11-20 10:15:00' },
+      { specName: '特规分切', length: 1000, width: 700, createTime: daysAgo(37, '10:15:00') },
     ),
   ];
 
   const order = (
-    id: string,
+    seq: number,
     status: number,
     refund: [number, number, number | null] = [0, 0, null],
     extra: Partial<DemoPaperOrder> = {},
@@ -606,8 +612,10 @@ export function seedPaperOrders(): PaperOrdersState {
       Math.round(
         tonsOf(line.length ?? 0, line.width ?? 0, line.gramWeight ?? 0, line.quantity) * line.unitPrice * 100,
       ) / 100;
+    const createTime = extra.createTime ?? daysAgo(8, '10:00:00');
     return {
-      id,
+      // The order's id is its number, the day it was placed and a sequence.
+      id: salesOrderNumber(createTime, seq),
       deliveryMethod: 1,
       whetherInvoice: 1,
       totalPrices: total,
@@ -617,14 +625,14 @@ export function seedPaperOrders(): PaperOrdersState {
       status,
       applicationRefund: refund[0],
       refundNot: refund[1],
-      createTime: '2026-12-19 10:00:00',
       ...line,
+      createTime,
     };
   };
   const pickup = '广东省佛山市南海区狮山镇九龙纸业仓库';
   const orders = [
-    order('1810000000000000101', ORDER_UNPAID),
-    order('1810000000000000102', ORDER_UNPAID, undefined, {
+    order(101, ORDER_UNPAID),
+    order(102, ORDER_UNPAID, undefined, {
       paperCategoryName: '牛皮纸',
       gramWeight: 150,
       gramWeightName: '150g',
@@ -635,12 +643,12 @@ export function seedPaperOrders(): PaperOrdersState {
       address: pickup,
       whetherInvoice: 0,
     }),
-    order('1810000000000000103', ORDER_SHIPPED),
-    order('1810000000000000104', ORDER_SHIPPED, [1, 0, null], { createTime: '2026-12-16 09:00:00' }),
-    order('1810000000000000105', ORDER_SHIPPED, [2, 0, null], { createTime: '2026-12-15 09:00:00' }),
-    order('1810000000000000106', ORDER_SHIPPED, [1, 1, 2000], { createTime: '2026-12-14 09:00:00' }),
-    order('1810000000000000107', ORDER_DONE, undefined, { createTime: '2026-12-01 16:20:00' }),
-    order('1810000000000000108', ORDER_DONE, undefined, {
+    order(103, ORDER_SHIPPED),
+    order(104, ORDER_SHIPPED, [1, 0, null], { createTime: daysAgo(11, '09:00:00') }),
+    order(105, ORDER_SHIPPED, [2, 0, null], { createTime: daysAgo(12, '09:00:00') }),
+    order(106, ORDER_SHIPPED, [1, 1, 2000], { createTime: daysAgo(13, '09:00:00') }),
+    order(107, ORDER_DONE, undefined, { createTime: daysAgo(26, '16:20:00') }),
+    order(108, ORDER_DONE, undefined, {
       paperCategoryName: '瓦楞原纸',
       gramWeight: 140,
       gramWeightName: '140g',
@@ -650,9 +658,9 @@ export function seedPaperOrders(): PaperOrdersState {
       quantity: 50000,
       unitPrice: 4200,
       brandName: '玖龙',
-      createTime: '2026-11-25 11:00:00',
+      createTime: daysAgo(32, '11:00:00'),
     }),
-    order('1810000000000000109', ORDER_CANCELLED, undefined, { createTime: '2026-11-22 08:45:00' }),
+    order(109, ORDER_CANCELLED, undefined, { createTime: daysAgo(35, '08:45:00') }),
   ];
   return { enquiries, orders, comparisons: [], nextId: 200 };
 }
@@ -698,7 +706,7 @@ export function seededEnquiries(count: number): DemoEnquiry[] {
         sheet(no, 1, s1, SHEET_PRICED, 5800, tons),
         sheet(no, 2, s2, SHEET_WAITING, null, tons),
       ],
-      createTime: '2026-11-01 09:00:00',
+      createTime: daysAgo(56, '09:00:00'),
     };
   });
 }
@@ -726,7 +734,7 @@ export function lineTotal(line: {
 /** `count` purchase orders, newest first, each with the given fields over a plain unpaid order. */
 export function seededOrders(count: number, fields: Partial<DemoPaperOrder> = {}): DemoPaperOrder[] {
   return Array.from({ length: count }, (_, i) => ({
-    id: `18100000000${String(90000000 - i).padStart(8, '0')}`,
+    id: salesOrderNumber(daysAgo(26, '09:00:00'), 90000000 - i),
     paperCategoryName: '白卡纸',
     gramWeight: 250,
     gramWeightName: '250g',
@@ -745,7 +753,7 @@ export function seededOrders(count: number, fields: Partial<DemoPaperOrder> = {}
     status: ORDER_UNPAID,
     applicationRefund: 0,
     refundNot: 0,
-    createTime: '2026-12-01 09:00:00',
+    createTime: daysAgo(26, '09:00:00'),
     ...fields,
   }));
 }

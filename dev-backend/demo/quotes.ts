@@ -3,8 +3,9 @@
  * their quoted SPU trees and paper analyses, built from the demo SPU catalogue.
  */
 import type { BackendContext } from '../core/context';
+import { dateTime } from '../core/time';
 import type { Json } from '../core/values';
-import { FACTORY_HUACAI_1, LARGE_SPU_ID, paperStandards, priceDetail, type SpuState, spuState } from './spu';
+import { FACTORY_HUACAI_1, LARGE_SPU_ID, priceDetail, type SpuState, spuState, standardPrices } from './spu';
 import { userCentre } from './userCentre';
 
 export interface DemoQuote {
@@ -125,8 +126,9 @@ export function productAnalysis(detail: Json, chosen: ReadonlyMap<string, string
 
 /** The paper analysis of a detail: every standard with its formula lines, `checked` chosen. */
 export function analysisOf(detail: Json, checked?: string | null): Json[] {
-  const lines = paperStandards.map((s) => {
-    const p = priceDetail(detail, s.waste)!;
+  const prices = standardPrices(detail, checked);
+  if (!prices) return [];
+  const lines = prices.lines.map(({ standard: s, pricing: p }) => {
     return {
       basePaperMeasureStandardId: s.id,
       basePaperMeasureStandardDesc: s.desc,
@@ -147,8 +149,7 @@ export function analysisOf(detail: Json, checked?: string | null): Json[] {
       amount: p.amount,
     };
   });
-  const cheapest = lines.reduce((a, b) => (b.amount < a.amount ? b : a));
-  const pick = lines.find((l) => l.basePaperMeasureStandardId === checked) ?? cheapest;
+  const pick = lines[prices.lines.indexOf(prices.chosen)];
   return [
     {
       spuId: detail.id,
@@ -160,12 +161,11 @@ export function analysisOf(detail: Json, checked?: string | null): Json[] {
   ];
 }
 
-/** Price of a detail on the chosen (or cheapest) standard. */
+/** Price of a detail on the chosen (or cheapest) standard: the render's running quote by default. */
 export function quotePrice(detail: Json, standardId?: string | null) {
   const [analysis] = analysisOf(detail, standardId);
-  const quantity = Number(detail.quantity);
-  const total = round2(analysis.chosenAmount);
-  return { totalPrice: total, unitPrice: round2(total / quantity), analysis };
+  const chosen = standardPrices(detail, standardId)!.chosen.pricing;
+  return { totalPrice: chosen.amount, unitPrice: chosen.unitPrice, analysis };
 }
 
 const CUSTOMERS = [
@@ -199,12 +199,13 @@ export function seedQuotes(spu: SpuState, factoryIds: string[]): DemoQuote[] {
       detail.quantity = [500, 1000, 2000, 3000, 5000][k % 5];
       const customer = CUSTOMERS[k % CUSTOMERS.length];
       const price = quotePrice(detail);
-      const day = new Date(Date.UTC(2024, 4, 28 - Math.floor(k / 3)));
+      // Three a day, from the day before yesterday back.
+      const day = dateTime(-2 - Math.floor(k / 3)).slice(0, 10);
       quotes.push({
         id: `18160000000000${String(n).padStart(5, '0')}`,
         factoryId,
         status: k % 4 === 3 ? 1 : 2,
-        createDate: day.toISOString().slice(0, 10),
+        createDate: day,
         partnerId: null,
         buyerOrgName: customer.name,
         locDetail: customer.loc,
@@ -304,7 +305,7 @@ function showcaseQuote(factoryId: string): DemoQuote {
     id: SHOWCASE_QUOTE,
     factoryId,
     status: 2,
-    createDate: '2024-05-29',
+    createDate: dateTime(-1).slice(0, 10),
     partnerId: null,
     buyerOrgName: '广州美味食品有限公司',
     locDetail: '广州市天河区科技园 1 栋',
@@ -406,7 +407,7 @@ function blanksQuote(factoryId: string): DemoQuote {
     id: BLANKS_QUOTE,
     factoryId,
     status: 1,
-    createDate: '2024-05-29',
+    createDate: dateTime(-1).slice(0, 10),
     partnerId: null,
     buyerOrgName: '佛山洁美日化有限公司',
     locDetail: '',
@@ -444,14 +445,14 @@ function showcaseQuotes(factoryId: string): DemoQuote[] {
 export function generatedQuotes(factoryId: string, count: number): DemoQuote[] {
   return Array.from({ length: count }, (_, k) => {
     const customer = CUSTOMERS[k % CUSTOMERS.length];
-    const day = new Date(Date.UTC(2024, 11, 31) - Math.floor(k / 3) * 86_400_000);
+    const day = dateTime(-1 - Math.floor(k / 3)).slice(0, 10);
     const quantity = [500, 1000, 2000, 3000, 5000][k % 5];
     const unitPrice = round2(0.8 + (k % 17) / 10);
     return {
       id: `18168${String(k + 1).padStart(14, '0')}`,
       factoryId,
       status: k % 4 === 3 ? 1 : 2,
-      createDate: day.toISOString().slice(0, 10),
+      createDate: day,
       partnerId: null,
       buyerOrgName: customer.name,
       locDetail: customer.loc,

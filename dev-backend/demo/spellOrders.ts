@@ -1,4 +1,10 @@
-import { type DemoOrderItem, type DemoSalesOrder, demoSalesOrder, type MallAccountState } from './mall';
+import {
+  type DemoOrderItem,
+  type DemoSalesOrder,
+  demoSalesOrder,
+  type MallAccountState,
+  salesOrderNumber,
+} from './mall';
 
 /**
  * What a walk asks of the buyer's orders, for what the seed lacks: `count` replaces them with N
@@ -32,7 +38,7 @@ export function applyOrderControl(state: MallAccountState, control: OrderControl
     else if (items) {
       order.items = items.map((item, i) => ({
         ...structuredClone(base),
-        id: `${order.id.slice(0, -3)}8${String(i).padStart(2, '0')}`,
+        id: `18200000000000008${String(i).padStart(2, '0')}`,
         orderId: order.id,
         ...item,
       }));
@@ -42,11 +48,14 @@ export function applyOrderControl(state: MallAccountState, control: OrderControl
 
 /** Ids of generated orders start past the seed's. */
 function generated(n: number, status: number): DemoSalesOrder {
-  const order = demoSalesOrder(100 + (n % 900), status, n % 4, 100 * ((n % 9) + 1), { day: (n % 28) + 1 });
-  const id = `1820${String(900000000000000 + n).padStart(15, '0')}`;
+  // Within four weeks back, a higher n a later day.
+  const daysAgo = 28 - (n % 28);
+  const order = demoSalesOrder(100 + (n % 900), status, n % 4, 100 * ((n % 9) + 1), { daysAgo });
+  const date = order.orderTime.slice(0, 10);
+  const id = `${salesOrderNumber(date, 0).slice(0, -4)}${String(900000 + n).padStart(7, '0')}`;
   order.id = id;
-  order.orderNumber = `SO2026${String(n).padStart(8, '0')}`;
-  order.orderTime = `2026-12-${String((n % 28) + 1).padStart(2, '0')} 10:${String(n % 60).padStart(2, '0')}:00`;
+  order.orderNumber = id;
+  order.orderTime = `${date} 10:${String(n % 60).padStart(2, '0')}:00`;
   for (const item of order.items ?? []) {
     item.orderId = id;
     item.id = `1829${String(900000000000000 + n).padStart(15, '0')}`;

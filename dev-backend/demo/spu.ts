@@ -765,7 +765,8 @@ function priceItems(items: Json[] | undefined, out: Priced, paperPrice: { value:
       );
     }
     if (i.valueInputType === 6) out.unit += Number(i.unitFee ?? 0) * (Number(i.value ?? 0) || 0);
-    if (i.valueInputType === 2) out.colours.push(...checked.map((n) => n.name));
+    // Only the colour item names the printing; other multiple choices (a tray's material) do not.
+    if (i.name === COLOUR_ITEM) out.colours.push(...checked.map((n) => n.name));
     const size = i.valueInputType === 4 || i.valueInputType === 7 ? sizeOf(i.value) : undefined;
     if (size) {
       out.unit += (((size.length * size.width) / 1_000_000) * paperPrice.value) / size.count;
@@ -782,13 +783,15 @@ function priceItems(items: Json[] | undefined, out: Priced, paperPrice: { value:
   }
 }
 
+/** The item whose chosen options are the printing colours. */
+const COLOUR_ITEM = '印刷颜色';
+
+// Every sheet wastes some paper; the standard size wastes least, so it is the default choice.
 const STANDARDS = [
   { id: '1815000000000000001', desc: '正度 787*1092', length: 1092, width: 787, waste: 1.0 },
   { id: '1815000000000000002', desc: '大度 889*1194', length: 1194, width: 889, waste: 1.04 },
-  { id: '1815000000000000003', desc: '定制卷筒 1000*700', length: 1000, width: 700, waste: 0.97 },
+  { id: '1815000000000000003', desc: '定制卷筒 1000*700', length: 1000, width: 700, waste: 1.08 },
 ];
-
-export const paperStandards = STANDARDS;
 
 export interface Pricing {
   quantity: number;
@@ -812,11 +815,14 @@ export function priceDetail(detail: Json, waste = 1): Pricing | undefined {
   const base = out.unit * waste * quantity;
   const profit = 1 + Number(detail.profitRate ?? 0) / 100;
   const tax = 1 + Number(detail.invoiceTaxPoint ?? 0) / 100;
-  const amount = round2(((base + setupFee) * profit + Number(detail.freight ?? 0)) * tax);
+  const cost = ((base + setupFee) * profit + Number(detail.freight ?? 0)) * tax;
+  // The quoted price is per piece, in cents; the total is that price times the quantity, so
+  // the quote, its list card and the order made from it all show the same figures.
+  const unitPrice = round2(cost / quantity);
   return {
     quantity,
-    unitPrice: round2(amount / quantity),
-    amount,
+    unitPrice,
+    amount: round2(unitPrice * quantity),
     desc: [...out.desc.filter(Boolean), `${quantity}个`].join('，'),
     unfolded: out.unfolded,
     colours: out.colours,
@@ -826,10 +832,23 @@ export function priceDetail(detail: Json, waste = 1): Pricing | undefined {
   };
 }
 
-/** The running quote of a render answer, or null while the detail cannot be priced. */
+/**
+ * The price of a detail on each paper standard, and the one chosen: `standardId` when it names
+ * one, else the cheapest (the first of equal ones). Undefined while the detail has no quantity.
+ */
+export function standardPrices(detail: Json, standardId?: string | null) {
+  const lines = STANDARDS.map((standard) => ({ standard, pricing: priceDetail(detail, standard.waste)! }));
+  if (!lines[0].pricing) return undefined;
+  const cheapest = lines.reduce((a, b) => (b.pricing.amount < a.pricing.amount ? b : a));
+  const chosen = lines.find((l) => l.standard.id === standardId) ?? cheapest;
+  return { lines, chosen };
+}
+
+/** The running quote of a render answer (on the default standard), or null while it has no price. */
 export function quoteOf(detail: Json): Json | null {
-  const p = priceDetail(detail);
-  if (!p) return null;
+  const prices = standardPrices(detail);
+  if (!prices) return null;
+  const p = prices.chosen.pricing;
   const size = p.unfolded ?? { length: 300, width: 200, count: 1 };
   return {
     price: p.unitPrice,
@@ -840,13 +859,13 @@ export function quoteOf(detail: Json): Json | null {
       {
         spuId: detail.id,
         name: detail.name,
-        spuProductQuoteItemList: STANDARDS.map((s) => ({
+        spuProductQuoteItemList: prices.lines.map(({ standard: s, pricing }) => ({
           basePaperMeasureStandardId: s.id,
           longStandard: s.length,
           wideStandard: s.width,
           cutNum: Math.max(1, Math.floor((s.length * s.width) / (size.length * size.width))),
           attribute: 1,
-          amount: round2(p.amount * s.waste),
+          amount: pricing.amount,
           printList: p.colours.length ? p.colours : ['四色印刷'],
         })),
       },

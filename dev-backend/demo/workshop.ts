@@ -162,11 +162,26 @@ const PROCESSES: DemoProcess[] = [
   { id: '1820000000000000005', name: '包装', nodeTypes: [{ id: '1821000000000000011', name: '质检包装' }] },
 ];
 
-const usage = (capacity: number, hours: number, rate: number) => ({
-  capacity,
+/** What a machine of `perHour` pieces an hour made in `hours` of work. */
+const usage = (perHour: number, hours: number, rate: number) => ({
+  capacity: Math.round(perHour * hours),
   workSeconds: Math.round(hours * 3600),
   rate,
 });
+
+const hoursOf = (seconds: number) => Math.round((seconds / 3600) * 10) / 10;
+
+/** Hours since the back end's midnight. */
+const hoursSinceMidnight = () => {
+  const now = new Date();
+  return now.getHours() + now.getMinutes() / 60;
+};
+
+/** A working machine's hours today: three and a half, or what the day has had so far. */
+const workedToday = () => Math.min(3.5, Math.floor(hoursSinceMidnight() * 10) / 10);
+
+/** Switched on half an hour before today's work began, to the minute. */
+const poweredOn = () => `${dateTime(-(workedToday() + 0.5) / 24).slice(0, 16)}:00`;
 
 function machines(): DemoMachine[] {
   let n = 0;
@@ -206,14 +221,11 @@ function machines(): DemoMachine[] {
       streaming,
       imgUrlList: [media(`machine-${n}`)],
       users,
-      today: usage(
-        status === 1 ? Math.round(capacity * 3.5) : 0,
-        status === 1 ? 3.5 : 0,
-        status === 1 ? 72.5 : 0,
-      ),
-      yesterday: usage(capacity * 7, 7.2, 81.3),
-      month: usage(capacity * 150, 156, 76.8),
-      latestPwrOnTime: dateTime(0, 8),
+      // A machine runs at its rated capacity per hour while it works.
+      today: usage(capacity, status === 1 ? workedToday() : 0, status === 1 ? 72.5 : 0),
+      yesterday: usage(capacity, 7.2, 81.3),
+      month: usage(capacity, 156, 76.8),
+      latestPwrOnTime: poweredOn(),
     };
   };
   const zhang = { userId: '1790000000000000001', userName: '张伟' };
@@ -611,11 +623,16 @@ function productionOrders(all: DemoMachine[]): DemoProductionOrder[] {
           operation,
         });
       };
-      if (finished || status === 2) record(1, 0, -3 + s);
-      if (status === 2) record(2, actual, -2 + s);
+      // Finished steps ended on the days before today, one a day, the last one yesterday; the
+      // running step started yesterday. Nothing is reported at a time still to come.
+      const doneDay = s - p.stage;
       if (finished) {
-        record(2, actual, -2 + s);
-        record(3, 0, -2 + s);
+        record(1, 0, doneDay - 1);
+        record(2, actual, doneDay);
+        record(3, 0, doneDay);
+      } else if (status === 2) {
+        record(1, 0, -1);
+        record(2, actual, -1);
       }
       return {
         id: `1824000000000000${String(itemSeq).padStart(3, '0')}`,
@@ -627,7 +644,7 @@ function productionOrders(all: DemoMachine[]): DemoProductionOrder[] {
         actualQuantity: actual,
         estimatedQuantity: quantity,
         estimatedDate: dateTime(p.due - (STEPS.length - 1 - s) * 0.5, 18),
-        completionTime: finished ? dateTime(-2 + s, 17) : null,
+        completionTime: finished ? dateTime(doneDay, 15) : null,
         materialQuantity: Math.ceil(quantity / 4) + 100,
         materialSpec: '787*1092mm',
         productionSpec: product.spec,
@@ -647,7 +664,7 @@ function productionOrders(all: DemoMachine[]): DemoProductionOrder[] {
       salesOrderId: `18270000000000000${p2(n)}`,
       salesOrderProductId: `18280000000000000${p2(n)}`,
       customerPartnerName: product.customer,
-      createTime: dateTime(-6, 10),
+      createTime: dateTime(-7, 9),
       estimatedDate: dateTime(p.due, 18),
       completionTime: p.status === 2 ? dateTime(-1, 16) : null,
       projectOrderStatus: p.status,
@@ -693,7 +710,8 @@ function productionOrders(all: DemoMachine[]): DemoProductionOrder[] {
         typesettingCount: 4,
         customerPartnerName: product.customer,
         spec: product.spec,
-        deliveryDate: dateTime(p.due + 1).slice(0, 10),
+        // The day the order is due, as its detail shows it.
+        deliveryDate: dateTime(p.due, 18).slice(0, 10),
         orderProductImgUrl: media(`product-${(k % PRODUCTS.length) + 1}`),
       },
       items,
@@ -842,7 +860,7 @@ export function machineJson(m: DemoMachine, hlsUrl: string | null): Json {
   return {
     hasCloudBox: m.hasCloudBox,
     machineImg: m.imgUrlList[0] ?? null,
-    todayWorkHour: Math.round((m.today.workSeconds / 3600) * 10) / 10,
+    todayWorkHour: hoursOf(m.today.workSeconds),
     typeName: m.typeName,
     todayCapacity: m.today.capacity,
     mac: `00:1A:2B:3C:${m.id.slice(-2)}:01`,
@@ -860,7 +878,8 @@ export function machineJson(m: DemoMachine, hlsUrl: string | null): Json {
     machineDefaultImgUrl: media('machine-default'),
     todayCapacities: m.today.capacity,
     todayOperationRate: m.today.rate,
-    todayWorkingDuration: m.today.workSeconds,
+    // The card shows this as hours; the detail's work times are seconds.
+    todayWorkingDuration: hoursOf(m.today.workSeconds),
   };
 }
 
@@ -880,7 +899,10 @@ export function machineDetailJson(m: DemoMachine, factoryName: string, hlsUrl: s
     hasCloudBox: m.hasCloudBox,
     hlsUrl,
     // A machine without a capacity reports no average either.
-    ...(m.capacity === null ? {} : { avgCapacity: Math.round(m.month.capacity / 22) }),
+    // Pieces per working hour over the month; a machine without a capacity reports none.
+    ...(m.capacity === null || m.month.workSeconds === 0
+      ? {}
+      : { avgCapacity: Math.round(m.month.capacity / (m.month.workSeconds / 3600)) }),
     latelyBootTime: m.status === 0 ? null : m.latestPwrOnTime,
     processNodeTypeId: m.processNodeTypeId,
     model: m.model,
@@ -905,7 +927,8 @@ export function machineDetailJson(m: DemoMachine, factoryName: string, hlsUrl: s
 export function machineTaskJson(o: DemoProductionOrder, i: DemoItem): Json {
   return {
     customerEnterpriseName: o.customerPartnerName,
-    finishDate: i.estimatedDate.slice(0, 10),
+    // Shown as the delivery date: the order's, as in the workshop list and on the order.
+    finishDate: o.product.deliveryDate,
     material: o.product.material,
     orderNumber: o.productionCode,
     processNodeTypeName: i.processNodeName,

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningBackend, startBackend } from '../server';
+import { seedMallAccount } from '../demo/mall';
 
 let backend: RunningBackend;
 let product: string;
@@ -140,14 +141,15 @@ describe('the order control', () => {
   });
 
   it('patches an order into what the seed lacks: no status, no item list, an item without id', async () => {
+    const first = seedMallAccount().orders[0].id;
     await order({
       userId: 'u1',
       orders: [
-        { id: '1820000000000000001', status: null, paymentOrderNumber: null, items: null },
+        { id: first, status: null, paymentOrderNumber: null, items: null },
         { id: '1820000000000000777', packingMethod: 3, productionLeadTime: 25, items: [{ id: null }, {}] },
       ],
     });
-    const patched = (await get('/user/get/sale-order-detail/1820000000000000001')).data;
+    const patched = (await get(`/user/get/sale-order-detail/${first}`)).data;
     expect([patched.status, 'salesOrderItemList' in patched]).toEqual([null, false]);
     const added = (await get('/user/get/sale-order-detail/1820000000000000777')).data;
     expect([

@@ -16,11 +16,13 @@ import {
   type DemoSalesOrder,
   INDUSTRIES,
   industryRecord,
+  LEAD_DAYS,
   mallAccount,
   manyAddresses,
   manyCases,
   orderPrice,
   otherFeesConfig,
+  salesOrderNumber,
   settleSalesOrder,
 } from '../demo/mall';
 import { applyOrderControl, type OrderControl } from '../demo/spellOrders';
@@ -209,13 +211,15 @@ export default function mallService(app: Hono, ctx: BackendContext) {
         invoice,
       );
       if (price.amount <= 0) return refuse(c, 400, '订单金额必须大于0');
-      const id = nextId(state, '1820');
+      // An order's id is its number, as every screen shows it.
+      const orderTime = dateTime();
+      const id = salesOrderNumber(orderTime, state.nextId++);
       const amount = price.amount;
       const order: DemoSalesOrder = {
         id,
-        orderNumber: `SO${dateTime().replace(/\D/g, '').slice(0, 8)}${String(state.nextId).padStart(4, '0')}`,
+        orderNumber: id,
         status: 0,
-        orderTime: dateTime(),
+        orderTime,
         paymentOrderNumber: null,
         poNumber: null,
         contactName: trimmed(body.customerContactsName),
@@ -230,7 +234,7 @@ export default function mallService(app: Hono, ctx: BackendContext) {
         expectedDeliveryTime: null,
         freeShipping: false,
         packingMethod: body.packingMethod,
-        productionLeadTime: 7,
+        productionLeadTime: LEAD_DAYS * 24,
         remark: typeof body.remark === 'string' ? body.remark : null,
         logisticsFee: price.logisticsFee,
         taxFee: price.taxFee,

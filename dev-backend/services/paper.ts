@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { BackendContext, Session } from '../core/context';
+import { salesOrderNumber } from '../demo/mall';
 import { endpoints } from '../core/endpoint';
 import { answer, refuse } from '../core/envelope';
 import { nextId } from '../core/ids';
@@ -186,7 +187,9 @@ export default function paperService(app: Hono, ctx: BackendContext) {
       ordered?.();
       const num = (v: unknown) => (isNumber(v) ? v : null);
       const order: DemoPaperOrder = {
-        id: newId(state),
+        // An order's id is its number, as the order list shows it; paper orders count from
+        // 8000 so that no group order of the day (the payment service knows both) has it.
+        id: salesOrderNumber(dateTime(), 8000 + state.nextId++),
         paperCategoryName: trimmed(line.paperCategoryName),
         gramWeight: num(line.gramWeight),
         gramWeightName: trimmed(line.gramWeightName),

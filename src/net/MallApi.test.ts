@@ -12,13 +12,15 @@ import {
 } from '#/models/salesOrder';
 import type { BaseEntity } from './BaseEntity';
 import { MallApi } from './MallApi';
+import { seedMallAccount } from '../../dev-backend/demo/mall';
 import { endpointBackend, expectRequest, expectSuccess, type RequestRow } from '#/test/endpointHarness';
 
 const M = '/printing-package-mall-service';
 const ADDRESS = '1811000000000000001';
 const TITLE = '1812000000000000001';
-const UNPAID_ORDER = '1820000000000000001';
-const ORDER_WITH_FILES = '1820000000000000004';
+const SEEDED_ORDERS = seedMallAccount().orders;
+const UNPAID_ORDER = SEEDED_ORDERS[0].id;
+const ORDER_WITH_FILES = SEEDED_ORDERS[3].id;
 const backend = endpointBackend({ signIn: 'issued', resetPerCase: true });
 const api = new MallApi();
 
@@ -160,7 +162,7 @@ describe('mall endpoints', () => {
         path: `${M}/user/create/sales-order`,
         body: SalesOrderCreateEntity.toJson(newOrder()),
       },
-      (data) => expect(data).toMatch(/^1820\d{15}$/),
+      (data) => expect(data).toMatch(/^SO\d{12}$/),
     ],
     [
       'pageCustomerSalesOrders of one status',

@@ -1,3 +1,4 @@
+import { seedPaperOrders } from '../../dev-backend/demo/paper';
 import { describe, expect, it } from 'vitest';
 import { GlobalData } from '#/app/GlobalData';
 import { parseJson, stringifyJson } from '#/models/json';
@@ -14,6 +15,10 @@ import type { BaseEntity } from './BaseEntity';
 import { endpointBackend, expectRequest, expectSuccess, type RequestRow } from '#/test/endpointHarness';
 import { PaperTradingApi } from './PaperTradingApi';
 
+/** The seeded purchase orders' ids (their numbers) by the sequence they end with. */
+const PAPER_ORDER: Record<number, string> = Object.fromEntries(
+  seedPaperOrders().orders.map((o) => [Number(o.id.slice(-3)), o.id]),
+);
 const P = '/base-paper-trading';
 const SUPPLIER = '1803000000000000001';
 const STORE_SUPPLIER = '1803000000000000002';
@@ -78,7 +83,7 @@ const pricingOrder = () =>
   });
 
 const refund = PaperRefundRequest.create({
-  id: '1810000000000000103',
+  id: PAPER_ORDER[103],
   reason: '纸张受潮起皱',
   refundAmount: 2000.5,
   remark: '',
@@ -155,7 +160,7 @@ describe('paper-trading endpoints', () => {
         path: `${P}/ppm/save/pricing/paper/purchase/order`,
         body: PaperOrderRequestEntity.toJson(pricingOrder()),
       },
-      (data) => expect(data).toMatch(/^\d{19}$/),
+      (data) => expect(data).toMatch(/^SO\d{12}$/),
     ],
     [
       'pagePaperEnquiryOrders',
@@ -185,33 +190,33 @@ describe('paper-trading endpoints', () => {
     ],
     [
       'pagePaperPurchaseOrders with an order number',
-      () => api.pagePaperPurchaseOrders('0107', 1, 20, 0),
+      () => api.pagePaperPurchaseOrders(PAPER_ORDER[107].slice(-4), 1, 20, 0),
       {
         method: 'GET',
         path: `${P}/ppm/get/paper/purchase/order/page`,
-        query: { status: ['0'], pageNum: ['1'], pageSize: ['20'], orderON: ['0107'] },
+        query: { status: ['0'], pageNum: ['1'], pageSize: ['20'], orderON: [PAPER_ORDER[107].slice(-4)] },
       },
-      (data) => expect(data.records).toMatchObject([{ id: '1810000000000000107', status: 30104 }]),
+      (data) => expect(data.records).toMatchObject([{ id: PAPER_ORDER[107], status: 30104 }]),
     ],
     [
       'cancelPaperPurchaseOrder',
-      () => api.cancelPaperPurchaseOrder('1810000000000000101'),
+      () => api.cancelPaperPurchaseOrder(PAPER_ORDER[101]),
       {
         method: 'POST',
         path: `${P}/ppm/paper/purchase/cancellation/order`,
-        body: { orderId: '1810000000000000101' },
+        body: { orderId: PAPER_ORDER[101] },
       },
-      (data) => expect(data).toBe('1810000000000000101'),
+      (data) => expect(data).toBe(PAPER_ORDER[101]),
     ],
     [
       'confirmPaperPurchaseReceipt',
-      () => api.confirmPaperPurchaseReceipt('1810000000000000103'),
+      () => api.confirmPaperPurchaseReceipt(PAPER_ORDER[103]),
       {
         method: 'POST',
         path: `${P}/ppm/paper/purchase/order/confirm/receipt`,
-        body: { orderId: '1810000000000000103' },
+        body: { orderId: PAPER_ORDER[103] },
       },
-      (data) => expect(data).toBe('1810000000000000103'),
+      (data) => expect(data).toBe(PAPER_ORDER[103]),
     ],
     [
       'savePaperPurchaseOrderRefund',
@@ -220,14 +225,14 @@ describe('paper-trading endpoints', () => {
         method: 'POST',
         path: `${P}/ppm/save/paper/purchase/order/Refund`,
         body: {
-          id: '1810000000000000103',
+          id: PAPER_ORDER[103],
           reason: '纸张受潮起皱',
           refundAmount: 2000.5,
           remark: '',
           imgUrl: ['http://127.0.0.1/__media/images/case-gift-1.png', ''],
         },
       },
-      (data) => expect(data).toBe('1810000000000000103'),
+      (data) => expect(data).toBe(PAPER_ORDER[103]),
     ],
     [
       'getEnquiryCategoryAndBrandList',
