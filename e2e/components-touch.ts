@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { nextFrame } from './fixtures';
 
 /** A finger drag through the browser's touch input (pull-to-refresh ignores mouse drags). */
@@ -12,4 +12,25 @@ export async function touchDrag(page: Page, x: number, fromY: number, toY: numbe
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** The middle of `target` as it lies now, for taps that must land there whatever covers it later. */
+export async function spotOf(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target is not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** One finger tap at `spot`, with no wait for what lies there to be ready. */
+export async function tapAt(page: Page, spot: { x: number; y: number }) {
+  await page.touchscreen.tap(spot.x, spot.y);
+}
+
+/**
+ * Holds the page's timers: from here on motions end, dialogs close and pages leave only as the
+ * walk runs the page clock on (`page.clock.runFor`), so a tap can be put into exactly that time.
+ */
+export async function holdClock(page: Page) {
+  // A moment ahead: the page's time runs on while the walk asks for it.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
 }

@@ -144,7 +144,7 @@ test('寄付: the create body in key order, one "/pay" for the new id, and WeCha
 }) => {
   await signedIn();
   await openConfirmation(page);
-  await page.getByPlaceholder('请入不超过100字的备注信息').fill('请尽快发货');
+  await page.getByPlaceholder('请输入不超过100字的备注信息').fill('请尽快发货');
   await submit(page).tap();
   await expect.poll(() => wechatPayments(page)).toBe(1);
   const [body] = await bodiesTo(backend, CREATE);

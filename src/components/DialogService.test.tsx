@@ -190,6 +190,80 @@ describe('layout B: the two-button confirm dialog', () => {
   });
 });
 
+describe('one answer per question', () => {
+  // The buttons as each layout draws them; the second tap comes while the question closes.
+  const layouts = [
+    {
+      layout: 'A',
+      show: (onConfirm: () => unknown) =>
+        new DialogService().showConfirmDialog({ message: 'm', onConfirm: onConfirm as () => void }),
+    },
+    {
+      layout: 'B',
+      show: (onConfirm: () => unknown, onCancel?: () => void) =>
+        new DialogService().showTitledConfirmDialog({
+          content: 'c',
+          onConfirm: onConfirm as () => void,
+          onCancel,
+        }),
+    },
+  ];
+  const tap = (text: string) => fireEvent.click(screen.getByText(text));
+
+  it.each(layouts)(
+    'layout $layout: a double tap on "确认" that closes the question runs it once',
+    async ({ show }) => {
+      host();
+      const action = vi.fn(() => void dismissDialogByTag('CONFIRM'));
+      open(() => show(action));
+      tap('确认');
+      tap('确认');
+      expect(action).toHaveBeenCalledOnce();
+      await gone();
+    },
+  );
+
+  it.each(layouts)(
+    'layout $layout: while a sent action runs the button waits; a refusal leaves it open for another try',
+    async ({ show }) => {
+      host();
+      const answers: Array<(ok: boolean) => void> = [];
+      let handle: DialogHandle | undefined;
+      const action = vi.fn(() =>
+        new Promise<boolean>((resolve) => answers.push(resolve)).then(async (ok) => {
+          if (ok) await handle!.dismiss();
+        }),
+      );
+      open(() => {
+        handle = show(action);
+      });
+      tap('确认');
+      tap('确认');
+      expect(action).toHaveBeenCalledOnce();
+      await act(async () => answers[0](false));
+      expect(openDialogs()).toHaveLength(1);
+      tap('确认');
+      expect(action).toHaveBeenCalledTimes(2);
+      await act(async () => answers[1](true));
+      tap('确认');
+      expect(action).toHaveBeenCalledTimes(2);
+      await gone();
+    },
+  );
+
+  it('layout B: "取消" answers once, and "确认" is not taken after it', async () => {
+    host();
+    const onConfirm = vi.fn();
+    const onCancel = vi.fn();
+    open(() => layouts[1].show(onConfirm, onCancel));
+    tap('取消');
+    tap('取消');
+    tap('确认');
+    await gone();
+    expect([onCancel.mock.calls.length, onConfirm.mock.calls.length]).toEqual([1, 0]);
+  });
+});
+
 describe('button press feedback', () => {
   it.each(['取消', '确认'])(
     '"%s" turns grey while held and white again when lifted or cancelled',

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { isPresentText } from '#/lib/text';
 import { AppText } from './AppText';
@@ -68,6 +68,28 @@ function DialogButton({
   );
 }
 
+/**
+ * A question takes one answer. A tap on either button does nothing once the question is closing
+ * (the first tap's action closed it, and it is still on screen for its out motion) or while the
+ * action of an earlier tap still runs: an action that hands back a promise holds the buttons
+ * until it settles, and a question it leaves open (a refusal it has shown) takes the next tap.
+ */
+function useAnswer(): (action: () => unknown) => void {
+  const entryId = useOverlayEntryId();
+  const running = useRef(false);
+  return (action) => {
+    if (running.current) return;
+    if (entryId !== undefined && !OverlayService.isEntryOpen(entryId)) return;
+    const result = action();
+    if (!(result instanceof Promise)) return;
+    running.current = true;
+    const release = () => {
+      running.current = false;
+    };
+    result.then(release, release);
+  };
+}
+
 function ConfirmDialog({
   message,
   alignment,
@@ -75,8 +97,9 @@ function ConfirmDialog({
 }: {
   message: string;
   alignment: Alignment;
-  onConfirm: () => void;
+  onConfirm: () => unknown;
 }) {
+  const answer = useAnswer();
   return (
     <Card radius={8} testId="confirm-dialog">
       <div style={{ height: adaptSize(47), alignSelf: 'stretch', display: 'flex', ...placeChild('center') }}>
@@ -99,7 +122,7 @@ function ConfirmDialog({
           color={colors.accent}
           fontSize={adaptFontSize(18)}
           corners={{ borderBottomLeftRadius: adaptSize(8), borderBottomRightRadius: adaptSize(8) }}
-          onTap={onConfirm}
+          onTap={() => answer(onConfirm)}
         />
       </div>
     </Card>
@@ -119,9 +142,10 @@ function TitledConfirmDialog({
   cancelText: string;
   confirmText: string;
   onCancel: (() => void) | undefined;
-  onConfirm: () => void;
+  onConfirm: () => unknown;
 }) {
   const entryId = useOverlayEntryId();
+  const answer = useAnswer();
   const cancel = async () => {
     // The cancel button closes its own dialog, also when another "CONFIRM" dialog lies under it.
     await (entryId === undefined ? dismissDialogByTag(CONFIRM_TAG) : OverlayService.dismissEntry(entryId));
@@ -153,14 +177,14 @@ function TitledConfirmDialog({
           color={0xbf000000}
           fontSize={adaptFontSize(16)}
           corners={{ borderBottomLeftRadius: adaptSize(10) }}
-          onTap={() => void cancel()}
+          onTap={() => answer(cancel)}
         />
         <DialogButton
           text={confirmText}
           color={colors.accent}
           fontSize={adaptFontSize(16)}
           corners={{ borderBottomRightRadius: adaptSize(10) }}
-          onTap={onConfirm}
+          onTap={() => answer(onConfirm)}
         />
       </div>
     </Card>

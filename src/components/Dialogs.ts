@@ -8,8 +8,12 @@ export type DialogHandle<T = unknown> = OverlayHandle<T>;
 export const CONFIRM_TAG = 'CONFIRM';
 
 export interface ConfirmDialogOptions {
-  /** The button's whole action: the dialog stays open unless it closes "CONFIRM" itself. */
-  onConfirm: () => void;
+  /**
+   * The button's whole action: the dialog stays open unless it closes "CONFIRM" itself. An
+   * action that sends something before closing the dialog hands back its promise, so that the
+   * button takes no further tap while it runs.
+   */
+  onConfirm: () => unknown;
   message: string;
   /** Where the message sits in its box. */
   alignment?: Alignment;
@@ -20,7 +24,8 @@ export interface ConfirmDialogOptions {
 }
 
 export interface TitledConfirmDialogOptions {
-  onConfirm: () => void;
+  /** As `ConfirmDialogOptions.onConfirm`. */
+  onConfirm: () => unknown;
   content: string;
   title?: string | null;
   /** Runs after the cancel button has closed the dialog. */

@@ -8,18 +8,62 @@ import {
 import { JsonDecoders } from '#/models/codec';
 import { parseJson } from '#/models/json';
 import { ApiBase } from './ApiBase';
+import { HttpService, receiveTimeoutText } from './HttpService';
 import { type BaseEntity, checkResponse } from './BaseEntity';
 import { Business, Server } from './Server';
 
 /** Reads a text asset of the app by its path under the app's root ("assets/..."). */
 export type AssetLoader = (path: string) => Promise<string>;
 
-const fetchAsset: AssetLoader = async (path) => {
-  const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
-  const response = await fetch(`${base}${path}`);
-  if (!response.ok) throw new Error(`asset ${path}: HTTP ${response.status}`);
-  return response.text();
-};
+/**
+ * Reads assets over the network in the time every call to the back end is given: as a browser
+ * times those, the wait for the answer, and then each gap between its chunks, counts against
+ * the receive time-out. Past it the read is given up and fails as an unreadable asset does.
+ */
+export function networkAssetLoader({
+  fetchText = (url, init) => fetch(url, init),
+  timeoutMs = () => HttpService.instance.receiveTimeoutMs,
+}: {
+  fetchText?: (url: string, init: RequestInit) => Promise<Response>;
+  timeoutMs?: () => number;
+} = {}): AssetLoader {
+  return async (path) => {
+    const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
+    const ms = timeoutMs();
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Rejects once the time is up, also should the read itself not heed the abort.
+    const expired = new Promise<never>((_, reject) => {
+      controller.signal.addEventListener('abort', () =>
+        reject(new Error(`asset ${path}: ${receiveTimeoutText(ms)}`)),
+      );
+    });
+    const restart = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => controller.abort(), ms);
+    };
+    const read = async () => {
+      restart();
+      const response = await fetchText(`${base}${path}`, { signal: controller.signal });
+      if (!response.ok) throw new Error(`asset ${path}: HTTP ${response.status}`);
+      if (!response.body) return response.text();
+      const reader = response.body.getReader();
+      const decoder = new TextDecoder();
+      let text = '';
+      for (;;) {
+        restart();
+        const { done, value } = await reader.read();
+        if (done) return text + decoder.decode();
+        text += decoder.decode(value, { stream: true });
+      }
+    };
+    try {
+      return await Promise.race([read(), expired]);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+}
 
 export const REGION_ASSET = 'assets/data/citys.json';
 
@@ -32,7 +76,7 @@ export class AuthApi {
   constructor(options: { uec?: ApiBase; productLine?: ApiBase; loadAsset?: AssetLoader } = {}) {
     this.uec = options.uec ?? new ApiBase(Server.UEC, Business.UEC);
     this.productLine = options.productLine ?? new ApiBase(Server.VRD_UEC, Business.PRODUCTION);
-    this.loadAsset = options.loadAsset ?? fetchAsset;
+    this.loadAsset = options.loadAsset ?? networkAssetLoader();
   }
 
   /** Sends an SMS code; a failure's message is shown as a toast here. */
@@ -66,8 +110,8 @@ export class AuthApi {
   }
 
   /**
-   * The provinces of the region tree, read anew at each call. An asset that cannot be read or
-   * decoded gives an empty list (and an error line), so a form never fails on it.
+   * The provinces of the region tree, read anew at each call. An asset that cannot be read in
+   * time or decoded gives an empty list (and an error line), so a form never fails on it.
    */
   async loadCities(): Promise<RegionNodeEntity[]> {
     try {

@@ -44,6 +44,10 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       {pages.map((page, index) => (
         <PageLayer key={page.id} page={page} index={index} />
       ))}
+      {/* While a page slides out, a tap meant for it must not land on the page it uncovers. */}
+      {pages.some((page) => page.phase === 'leaving') ? (
+        <div className="nav-shield" data-testid="nav-shield" style={{ zIndex: pages.length + 1 }} />
+      ) : null}
     </div>
   );
 }

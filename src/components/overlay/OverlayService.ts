@@ -351,15 +351,21 @@ export const OverlayService = {
     return loadingShowing();
   },
 
+  /** True while the dialog `id` is shown and not yet closing. */
+  isEntryOpen(id: number): boolean {
+    return entries.some((e) => e.id === id && isOpen(e));
+  },
+
   /** A tap on the mask of the dialog `id`. */
   maskTap(id: number): void {
     const entry = entries.find((e) => e.id === id);
-    if (!entry) return;
+    // A closing dialog's mask only holds taps back from the page under it.
+    if (!entry || !isOpen(entry)) return;
     entry.onMaskTap?.();
     const tappedAt = now();
     const previous = entry.lastMaskTap;
     entry.lastMaskTap = tappedAt;
-    if (!entry.closeOnMaskTap || entry.permanent || !isOpen(entry)) return;
+    if (!entry.closeOnMaskTap || entry.permanent) return;
     if (previous !== undefined && tappedAt - previous < MASK_TAP_GUARD_MS) return;
     void close(entry, undefined);
   },

@@ -153,6 +153,15 @@ describe('a new address', () => {
     expect(vm.regionText).toBe(text);
   });
 
+  it('sends one save for a double tap, and none after it has saved', async () => {
+    const vm = await opened();
+    fill(vm, '王芳', '13700000002', '五四路1号');
+    vm.applyRegion(['福建省', '福州市', '鼓楼区']);
+    await Promise.all([vm.submit(), vm.submit()]);
+    await vm.submit();
+    expect([saved.length, shownToasts(), navigation.results]).toEqual([1, ['保存成功'], [undefined]]);
+  });
+
   it('stays with its input when the save is refused', async () => {
     saveAnswer = refused('地址数量已达上限');
     const vm = await opened();

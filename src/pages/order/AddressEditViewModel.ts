@@ -13,6 +13,7 @@ import { MallApi } from '#/net/MallApi';
 import { DeleteConfirmation } from './DeleteConfirmation';
 import { appNavigation, type PageNavigation } from './orderServices';
 import { type ProvinceCities, RegionPaths } from './RegionPaths';
+import { MainAction } from '#/lib/MainAction';
 
 export type AddressEditSource = Pick<
   MallApi,
@@ -59,6 +60,7 @@ export class AddressEditViewModel extends ChangeNotifier {
   private readonly navigation: PageNavigation;
   private readonly dialogs: Dialogs;
   private readonly deletion: DeleteConfirmation;
+  private readonly saving = new MainAction();
 
   constructor({
     api = new MallApi(),
@@ -166,11 +168,14 @@ export class AddressEditViewModel extends ChangeNotifier {
     return false;
   }
 
-  /** "保存": saves, then says so and leaves. */
+  /** "保存": saves, then says so and leaves; taken once it has saved. */
   async submit(id?: string): Promise<void> {
-    if (!(await this.save(id))) return;
-    showToastText(ADDRESS_TEXTS.saved);
-    this.close();
+    await this.saving.run(async () => {
+      if (!(await this.save(id))) return false;
+      showToastText(ADDRESS_TEXTS.saved);
+      this.close();
+      return true;
+    });
   }
 
   async delete(id: string): Promise<boolean> {

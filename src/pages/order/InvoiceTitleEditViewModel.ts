@@ -9,6 +9,7 @@ import { checkResponse } from '#/net/BaseEntity';
 import { MallApi } from '#/net/MallApi';
 import { DeleteConfirmation } from './DeleteConfirmation';
 import { appNavigation, type PageNavigation } from './orderServices';
+import { MainAction } from '#/lib/MainAction';
 
 export type InvoiceTitleEditSource = Pick<
   MallApi,
@@ -50,7 +51,7 @@ export class InvoiceTitleEditViewModel extends ChangeNotifier {
   readonly openingBankController = new TextController();
   readonly bankAccountController = new TextController();
   isDefault = false;
-  private saving = false;
+  private readonly saving = new MainAction();
   private readonly deletion: DeleteConfirmation;
 
   /** The rows top to bottom, which is also the order of the checks. */
@@ -113,18 +114,17 @@ export class InvoiceTitleEditViewModel extends ChangeNotifier {
   }
 
   /** Checks the fields in order (only the exact empty text fails) and saves; true once taken. */
-  async save(id?: string): Promise<boolean> {
-    if (this.saving) return false;
-    const body = this.body(id);
-    if (this.fields.some((f) => toastIf(f.controller.text === '', f.emptyText))) return false;
-    this.saving = true;
-    const answer = await this.api.saveInvoiceTitle(body);
+  save(id?: string): Promise<boolean> {
     // After a success it stays taken: the page is leaving, and a tap on its way out would
     // create the title twice.
-    if (answer.code === 0) return true;
-    this.saving = false;
-    showToastText(answer.message);
-    return false;
+    return this.saving.run(async () => {
+      const body = this.body(id);
+      if (this.fields.some((f) => toastIf(f.controller.text === '', f.emptyText))) return false;
+      const answer = await this.api.saveInvoiceTitle(body);
+      if (answer.code === 0) return true;
+      showToastText(answer.message);
+      return false;
+    });
   }
 
   /** "保存": saves, then says so and leaves. */

@@ -347,7 +347,7 @@ function RemarkCard({ model }: { model: SpellOrderConfirmViewModel }) {
         <div className="confirm-remark">
           <AppTextField
             controller={model.remarkController}
-            hintText="请入不超过100字的备注信息"
+            hintText="请输入不超过100字的备注信息"
             border="none"
             maxLines={4}
             hintFontSize={adaptFontSize(14)}

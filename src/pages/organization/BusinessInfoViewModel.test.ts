@@ -101,6 +101,16 @@ describe('register', () => {
     expect(dropBlanks('华 彩  包装 ')).toBe('华彩包装');
   });
 
+  it('registers once: a second tap while it runs, or after the page has moved on, sends nothing', async () => {
+    const m = model();
+    m.enterpriseName.text = '新锐包装';
+    let reloads = 0;
+    const reload = () => void (reloads += 1);
+    await Promise.all([m.register(reload), m.register(reload)]);
+    await m.register(reload);
+    expect([api.registered, reloads, m.page]).toEqual([['新锐包装'], 1, 1]);
+  });
+
   it('makes the registered organization current, reloads it and moves to step 2', async () => {
     const m = model();
     m.enterpriseName.text = '新锐包装';
@@ -259,6 +269,15 @@ describe('complete', () => {
     await m.complete();
     expect(shell.log.at(-1)).toBe('home alone');
     expect(shell.log).not.toContain('session dialog allowed');
+  });
+
+  it('is taken once: a second tap while it saves, or after it has left, sends nothing', async () => {
+    const m = model();
+    filled(m, ['138', '张伟', '彩盒']);
+    await Promise.all([m.complete(), m.complete()]);
+    await m.complete();
+    expect(api.edited).toHaveLength(1);
+    expect(shell.log.filter((l) => l === 'back')).toEqual(['back']);
   });
 
   it('a refusal toasts and stays', async () => {

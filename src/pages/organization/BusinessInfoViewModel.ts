@@ -11,6 +11,7 @@ import { ServiceProviderEntity, type ServiceProviderRegisterEntity } from '#/mod
 import { OrganizationOption } from '#/models/user';
 import { type BaseEntity, checkResponse } from '#/net/BaseEntity';
 import { ProfileApi } from '#/net/ProfileApi';
+import { MainAction } from '#/lib/MainAction';
 
 /** What the enterprise page asks of the profile service. */
 export interface ServiceProviderSource {
@@ -95,6 +96,10 @@ export class BusinessInfoViewModel extends ChangeNotifier {
   readonly mainProducts = new TextController();
   region = new RegionSelection();
   infoComplete: boolean | undefined = undefined;
+  /** The registration, taken once it has succeeded (the page moves on to step 2). */
+  private readonly registration = new MainAction();
+  /** "保存" of step 2, taken once it has succeeded (the page is leaving). */
+  private readonly completion = new MainAction();
 
   constructor(
     private readonly shell: BusinessInfoShell,
@@ -156,17 +161,22 @@ export class BusinessInfoViewModel extends ChangeNotifier {
   }
 
   async register(onRegistered: () => void | Promise<void>): Promise<void> {
+    await this.registration.run(() => this.sendRegistration(onRegistered));
+  }
+
+  /** True once the enterprise is registered and the page shows step 2. */
+  private async sendRegistration(onRegistered: () => void | Promise<void>): Promise<boolean> {
     const name = this.enterpriseName.text;
     if (name === '') {
       showToastText('企业名称不能为空');
-      return;
+      return false;
     }
     const loading = this.openLoading('正在注册企业信息');
     const answer = await this.api.registerServiceProvider(name);
     const data = checkResponse(answer);
     await loading.dismiss();
-    if (this.isDisposed) return;
-    if (!isPresentText(data?.id) || !isPresentText(data?.organizationId)) return;
+    if (this.isDisposed) return false;
+    if (!isPresentText(data?.id) || !isPresentText(data?.organizationId)) return false;
     this.shell.adoptOrganization(
       OrganizationOption.create({
         organizationId: data.organizationId,
@@ -178,6 +188,7 @@ export class BusinessInfoViewModel extends ChangeNotifier {
     this.page = 1;
     this.animated = true;
     this.notifyListeners();
+    return true;
   }
 
   async pickRegion(): Promise<void> {
@@ -188,10 +199,15 @@ export class BusinessInfoViewModel extends ChangeNotifier {
   }
 
   async complete(): Promise<void> {
+    await this.completion.run(() => this.sendCompletion());
+  }
+
+  /** True once the business information is stored and the page leaves. */
+  private async sendCompletion(): Promise<boolean> {
     const failed = COMPLETE_CHECKS.find(([fails]) => fails(this));
     if (failed) {
       showToastText(failed[1]);
-      return;
+      return false;
     }
     const r = this.region;
     const body = ServiceProviderEntity.create({
@@ -209,8 +225,9 @@ export class BusinessInfoViewModel extends ChangeNotifier {
     const answer = await this.api.editServiceProvider(body);
     checkResponse(answer);
     await loading.dismiss();
-    if (this.isDisposed || answer.code !== 0) return;
+    if (this.isDisposed || answer.code !== 0) return false;
     this.leave();
+    return true;
   }
 
   skip(): void {

@@ -362,6 +362,13 @@ describe('save', () => {
     expect(fake.saved[0].imgItemList).toHaveLength(1);
   });
 
+  it('is taken once: a second tap while it saves, or after it has saved, sends nothing', async () => {
+    const m = await readyForm();
+    expect(await Promise.all([m.save(), m.save()])).toEqual([true, false]);
+    expect(await m.save()).toBe(false);
+    expect(fake.saved).toHaveLength(1);
+  });
+
   it('a refused save toasts and completes false', async () => {
     fake.saveAnswer = new BaseEntity<string>({ code: 403, message: '无权修改该工厂' });
     const m = await readyForm();

@@ -26,6 +26,7 @@ import {
   regionIdsAlong,
   regionNamesOf,
 } from './regionTree';
+import { MainAction } from '#/lib/MainAction';
 
 /** What the factory form asks of the profile service. */
 export interface FactoryInfoSource {
@@ -97,6 +98,7 @@ export class FactoryInfoViewModel extends ChangeNotifier {
   /** The last recognition of this visit, with the licence picture it read. */
   private recognition: { url: string; licence: BusinessLicenseOcrEntity } | undefined;
   private videoUploading = false;
+  private readonly saving = new MainAction();
   private readonly profile: FactoryInfoSource;
   private readonly paper: LicenceRecognizer;
   private readonly loadCities: () => Promise<readonly RegionNode[]>;
@@ -280,8 +282,15 @@ export class FactoryInfoViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Checks and sends the form; true when the back end took it. */
-  async save(): Promise<boolean> {
+  /**
+   * Checks and sends the form; true when the back end took it. After that the page is leaving: a
+   * further call sends nothing and gives false.
+   */
+  save(): Promise<boolean> {
+    return this.saving.run(() => this.send());
+  }
+
+  private async send(): Promise<boolean> {
     const form = this.form;
     const licenceUrl = this.licenceUrl;
     if (licenceUrl === undefined) return refuse('营业执照不能为空');

@@ -529,6 +529,16 @@ describe('save', () => {
     expect(ui.backs).toEqual([true]);
   });
 
+  it('"保存" is taken once: a second tap while it saves, or after it has saved, sends nothing', async () => {
+    const vm = filled('2');
+    vm.setRegion('广东省', '深圳市', '南山区');
+    await Promise.all([vm.tapSave(), vm.tapSave()]);
+    await vm.tapSave();
+    expect(api.saved).toHaveLength(1);
+    expect(shownToasts()).toEqual(['保存成功']);
+    expect(ui.backs).toEqual([true]);
+  });
+
   it('a save answered after the page has closed neither toasts nor goes back, and closes its indicator', async () => {
     const vm = filled('2');
     vm.setRegion('广东省', '深圳市', '南山区');

@@ -33,6 +33,7 @@ import {
   statusText,
   toggleScope,
 } from './partnerTexts';
+import { MainAction } from '#/lib/MainAction';
 
 /** What the form asks of the factory service. */
 export interface PartnerDetailSource {
@@ -122,6 +123,7 @@ export class PartnerDetailViewModel extends ChangeNotifier {
   isEditing = false;
   regionTree = new Map<string, RegionBranch>();
   private sheet: SheetHandle | undefined;
+  private readonly saving = new MainAction();
 
   constructor(
     private readonly ui: PartnerFormScreen,
@@ -347,17 +349,22 @@ export class PartnerDetailViewModel extends ChangeNotifier {
   /** "保存": saves, asks once about a duplicate name, and closes with true when saved. */
   async tapSave(): Promise<void> {
     if (!this.ui.permitted(this.texts.saveCode)) return;
-    const result = await this.save(true);
-    if (result === 1) this.closeSaved();
-    if (result !== 2) return;
-    this.ask(`已存在该${this.texts.word}，是否继续添加？`, async () => {
-      if ((await this.save(false)) === 1) this.closeSaved();
+    await this.saving.run(async () => {
+      const result = await this.save(true);
+      if (result === 2) {
+        this.ask(`已存在该${this.texts.word}，是否继续添加？`, async () => {
+          await this.saving.run(async () => (await this.save(false)) === 1 && this.closeSaved());
+        });
+      }
+      return result === 1 && this.closeSaved();
     });
   }
 
-  private closeSaved(): void {
+  /** Says so and leaves; true, as the save is done. */
+  private closeSaved(): true {
     showToastText('保存成功');
     this.ui.goBack(true);
+    return true;
   }
 
   async delete(): Promise<boolean> {

@@ -208,6 +208,17 @@ describe('saving', () => {
     expect([loadingUp, shownToasts(), screen.backs]).toEqual([[], ['保存成功'], [true]]);
   });
 
+  it('"保存" is taken once: a second tap while it saves, or after it has saved, sends nothing', async () => {
+    const vm = open();
+    await api.release('member', 'roles');
+    vm.tapSave();
+    vm.tapSave();
+    await flush();
+    vm.tapSave();
+    await flush();
+    expect([api.updates.length, shownToasts(), screen.backs]).toEqual([1, ['保存成功'], [true]]);
+  });
+
   it.each([
     ['a picked department', [SALES, PRINT], { id: 'd4' }, ['d4', 'd3']],
     ['the other department picked', [SALES, PRINT], PRINT, ['d3']],

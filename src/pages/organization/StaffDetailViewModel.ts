@@ -13,6 +13,7 @@ import {
 import { type BaseEntity, checkResponse } from '#/net/BaseEntity';
 import { FactoryApi } from '#/net/FactoryApi';
 import { UserCenterApi } from '#/net/UserCenterApi';
+import { MainAction } from '#/lib/MainAction';
 
 export const STAFF_DETAIL_TEXTS = {
   nameEmpty: '员工姓名不能为空',
@@ -67,6 +68,7 @@ export class StaffDetailViewModel extends ChangeNotifier {
   otherDepartmentIds: readonly string[] = [];
   updateBody: MemberUpdateEntity = {};
   private rolesLoaded = false;
+  private readonly saving = new MainAction();
 
   constructor(
     readonly id: string,
@@ -218,13 +220,15 @@ export class StaffDetailViewModel extends ChangeNotifier {
     return false;
   }
 
-  /** "保存": guarded by "save-staff"; a save closes the page with true. */
+  /** "保存": guarded by "save-staff"; a save closes the page with true, and is taken once. */
   tapSave(): void {
     this.screen.guard('save-staff', () => {
-      void this.save().then((saved) => {
-        if (!saved || this.isDisposed) return;
+      void this.saving.run(async () => {
+        const saved = await this.save();
+        if (!saved || this.isDisposed) return false;
         showToastText(STAFF_DETAIL_TEXTS.saved);
         this.screen.goBack(true);
+        return true;
       });
     });
   }

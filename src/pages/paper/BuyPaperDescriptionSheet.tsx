@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { AppButton } from '#/components/AppButton';
 import { AppText } from '#/components/AppText';
 import { AppTextField, InputFormatters } from '#/components/AppTextField';
@@ -7,6 +7,7 @@ import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import type { TextController } from '#/components/TextController';
 import { colors } from '#/components/theme';
 import type { BuyPaperViewModel } from './BuyPaperViewModel';
+import { useKeyboardLift } from './useKeyboardLift';
 
 const chips = new ChipBuilder();
 const DIGITS = [InputFormatters.digitsOnly];
@@ -68,8 +69,10 @@ function SheetField({
 export function BuyPaperDescriptionSheet({ model }: { model: BuyPaperViewModel }) {
   const options = model.paperOptions;
   const size = model.chosenSize;
+  const sheet = useRef<HTMLDivElement>(null);
+  const lift = useKeyboardLift(sheet);
   return (
-    <div className="buy-paper-sheet" data-testid="description-sheet">
+    <div ref={sheet} className="buy-paper-sheet" data-testid="description-sheet" style={lift}>
       <div className="buy-paper-sheet-scroll">
         <SheetRow label="材质" required>
           <div className="buy-paper-chips" data-testid="category-chips">

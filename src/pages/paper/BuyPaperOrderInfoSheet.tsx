@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { AppButton } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
 import { AppTextField, InputFormatters } from '#/components/AppTextField';
@@ -10,6 +10,7 @@ import { colors } from '#/components/theme';
 import type { BuyPaperViewModel } from './BuyPaperViewModel';
 import { dismissSingleSheet } from './paperServices';
 import { SelectionMark } from './SelectionMark';
+import { useKeyboardLift } from './useKeyboardLift';
 
 const DIGITS = [InputFormatters.digitsOnly];
 
@@ -76,8 +77,10 @@ export function BuyPaperOrderInfoSheet({ model }: { model: BuyPaperViewModel }) 
   const pricing = model.orderMode === 1;
   const home = model.deliveryMethod === 1;
   const pick = () => void model.pickAddress();
+  const sheet = useRef<HTMLDivElement>(null);
+  const lift = useKeyboardLift(sheet);
   return (
-    <div className="buy-paper-sheet buy-paper-info" data-testid="order-info-sheet">
+    <div ref={sheet} className="buy-paper-sheet buy-paper-info" data-testid="order-info-sheet" style={lift}>
       <div className="buy-paper-info-header">
         <AppText text="完善信息" fontType={FontType.BOLD} fontWeight={700} fontSize={adaptFontSize(17)} />
         <Pressable

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { AppButton } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
 import {
@@ -19,6 +19,7 @@ import {
   REFUND_MAX_IMAGES,
 } from './PaperOrderListViewModel';
 import { dismissSingleSheet } from './paperServices';
+import { useKeyboardLift } from './useKeyboardLift';
 
 const AMOUNT: InputFormatter[] = [(next) => filterRefundAmount(next)];
 const REMARK = [InputFormatters.lengthLimit(100)];
@@ -70,8 +71,10 @@ export function PaperRefundForm({
   model: PaperOrderListViewModel;
   order: PaperOrderEntity;
 }) {
+  const sheet = useRef<HTMLDivElement>(null);
+  const lift = useKeyboardLift(sheet);
   return (
-    <div className="refund-form" data-testid="refund-form">
+    <div ref={sheet} className="refund-form" data-testid="refund-form" style={lift}>
       <div className="refund-title">
         <AppText text="申请退款" fontType={FontType.BOLD} fontWeight={700} fontSize={adaptFontSize(17)} />
         <Pressable

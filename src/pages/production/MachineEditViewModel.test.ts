@@ -256,6 +256,18 @@ describe('save', () => {
     expect(shownToasts()).toEqual([TEXTS.saved]);
   });
 
+  it('is taken once: a tap while it runs or after it has saved sends nothing; a refusal lets it try again', async () => {
+    services.saveAnswer = failed('工序不存在');
+    const model = await loaded();
+    expect(await model.save()).toBe(false);
+    services.saveAnswer = ok('');
+    const [first, second] = [model.save(), model.save()];
+    expect([await first, await second]).toEqual([true, false]);
+    expect(await model.save()).toBe(false);
+    expect(services.saved).toHaveLength(2);
+    expect(shownToasts()).toEqual(['工序不存在', TEXTS.saved]);
+  });
+
   it.each<[string, (m: MachineEditViewModel) => void, string]>([
     ['an empty model', (m) => (m.modelController.text = ''), TEXTS.noModel],
     ['the model "null"', (m) => (m.modelController.text = 'null'), TEXTS.noModel],

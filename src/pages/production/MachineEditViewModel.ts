@@ -17,6 +17,7 @@ import { UserCenterApi } from '#/net/UserCenterApi';
 import { WorkshopApi } from '#/net/WorkshopApi';
 import { dayText } from './machineDisplay';
 import { overlayBusy, type ShowBusy } from './productionServices';
+import { MainAction } from '#/lib/MainAction';
 
 export type MachineEditFactorySource = Pick<FactoryApi, 'getMachine' | 'updateMachine' | 'saveMachineUsers'>;
 export type ProcessTreeSource = Pick<WorkshopApi, 'getProcessTree'>;
@@ -97,6 +98,7 @@ export class MachineEditViewModel extends ChangeNotifier {
   operators: MachineUser[] = [];
   members: MachineUser[] = [];
   readonly workshopPositions = WORKSHOP_POSITIONS;
+  private readonly saving = new MainAction();
 
   constructor(
     private readonly factoryApi: MachineEditFactorySource = new FactoryApi(),
@@ -233,8 +235,15 @@ export class MachineEditViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Checks and saves the machine; true when it was saved. */
-  async save(): Promise<boolean> {
+  /**
+   * Checks and saves the machine; true when it was saved. After a save the editor is leaving:
+   * a further call saves nothing and gives false.
+   */
+  save(): Promise<boolean> {
+    return this.saving.run(() => this.send());
+  }
+
+  private async send(): Promise<boolean> {
     const request = this.updateRequest;
     const texts = MACHINE_EDIT_TEXTS;
     request.name = this.nameController.text;

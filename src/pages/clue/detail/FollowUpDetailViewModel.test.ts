@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalData } from '#/app/GlobalData';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { clearShownToasts, shownToasts } from '#/lib/toast';
@@ -351,6 +351,27 @@ describe('the follow-up sheet', () => {
       await model.submit(claimed, false);
       expect(api.bodies).toEqual([body]);
     }
+  });
+
+  it('"提交" is taken once until the sheet has closed: a double tap saves one record', async () => {
+    model.ids = ['L0'];
+    let closeSheet = () => {};
+    services.closeFollowUpSheet = () =>
+      new Promise<void>((done) => {
+        services.sheetClosed += 1;
+        closeSheet = done;
+      });
+    const taps = [model.submit(claimed, false), model.submit(claimed, false)];
+    await vi.waitFor(() => expect(services.sheetClosed).toBe(1));
+    // The sheet is on its way out.
+    const late = model.submit(claimed, false);
+    closeSheet();
+    await Promise.all([...taps, late]);
+    expect([api.bodies.length, services.sheetClosed]).toEqual([1, 1]);
+    // Opened again, it takes a tap again.
+    services.closeFollowUpSheet = async () => {};
+    await model.submit(claimed, false);
+    expect(api.bodies).toHaveLength(2);
   });
 
   it('every opening starts from "电话", no outcome and an empty remark, and redraws the sheet', () => {

@@ -13,6 +13,7 @@ import {
 } from '#/models/clue';
 import { type BaseEntity, checkResponse } from '#/net/BaseEntity';
 import { FactoryApi } from '#/net/FactoryApi';
+import { MainAction } from '#/lib/MainAction';
 
 /** What the lead pager asks of the factory service. */
 export interface FollowUpDetailSource {
@@ -100,6 +101,8 @@ export class FollowUpDetailViewModel extends ChangeNotifier {
   private readonly organization = GlobalData.instance.currentOrganization;
   private readonly onOrganizationChanged = () => void this.loadRight();
   private listening = false;
+  /** The sheet's "提交": taken once a record is saved, until the sheet has closed. */
+  private readonly recordSave = new MainAction();
 
   constructor(
     private readonly services: FollowUpDetailServices,
@@ -206,7 +209,13 @@ export class FollowUpDetailViewModel extends ChangeNotifier {
 
   /** The claim button (`claim` true) and the sheet's "提交" (false) for the shown lead. */
   submit(detail: ClueDetailEntity, claim: boolean): Promise<void> {
-    return claim ? this.claim(detail) : this.saveRecord(detail);
+    if (claim) return this.claim(detail);
+    return this.submitRecord(detail);
+  }
+
+  /** Taken once from a saved record until the sheet has gone; its next opening takes a tap again. */
+  private async submitRecord(detail: ClueDetailEntity): Promise<void> {
+    if (await this.recordSave.run(() => this.saveRecord(detail))) this.recordSave.reset();
   }
 
   private async claim(detail: ClueDetailEntity): Promise<void> {
@@ -239,7 +248,8 @@ export class FollowUpDetailViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async saveRecord(detail: ClueDetailEntity): Promise<void> {
+  /** True once the record is saved and the sheet has closed. */
+  private async saveRecord(detail: ClueDetailEntity): Promise<boolean> {
     const loading = OverlayService.openLoading(LOADING_TEXT);
     const answer = await this.api.savePrintingClueFollowRecord(
       ClueFollowRecordSaveEntity.create({
@@ -251,18 +261,19 @@ export class FollowUpDetailViewModel extends ChangeNotifier {
     );
     if (this.isDisposed) {
       void loading.dismiss();
-      return;
+      return false;
     }
     if (answer.code !== 0) {
       // The sheet stays with what was typed and chosen, for another try.
       showToastText(answer.message);
       await loading.dismiss();
-      return;
+      return false;
     }
     await this.loadDetail(this.index);
     await loading.dismiss();
     await this.services.closeFollowUpSheet();
     this.notifyListeners();
+    return true;
   }
 
   /** "展开全部": all follow records of the lead at `position`, or the first three again. */

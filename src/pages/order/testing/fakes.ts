@@ -38,13 +38,19 @@ export class RecordingNavigation implements PageNavigation {
 /** Lets every pending promise callback run. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** Confirm dialogs that record what they were asked; `confirm()` taps "确认" of the last one. */
+/**
+ * Confirm dialogs that record what they were asked; `confirm()` taps "确认" of the last one, taken
+ * as the drawn question takes it: not once it has been closed, nor while the action of an earlier
+ * tap is still running.
+ */
 export class FakeConfirmDialogs implements Dialogs {
   asked: Array<{ title: string; content: string }> = [];
   open = 0;
   /** The toasts shown by the time a dialog was closed. */
   toastsAtDismiss: string[] | undefined;
-  private onConfirm: (() => void) | undefined;
+  private onConfirm: (() => unknown) | undefined;
+  private closed = true;
+  private running = false;
 
   showConfirmDialog(): DialogHandle {
     throw new Error('the editors ask with a titled dialog');
@@ -54,12 +60,14 @@ export class FakeConfirmDialogs implements Dialogs {
     this.asked.push({ title: options.title ?? '', content: options.content });
     this.onConfirm = options.onConfirm;
     this.open += 1;
+    this.closed = false;
     let closed = false;
     return {
       closed: Promise.resolve(undefined),
       dismiss: async () => {
         if (closed) return;
         closed = true;
+        this.closed = true;
         this.open -= 1;
         this.toastsAtDismiss = [...shownToasts()];
       },
@@ -67,6 +75,13 @@ export class FakeConfirmDialogs implements Dialogs {
   }
 
   confirm(): void {
-    this.onConfirm?.();
+    if (this.closed || this.running) return;
+    const result = this.onConfirm?.();
+    if (!(result instanceof Promise)) return;
+    this.running = true;
+    const release = () => {
+      this.running = false;
+    };
+    result.then(release, release);
   }
 }
