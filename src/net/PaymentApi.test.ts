@@ -26,7 +26,13 @@ describe('payment endpoint', () => {
       package: 'Sign=WXPay',
       timestamp: expect.stringMatching(/^\d+$/),
     });
-    // The demo settles at once: the membership runs longer now.
+    // Paying starts nothing by itself: the membership runs longer once the payment notice came.
+    expect((await factory.getPrintingClueRight()).data?.printingClueLimit).toBe(30);
+    await control('/__control/payment-notice', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ prepayId: result.data?.extra?.prepayid }),
+    });
     expect((await factory.getPrintingClueRight()).data?.printingClueLimit).toBe(60);
   });
 
