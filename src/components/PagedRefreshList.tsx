@@ -1,5 +1,13 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { AppText } from './AppText';
 import type { PagingNotifier } from './PagingNotifier';
@@ -58,7 +66,7 @@ function DefaultFooter({ status, onRetry }: { status: LoadStatus; onRetry: () =>
       }}
     >
       {status === 'loading' ? (
-        <SpinLoading color="#888888" style={{ '--size': '20px' } as CSSProperties} />
+        <ListSpinner className="paged-list-footer-spinner" />
       ) : (
         <AppText
           text={FOOTER_TEXTS[status]}
@@ -70,6 +78,14 @@ function DefaultFooter({ status, onRetry }: { status: LoadStatus; onRetry: () =>
       )}
     </div>
   );
+}
+
+/**
+ * A ring turned by the style sheet: a page loads while it spins, and a spinner driven by script
+ * would take a frame's work from the page on every frame.
+ */
+function ListSpinner({ className }: { className: string }) {
+  return <span className={`paged-list-spinner ${className}`} />;
 }
 
 /** The material-style header: a ring in a white disc, spinning while the refresh runs. */
@@ -89,7 +105,7 @@ function RefreshHeader({ spinning }: { spinning: boolean }) {
       }}
     >
       {spinning ? (
-        <SpinLoading color="primary" style={{ '--size': '22px' } as CSSProperties} />
+        <ListSpinner className="paged-list-head-spinner" />
       ) : (
         <div className="paged-list-pull-ring" />
       )}
@@ -150,6 +166,15 @@ export function PagedRefreshList<T = unknown>({
   const [codeRefresh, setCodeRefresh] = useState(false);
   const pullUp = enablePullUp === true;
   const status = refreshController.loadStatus;
+  // A further page's rows are drawn in a render of their own that gives way to the browser
+  // between rows, so an answered page does not hold the screen still while it is built; the rows
+  // already shown stay as they are until then, and the footer follows at once. The first page and
+  // a reload replace what is shown and are drawn at once, never leaving the list blank.
+  const deferredChild = useDeferredValue(child);
+  const deferredItems = useDeferredValue(items);
+  const appending = paging.status === 2;
+  const shownChild = appending ? deferredChild : child;
+  const shownItems = appending ? deferredItems : items;
 
   const refresh = () => {
     paging.reset();
@@ -250,10 +275,10 @@ export function PagedRefreshList<T = unknown>({
         <div ref={body}>
           {paging.status === 3 ? (
             (emptyChild ?? null)
-          ) : items && renderRow ? (
-            <ListRows items={items} rowKey={rowKey} renderRow={renderRow} />
+          ) : shownItems && renderRow ? (
+            <ListRows items={shownItems} rowKey={rowKey} renderRow={renderRow} />
           ) : (
-            child
+            shownChild
           )}
           {pullUp ? (footer ?? <DefaultFooter status={status} onRetry={retry} />) : null}
         </div>
