@@ -49,7 +49,9 @@ export interface PagedRefreshListProps<T = unknown> {
   style?: CSSProperties;
 }
 
-function DefaultFooter({ status, onRetry }: { status: LoadStatus; onRetry: () => void }) {
+// The footer follows the load state on its own: a change of state draws the footer alone.
+function DefaultFooter({ controller, onRetry }: { controller: RefreshController; onRetry: () => void }) {
+  const status = useNotifier(controller).loadStatus;
   return (
     <div
       data-testid="list-footer"
@@ -159,13 +161,11 @@ export function PagedRefreshList<T = unknown>({
   footer,
   style,
 }: PagedRefreshListProps<T>) {
-  useNotifier(refreshController);
   const scroller = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const drag = useRef<{ startY: number; pull: number } | undefined>(undefined);
   const [codeRefresh, setCodeRefresh] = useState(false);
   const pullUp = enablePullUp === true;
-  const status = refreshController.loadStatus;
   // A further page's rows are drawn in a render of their own that gives way to the browser
   // between rows, so an answered page does not hold the screen still while it is built; the rows
   // already shown stay as they are until then, and the footer follows at once. The first page and
@@ -280,7 +280,7 @@ export function PagedRefreshList<T = unknown>({
           ) : (
             shownChild
           )}
-          {pullUp ? (footer ?? <DefaultFooter status={status} onRetry={retry} />) : null}
+          {pullUp ? (footer ?? <DefaultFooter controller={refreshController} onRetry={retry} />) : null}
         </div>
       </PullToRefresh>
     </div>
