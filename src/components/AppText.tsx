@@ -31,14 +31,6 @@ export interface AppTextProps {
   className?: string;
 }
 
-/** The overflow class of each overflow mode ('fade' cuts off like 'clip'). */
-const OVERFLOW_CLASS: Record<TextOverflow, string> = {
-  fade: 'app-text-clip',
-  clip: 'app-text-clip',
-  ellipsis: 'app-text-ellipsis',
-  visible: 'app-text-visible',
-};
-
 /**
  * The text of nearly every text on screen, in the app's fonts at a fixed text scale. What every
  * text shares sits in AppText.css; only what differs from text to text is set inline, since a
@@ -59,14 +51,10 @@ export function AppText({
   className,
 }: AppTextProps) {
   const shown = text ?? orBlank(fallbackText);
-  const lines =
-    maxLines && maxLines > 0
-      ? maxLines === 1
-        ? 'app-text-one-line'
-        : 'app-text-lines'
-      : // Unlimited lines never cut anything off (a line height of 1 would clip descenders).
-        'app-text-free';
-  const classes = `app-text ${OVERFLOW_CLASS[overflow ?? 'fade']} ${lines}`;
+  // The classes of AppText.css: how the text is cut ('fade' cuts like 'clip') and its lines.
+  const cut = !overflow || overflow === 'fade' ? 'clip' : overflow;
+  const lines = !(maxLines && maxLines > 0) ? 'free' : maxLines === 1 ? 'one-line' : 'lines';
+  const classes = `app-text app-text-${cut} app-text-${lines}`;
   return (
     <span
       className={className ? `${classes} ${className}` : classes}
@@ -77,7 +65,7 @@ export function AppText({
         lineHeight,
         fontFamily: fontStack(fontType === FontType.BOLD ? 'pfb' : 'pfm'),
         ...(textAlign ? { textAlign } : undefined),
-        ...(lines === 'app-text-lines' ? { WebkitLineClamp: maxLines ?? undefined } : undefined),
+        ...(lines === 'lines' ? { WebkitLineClamp: maxLines ?? undefined } : undefined),
         ...style,
       }}
     >
