@@ -1,13 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import {
-  type CSSProperties,
-  memo,
-  type ReactNode,
-  useDeferredValue,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { AppText } from './AppText';
 import type { PagingNotifier } from './PagingNotifier';
@@ -166,15 +158,6 @@ export function PagedRefreshList<T = unknown>({
   const drag = useRef<{ startY: number; pull: number } | undefined>(undefined);
   const [codeRefresh, setCodeRefresh] = useState(false);
   const pullUp = enablePullUp === true;
-  // A further page's rows are drawn in a render of their own that gives way to the browser
-  // between rows, so an answered page does not hold the screen still while it is built; the rows
-  // already shown stay as they are until then, and the footer follows at once. The first page and
-  // a reload replace what is shown and are drawn at once, never leaving the list blank.
-  const deferredChild = useDeferredValue(child);
-  const deferredItems = useDeferredValue(items);
-  const appending = paging.status === 2;
-  const shownChild = appending ? deferredChild : child;
-  const shownItems = appending ? deferredItems : items;
 
   const refresh = () => {
     paging.reset();
@@ -275,10 +258,10 @@ export function PagedRefreshList<T = unknown>({
         <div ref={body}>
           {paging.status === 3 ? (
             (emptyChild ?? null)
-          ) : shownItems && renderRow ? (
-            <ListRows items={shownItems} rowKey={rowKey} renderRow={renderRow} />
+          ) : items && renderRow ? (
+            <ListRows items={items} rowKey={rowKey} renderRow={renderRow} />
           ) : (
-            shownChild
+            child
           )}
           {pullUp ? (footer ?? <DefaultFooter controller={refreshController} onRetry={retry} />) : null}
         </div>
