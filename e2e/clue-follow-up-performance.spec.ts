@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { leadControl } from './clue-steps';
 import { expect, test } from './fixtures';
+import { holdAim } from './perf-steps';
 
 /** Scrolls the follow-up list to its end until `count` cards are there; gives the frame intervals (ms). */
 function loadUpTo(count: number): Promise<number[]> {
@@ -79,4 +80,6 @@ test('@perf 50 pages of follow-ups: headers right, frame times reported', async 
   const result = { paging: figures(paging), scrolling: figures(scrolling) };
   console.log(`follow-up list, 1,000 claims, CPU 4x: ${JSON.stringify(result)}`);
   writeFileSync(test.info().outputPath('follow-up-frames.json'), JSON.stringify(result));
+  // 49 pages added: at most one long frame each.
+  holdAim('follow-up list, long frames while paging', result.paging.over50, 49);
 });

@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { cards, expectLeadList, leadControl } from './clue-steps';
+import { holdAim, meanAndMax, watchFrames } from './perf-steps';
 
 // Frame times are taken inside the page: Playwright's own polling of a long list would show up
 // as long frames of the app.
@@ -76,9 +77,16 @@ test('@perf 1,000 leads: 50 pages loaded by scrolling, then a scripted scroll; f
       (el as unknown as { held: boolean }).held = true;
     });
   const longFramesPerPage: number[] = [];
+  const reportedPerPage: number[] = [];
+  const blockingPerPage: number[] = [];
   let worstPageFrame = 0;
+  const takeFrames = await watchFrames(page);
   for (let p = 2; p <= 50; p++) {
+    await takeFrames();
     const frames = await page.evaluate(loadUpTo, p * 20);
+    const reported = (await takeFrames()).filter((f) => f.ms > 50);
+    reportedPerPage.push(reported.length);
+    blockingPerPage.push(reported.filter((f) => f.blocking > 0).length);
     longFramesPerPage.push(frames.filter((f) => f > 50).length);
     worstPageFrame = Math.max(worstPageFrame, ...frames);
   }
@@ -98,6 +106,8 @@ test('@perf 1,000 leads: 50 pages loaded by scrolling, then a scripted scroll; f
       framesOver50msMax: Math.max(...longFramesPerPage),
       framesOver50msTotal: longFramesPerPage.reduce((a, b) => a + b, 0),
       worstFrameMs: round(worstPageFrame),
+      longFramesPerAppend: meanAndMax(reportedPerPage),
+      blockingFramesPerAppend: meanAndMax(blockingPerPage),
     },
     scroll: {
       frames: scrollFrames.length,
@@ -109,4 +119,5 @@ test('@perf 1,000 leads: 50 pages loaded by scrolling, then a scripted scroll; f
   };
   writeFileSync(test.info().outputPath('frame-times.json'), JSON.stringify(figures, null, 2));
   console.log('lead list frame times:', JSON.stringify(figures));
+  holdAim('lead list, long frames per append', figures.pageAppends.longFramesPerAppend.mean, 1);
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, nextFrame, type SignIn, settled, snap, test } from './fixtures';
 import { control } from './mine-steps';
+import { holdAim } from './perf-steps';
 import {
   ADDRESS_DELETE,
   ADDRESS_GET,
@@ -321,6 +322,6 @@ test('@perf 500 addresses draw and scroll without long tasks (CPU slowed 4x)', a
   );
   await snap(page, 'address-list-500-end');
   // The one long task allowed is the answer's arrival: 500 records read by the shared decoder.
-  expect(drawing.length).toBeLessThanOrEqual(1);
-  expect(scrolling).toEqual([]);
+  holdAim('500 addresses, long tasks while drawing', drawing.length, 1);
+  holdAim('500 addresses, long tasks while scrolling', scrolling.length, 0);
 });

@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { cards, footer, listPage, listQueries, openPartnerList, seedSide } from './organization-steps';
-import { watchLongFrames } from './perf-steps';
+import { holdAim, longFramesPerAppend, meanAndMax, watchLongFrames } from './perf-steps';
 
 test('@perf 1,000 partners paged in 50 pages and scrolled with the CPU slowed 4x: the long frames are reported', async ({
   page,
@@ -45,6 +45,12 @@ test('@perf 1,000 partners paged in 50 pages and scrolled with the CPU slowed 4x
         { step, until },
       );
 
+  const perAppend = await longFramesPerAppend(page, {
+    list: '[data-testid="partner-list-page"] [data-testid="paged-list"]',
+    row: '[data-testid="partner-card"]',
+    pageSize: 20,
+    pages: 50,
+  });
   const rows = await scrollRun(240, 'all-loaded');
   // The long frames that come in with a page settle within its load; a few frames more close them.
   await page.waitForFunction(() => document.querySelector('[data-status="noMore"]'));
@@ -66,6 +72,8 @@ test('@perf 1,000 partners paged in 50 pages and scrolled with the CPU slowed 4x
   const report = {
     requests: (await listQueries(backend)).length,
     rows,
+    longFramesPerAppend: meanAndMax(perAppend.long),
+    blockingFramesPerAppend: meanAndMax(perAppend.blocking),
     longFramesWhilePaging: pagingLong.length,
     longestWhilePagingMs: Math.max(0, ...pagingLong),
     scrollStepsAfter50Pages: steps,
@@ -74,6 +82,7 @@ test('@perf 1,000 partners paged in 50 pages and scrolled with the CPU slowed 4x
   };
   writeFileSync(test.info().outputPath('partner-list-frames.json'), JSON.stringify(report, null, 2));
   console.log('partner list frames', JSON.stringify(report));
+  holdAim('partner list, long frames per append', report.longFramesPerAppend.mean, 1);
   // 50 full pages, and the 51st that finds nothing more.
   expect(report.requests).toBe(51);
   expect(report.rows).toBe(1000);

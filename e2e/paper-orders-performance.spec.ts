@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { navigate } from './paper-steps';
+import { holdAim, longFramesPerAppend, meanAndMax } from './perf-steps';
 
 test('@perf 1,000 paper orders paged in 50 pages, then scrolled with the CPU slowed 4x: the long frames', async ({
   page,
@@ -18,7 +19,16 @@ test('@perf 1,000 paper orders paged in 50 pages, then scrolled with the CPU slo
   const cards = page.getByTestId('paper-order-card');
   await expect(cards.first()).toBeVisible();
   const list = page.getByTestId('paper-order-list-page').getByTestId('paged-list');
-  // Pages in: scrolled to the end until the end text shows.
+  await expect(cards).toHaveCount(20);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const perAppend = await longFramesPerAppend(page, {
+    list: '[data-testid="paper-order-list-page"] [data-testid="paged-list"]',
+    row: '[data-testid="paper-order-card"]',
+    pageSize: 20,
+    pages: 50,
+  });
+  // The rest in: scrolled to the end until the end text shows.
   for (let pages = 1; pages < 60; pages++) {
     const footer = await page.getByTestId('paper-order-list-page').getByTestId('list-footer').textContent();
     if (footer?.includes('我也是有底线的~')) break;
@@ -32,8 +42,6 @@ test('@perf 1,000 paper orders paged in 50 pages, then scrolled with the CPU slo
   }
   await expect(cards).toHaveCount(1000);
 
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(() => {
     const w = window as unknown as { longTasks_: number[] };
     w.longTasks_ = [];
@@ -60,10 +68,13 @@ test('@perf 1,000 paper orders paged in 50 pages, then scrolled with the CPU slo
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const report = {
     cards: 1000,
+    longFramesPerAppend: meanAndMax(perAppend.long),
+    blockingFramesPerAppend: meanAndMax(perAppend.blocking),
     scrollSteps: 400,
     longTasksOver50ms: longTasks.filter((d) => d > 50).length,
     longestTaskMs: Math.max(0, ...longTasks),
   };
   writeFileSync(test.info().outputPath('paper-orders-frames.json'), JSON.stringify(report, null, 2));
   console.log('paper orders scroll', JSON.stringify(report));
+  holdAim('paper order list, long frames per append', report.longFramesPerAppend.mean, 1);
 });

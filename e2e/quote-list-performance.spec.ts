@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { holdAim, longFramesPerAppend, meanAndMax } from './perf-steps';
 import { navigate } from './quote-steps';
 
 declare global {
@@ -52,13 +53,13 @@ test('@perf 1,000 quotes: every page loads by scrolling, and the long frames are
     });
   const list = page.getByTestId('quote-list-page').getByTestId('paged-list');
 
+  const perPage = await longFramesPerAppend(page, {
+    list: '[data-testid="quote-list-page"] [data-testid="paged-list"]',
+    row: '[data-testid="quote-card"]',
+    pageSize: 20,
+    pages: 50,
+  });
   await startObserving();
-  const perPage: number[] = [];
-  for (let n = 2; n <= 50; n++) {
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(cards).toHaveCount(n * 20);
-    perPage.push((await takeLongFrames()).filter((f) => f.app).length);
-  }
   // A full 50th page leaves more possible; the empty 51st ends the list.
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(page.getByTestId('quote-list-page').getByTestId('list-footer')).toHaveText('我也是有底线的~');
@@ -86,8 +87,9 @@ test('@perf 1,000 quotes: every page loads by scrolling, and the long frames are
   const appScrolling = scrolling.filter((f) => f.app);
   const figures = {
     pagesLoaded: 50,
-    appLongFramesWhileLoading: perPage.reduce((a, b) => a + b, 0),
-    pagesWithMoreThanOneAppLongFrame: perPage.filter((c) => c > 1).length,
+    longFramesPerAppend: meanAndMax(perPage.long),
+    blockingFramesPerAppend: meanAndMax(perPage.blocking),
+    appendsWithMoreThanOneLongFrame: perPage.long.filter((c) => c > 1).length,
     scrollFrames: frames,
     longFramesWhileScrolling: scrolling.length,
     appLongFramesWhileScrolling: appScrolling.length,
@@ -95,4 +97,5 @@ test('@perf 1,000 quotes: every page loads by scrolling, and the long frames are
   };
   console.log(`quote list, 1000 quotes at 4x CPU: ${JSON.stringify(figures)}`);
   info.annotations.push({ type: 'performance', description: JSON.stringify(figures) });
+  holdAim('quote list, long frames per append', figures.longFramesPerAppend.mean, 1);
 });

@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
+import { holdAim } from './perf-steps';
 import { control } from './mine-steps';
 import { navigate } from './spell-steps';
 
@@ -67,4 +68,9 @@ test('@perf 1,000 orders paged in 50 pages with the CPU slowed 4x: long frames a
   };
   writeFileSync(test.info().outputPath('order-list-performance.json'), JSON.stringify(report, null, 2));
   console.log(JSON.stringify(report));
+  holdAim(
+    'spell order list, long frames per added page',
+    Math.round((report.longFrames / drawn.length) * 10) / 10,
+    1,
+  );
 });

@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { control } from './mine-steps';
-import { watchLongFrames } from './perf-steps';
+import { holdAim, watchLongFrames } from './perf-steps';
 import { stackPaths } from './shellSteps';
 
 test('@perf 1,000 favourites: drawn, scrolled and filtered with the CPU slowed 4x, and a case opened from them', async ({
@@ -23,14 +23,16 @@ test('@perf 1,000 favourites: drawn, scrolled and filtered with the CPU slowed 4
   await expect(page.getByTestId('case-card').first()).toBeVisible({ timeout: 30_000 });
   const opening = await takeLongFrames();
 
-  // Scrolled on by 40 px a frame until the thousandth card has been built and passed.
+  // Scrolled on by 240 px a frame, a steady fling, until the thousandth card has been built and
+  // passed: at 40 px a frame the walk took its time from the machine's frame rate rather than
+  // from the grid, some 2,500 frames.
   const grid = page.getByTestId('case-library').getByTestId('paged-list');
   const steps = await grid.evaluate(
     (list) =>
       new Promise<number>((resolve) => {
         let steps = 0;
         const frame = () => {
-          list.scrollTop += 40;
+          list.scrollTop += 240;
           steps += 1;
           const all = list.querySelectorAll('[data-testid="case-card"]').length >= 1000;
           if ((all && list.scrollTop + list.clientHeight >= list.scrollHeight - 1) || steps > 20_000)
@@ -70,4 +72,6 @@ test('@perf 1,000 favourites: drawn, scrolled and filtered with the CPU slowed 4
   };
   writeFileSync(test.info().outputPath('case-favourites-frames.json'), JSON.stringify(report, null, 2));
   console.log('case favourites frames', JSON.stringify(report));
+  // The grid is built a batch at a time on the way down: at most one long frame per 20 cards.
+  holdAim('favourites, long frames while scrolling', report.longFramesScrolling, 50);
 });

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { holdAim } from './perf-steps';
 import { control } from './mine-steps';
 
 declare global {
@@ -81,4 +82,6 @@ test('@perf 1,000 machines: the script of a position tap, and the long frames of
   };
   for (const [type, description] of Object.entries(figures)) info.annotations.push({ type, description });
   console.log(JSON.stringify(figures, null, 2));
+  // Cards are built a batch at a time on the way down: at most one long frame per 20 built.
+  holdAim('workshop machines, long frames while scrolling', longFrames.length, Math.ceil(built / 20));
 });

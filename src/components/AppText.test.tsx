@@ -39,6 +39,25 @@ describe('AppText', () => {
     ]);
     expect(String(FontType.BOLD)).toBe('FontType.BOLD');
   });
+
+  // The shared parts of the look come from the style sheet's classes; a caller's own class and
+  // style still apply on top of them.
+  it.each([
+    { props: {}, classes: ['app-text-clip', 'app-text-free'] },
+    {
+      props: { maxLines: 1, overflow: 'ellipsis' as const },
+      classes: ['app-text-ellipsis', 'app-text-one-line'],
+    },
+    {
+      props: { maxLines: 3, overflow: 'visible' as const },
+      classes: ['app-text-visible', 'app-text-lines'],
+    },
+  ])('maxLines $props.maxLines, overflow $props.overflow', ({ props, classes }) => {
+    render(<AppText text="字" className="caller" style={{ marginTop: 3 }} {...props} />);
+    const span = screen.getByText('字');
+    expect([...span.classList]).toEqual(['app-text', ...classes, 'caller']);
+    expect(span.style.marginTop).toBe('3px');
+  });
 });
 
 describe('AppButton', () => {

@@ -1,7 +1,11 @@
 import type { CSSProperties } from 'react';
 import { orBlank } from '#/lib/text';
-import { appTextStyle, type Color, type TextOverflow } from './layout';
+import { type Color, cssColor, fontStack, type TextOverflow } from './layout';
 import './AppText.css';
+
+const DEFAULT_COLOR = 0xff000000;
+const DEFAULT_SIZE = 14;
+const DEFAULT_WEIGHT = 400;
 
 export enum FontType {
   BOLD = 'FontType.BOLD',
@@ -27,7 +31,11 @@ export interface AppTextProps {
   className?: string;
 }
 
-/** The text of nearly every text on screen, in the app's fonts at a fixed text scale. */
+/**
+ * The text of nearly every text on screen, in the app's fonts at a fixed text scale. What every
+ * text shares sits in AppText.css; only what differs from text to text is set inline, since a
+ * long list draws thousands of these and each inline property costs its own style write.
+ */
 export function AppText({
   text,
   fallbackText,
@@ -43,36 +51,21 @@ export function AppText({
   className,
 }: AppTextProps) {
   const shown = text ?? orBlank(fallbackText);
-  const base = appTextStyle({
-    fontFamily: fontType === FontType.BOLD ? 'pfb' : 'pfm',
-    color: color ?? undefined,
-    fontSize: fontSize ?? undefined,
-    fontWeight: fontWeight ?? undefined,
-    overflow: overflow ?? undefined,
-  });
-  const clamp: CSSProperties =
-    maxLines && maxLines > 0
-      ? maxLines === 1
-        ? { whiteSpace: 'nowrap' }
-        : {
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: maxLines,
-            whiteSpace: 'pre-wrap',
-          }
-      : // Unlimited lines never cut anything off (a line height of 1 would clip descenders).
-        { whiteSpace: 'pre-wrap', overflow: 'visible' };
+  // The classes of AppText.css: how the text is cut ('fade' cuts like 'clip') and its lines.
+  const cut = !overflow || overflow === 'fade' ? 'clip' : overflow;
+  const lines = !(maxLines && maxLines > 0) ? 'free' : maxLines === 1 ? 'one-line' : 'lines';
+  const classes = `app-text app-text-${cut} app-text-${lines}`;
   return (
     <span
-      className={className}
+      className={className ? `${classes} ${className}` : classes}
       style={{
-        display: 'block',
-        minWidth: 0,
-        ...base,
+        color: cssColor(color ?? DEFAULT_COLOR),
+        fontSize: fontSize ?? DEFAULT_SIZE,
+        fontWeight: fontWeight ?? DEFAULT_WEIGHT,
         lineHeight,
-        textAlign: textAlign ?? 'start',
-        overflowWrap: 'anywhere',
-        ...clamp,
+        fontFamily: fontStack(fontType === FontType.BOLD ? 'pfb' : 'pfm'),
+        ...(textAlign ? { textAlign } : undefined),
+        ...(lines === 'lines' ? { WebkitLineClamp: maxLines ?? undefined } : undefined),
         ...style,
       }}
     >

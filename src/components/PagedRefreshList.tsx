@@ -1,4 +1,4 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { AppText } from './AppText';
@@ -41,7 +41,9 @@ export interface PagedRefreshListProps<T = unknown> {
   style?: CSSProperties;
 }
 
-function DefaultFooter({ status, onRetry }: { status: LoadStatus; onRetry: () => void }) {
+// The footer follows the load state on its own: a change of state draws the footer alone.
+function DefaultFooter({ controller, onRetry }: { controller: RefreshController; onRetry: () => void }) {
+  const status = useNotifier(controller).loadStatus;
   return (
     <div
       data-testid="list-footer"
@@ -58,7 +60,7 @@ function DefaultFooter({ status, onRetry }: { status: LoadStatus; onRetry: () =>
       }}
     >
       {status === 'loading' ? (
-        <SpinLoading color="#888888" style={{ '--size': '20px' } as CSSProperties} />
+        <ListSpinner className="paged-list-footer-spinner" />
       ) : (
         <AppText
           text={FOOTER_TEXTS[status]}
@@ -70,6 +72,14 @@ function DefaultFooter({ status, onRetry }: { status: LoadStatus; onRetry: () =>
       )}
     </div>
   );
+}
+
+/**
+ * A ring turned by the style sheet: a page loads while it spins, and a spinner driven by script
+ * would take a frame's work from the page on every frame.
+ */
+function ListSpinner({ className }: { className: string }) {
+  return <span className={`paged-list-spinner ${className}`} />;
 }
 
 /** The material-style header: a ring in a white disc, spinning while the refresh runs. */
@@ -89,7 +99,7 @@ function RefreshHeader({ spinning }: { spinning: boolean }) {
       }}
     >
       {spinning ? (
-        <SpinLoading color="primary" style={{ '--size': '22px' } as CSSProperties} />
+        <ListSpinner className="paged-list-head-spinner" />
       ) : (
         <div className="paged-list-pull-ring" />
       )}
@@ -143,13 +153,11 @@ export function PagedRefreshList<T = unknown>({
   footer,
   style,
 }: PagedRefreshListProps<T>) {
-  useNotifier(refreshController);
   const scroller = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const drag = useRef<{ startY: number; pull: number } | undefined>(undefined);
   const [codeRefresh, setCodeRefresh] = useState(false);
   const pullUp = enablePullUp === true;
-  const status = refreshController.loadStatus;
 
   const refresh = () => {
     paging.reset();
@@ -255,7 +263,7 @@ export function PagedRefreshList<T = unknown>({
           ) : (
             child
           )}
-          {pullUp ? (footer ?? <DefaultFooter status={status} onRetry={retry} />) : null}
+          {pullUp ? (footer ?? <DefaultFooter controller={refreshController} onRetry={retry} />) : null}
         </div>
       </PullToRefresh>
     </div>
