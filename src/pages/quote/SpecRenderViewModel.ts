@@ -117,17 +117,23 @@ export function sharedTree<T>(previous: T, next: T): T {
   }
   const before = previous as Record<string, unknown>;
   const after = next as Record<string, unknown>;
-  const keys = Object.keys(after);
-  let same = keys.length === Object.keys(before).length;
-  for (const key of keys) {
+  let same = true;
+  let count = 0;
+  for (const key in after) {
+    count++;
     if (!Object.hasOwn(before, key)) {
       same = false;
       continue;
     }
-    after[key] = sharedTree(before[key], after[key]);
-    same &&= after[key] === before[key] && numberText(before, key) === numberText(after, key);
+    const value = sharedTree(before[key], after[key]);
+    after[key] = value;
+    if (value !== before[key]) same = false;
+    // Equal numbers may have been written otherwise ("12" against "12.0").
+    else if (same && typeof value === 'number' && numberText(before, key) !== numberText(after, key))
+      same = false;
   }
-  return same ? previous : next;
+  if (same) for (const _ in before) count--;
+  return same && count === 0 ? previous : next;
 }
 
 /**
