@@ -9,6 +9,7 @@ import {
   type JsonValue,
   jsonTypeName,
   type LosslessNumber,
+  numberOf,
   stringifyJson,
 } from './json';
 
@@ -248,22 +249,41 @@ export type DataClass<R, O = object> = DataClassCore<R> &
 // ---------------------------------------------------------------------------------------------
 // Number text
 
-const NUMBER_TEXTS = Symbol('numberTexts');
-type WithNumberTexts = { [NUMBER_TEXTS]?: Record<string, LosslessNumber> };
-
-function keepNumberText(record: object, key: string, value: LosslessNumber) {
-  const r = record as WithNumberTexts;
-  let texts = r[NUMBER_TEXTS];
-  if (!texts) {
-    texts = {};
-    // Not enumerable: records stay plain for comparisons and spreads; a copy simply writes the number.
-    Object.defineProperty(record, NUMBER_TEXTS, { value: texts, writable: true, enumerable: false });
+/** Returns the object it is given, so that a subclass can add its private fields to any object. */
+class Stamped {
+  constructor(target: object) {
+    // biome-ignore lint/correctness/noConstructorReturn: the point of this class
+    return target;
   }
-  texts[key] = value;
 }
 
+/**
+ * The number texts read for a record, held in a private field added to the record itself: unseen
+ * by keys, spreads and comparisons, so records stay plain and a copy simply writes the number.
+ * Adding it costs what adding a property costs (a non-enumerable property is many times slower).
+ */
+class NumberTexts extends Stamped {
+  #texts: Record<string, LosslessNumber>;
+
+  private constructor(record: object, texts: Record<string, LosslessNumber>) {
+    super(record);
+    this.#texts = texts;
+  }
+
+  /** Gives a record the number texts read for it (once per record, when it is complete). */
+  static keep(record: object, texts: Record<string, LosslessNumber>): void {
+    new NumberTexts(record, texts);
+  }
+
+  static of(record: object): Record<string, LosslessNumber> | undefined {
+    return #texts in record ? (record as NumberTexts).#texts : undefined;
+  }
+}
+
+const keepNumberTexts = NumberTexts.keep;
+
 function keptNumber(record: object, key: string, current: unknown): LosslessNumber | undefined {
-  const kept = (record as WithNumberTexts)[NUMBER_TEXTS]?.[key];
+  const kept = NumberTexts.of(record)?.[key];
   // A changed value writes the new number, not the text it replaced.
   return kept !== undefined && Number(kept.value) === current ? kept : undefined;
 }
@@ -391,7 +411,7 @@ function generateReader<R>(
       case Kind.Number:
         lines.push(
           `if (v != null) { if (typeof v === 'number') { ${store('v')} } else if (rt.isLossless(v)) { ${
-            f.stored ? `rec[${K}] = Number(v.value); rt.keepNumberText(rec, ${K}, v);` : ''
+            f.stored ? `rec[${K}] = rt.numberOf(v); (texts ??= {})[${K}] = v;` : ''
           } } else throw rt.mismatch('number', v); }`,
         );
         break;
@@ -438,10 +458,11 @@ function generateReader<R>(
   const body = `return function read(src) {
   rt.checkObject(src);
   const rec = {};
-  let k = 0, v;
+  let k = 0, v, texts;
   try {
 ${lines.join('\n')}
   } catch (e) { throw rt.fail(e, k); }
+  if (texts !== undefined) rt.keepNumberTexts(rec, texts);
   if (rt.readOtherKeys) rt.readOtherKeys(src, rec);
   return rec;
 };`;
@@ -456,7 +477,8 @@ ${lines.join('\n')}
     readPresentTexts,
     textOfAny,
     isLossless: isLosslessNumber,
-    keepNumberText,
+    numberOf,
+    keepNumberTexts,
     target: (i: number) => resolve(readers[i].target!),
     local: (i: number) => readers[i].extra as () => unknown,
     fail: (e: unknown, i: number) => asDecodeError(e).within(readers[i].key),
@@ -535,6 +557,7 @@ export function dataClass<const F extends Fields, const O extends DataClassOptio
     checkObject(json);
     const src = json as Record<string, unknown>;
     const rec: Record<string, unknown> = {};
+    let texts: Record<string, LosslessNumber> | undefined;
     let i = 0;
     try {
       for (; i < readers.length; i++) {
@@ -555,8 +578,8 @@ export function dataClass<const F extends Fields, const O extends DataClassOptio
             if (v == null) continue;
             if (typeof v === 'number') out = v;
             else if (isLosslessNumber(v)) {
-              out = Number(v.value);
-              if (f.stored) keepNumberText(rec, f.key, v);
+              out = numberOf(v);
+              if (f.stored) (texts ??= {})[f.key] = v;
             } else throw mismatch('number', v);
             break;
           case Kind.Bool:
@@ -603,6 +626,7 @@ export function dataClass<const F extends Fields, const O extends DataClassOptio
     } catch (e) {
       throw asDecodeError(e).within(readers[i].key);
     }
+    if (texts !== undefined) keepNumberTexts(rec, texts);
     if (otherKeysField !== undefined) readOtherKeys(src, rec);
     return rec as R;
   };

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { AppText, FontType } from '#/components/AppText';
 import { AppTextField, InputFormatters } from '#/components/AppTextField';
 import { sectionDivider } from '#/components/layout';
@@ -78,8 +78,18 @@ function PartNumberBlock({ model, item }: { model: QuoteFormViewModel; item: Spu
   );
 }
 
-/** The card of one spec item at a nesting level, with the cards of its children. */
-export function SpecItemCard({ item, level }: { item: SpuSpecItemList; level: number }) {
+interface SpecItemCardProps {
+  item: SpuSpecItemList;
+  level: number;
+  /** The model's `cardsRevision` when the card is drawn. */
+  revision: number;
+}
+
+/**
+ * The card of one spec item at a nesting level, with the cards of its children. It is drawn again
+ * only for another item (a render answer keeps unchanged items as they were) or another revision.
+ */
+export const SpecItemCard = memo(function SpecItemCard({ item, level, revision }: SpecItemCardProps) {
   const model = useQuoteForm();
   const look = levelLook(level);
   const composition = item.spuComposition;
@@ -120,7 +130,9 @@ export function SpecItemCard({ item, level }: { item: SpuSpecItemList; level: nu
         <PartNumberBlock model={model} item={item} />
       ) : null}
       {item.valueInputType !== 9
-        ? children.map((child, i) => <SpecItemCard key={itemKey(child, i)} item={child} level={level + 1} />)
+        ? children.map((child, i) => (
+            <SpecItemCard key={itemKey(child, i)} item={child} level={level + 1} revision={revision} />
+          ))
         : null}
       {composition === 3 ? <SpecField item={item} /> : null}
       {composition === 2 && item.valueInputType === 9 ? (
@@ -143,7 +155,7 @@ export function SpecItemCard({ item, level }: { item: SpuSpecItemList; level: nu
       {level > 1 && composition === 2 && children.length > 0 ? <div className="spec-card-end" /> : null}
     </div>
   );
-}
+});
 
 /** The inputs that open a sheet, a dialog or a wheel, and the switch, wired to the view model. */
 export function sheetInput(model: QuoteFormViewModel, item: SpuSpecItemList): ReactNode {
@@ -267,7 +279,9 @@ export function SpecField({ item, level = 1 }: { item: SpuSpecItemList; level?: 
             model.addItemOperation(childId, mci, operateType);
             run(model.rerender());
           }}
-          buildCard={(child, childLevel) => <SpecItemCard item={child} level={childLevel} />}
+          buildCard={(child, childLevel) => (
+            <SpecItemCard item={child} level={childLevel} revision={model.cardsRevision} />
+          )}
         />
       );
     default:

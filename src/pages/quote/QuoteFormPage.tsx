@@ -188,7 +188,7 @@ export function QuoteFormBody({ model, name }: { model: QuoteFormViewModel; name
           <FeeCard model={model} />
           <div className="quote-form-specs">
             {(model.spuDetail.spuSpecItemList ?? []).map((item, i) => (
-              <SpecItemCard key={itemKey(item, i)} item={item} level={0} />
+              <SpecItemCard key={itemKey(item, i)} item={item} level={0} revision={model.cardsRevision} />
             ))}
           </div>
         </div>

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setDebugLogging, setLogSink } from '#/lib/logger';
 import { shownToasts } from '#/lib/toast';
-import { parseSafeInteger, SpecRenderViewModel, sizeValueProblem } from './SpecRenderViewModel';
+import { parseJson } from '#/models/json';
+import { SpuSpecItemList } from '#/models/spu';
+import { parseSafeInteger, SpecRenderViewModel, sharedTree, sizeValueProblem } from './SpecRenderViewModel';
 import { recordingLoading, settle } from './testing/fakes';
 import { fakeRenderApi, renderAnswer, renderFailure, smallTree } from './testing/renderFakes';
 
@@ -257,5 +259,61 @@ describe('re-render', () => {
       false,
     ]);
     expect(text(vm, 'dialog_2-typesetting')).toBe('1');
+  });
+});
+
+describe('a render answer keeps its unchanged parts as they were', () => {
+  const items = (text: string) => SpuSpecItemList.listDecoder(parseJson(text));
+  const tree = (leafValue: string, fee = '0.01') =>
+    `[{"id":"a","childSpuSpecItemList":[{"id":"a1","sort":${leafValue}},{"id":"a2","spuSpecItemNodeList":[{"id":"n","unitFee":${fee}}]}]},{"id":"b","value":"x"}]`;
+
+  it.each([
+    ['nothing changed', tree('1'), tree('1'), ['a', 'a1', 'a2', 'b']],
+    ['a leaf changed: its ancestors are new, its siblings kept', tree('1'), tree('2'), ['a2', 'b']],
+    ['a number written otherwise (12 against 12.0) is a change', tree('12'), tree('12.0'), ['a2', 'b']],
+    ['a node deep down changed', tree('1'), tree('1', '0.02'), ['a1', 'b']],
+    [
+      'a key more is a change',
+      tree('1'),
+      tree('1').replace('"value":"x"', '"value":"x","extra":1'),
+      ['a', 'a1', 'a2'],
+    ],
+  ])('%s', (_what, before, after, kept) => {
+    const previous = items(before);
+    const next = sharedTree(previous, items(after));
+    const all = (list: SpuSpecItemList[]) => [list[0], ...list[0].childSpuSpecItemList!, list[1]];
+    const same = all(next)
+      .map((item, i) => (item === all(previous)[i] ? item.id : undefined))
+      .filter((id) => id !== undefined);
+    expect(same).toEqual(kept);
+    // Kept or not, the tree says what the answer says.
+    expect(SpuSpecItemList.listDecoder(parseJson(after)).map(SpuSpecItemList.toJson)).toEqual(
+      next.map(SpuSpecItemList.toJson),
+    );
+  });
+
+  it('keeps the items of an unchanged answer, and counts a revision when the configurations change', async () => {
+    const twoParts = smallTree();
+    twoParts.spuSpecItemList[0].multiConfiguration = 3;
+    const { vm } = model([
+      renderAnswer({ spuDetail: smallTree() }),
+      renderAnswer({ spuDetail: smallTree() }),
+      renderAnswer({
+        spuDetail: {
+          ...smallTree(),
+          spuSpecItemList: [smallTree().spuSpecItemList[0], ...smallTree().spuSpecItemList],
+        },
+      }),
+    ]);
+    await vm.loadSpu('spu1');
+    const first = vm.spuDetail.spuSpecItemList!;
+    const revision = vm.cardsRevision;
+    vm.addNodeOperation('pack', undefined, 'box', 1);
+    await vm.rerender();
+    expect(vm.spuDetail.spuSpecItemList).toBe(first);
+    expect(vm.cardsRevision).toBe(revision);
+    vm.addItemOperation('part', 1, 4);
+    await vm.rerender();
+    expect(vm.cardsRevision).not.toBe(revision);
   });
 });

@@ -3,7 +3,8 @@ import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { logger } from '#/lib/logger';
 import { isBlankText } from '#/lib/text';
 import { showToastText } from '#/lib/toast';
-import { stringifyJson } from '#/models/json';
+import { numberText } from '#/models/codec';
+import { isLosslessNumber, stringifyJson } from '#/models/json';
 import {
   QuoteEntity,
   RenderSpuItemNodeOperationEntity,
@@ -90,6 +91,52 @@ function itemsOf(list: readonly SpuSpecItemList[] | null | undefined): SpuSpecIt
 }
 
 /**
+ * `next` with every part that equals the part at the same place in `previous` (values, number
+ * texts and all) replaced by that earlier object. A render answer is a whole new tree; with its
+ * unchanged parts kept as they were, the cards of those parts see the same item and need not be
+ * drawn again. `next` is changed in place; the result is `previous` when nothing differs.
+ */
+export function sharedTree<T>(previous: T, next: T): T {
+  if (previous === next || previous === null || next === null) return next;
+  if (typeof previous !== 'object' || typeof next !== 'object')
+    return Object.is(previous, next) ? previous : next;
+  if (isLosslessNumber(previous) || isLosslessNumber(next)) {
+    return isLosslessNumber(previous) && isLosslessNumber(next) && previous.value === next.value
+      ? previous
+      : next;
+  }
+  if (Array.isArray(previous) !== Array.isArray(next)) return next;
+  if (Array.isArray(next)) {
+    const before = previous as unknown[];
+    let same = before.length === next.length;
+    for (let i = 0; i < next.length; i++) {
+      next[i] = i < before.length ? sharedTree(before[i], next[i]) : next[i];
+      same &&= next[i] === before[i];
+    }
+    return same ? previous : next;
+  }
+  const before = previous as Record<string, unknown>;
+  const after = next as Record<string, unknown>;
+  let same = true;
+  let count = 0;
+  for (const key in after) {
+    count++;
+    if (!Object.hasOwn(before, key)) {
+      same = false;
+      continue;
+    }
+    const value = sharedTree(before[key], after[key]);
+    after[key] = value;
+    if (value !== before[key]) same = false;
+    // Equal numbers may have been written otherwise ("12" against "12.0").
+    else if (same && typeof value === 'number' && numberText(before, key) !== numberText(after, key))
+      same = false;
+  }
+  if (same) for (const _ in before) count--;
+  return same && count === 0 ? previous : next;
+}
+
+/**
  * The render cycle of a priced SPU: inputs queue operations here, `rerender` sends them with the
  * working detail, and the answer replaces the detail and the running quote. Text controllers hold
  * what the user typed, keyed by spec key, so typing survives every answer.
@@ -109,6 +156,11 @@ export class SpecRenderViewModel extends ChangeNotifier {
   spuDetail: SpuDetailEntity = SpuDetailEntity.create();
   quote: QuoteEntity = QuoteEntity.create();
   renderRequest: SpuRenderRequestEntity = {};
+  /**
+   * Changes whenever what the spec cards read from the model besides their items (configuration
+   * counts, the controllers kept for a key) may have changed, so that every card is drawn again.
+   */
+  cardsRevision = 0;
 
   constructor(deps: Partial<SpecRenderDeps> = {}) {
     super();
@@ -224,7 +276,11 @@ export class SpecRenderViewModel extends ChangeNotifier {
         if (composition === 1) {
           const key = SpecRenderViewModel.specKey(item.id, item.multiConfigIndex);
           const partNum = item.partNum === undefined || item.partNum === null ? '1' : String(item.partNum);
-          this.controllers.set(key, new TextController(partNum));
+          // The part number shows the answer's value; a controller already showing it is kept.
+          if (this.controllers.get(key)?.text !== partNum) {
+            this.controllers.set(key, new TextController(partNum));
+            this.cardsRevision++;
+          }
         }
         if (item.childSpuSpecItemList?.length) this.indexSpecItems(item.childSpuSpecItemList);
         this.configurationCounts.set(item.id, (this.configurationCounts.get(item.id) ?? 0) + 1);
@@ -236,9 +292,16 @@ export class SpecRenderViewModel extends ChangeNotifier {
 
   /** Counts and controllers of the working tree again; then notifies. */
   protected reindex(): void {
+    const counts = [...this.configurationCounts];
     this.configurationCounts.clear();
     this.beforeIndex();
     this.indexSpecItems(this.spuDetail.spuSpecItemList);
+    if (
+      counts.length !== this.configurationCounts.size ||
+      counts.some(([id, n]) => this.configurationCounts.get(id) !== n)
+    ) {
+      this.cardsRevision++;
+    }
     this.notifyListeners();
   }
 
@@ -398,6 +461,9 @@ export class SpecRenderViewModel extends ChangeNotifier {
   ): void {
     const previous = this.spuDetail;
     this.spuDetail = result.spuDetail as SpuDetailEntity;
+    if (this.spuDetail.spuSpecItemList) {
+      this.spuDetail.spuSpecItemList = sharedTree(previous.spuSpecItemList, this.spuDetail.spuSpecItemList);
+    }
     if (result.quote) this.quote = result.quote;
     this.forgetChangedConfigurations(sentItems, previous);
     this.syncFieldControllers(this.spuDetail, false);
@@ -449,7 +515,10 @@ export class SpecRenderViewModel extends ChangeNotifier {
       }
       for (const key of [...this.controllers.keys()]) {
         const match = /^(.*)_(\d+)(-[a-z]+)?$/.exec(key);
-        if (match && ids.has(match[1]) && Number(match[2]) >= from) this.controllers.delete(key);
+        if (match && ids.has(match[1]) && Number(match[2]) >= from) {
+          this.controllers.delete(key);
+          this.cardsRevision++;
+        }
       }
     }
   }
