@@ -90,9 +90,12 @@ export class Navigator {
     private prepare: RoutePreparer = () => undefined,
   ) {}
 
-  /** Starts fetching the code of the page of `path` (a bare path), ahead of its opening. */
-  preload(path: string): void {
-    void this.prepare(path);
+  /**
+   * Starts fetching the code of the page of `path` (a bare path), ahead of its opening; gives
+   * what settles when the fetch is over, or nothing when there is nothing to fetch.
+   */
+  preload(path: string): Promise<unknown> | undefined {
+    return this.prepare(path);
   }
 
   /**
