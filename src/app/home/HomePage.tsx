@@ -6,7 +6,7 @@ import { useNotifier } from '#/components/usePageModel';
 import { onAppLifecycleChanged } from '#/pages/clue/onAppLifecycleChanged';
 import { useAppState } from '../appState/useAppState';
 import { AppRouter } from '../navigation/AppRouter';
-import { preloadInTurn } from '../navigation/routePreloading';
+import { preloadInTurn } from './tabPreloading';
 import { HOME_TABS } from './homeTabs';
 import { registerLifecycleObserver } from './lifecycleObserver';
 import './HomePage.css';

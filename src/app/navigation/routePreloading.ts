@@ -4,15 +4,16 @@ import type { Navigator } from './Navigator';
  * The attribute that marks a touch target whose tap opens a page: `data-route="/SETTING"`. The
  * page's code starts loading when the finger lands, and, for targets on screen, once the app is
  * idle after a page has come in. A home tab's own list of targets loads when the tab is first
- * shown (`preloadInTurn`): switching tabs changes no page.
+ * shown (`preloadInTurn` of the home page): switching tabs changes no page.
  */
 export const ROUTE_ATTRIBUTE = 'data-route';
 
-const bare = (path: string) => path.split('?')[0];
+/** The path without its query: the code of a page does not depend on its arguments. */
+export const bare = (path: string) => path.split('?')[0];
 
-type IdleScheduler = (run: () => void) => void;
+export type IdleScheduler = (run: () => void) => void;
 
-const whenIdle: IdleScheduler = (run) => {
+export const whenIdle: IdleScheduler = (run) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 200);
 };
@@ -25,28 +26,6 @@ function targetsInView(doc: Document): string[] {
   return [...top.querySelectorAll(`[${ROUTE_ATTRIBUTE}]`)].map(
     (el) => el.getAttribute(ROUTE_ATTRIBUTE) ?? '',
   );
-}
-
-/**
- * Fetches the code of the pages of `paths` one after another, each once the app is idle after
- * the one before has come: a home tab's targets from the moment the tab is shown, without
- * holding up the tab's own first frames.
- */
-export function preloadInTurn(
-  navigator: Navigator,
-  paths: readonly string[],
-  idle: IdleScheduler = whenIdle,
-): void {
-  const next = (index: number) => {
-    if (index >= paths.length) return;
-    idle(() => {
-      const go = () => next(index + 1);
-      const loading = navigator.preload(bare(paths[index]));
-      if (loading) void loading.then(go, go);
-      else go();
-    });
-  };
-  next(0);
 }
 
 /** Connects the page loads ahead of taps; gives the call that disconnects them. */

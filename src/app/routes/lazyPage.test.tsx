@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator, PageContext } from '../navigation/Navigator';
-import { installRoutePreloading, preloadInTurn } from '../navigation/routePreloading';
+import { preloadInTurn } from '../home/tabPreloading';
+import { installRoutePreloading } from '../navigation/routePreloading';
 import { lazyPage } from './lazyPage';
 import { type RouteModule, RouteTable } from './RouteTable';
 
