@@ -2,7 +2,8 @@
 // released (minified, talking to the page's own origin, as a fresh install of a development
 // build does) plus the component test bed and the walks' navigation hooks, serves it from the
 // local back end, and drives Debian's chromium at 414 x 896 with the CPU slowed 4x. The figures
-// are printed, never asserted.
+// are printed with their aims, never asserted. PERF_RUNS sets the number of runs, PERF_ONLY a
+// comma-separated choice of measures (the keys of `MEASURES`).
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
@@ -362,7 +363,13 @@ async function gatedOpenings(browser: Browser, url: string): Promise<Figures> {
     const o = await openByTap(page, opening);
     const answered = await rightAnsweredAt(page);
     figures[`${opening.name}: layer after the membership answer`] = o.slides - answered;
-    Object.assign(figures, openingFigures(opening.name, o));
+    // The tap waits for the back end's answer first: its aim is the layer's, above.
+    const { [`${opening.name}: content after the tap`]: afterTap, ...drawn } = openingFigures(
+      opening.name,
+      o,
+    );
+    figures[`${opening.name}: content after the tap, the right asked first`] = afterTap;
+    Object.assign(figures, drawn);
     await leave(page, opening.path);
   }
   await context.close();
@@ -494,7 +501,7 @@ async function main() {
     executablePath,
     args: CHROMIUM_ARGS,
   });
-  const only = process.env.PERF_ONLY?.split(',');
+  const only = process.env.PERF_ONLY ? process.env.PERF_ONLY.split(',') : undefined;
   const measures = Object.entries(MEASURES)
     .filter(([name]) => !only || only.includes(name))
     .map(([, measure]) => measure);
