@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { SERVICE_PREFIXES } from './dev-backend/prefixes.ts';
+import { chunkGroups } from './scripts/chunkGroups.ts';
 
 const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
 const backendUrl = `http://127.0.0.1:${backendPort}`;
@@ -60,6 +61,8 @@ export default defineConfig(({ command, mode }) => ({
           fileURLToPath(new URL(`./${name}.html`, import.meta.url)),
         ]),
       ),
+      // An area's small modules arrive in one file with its pages, not each in a file of its own.
+      output: { codeSplitting: { groups: chunkGroups(fileURLToPath(new URL('.', import.meta.url))) } },
     },
   },
   test: {

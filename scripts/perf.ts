@@ -2,12 +2,14 @@
 // released (minified, talking to the page's own origin, as a fresh install of a development
 // build does) plus the component test bed and the walks' navigation hooks, serves it from the
 // local back end, and drives Debian's chromium at 414 x 896 with the CPU slowed 4x. The figures
-// are printed, never asserted.
+// are printed with their aims, never asserted. PERF_RUNS sets the number of runs, PERF_ONLY a
+// comma-separated choice of measures (the keys of `MEASURES`).
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { startBackend } from '../dev-backend/server';
 import { builtPage, START_PATHS } from '../e2e/builtPages';
+import { TRANSITION_MS } from '../src/app/navigation/Navigator';
 import { CHROMIUM_ARGS, CHROMIUM_HINT, findChromium } from './chromium.mjs';
 
 const RUNS = Number(process.env.PERF_RUNS ?? 5);
@@ -17,6 +19,7 @@ const PHONE = '13800000000';
 const SPLASH_ANIMATION_MS = 3000;
 const LIST_ROWS = 1000;
 const LONG_FRAME_MS = 50;
+const READING_MS = 1000;
 
 const root = (name: string) => fileURLToPath(new URL(`../${name}`, import.meta.url));
 
@@ -165,39 +168,212 @@ async function signedInHome(browser: Browser, url: string) {
   return tab;
 }
 
-/** Taps the settings icon of the mine tab; times from the finger down to the content's frame. */
-async function openSettings(page: Page) {
-  await watch(page, 'settings', '[data-path="/SETTING"] [data-testid="settings-page"]');
-  await watch(page, 'settings-slides', '[data-path="/SETTING"]');
-  await watch(page, 'settings-shown', '[data-path="/SETTING"][data-phase="shown"]');
+/** A page opened by a tap: the element tapped, and the test id of the page's own content. */
+interface Opening {
+  name: string;
+  path: string;
+  tap: string;
+  content: string;
+}
+
+const tapTimes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __perf: { taps: number[] } }).__perf.taps);
+
+/**
+ * Taps `opening.tap` and follows the page's layer frame by frame: from the finger down to the
+ * first frame holding the page's content, how long the layer slid in without it, and where the
+ * content came relative to the first frame after the slide (at or before it: drawn in time).
+ */
+async function openByTap(page: Page, opening: Opening) {
+  const layer = `[data-path="${opening.path}"]`;
+  await watch(page, 'content', `${layer} [data-testid="${opening.content}"]`);
+  await watch(page, 'slides', layer);
+  await watch(page, 'shown', `${layer}[data-phase="shown"]`);
   await page.evaluate(() => {
     (window as unknown as { __perf: { taps: number[] } }).__perf.taps = [];
   });
-  await page.getByTestId('mine-settings').tap();
-  const content = await seenAt(page, 'settings');
-  const end = await seenAt(page, 'settings-shown');
-  const slides = await seenAt(page, 'settings-slides');
-  const tap = await page.evaluate(() => (window as unknown as { __perf: { taps: number[] } }).__perf.taps[0]);
-  return { afterTap: content - tap, blank: content - slides, afterSlide: content - end };
+  await page.locator(opening.tap).first().tap();
+  const content = await seenAt(page, 'content');
+  const shown = await seenAt(page, 'shown');
+  const slides = await seenAt(page, 'slides');
+  const [tap] = await tapTimes(page);
+  return { tap, slides, afterTap: content - tap, blank: content - slides, afterSlide: content - shown };
+}
+
+/** Back to the page underneath, past a dialog the page shows on its first opening. */
+async function leave(page: Page, path: string, dialog?: string) {
+  await page.getByTestId('loading-indicator').waitFor({ state: 'detached', timeout: 30_000 });
+  if (dialog) {
+    await page.getByTestId(dialog).waitFor({ timeout: 30_000 });
+    await page.goBack();
+    await page.getByTestId(dialog).waitFor({ state: 'detached', timeout: 30_000 });
+  }
+  await page.goBack();
+  await page.locator(`[data-path="${path}"]`).waitFor({ state: 'detached', timeout: 30_000 });
+}
+
+/** The three figures of an opening, under its name. */
+function openingFigures(name: string, o: Awaited<ReturnType<typeof openByTap>>): Figures {
+  return {
+    [`${name}: content after the tap`]: o.afterTap,
+    [`${name}: blank while sliding in`]: o.blank,
+    [`${name}: content after the slide`]: o.afterSlide,
+  };
+}
+
+const SETTINGS: Opening = {
+  name: 'settings',
+  path: '/SETTING',
+  tap: '[data-testid="mine-settings"]',
+  content: 'settings-page',
+};
+
+/** Shows a home tab the way a finger does, and waits for its page. */
+async function showTab(page: Page, index: number, content: string) {
+  await page.getByTestId(`home-tab-${index}`).tap();
+  await page.getByTestId(content).first().waitFor({ timeout: 30_000 });
+  // A user reads a tab for a moment before tapping on it.
+  await page.waitForTimeout(READING_MS);
 }
 
 async function pageOpenings(browser: Browser, url: string): Promise<Figures> {
   const { context, page } = await signedInHome(browser, url);
-  await page.getByTestId('home-tab-4').tap();
-  await page.getByTestId('mine-page').waitFor();
-  const first = await openSettings(page);
-  await page.goBack();
-  await page.locator('[data-path="/SETTING"]').waitFor({ state: 'detached' });
-  const second = await openSettings(page);
+  await showTab(page, 4, 'mine-page');
+  const first = await openByTap(page, SETTINGS);
+  await leave(page, SETTINGS.path);
+  const second = await openByTap(page, SETTINGS);
   await context.close();
   return {
-    'settings content after the tap, first opening': first.afterTap,
-    'settings blank while sliding in, first opening': first.blank,
-    'settings content after the slide, first opening': first.afterSlide,
-    'settings content after the tap, second opening': second.afterTap,
-    'settings blank while sliding in, second opening': second.blank,
-    'settings content after the slide, second opening': second.afterSlide,
+    ...openingFigures('settings, first opening', first),
+    ...openingFigures('settings, second opening', second),
   };
+}
+
+/** One page of each area, opened for the first time from the home tab that leads to it. */
+const AREA_OPENINGS: ReadonlyArray<{ tab: number; tabContent: string; openings: Opening[] }> = [
+  {
+    tab: 0,
+    tabContent: 'clue-home',
+    openings: [
+      {
+        name: 'lead search',
+        path: '/CLUE_SEARCH',
+        tap: '[data-testid="clue-search"]',
+        content: 'clue-search-page',
+      },
+    ],
+  },
+  {
+    tab: 1,
+    tabContent: 'box-type-list',
+    openings: [
+      {
+        name: 'group-print quote',
+        path: '/SPELL_QUOTE',
+        tap: '[data-route="/SPELL_QUOTE"]',
+        content: 'spell-quote-page',
+      },
+    ],
+  },
+  {
+    tab: 2,
+    tabContent: 'buy-hub',
+    openings: [
+      {
+        name: 'paper purchase',
+        path: '/BUY_PAPER',
+        tap: '[data-route="/BUY_PAPER"]',
+        content: 'buy-paper-page',
+      },
+    ],
+  },
+  {
+    tab: 4,
+    tabContent: 'mine-page',
+    // The settings page is mine's, timed above on its own.
+    openings: [
+      {
+        name: 'staff',
+        path: '/STAFF_MANAGE',
+        tap: '[data-route="/STAFF_MANAGE"]',
+        content: 'staff-manage-page',
+      },
+      {
+        name: 'group orders',
+        path: '/SPELL_ORDER_LIST',
+        tap: '[data-testid="mine-page"] [data-route="/SPELL_ORDER_LIST"]',
+        content: 'spell-list-page',
+      },
+      { name: 'workshop', path: '/WORKSHOP', tap: '[data-testid="mine-factory"]', content: 'workshop' },
+    ],
+  },
+];
+
+async function areaOpenings(browser: Browser, url: string): Promise<Figures> {
+  const { context, page } = await signedInHome(browser, url);
+  const figures: Figures = {};
+  for (const { tab, tabContent, openings } of AREA_OPENINGS) {
+    await showTab(page, tab, tabContent);
+    for (const opening of openings) {
+      const o = await openByTap(page, opening);
+      Object.assign(figures, openingFigures(`${opening.name}, first opening`, o));
+      await leave(page, opening.path);
+    }
+  }
+  await context.close();
+  return figures;
+}
+
+/** The case pages a membership gates: the right is asked under a loading indicator first. */
+const GATED_OPENINGS: readonly Opening[] = [
+  {
+    name: 'case viewer',
+    path: '/CASE_DETAIL',
+    tap: '[data-testid="case-section-card"]',
+    content: 'case-viewer',
+  },
+  {
+    name: "a section's 更多",
+    path: '/INDUSTRY_MATERIAL',
+    tap: '[data-testid="case-section-more"]',
+    content: 'industry-materials',
+  },
+  {
+    name: 'case search',
+    path: '/CASE_SEARCH',
+    tap: '[data-testid="case-search"]',
+    content: 'case-search-page',
+  },
+];
+
+/** When the answer of the latest membership right arrived, on the page's clock. */
+const rightAnsweredAt = (page: Page) =>
+  page.evaluate(() => {
+    const answers = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/printing-clue-right')) as PerformanceResourceTiming[];
+    return answers.at(-1)?.responseEnd ?? Number.NaN;
+  });
+
+async function gatedOpenings(browser: Browser, url: string): Promise<Figures> {
+  const { context, page } = await signedInHome(browser, url);
+  await showTab(page, 3, 'case-section');
+  const figures: Figures = {};
+  for (const opening of GATED_OPENINGS) {
+    const o = await openByTap(page, opening);
+    const answered = await rightAnsweredAt(page);
+    figures[`${opening.name}: layer after the membership answer`] = o.slides - answered;
+    // The tap waits for the back end's answer first: its aim is the layer's, above.
+    const { [`${opening.name}: content after the tap`]: afterTap, ...drawn } = openingFigures(
+      opening.name,
+      o,
+    );
+    figures[`${opening.name}: content after the tap, the right asked first`] = afterTap;
+    Object.assign(figures, drawn);
+    await leave(page, opening.path);
+  }
+  await context.close();
+  return figures;
 }
 
 /** Scrolls the list a finger's pace per frame to its end; counts the frames over 50 ms. */
@@ -260,10 +436,8 @@ async function heapAfterEveryPage(browser: Browser, url: string): Promise<Figure
       .locator(`[data-path="${built.path}"][data-phase="shown"] ${content}`)
       .first()
       .waitFor({ state: 'attached', timeout: 30_000 });
-    // The back key closes an open loading indicator before the page.
-    await page.getByTestId('loading-indicator').waitFor({ state: 'detached', timeout: 30_000 });
-    await page.goBack();
-    await page.locator(`[data-path="${built.path}"]`).waitFor({ state: 'detached', timeout: 30_000 });
+    // The back key closes an open loading indicator, then a first opening's dialog, before the page.
+    await leave(page, built.path, built.dialog);
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -271,6 +445,45 @@ async function heapAfterEveryPage(browser: Browser, url: string): Promise<Figure
   await context.close();
   return { 'JS heap after every built page (MB)': usedSize / 2 ** 20 };
 }
+
+const MEASURES = {
+  privacy: privacyDialog,
+  login: loginAfterSplash,
+  settings: pageOpenings,
+  areas: areaOpenings,
+  gated: gatedOpenings,
+  list: longList,
+  heap: heapAfterEveryPage,
+};
+
+interface Aim {
+  max: number;
+  text: string;
+}
+
+const atMost = (max: number, unit = 'ms'): Aim => ({ max, text: `aim <= ${max} ${unit}` });
+
+/**
+ * The aim of each figure, by the end of its name: a page's content within 50 ms of the end of
+ * its slide, first openings included (none of it blank while sliding); a gated page's layer
+ * within 100 ms of the membership answer; at most one long frame per page of 20 rows while the
+ * list loads and none once loaded; the login field within 50 ms of the splash's end, and the
+ * first dialog within a second of the document's start.
+ */
+const AIMS: ReadonlyArray<[suffix: string, aim: Aim]> = [
+  ['content after the slide', atMost(50)],
+  ['blank while sliding in', atMost(0)],
+  ['layer after the membership answer', atMost(100)],
+  ['content after the tap', atMost(TRANSITION_MS + 50)],
+  ['1,000 rows loaded in pages of 20', atMost(LIST_ROWS / 20, 'frames')],
+  ['scrolling the 1,000 loaded rows', atMost(0, 'frames')],
+  ['login field after the splash animation', atMost(50)],
+  ['privacy dialog first paint', atMost(1000)],
+];
+
+const AIM_WIDTH = 22;
+
+const aimOf = (name: string) => AIMS.find(([suffix]) => name.endsWith(suffix))?.[1];
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -288,7 +501,10 @@ async function main() {
     executablePath,
     args: CHROMIUM_ARGS,
   });
-  const measures = [privacyDialog, loginAfterSplash, pageOpenings, longList, heapAfterEveryPage];
+  const only = process.env.PERF_ONLY ? process.env.PERF_ONLY.split(',') : undefined;
+  const measures = Object.entries(MEASURES)
+    .filter(([name]) => !only || only.includes(name))
+    .map(([, measure]) => measure);
   const samples = new Map<string, number[]>();
   try {
     for (let run = 1; run <= RUNS; run++) {
@@ -306,10 +522,13 @@ async function main() {
   }
   console.log(`\nmedian of ${RUNS}, CPU slowed ${CPU_SLOWDOWN}x (ms unless marked)`);
   const width = Math.max(...[...samples.keys()].map((k) => k.length));
+  const shown = (v: number) => (Number.isInteger(v) ? String(v) : v.toFixed(1));
   for (const [name, values] of samples) {
-    const shown = (v: number) => (Number.isInteger(v) ? String(v) : v.toFixed(1));
+    const value = median(values);
+    const aim = aimOf(name);
+    const verdict = aim === undefined ? '' : value <= aim.max ? '  ok' : '  over';
     console.log(
-      `  ${name.padEnd(width)}  ${shown(median(values)).padStart(7)}   [${values.map(shown).join(', ')}]`,
+      `  ${name.padEnd(width)}  ${shown(value).padStart(7)}  ${(aim?.text ?? 'no aim set').padEnd(AIM_WIDTH)}${verdict}   [${values.map(shown).join(', ')}]`,
     );
   }
 }

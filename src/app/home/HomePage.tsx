@@ -5,6 +5,8 @@ import { appTextStyle } from '#/components/layout';
 import { useNotifier } from '#/components/usePageModel';
 import { onAppLifecycleChanged } from '#/pages/clue/onAppLifecycleChanged';
 import { useAppState } from '../appState/useAppState';
+import { AppRouter } from '../navigation/AppRouter';
+import { preloadInTurn } from './tabPreloading';
 import { HOME_TABS } from './homeTabs';
 import { registerLifecycleObserver } from './lifecycleObserver';
 import './HomePage.css';
@@ -18,6 +20,7 @@ export function HomePage({ index, init }: { index?: number; init?: string }) {
   const appState = useNotifier(useAppState());
   const started = useRef(false);
   const visited = useRef(new Set<number>()).current;
+  const preloaded = useRef(new Set<number>()).current;
   useEffect(() => {
     // Once per page: a page reopened from a notification finds the data loaded already.
     if (started.current || init !== undefined) return;
@@ -33,6 +36,13 @@ export function HomePage({ index, init }: { index?: number; init?: string }) {
 
   const current = appState.tabIndex;
   visited.add(current);
+  useEffect(() => {
+    // Switching tabs opens no page, so the scan of the top page's targets does not see the tab's.
+    const navigator = AppRouter.router;
+    if (!appState.loaded || !navigator || preloaded.has(current)) return;
+    preloaded.add(current);
+    preloadInTurn(navigator, HOME_TABS[current].opens);
+  }, [appState.loaded, current, preloaded]);
   return (
     <div data-testid="home" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <div className="home-body" data-testid="home-body">

@@ -5,7 +5,7 @@ import type { DrivenBackKey } from '#/platform/BackKey';
 import { setPlatformForTests } from '#/platform/platform';
 import { GlobalData } from '../GlobalData';
 import { AppRouter, pushRoute } from './AppRouter';
-import { CODE_WAIT_MS, Navigator, TRANSITION_MS } from './Navigator';
+import { CODE_WAIT_LIMIT_MS, Navigator, TRANSITION_MS } from './Navigator';
 import type { RouteQueryMap } from '#/components/routeQuery';
 
 let lines: string[];
@@ -231,8 +231,14 @@ describe('a page whose code is on its way', () => {
   }
 
   it.each([
-    ['arrives within the wait: the slide starts with it', CODE_WAIT_MS - 20, CODE_WAIT_MS - 20],
-    ['is late: the slide starts after the wait, without it', CODE_WAIT_MS + 500, CODE_WAIT_MS],
+    ['arrives in the next frame: the slide starts with it', 16, 16],
+    ['takes a few frames: the slide waits for it, however many', 400, 400],
+    [
+      'arrives just before the limit: the slide starts with it',
+      CODE_WAIT_LIMIT_MS - 1,
+      CODE_WAIT_LIMIT_MS - 1,
+    ],
+    ['stalls: the slide starts at the limit, without it', CODE_WAIT_LIMIT_MS + 500, CODE_WAIT_LIMIT_MS],
   ])('code that %s', async (_case, arrivesAfter, slidesAfter) => {
     const { navigator, arrive } = withCode();
     void navigator.open('/SLOW');

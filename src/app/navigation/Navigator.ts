@@ -10,10 +10,11 @@ export type Transition = 'right' | 'native' | 'fade';
 export const TRANSITION_MS = 250;
 
 /**
- * How long an opening page's slide waits for the page's code: one long frame's budget, so a tap
- * still answers at once while a page whose code is on its way slides in drawn, not empty.
+ * How long an opening page's slide may wait for the page's code. The slide starts the moment the
+ * code is there, so the page slides in drawn, never empty; only a fetch that stalls this long
+ * lets the page slide in without it (it draws when its code comes).
  */
-export const CODE_WAIT_MS = 50;
+export const CODE_WAIT_LIMIT_MS = 1000;
 
 /** Starts fetching the code of a path's page; nothing when there is nothing to wait for. */
 export type RoutePreparer = (path: string) => Promise<unknown> | undefined;
@@ -89,14 +90,18 @@ export class Navigator {
     private prepare: RoutePreparer = () => undefined,
   ) {}
 
-  /** Starts fetching the code of the page of `path` (a bare path), ahead of its opening. */
-  preload(path: string): void {
-    void this.prepare(path);
+  /**
+   * Starts fetching the code of the page of `path` (a bare path), ahead of its opening; gives
+   * what settles when the fetch is over, or nothing when there is nothing to fetch.
+   */
+  preload(path: string): Promise<unknown> | undefined {
+    return this.prepare(path);
   }
 
   /**
    * Opens a page by "path?query"; settles when that page closes (with its result) or is replaced.
-   * A page whose code is still on its way holds its slide for it, at most `CODE_WAIT_MS`.
+   * A page whose code is still on its way holds its slide until it is there, at most
+   * `CODE_WAIT_LIMIT_MS`.
    */
   open(fullPath: string, options: OpenOptions = {}) {
     const { path, query } = RouteQuery.parse(fullPath);
@@ -129,7 +134,7 @@ export class Navigator {
       };
       if (code) {
         void code.then(go, go);
-        this.schedule(go, CODE_WAIT_MS);
+        this.schedule(go, CODE_WAIT_LIMIT_MS);
       } else go();
     });
   }

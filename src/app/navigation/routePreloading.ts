@@ -3,15 +3,17 @@ import type { Navigator } from './Navigator';
 /**
  * The attribute that marks a touch target whose tap opens a page: `data-route="/SETTING"`. The
  * page's code starts loading when the finger lands, and, for targets on screen, once the app is
- * idle after a page has come in.
+ * idle after a page has come in. A home tab's own list of targets loads when the tab is first
+ * shown (`preloadInTurn` of the home page): switching tabs changes no page.
  */
 export const ROUTE_ATTRIBUTE = 'data-route';
 
-const bare = (path: string) => path.split('?')[0];
+/** The path without its query: the code of a page does not depend on its arguments. */
+export const bare = (path: string) => path.split('?')[0];
 
-type IdleScheduler = (run: () => void) => void;
+export type IdleScheduler = (run: () => void) => void;
 
-const whenIdle: IdleScheduler = (run) => {
+export const whenIdle: IdleScheduler = (run) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 200);
 };

@@ -2,6 +2,7 @@ import { act, render, screen } from '#/test/render';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator, PageContext } from '../navigation/Navigator';
+import { preloadInTurn } from '../home/tabPreloading';
 import { installRoutePreloading } from '../navigation/routePreloading';
 import { lazyPage } from './lazyPage';
 import { type RouteModule, RouteTable } from './RouteTable';
@@ -152,5 +153,51 @@ describe('loads started by taps and by targets in view', () => {
     expect(preloaded).toEqual(['/HOME_PAGE']);
     for (const run of idle) run();
     expect(preloaded).toEqual(['/HOME_PAGE', '/SETTING', '/ABOUT']);
+  });
+});
+
+describe("a home tab's targets loaded in turn", () => {
+  it('loads one path per idle slice, the next only once the one before has come, failed or not', async () => {
+    const arrive: Record<string, { ok: () => void; fail: () => void }> = {};
+    const preloaded: string[] = [];
+    const navigator = new Navigator(
+      (path) => path,
+      () => undefined,
+      (path) => {
+        preloaded.push(path);
+        if (path === '/READY') return undefined;
+        return new Promise<void>(
+          (ok, fail) => (arrive[path] = { ok, fail: () => fail(new Error('offline')) }),
+        );
+      },
+    );
+    const idle: Array<() => void> = [];
+    const runIdle = async () => {
+      for (const run of idle.splice(0)) run();
+      await Promise.resolve();
+    };
+    preloadInTurn(
+      navigator,
+      ['/SETTING?from=mine', '/READY', '/ABOUT', '/LAST'],
+      (run) => void idle.push(run),
+    );
+    expect(preloaded).toEqual([]);
+    await runIdle();
+    expect(preloaded).toEqual(['/SETTING']);
+    await runIdle();
+    expect(preloaded).toEqual(['/SETTING']);
+    arrive['/SETTING'].fail();
+    await Promise.resolve();
+    await runIdle();
+    // A path with nothing to fetch hands over to the next at once, in its own idle slice.
+    await runIdle();
+    expect(preloaded).toEqual(['/SETTING', '/READY', '/ABOUT']);
+    arrive['/ABOUT'].ok();
+    await Promise.resolve();
+    await runIdle();
+    expect(preloaded).toEqual(['/SETTING', '/READY', '/ABOUT', '/LAST']);
+    arrive['/LAST'].ok();
+    await Promise.resolve();
+    expect(idle).toEqual([]);
   });
 });

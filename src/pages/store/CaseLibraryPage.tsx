@@ -47,7 +47,8 @@ function checkMembership(): Promise<boolean> {
   const membership = new MembershipViewModel();
   return passesCaseMembership({
     loadRight: () => membership.loadClueRight().finally(() => membership.dispose()),
-    prompt: (message) => void ClueDialogs.showMembershipDialog(message),
+    prompt: (message) =>
+      void membership.rightIndicatorClosed.then(() => ClueDialogs.showMembershipDialog(message)),
   });
 }
 
@@ -248,7 +249,7 @@ function AllCases({
   useEffect(() => () => model.sectionScroll.attach(undefined), [model]);
   return (
     <>
-      <Pressable className="case-search" testId="case-search" onTap={onSearch}>
+      <Pressable className="case-search" testId="case-search" data-route="/CASE_SEARCH" onTap={onSearch}>
         <img
           className="case-search-icon"
           src={casePicture('general/search-icon.png')}
@@ -323,7 +324,12 @@ function SectionBlock({
           overflow="ellipsis"
           color={colors.text}
         />
-        <Pressable className="case-section-more" testId="case-section-more" onTap={() => onIndustry(section)}>
+        <Pressable
+          className="case-section-more"
+          testId="case-section-more"
+          data-route="/INDUSTRY_MATERIAL"
+          onTap={() => onIndustry(section)}
+        >
           <AppText text="更多" fontSize={adaptFontSize(14)} color={colors.textMuted} />
         </Pressable>
       </div>
@@ -359,6 +365,7 @@ function SectionItem({
         className="case-section-card"
         testId="case-section-card"
         data-id={material.id}
+        data-route="/CASE_DETAIL"
         onTap={() => onCase(material)}
       >
         {coverNetworkImage(ossPicture(material.imgUrl, OssProcess.sectionCard), {
@@ -378,7 +385,12 @@ function SectionItem({
         />
       </Pressable>
       {more ? (
-        <Pressable className="case-section-tile" testId="case-section-tile" onTap={onMore}>
+        <Pressable
+          className="case-section-tile"
+          testId="case-section-tile"
+          data-route="/INDUSTRY_MATERIAL"
+          onTap={onMore}
+        >
           <AppText text="查看更多" fontSize={adaptFontSize(12)} color={colors.textMuted} />
           <span className="case-section-tile-circle">
             <Icon name="chevron" size={adaptSize(11)} color={colors.textMuted} />

@@ -223,6 +223,18 @@ describe('loadClueRight', () => {
   });
 });
 
+describe('the gate before a member-only page', () => {
+  it('hands the answer over at once: the page it opens comes in while the indicator closes', async () => {
+    const { vm } = model();
+    const pending = vm.loadClueRight();
+    factory.right.resolve(ok<ClueRightEntity>({ enable: true }));
+    expect((await pending)?.enable).toBe(true);
+    expect(OverlayService.getSnapshot().loading?.closing).toBe(true);
+    await vm.rightIndicatorClosed;
+    expect(OverlayService.getSnapshot().loading).toBeUndefined();
+  });
+});
+
 describe('the purchase requests', () => {
   it('refuses an offer without an id before anything is sent', async () => {
     const id = await model().vm.createOrder(RightExpenseEntity.create({ title: '月度会员' }));

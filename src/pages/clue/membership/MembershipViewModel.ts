@@ -95,6 +95,9 @@ export class MembershipViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Settles once the indicator of the last `loadClueRight` has closed: a prompt waits for it. */
+  rightIndicatorClosed: Promise<void> = Promise.resolve();
+
   /**
    * The right as a gate before a member-only page opens: never toasts; a refusal comes back as
    * a right that is not enabled, with the reason as its message.
@@ -103,7 +106,8 @@ export class MembershipViewModel extends ChangeNotifier {
     if (!isPresentText(this.organizationId())) return refusedRight(NOT_A_MEMBER_TEXT);
     const loading = OverlayService.openLoading('加载中');
     const answer = await this.factory.getPrintingClueRight();
-    await loading.dismiss();
+    // The page the answer lets open slides in while the indicator plays its closing motion.
+    this.rightIndicatorClosed = loading.dismiss();
     if (answer.code !== 0) return refusedRight(RIGHT_UNKNOWN_TEXT);
     return answer.data;
   }
