@@ -43,7 +43,7 @@ export default defineConfig(({ mode }) => ({
     // Room for a machine busy with other work; a test that hangs still ends. A file's set-up
     // hook (a local back end started once per file, its services loaded on demand) gets more.
     testTimeout: 30_000,
-    hookTimeout: 60_000,
+    hookTimeout: 120_000,
     projects: [
       {
         extends: true,
