@@ -18,7 +18,7 @@ import {
  * page, on all of its calls at once.
  */
 const FULL = process.env.SWEEP === 'all';
-const PARTS = 20;
+const PARTS = 30;
 
 interface Planned {
   fault: SweepFault;
