@@ -12,8 +12,9 @@ export default defineConfig({
   retries: 0,
   // Walks that only measure (tagged @perf) run with `npm run perf:walks`, not with the suite.
   grepInvert: process.env.PERF_WALKS ? undefined : /@perf/,
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Room for a machine busy with other builds and walks: a walk asserts what happens, not how fast.
+  timeout: 120_000,
+  expect: { timeout: 20_000 },
   reporter: [['list'], ['json']],
   use: {
     ...devices['Pixel 7'],

@@ -66,8 +66,10 @@ export default defineConfig(({ command, mode }) => ({
     },
   },
   test: {
-    // Room for a machine busy with other work; a test that hangs still ends.
-    testTimeout: 15_000,
+    // Room for a machine busy with other work; a test that hangs still ends. A file's set-up
+    // hook (a local back end started once per file, its services loaded on demand) gets more.
+    testTimeout: 30_000,
+    hookTimeout: 120_000,
     projects: [
       {
         extends: true,

@@ -42,7 +42,7 @@ test('every page the route table serves passes the accessibility check', async (
   signedIn,
 }) => {
   // One start-up per page: the table has grown with the areas, and a busy machine needs room.
-  test.setTimeout(420_000);
+  test.setTimeout(600_000);
   await signedIn();
   const paths = await page.evaluate(() => (window as unknown as Hooks).__tavindo.routes());
   expect(paths.length).toBeGreaterThan(0);

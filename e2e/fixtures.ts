@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import type { Fault } from '../dev-backend/core/faults';
 import { type RunningBackend, startBackend } from '../dev-backend/server';
 
@@ -149,11 +149,37 @@ export const test = base.extend<
  */
 export async function openSignedIn(page: Page, appUrl: string, session: IssuedSession) {
   await seedStorage(page, session);
+  const permissions = permissionsAnswered(page);
   await page.clock.install();
   await page.goto(appUrl);
   await expect(page.getByTestId('splash')).toHaveAttribute('data-animating', 'true');
   await page.clock.fastForward(SPLASH_ANIMATION_MS);
   await expectHome(page);
+  await permissions();
+}
+
+const PERMISSIONS_PATH = '/uec/user/list/user-org-role/application-resource';
+
+/**
+ * The home page shows before the organization's permission codes have come, and a page opened
+ * with a permission check in between counts as not permitted. Answers the wait for that answer
+ * (when the app asked for it), and for the app to take it in.
+ */
+function permissionsAnswered(page: Page): () => Promise<void> {
+  let answered: Promise<unknown> | undefined;
+  const asked = (request: Request) => {
+    if (new URL(request.url()).pathname !== PERMISSIONS_PATH) return;
+    answered = request.response().then((response) => response?.finished());
+    page.off('request', asked);
+  };
+  page.on('request', asked);
+  return async () => {
+    page.off('request', asked);
+    if (!answered) return;
+    await answered;
+    // The answer's handler runs in a task of its own after the body has come.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  };
 }
 
 /** The home page with its five tabs built and nothing loading. */

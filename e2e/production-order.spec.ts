@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { control } from './mine-steps';
-import { expect, snap, test } from './fixtures';
+import { expect, type SignIn, snap, test } from './fixtures';
 import { stackPaths, toast } from './shellSteps';
 
 const P = '/printing-packaging-factory-service';
@@ -140,10 +140,16 @@ const localText = (page: Page, epochMs: number, dateOnly = false) =>
     [epochMs, dateOnly] as const,
   );
 
-/** The page's time just after a whole second has begun, so what follows fits in that second. */
-const freshSecond = async (page: Page) => {
-  await page.waitForFunction(() => Date.now() % 1000 < 40, undefined, { polling: 5 });
-  return page.evaluate(() => Math.floor(Date.now() / 1000) * 1000);
+/**
+ * Stops the page's clock in the middle of a whole second (a second or two ahead of now), so what
+ * follows happens within that second however long it takes; the walk then steps the clock.
+ * Answers the start of that second.
+ */
+const pausedSecond = async (page: Page) => {
+  const now = await page.evaluate(() => Date.now());
+  const second = Math.ceil(now / 1000) * 1000 + 1000;
+  await page.clock.pauseAt(second + 500);
+  return second;
 };
 
 /** The seconds a countdown line reads. */
@@ -155,7 +161,7 @@ const countdownSeconds = (text: string | null) => {
 test.describe('countdown', () => {
   test('90061 s ahead shows 1 day 1 h 1 min 1 s and counts down', async ({ page, signedIn, appUrl }) => {
     await signedIn();
-    const second = await freshSecond(page);
+    const second = await pausedSecond(page);
     // Loaded within this second, a deadline 90062 s after its start leaves 90061 whole seconds.
     await control(appUrl, '/__control/production-order', {
       productionOrderId: orderKeys(1).productionOrderId,
@@ -164,7 +170,9 @@ test.describe('countdown', () => {
     const detail = await openOrder(page, 1);
     const line = detail.getByTestId('countdown');
     await expect(line).toHaveText('还剩 1 天 1 时 1 分 1 秒 ');
+    await page.clock.runFor(1000);
     await expect(line).toHaveText('还剩 1 天 1 时 1 分 0 秒 ');
+    await page.clock.runFor(1000);
     await expect(line).toHaveText('还剩 1 天 1 时 0 分 59 秒 ');
     await snap(page, 'countdown');
   });
@@ -189,7 +197,7 @@ test.describe('countdown', () => {
 
   test('a date alone counts to local midnight', async ({ page, signedIn, appUrl }) => {
     await signedIn();
-    const now = await page.evaluate(() => Date.now());
+    const now = await pausedSecond(page);
     const tomorrow = await localText(page, now + 86_400_000, true);
     await control(appUrl, '/__control/production-order', {
       productionOrderId: orderKeys(1).productionOrderId,
@@ -202,7 +210,7 @@ test.describe('countdown', () => {
       const [y, m, d] = day.split('-').map(Number);
       return (new Date(y, m - 1, d).getTime() - Date.now()) / 1000;
     }, tomorrow);
-    expect(Math.abs(shown - toLocalMidnight)).toBeLessThan(3);
+    expect(shown).toBe(Math.floor(toLocalMidnight));
   });
 });
 
@@ -472,7 +480,11 @@ test.describe('sharing the progress', () => {
   });
 });
 
-test('a countdown tick with 30 steps redraws only the countdown line', async ({ page, signedIn, appUrl }) => {
+/**
+ * Opens an order with 30 steps and a countdown far ahead, and counts the changes to its steps from
+ * then on. Answers the detail and the count so far.
+ */
+async function orderWithThirtySteps(page: Page, signedIn: SignIn, appUrl: string) {
   await signedIn();
   await control(appUrl, '/__control/production-order', {
     productionOrderId: orderKeys(1).productionOrderId,
@@ -481,9 +493,6 @@ test('a countdown tick with 30 steps redraws only the countdown line', async ({ 
   });
   const detail = await openOrder(page, 1);
   await expect(detail.getByTestId('step')).toHaveCount(30);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(() => {
     const w = window as unknown as { __mutations: number };
     w.__mutations = 0;
@@ -496,6 +505,27 @@ test('a countdown tick with 30 steps redraws only the countdown line', async ({ 
         attributes: true,
       });
   });
+  const mutations = () => page.evaluate(() => (window as unknown as { __mutations: number }).__mutations);
+  return { detail, mutations };
+}
+
+test('a countdown tick with 30 steps redraws only the countdown line', async ({ page, signedIn, appUrl }) => {
+  const { detail, mutations } = await orderWithThirtySteps(page, signedIn, appUrl);
+  const text = await detail.getByTestId('countdown').textContent();
+  await page.clock.runFor(10_000);
+  await expect(detail.getByTestId('countdown')).not.toHaveText(text ?? '');
+  expect(await mutations()).toBe(0);
+});
+
+test('@perf a countdown tick with 30 steps takes little script time (CPU slowed 4x)', async ({
+  page,
+  signedIn,
+  appUrl,
+}) => {
+  const { detail, mutations } = await orderWithThirtySteps(page, signedIn, appUrl);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const script = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
     return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
@@ -508,6 +538,6 @@ test('a countdown tick with 30 steps redraws only the countdown line', async ({ 
   const perTickMs = (((await script()) - before) * 1000) / ticks;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   console.log(`script time per countdown tick, 30 steps, CPU 4x slower: ${perTickMs.toFixed(2)} ms`);
-  expect(await page.evaluate(() => (window as unknown as { __mutations: number }).__mutations)).toBe(0);
+  expect(await mutations()).toBe(0);
   expect(perTickMs).toBeLessThan(16);
 });

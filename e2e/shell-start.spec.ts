@@ -45,11 +45,11 @@ test.describe('the first start', () => {
     const agreedAt = Date.now();
     await expect(page.getByTestId('splash')).toHaveAttribute('data-animating', 'true');
     await snap(page, 'shell-splash');
-    await expect(page.getByTestId('login')).toBeVisible({ timeout: 6000 });
+    await expect(page.getByTestId('login')).toBeVisible();
     expect(Date.now() - agreedAt).toBeGreaterThanOrEqual(2900);
     expect(logs.some((l) => l.startsWith('initialLink:'))).toBe(true);
     await page.reload();
-    await expect(page.getByTestId('login')).toBeVisible({ timeout: 6000 });
+    await expect(page.getByTestId('login')).toBeVisible();
     await expect(page.getByTestId('privacy-dialog')).toHaveCount(0);
   });
 });

@@ -111,7 +111,53 @@ export class SweepTab {
   static async open(context: BrowserContext, appUrl: string, session: IssuedSession) {
     const tab = new SweepTab(await context.newPage());
     await openSignedIn(tab.page, appUrl, session);
+    await tab.quiet();
     return tab;
+  }
+
+  /**
+   * What the app keeps in the browser: local and session storage and the names of its
+   * databases, as one text to compare.
+   */
+  stored(): Promise<string> {
+    return this.page.evaluate(async () =>
+      JSON.stringify({
+        local: Object.entries(localStorage).sort(),
+        session: Object.entries(sessionStorage).sort(),
+        databases: (await indexedDB.databases()).map((db) => db.name).sort(),
+      }),
+    );
+  }
+
+  /**
+   * Goes back to the home page's first tab as a user would, with the back key, and lets the app
+   * settle there. Answers whether it got there with nothing left open over the home page (a page
+   * that keeps the back key, or a sign-out, does not).
+   */
+  async home(): Promise<boolean> {
+    const { page } = this;
+    const open = page.locator('[role="dialog"]:visible, .adm-mask:visible, .adm-toast-main:visible');
+    const look = async () => `${(await stack(page)).join()} ${await open.count()}`;
+    const atHome = async () => (await stack(page)).join() === '/HOME_PAGE' && (await open.count()) === 0;
+    for (let press = 0; press < 8 && !(await atHome()); press++) {
+      const before = await look();
+      if ((await stack(page)).at(-1) === '/LOGIN' && (await stack(page)).length === 1) return false;
+      await page.evaluate(() => history.back());
+      // A toast goes by itself: the clock runs on past it.
+      await page.clock.fastForward(3_000);
+      const moved = await expect
+        .poll(async () => (await look()) !== before || (await atHome()), { timeout: 3_000 })
+        .toBe(true)
+        .then(() => true)
+        .catch(() => false);
+      if (!moved) return false;
+    }
+    if (!(await atHome())) return false;
+    await page.getByTestId('home-tab-0').tap();
+    await page.clock.fastForward(3_000);
+    return this.quiet()
+      .then(async () => atHome())
+      .catch(() => false);
   }
 
   /** Nothing on the wire for a few polls in a row (a page that keeps polling never gets here). */
@@ -343,6 +389,16 @@ export interface RunPlan {
   fault: SweepFault;
 }
 
+/** How a run went: the failed checks or "survived", and whether its faults were met at all. */
+export interface RunOutcome {
+  outcome: string;
+  /**
+   * Whether the page asked for the first faulted path of each faulted stage it reached (the
+   * calls are in the order of its clean walk, so a fresh app always makes that one).
+   */
+  exercised: boolean;
+}
+
 /**
  * Opens the page with the plan's fault on its way in; when the plan faults its main action,
  * types into its fields and starts it. Then checks what a user is left with: answers the failed
@@ -354,7 +410,7 @@ export async function sweepRun(
   target: SweepPage,
   calls: PageCalls,
   plan: RunPlan,
-): Promise<string> {
+): Promise<RunOutcome> {
   const { page } = tab;
   const faultAll = async (paths: string[]) => {
     for (const path of paths) await backend.fault({ path, ...plan.fault.fault });
@@ -365,6 +421,9 @@ export async function sweepRun(
   await target.open(page);
   await waitOut(tab, backend, plan.entry);
   const opened = await stack(page);
+  const met = async (paths: string[]) =>
+    paths.length === 0 || (await calledPaths(backend)).includes(paths[0]);
+  let exercised = await met(plan.entry);
 
   let typed: Array<{ index: number; value: string }> = [];
   let acted = false;
@@ -374,6 +433,8 @@ export async function sweepRun(
     await faultAll(plan.action);
     acted = await mainAction(page);
     if (acted) await waitOut(tab, backend, plan.action);
+    // A page whose data failed to come may offer no action: the same in a fresh app.
+    exercised = exercised && (!acted || (await met(plan.action)));
   }
   const now = await stack(page);
   // The expired-login answer signs the user out: the login page is the right place to be.
@@ -407,5 +468,5 @@ export async function sweepRun(
     !(await wentBack(page, now.length))
   )
     problems.push('no way back');
-  return problems.length === 0 ? 'survived' : problems.join('; ');
+  return { outcome: problems.length === 0 ? 'survived' : problems.join('; '), exercised };
 }

@@ -18,7 +18,7 @@ import {
  * page, on all of its calls at once.
  */
 const FULL = process.env.SWEEP === 'all';
-const PARTS = 10;
+const PARTS = 30;
 
 interface Planned {
   fault: SweepFault;
@@ -55,29 +55,52 @@ async function walked<T>(walk: () => Promise<T>): Promise<T | string> {
   }
 }
 
+/** Whether two clean walks of a page made the same calls and ended the same way. */
+const sameWalk = (a: PageCalls, b: PageCalls) => JSON.stringify(a) === JSON.stringify(b);
+
 for (let part = 0; part < PARTS; part++) {
   test(`fault sweep ${part + 1} of ${PARTS}: every page survives a failing back end`, async ({
     context,
     appUrl,
     backend,
+    server,
   }, testInfo) => {
     test.setTimeout(FULL ? 60 * 60_000 : 180_000);
-    // Every run starts from the seed data, with a session of its own.
-    const open = async () => {
+    /**
+     * Every run starts from the seed data and a clean app. A page's runs share one tab while that
+     * holds: back on the home page with the back key, nothing kept in the browser's storage, the
+     * page's clean walk the same there as in a fresh app, and each fault met. Otherwise, and
+     * after anything else, the run gets a fresh tab with a session of its own.
+     */
+    let tab: SweepTab | undefined;
+    let kept = '';
+    const fresh = async () => {
+      await tab?.close();
       await backend.reset();
-      return SweepTab.open(context, appUrl, await backend.session(PHONE));
+      tab = await SweepTab.open(context, appUrl, await backend.session(PHONE));
+      kept = await tab.stored();
+      return tab;
+    };
+    /** The page's tab again, from the seed data, or nothing when it is not clean. */
+    const again = async (): Promise<SweepTab | undefined> => {
+      if (!tab || !(await tab.home()) || (await tab.stored()) !== kept) return undefined;
+      // The seed data again, with the tab's session still signed in.
+      const sessions = [...server.ctx.sessions];
+      await backend.reset();
+      for (const [token, session] of sessions) server.ctx.sessions.set(token, session);
+      tab.errors.length = 0;
+      return tab;
     };
 
     // The first tab reads the pages, then serves the first clean walk.
-    let spare: SweepTab | undefined = await open();
-    const pages = (await sweepPages(spare.page)).filter((_, i) => i % PARTS === part);
+    const pages = (await sweepPages((await fresh()).page)).filter((_, i) => i % PARTS === part);
 
     const runs: SweepRun[] = [];
+    let first = true;
     for (const target of pages) {
-      const clean = spare ?? (await open());
-      spare = undefined;
+      const clean = first ? (tab as SweepTab) : await fresh();
+      first = false;
       const found = await walked(() => discover(clean, backend, target));
-      await clean.close();
       if (typeof found === 'string') {
         runs.push({ page: target.name, fault: 'none', target: 'clean', outcome: found });
         continue;
@@ -93,17 +116,29 @@ for (let part = 0; part < PARTS; part++) {
             : `${calls.entry.length} on the way in, ${calls.action.length} on the action`,
         outcome: problems.length === 0 ? 'survived' : problems.join('; '),
       });
-      for (const plan of plans(calls)) {
-        const tab = await open();
-        const outcome = await walked(() => sweepRun(tab, backend, target, calls, plan));
-        await tab.close();
+      const planned = plans(calls);
+      // A second clean walk in the same tab shows whether the page's runs can share it.
+      let shared = false;
+      if (planned.length > 0) {
+        const reused = await again();
+        const twice = reused ? await walked(() => discover(reused, backend, target)) : '';
+        shared = typeof twice !== 'string' && sameWalk(twice.calls, calls) && twice.problems.length === 0;
+      }
+      for (const plan of planned) {
+        const reused = shared ? await again() : undefined;
+        let ran = await walked(async () => sweepRun(reused ?? (await fresh()), backend, target, calls, plan));
+        if (reused && (typeof ran === 'string' || !ran.exercised)) {
+          // Not what a fresh app would have met: the run again from the start, and no more sharing.
+          shared = false;
+          ran = await walked(async () => sweepRun(await fresh(), backend, target, calls, plan));
+        }
+        const outcome = typeof ran === 'string' ? ran : ran.outcome;
         runs.push({ page: target.name, fault: plan.fault.name, target: plan.target, outcome });
         if (FULL) console.log(`${target.name}  ${plan.fault.name}  ${plan.target}  ${outcome}`);
       }
     }
 
-    // A part with no pages (fewer pages than parts) still has its first tab open.
-    await spare?.close();
+    await tab?.close();
     await testInfo.attach('sweep', { body: JSON.stringify(runs), contentType: 'application/json' });
     const failed = runs.filter((r) => r.outcome !== 'survived');
     test
