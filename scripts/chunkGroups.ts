@@ -28,6 +28,7 @@ export function chunkGroups(root: string): CodeSplittingGroup[] {
   let firstScreen: Set<string> | undefined;
   const owners = new Map<string, string | null>();
   const blocks = new Map<string, boolean>();
+  const appStart = join(root, 'src/main.tsx');
 
   const onFirstScreen = (id: string, ctx: ChunkingContext) => {
     if (!firstScreen) {
@@ -95,8 +96,11 @@ export function chunkGroups(root: string): CodeSplittingGroup[] {
   // so a group never pulls first-screen code out of the entry.
   return [
     {
+      // The app's start (src/main.tsx, which renders the app) keeps its entry's chunk, and only
+      // what the first screen loads joins this one: the test bed's page, another entry of the
+      // test build, shares modules with the app and must not start it.
       debugName: 'first screen',
-      name: 'index',
+      name: (id, ctx) => (id === appStart || !onFirstScreen(id, ctx) ? null : 'index'),
       tags: ['$initial'],
       priority: 2,
       includeDependenciesRecursively: false,
