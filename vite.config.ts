@@ -69,7 +69,9 @@ export default defineConfig(({ command, mode }) => ({
         ]),
       ),
       // An area's small modules arrive in one file with its pages, not each in a file of its own.
-      output: { codeSplitting: { groups: chunkGroups(fileURLToPath(new URL('.', import.meta.url))) } },
+      output: {
+        codeSplitting: { groups: chunkGroups(fileURLToPath(new URL('.', import.meta.url)), mode === 'e2e') },
+      },
     },
   },
   test: {

@@ -9,6 +9,8 @@
 // - Small shared building blocks (the app's components and antd-mobile's internals) that need
 //   nothing beyond the first screen go into one chunk of their own.
 // - Nothing the first screen loads moves: the entry and the starts `npm run build` counts.
+// - The entry file holds the first screen's modules only in a build with no other page: the e2e
+//   build's component test bed shares many of them, and would start the app if it loaded that file.
 import type { ChunkingContext, CodeSplittingGroup } from 'rolldown';
 import { join } from 'node:path';
 import { SCREENS } from './report-size.mjs';
@@ -23,8 +25,11 @@ export const SHARED_MODULE_MAX = 3000;
 
 const folderArea = (id: string) => AREA.exec(id)?.[1];
 
-/** The rules of one build: they remember what they have worked out about each module. */
-export function chunkGroups(root: string): CodeSplittingGroup[] {
+/**
+ * The rules of one build: they remember what they have worked out about each module.
+ * `otherPages`: the build has pages besides the app (the e2e build's component test bed).
+ */
+export function chunkGroups(root: string, otherPages = false): CodeSplittingGroup[] {
   let firstScreen: Set<string> | undefined;
   const owners = new Map<string, string | null>();
   const blocks = new Map<string, boolean>();
@@ -93,14 +98,15 @@ export function chunkGroups(root: string): CodeSplittingGroup[] {
 
   // Captured modules bring none of their imports along: those stay where the bundler puts them,
   // so a group never pulls first-screen code out of the entry.
+  const firstScreenGroup: CodeSplittingGroup = {
+    debugName: 'first screen',
+    name: 'index',
+    tags: ['$initial'],
+    priority: 2,
+    includeDependenciesRecursively: false,
+  };
   return [
-    {
-      debugName: 'first screen',
-      name: 'index',
-      tags: ['$initial'],
-      priority: 2,
-      includeDependenciesRecursively: false,
-    },
+    ...(otherPages ? [] : [firstScreenGroup]),
     {
       debugName: 'building blocks',
       name: (id, ctx) => (isBuildingBlock(id, ctx) ? 'blocks' : null),
