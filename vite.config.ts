@@ -20,7 +20,14 @@ const devTestHooks = process.env.TAVINDO_TEST_HOOKS === '1';
 export default defineConfig(({ command, mode }) => ({
   plugins: [react()],
   resolve: {
-    alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: [
+      { find: '#', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // antd-mobile's fallback renderer, in the form for the React the app runs on.
+      {
+        find: /^rc-util\/lib\/React\/render$/,
+        replacement: fileURLToPath(new URL('./src/components/overlay/toolkitRoots.ts', import.meta.url)),
+      },
+    ],
   },
   define: {
     __APP_NAME__: JSON.stringify('Tavindo'),

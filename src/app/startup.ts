@@ -18,7 +18,6 @@ import { installRoutePreloading } from './navigation/routePreloading';
 import type { NewClueNotice } from './push/PushService';
 import { defineRoutes } from './routes';
 import { SettingsStore } from './SettingsStore';
-import { installTestHooks } from './testHooks';
 import { installUpdateCheck } from './update/installUpdateCheck';
 
 /**
@@ -165,6 +164,19 @@ export function registerWeChat(): void {
 
 export type RenderRoot = (root: ReactElement) => void;
 
+/**
+ * The e2e build's hooks for its walks: `main` loads them beside the configuration, and the start
+ * installs them in their place below. A release build has no import of their module, which reaches
+ * much that its first screen does not need.
+ */
+let installTestHooks = (): void => {};
+
+function loadTestHooks(): Promise<void> {
+  return import('./testHooks').then((m) => {
+    installTestHooks = m.installTestHooks;
+  });
+}
+
 function renderIntoDocument(root: ReactElement): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
@@ -195,7 +207,8 @@ export function main(app: ComponentType, render: RenderRoot = renderIntoDocument
     .orientation.allowPortraitOnly()
     .catch(() => undefined);
   AppConfig.appId = config.appId;
-  return AppConfig.init().then(
+  const ready = __TEST_BUILD__ ? Promise.all([AppConfig.init(), loadTestHooks()]) : AppConfig.init();
+  return ready.then(
     () => continueStartup(app, render),
     (error: unknown) => logger.error('start-up failed:', error),
   );
