@@ -1,8 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { nextFrame } from './fixtures';
 
-/** A finger drag through the browser's touch input (pull-to-refresh ignores mouse drags). */
+/**
+ * A finger drag through the browser's touch input (pull-to-refresh ignores mouse drags), once no
+ * page is sliding out: until then the navigator takes every touch, as it does a user's.
+ */
 export async function touchDrag(page: Page, x: number, fromY: number, toY: number, steps = 12) {
+  await page.getByTestId('nav-shield').waitFor({ state: 'detached' });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
   for (let i = 1; i <= steps; i++) {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { seedPaperOrders } from '../dev-backend/demo/paper';
 import { expect, settled, snap, test } from './fixtures';
 import { chooseMode, describePaper, navigate, openBuyPaper, openOrderInfo } from './paper-steps';
 
@@ -89,7 +90,9 @@ test('the order-info sheet keeps its unit price field above the keyboard', async
 test('the refund form keeps its remark field above the keyboard', async ({ page, signedIn }) => {
   await signedIn();
   await navigate(page, '/ORDER_PAGE');
-  const card = page.locator('[data-testid="paper-order-card"][data-id="1810000000000000103"]');
+  // The third seeded purchase order has been shipped: it can be refunded.
+  const shipped = seedPaperOrders().orders.find((o) => Number(o.id.slice(-3)) === 103)!.id;
+  const card = page.locator(`[data-testid="paper-order-card"][data-id="${shipped}"]`);
   await card.getByTestId('refund-order').tap();
   const form = page.getByTestId('refund-form');
   await expect(form).toBeVisible();
