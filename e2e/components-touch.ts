@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { nextFrame } from './fixtures';
+import { nextFrame, pauseClockAhead } from './fixtures';
 
 /**
  * A finger drag through the browser's touch input (pull-to-refresh ignores mouse drags), once no
@@ -36,5 +36,5 @@ export async function tapAt(page: Page, spot: { x: number; y: number }) {
  */
 export async function holdClock(page: Page) {
   // A moment ahead: the page's time runs on while the walk asks for it.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await pauseClockAhead(page, 1000);
 }

@@ -144,6 +144,17 @@ export const test = base.extend<
 });
 
 /**
+ * Stops the page's clock `aheadMs` past where it stands and answers the time it holds. The walks
+ * install the page clock before the app starts, so the page's `Date.now()` is that clock's
+ * reading, not the machine's; from here on its time moves only as the walk runs it on.
+ */
+export async function pauseClockAhead(page: Page, aheadMs: number, round = 1): Promise<number> {
+  const at = Math.ceil((await page.evaluate(() => Date.now())) / round) * round + aheadMs;
+  await page.clock.pauseAt(at);
+  return at;
+}
+
+/**
  * Opens the app in `page` with a stored session, skipping the splash's logo animation on the
  * page's clock, and waits for the home page.
  */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { control } from './mine-steps';
-import { expect, type SignIn, snap, test } from './fixtures';
+import { expect, pauseClockAhead, type SignIn, snap, test } from './fixtures';
 import { stackPaths, toast } from './shellSteps';
 
 const P = '/printing-packaging-factory-service';
@@ -145,12 +145,7 @@ const localText = (page: Page, epochMs: number, dateOnly = false) =>
  * follows happens within that second however long it takes; the walk then steps the clock.
  * Answers the start of that second.
  */
-const pausedSecond = async (page: Page) => {
-  const now = await page.evaluate(() => Date.now());
-  const second = Math.ceil(now / 1000) * 1000 + 1000;
-  await page.clock.pauseAt(second + 500);
-  return second;
-};
+const pausedSecond = async (page: Page) => (await pauseClockAhead(page, 1500, 1000)) - 500;
 
 /** The seconds a countdown line reads. */
 const countdownSeconds = (text: string | null) => {
@@ -206,10 +201,12 @@ test.describe('countdown', () => {
     const detail = await openOrder(page, 1);
     const shown = countdownSeconds(await detail.getByTestId('countdown').textContent());
     // The page runs in Asia/Shanghai: UTC midnight would be eight hours off.
-    const toLocalMidnight = await page.evaluate((day) => {
+    // The clock still holds the middle of the second it was paused in.
+    const midnight = await page.evaluate((day) => {
       const [y, m, d] = day.split('-').map(Number);
-      return (new Date(y, m - 1, d).getTime() - Date.now()) / 1000;
+      return new Date(y, m - 1, d).getTime();
     }, tomorrow);
+    const toLocalMidnight = (midnight - (now + 500)) / 1000;
     expect(shown).toBe(Math.floor(toLocalMidnight));
   });
 });

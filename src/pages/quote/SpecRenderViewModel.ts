@@ -157,7 +157,7 @@ export class SpecRenderViewModel extends ChangeNotifier {
   quote: QuoteEntity = QuoteEntity.create();
   renderRequest: SpuRenderRequestEntity = {};
   /**
-   * Changes whenever what the spec cards read from the model besides their items (configuration
+   * Changes whenever what the item cards read from the model besides their items (configuration
    * counts, the controllers kept for a key) may have changed, so that every card is drawn again.
    */
   cardsRevision = 0;
