@@ -27,6 +27,19 @@ const toasts = (page: Page) => page.evaluate(() => (window as unknown as Hooks).
 /** The dialogs' in and out motion, and a page's slide. */
 const MOTION_MS = 260;
 
+/**
+ * Taps the open question's "确认" twice on the held page clock: the second tap lands while the
+ * question is on its way out.
+ */
+async function doubleTapConfirm(page: Page) {
+  await settled(question(page));
+  const confirm = await spotOf(question(page).getByText('确认', { exact: true }));
+  await holdClock(page);
+  await tapAt(page, confirm);
+  await expect(closingQuestion(page)).toHaveCount(1);
+  await tapAt(page, confirm);
+}
+
 test.describe('a question takes one answer', () => {
   test('a double tap on "确认" of the staff removal sends one deletion and closes only the detail', async ({
     page,
@@ -37,13 +50,7 @@ test.describe('a question takes one answer', () => {
     await openMember(page, '浩子');
     await detailPage(page).getByText('删除', { exact: true }).tap();
     await expect(question(page)).toContainText('确认删除该员工?');
-    await settled(question(page));
-    const confirm = await spotOf(question(page).getByText('确认', { exact: true }));
-    await holdClock(page);
-    await tapAt(page, confirm);
-    await expect(closingQuestion(page)).toHaveCount(1);
-    // The second tap of the double tap, while the question is on its way out.
-    await tapAt(page, confirm);
+    await doubleTapConfirm(page);
     await page.clock.runFor(MOTION_MS);
     await expect.poll(() => bodiesOn(backend, MEMBER_DELETE)).toHaveLength(1);
     await page.clock.runFor(2 * MOTION_MS);
@@ -68,12 +75,7 @@ test.describe('a question takes one answer', () => {
       await openStaff(page, signedIn);
       await requestRows(page).filter({ hasText: name }).getByText(button, { exact: true }).tap();
       await expect(question(page)).toContainText(asked);
-      await settled(question(page));
-      const confirm = await spotOf(question(page).getByText('确认', { exact: true }));
-      await holdClock(page);
-      await tapAt(page, confirm);
-      await expect(closingQuestion(page)).toHaveCount(1);
-      await tapAt(page, confirm);
+      await doubleTapConfirm(page);
       await page.clock.runFor(MOTION_MS);
       await expect.poll(() => bodiesOn(backend, AUDIT)).toHaveLength(1);
       await page.clock.runFor(3 * MOTION_MS);
