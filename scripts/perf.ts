@@ -9,7 +9,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from '@playwri
 import { build } from 'vite';
 import { startBackend } from '../dev-backend/server';
 import { builtPage, START_PATHS } from '../e2e/builtPages';
-import { TRANSITION_MS } from '../src/app/navigation/Navigator';
+import { TRANSITION_MS } from '../src/shell/navigation/Navigator';
 import { CHROMIUM_ARGS, CHROMIUM_HINT, findChromium } from './chromium.mjs';
 
 const RUNS = Number(process.env.PERF_RUNS ?? 5);

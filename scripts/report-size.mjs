@@ -8,8 +8,8 @@ import { gzipSync } from 'node:zlib';
 
 /** Loaded by every start: the WeChat registration, the push service's wiring, the secure storage. */
 const EVERY_START = [
-  'src/app/wechat/WeChatService.ts',
-  'src/app/push/PushService.ts',
+  'src/shell/wechat/WeChatService.ts',
+  'src/shell/push/PushService.ts',
   'node_modules/@aparajita/capacitor-secure-storage/dist/esm/web.js',
 ];
 

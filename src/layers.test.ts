@@ -3,14 +3,17 @@ import path from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
-// The layers point one way: lib <- platform <- models <- net <- components <- pages and app.
-// Every import of a file under src/ (static or `import()`) is checked against the table below.
+// The layers point one way: lib <- platform <- models <- net <- components <- shell <- pages <- app.
+// shell/ is the floor pages stand on (session, settings, navigation, the route table, push, update,
+// WeChat); app/ is the composition root (start-up, root, route index, home, splash, login) and the
+// only folder that knows the pages. Every import of a file under src/ (static or `import()`) is
+// checked against the table below.
 //
 // Tests, their harnesses and fakes, and the component test bed are left out: they wire real
 // parts of several layers together on purpose (an endpoint table signs in through the app's
 // sign-in state and starts the local back end), and none of them ships.
 
-type Layer = 'lib' | 'platform' | 'models' | 'net' | 'components' | 'pages' | 'app';
+type Layer = 'lib' | 'platform' | 'models' | 'net' | 'components' | 'shell' | 'pages' | 'app';
 
 const MAY_IMPORT: Record<Layer, readonly Layer[]> = {
   lib: ['lib'],
@@ -18,47 +21,10 @@ const MAY_IMPORT: Record<Layer, readonly Layer[]> = {
   models: ['lib', 'models'],
   net: ['lib', 'platform', 'models', 'net'],
   components: ['lib', 'platform', 'models', 'net', 'components'],
-  pages: ['lib', 'platform', 'models', 'net', 'components', 'pages'],
-  app: ['lib', 'platform', 'models', 'net', 'components', 'pages', 'app'],
+  shell: ['lib', 'platform', 'models', 'net', 'components', 'shell'],
+  pages: ['lib', 'platform', 'models', 'net', 'components', 'shell', 'pages'],
+  app: ['lib', 'platform', 'models', 'net', 'components', 'shell', 'pages', 'app'],
 };
-
-/**
- * The shell's services a feature page may use: navigation, permission guards and the route
- * declarations of an area's routes.tsx, the sign-in state and session, the settings, the
- * app-wide user data, the push switch, the update check and WeChat. Nothing else of app/.
- */
-const SHELL_SERVICES = new Set([
-  'app/AppConfig',
-  'app/AppGlobals',
-  'app/GlobalData',
-  'app/SettingsStore',
-  'app/appState/AppState',
-  'app/appState/useAppState',
-  'app/navigation/AppRouter',
-  'app/navigation/PermissionGuard',
-  'app/navigation/routeArgs',
-  'app/routes/RouteTable',
-  'app/routes/lazyPage',
-  'app/routes/readers',
-  'app/push/PushService',
-  'app/session',
-  'app/update/checkUpdate',
-  'app/wechat/WeChatService',
-]);
-
-/**
- * The only files of the shell that know the feature pages: start-up, the route index and the
- * areas' route table it loads, the home tabs.
- */
-function mayImportPages(file: string): boolean {
-  return (
-    file === 'main.tsx' ||
-    file === 'app/startup.ts' ||
-    file === 'app/routes/index.ts' ||
-    file === 'app/routes/areas.ts' ||
-    file.startsWith('app/home/')
-  );
-}
 
 /** View models are plain classes tested in node: no React, no TSX module (hooks such as `usePageModel` are not). */
 function isViewModel(file: string): boolean {
@@ -116,10 +82,6 @@ function layerViolations(files: ReadonlyMap<string, string>): string[] {
       const to = layerOf(target);
       if (from === undefined || to === undefined) {
         report('unknown layer');
-      } else if (to === 'pages' && from === 'app' && !mayImportPages(file)) {
-        report('only start-up, the route tables and the home tabs import pages');
-      } else if (from === 'pages' && to === 'app') {
-        if (!SHELL_SERVICES.has(target)) report('pages use only the shell services of app');
       } else if (!MAY_IMPORT[from].includes(to)) {
         report(`${from} may not import ${to}`);
       }
@@ -145,7 +107,7 @@ describe('layers', () => {
   });
 
   it.each([
-    ['net/A.ts', "import { GlobalData } from '#/app/GlobalData';", 'net may not import app'],
+    ['net/A.ts', "import { GlobalData } from '#/shell/GlobalData';", 'net may not import shell'],
     ['net/A.ts', "const m = await import('../components/toast');", 'net may not import components'],
     [
       'components/B.tsx',
@@ -154,8 +116,8 @@ describe('layers', () => {
     ],
     ['lib/C.ts', "export { x } from '#/platform/platform';", 'lib may not import platform'],
     ['models/D.ts', "import '#/net/HttpService';", 'models may not import net'],
-    ['app/push/P.ts', "import { popup } from '#/pages/clue/NewCluePopup';", 'only start-up'],
-    ['pages/clue/E.tsx', "import { LoginPage } from '#/app/login/LoginPage';", 'shell services'],
+    ['shell/push/P.ts', "import { popup } from '#/pages/clue/NewCluePopup';", 'shell may not import pages'],
+    ['pages/clue/E.tsx', "import { LoginPage } from '#/app/login/LoginPage';", 'pages may not import app'],
     ['net/F.ts', "import { startBackend } from '../../dev-backend/server';", 'outside src'],
     ['pages/quote/QuoteViewModel.ts', "import { useState } from 'react';", 'no React'],
     ['app/login/LoginViewModel.ts', "import { AppTextField } from '#/components/AppTextField';", 'no TSX'],
@@ -174,8 +136,8 @@ describe('layers', () => {
   it.each([
     ['app/startup.ts', "import { showNewCluePopup } from '#/pages/clue/NewCluePopup';"],
     ['app/home/HomePage.tsx', "import { onAppLifecycleChanged } from '#/pages/clue/onAppLifecycleChanged';"],
-    ['pages/clue/G.tsx', "import { pushRoute } from '#/app/navigation/AppRouter';"],
-    ['net/H.test.ts', "import { GlobalData } from '#/app/GlobalData';"],
+    ['pages/clue/G.tsx', "import { pushRoute } from '#/shell/navigation/AppRouter';"],
+    ['net/H.test.ts', "import { GlobalData } from '#/shell/GlobalData';"],
     [
       'components/I.tsx',
       "import { Toast } from 'antd-mobile';\nimport { showToastText } from '#/lib/toast';",

@@ -4,8 +4,8 @@ import { AppTextField } from '#/components/AppTextField';
 import { OverlayHost } from '#/components/overlay/OverlayHost';
 import { antdLocale, deviceLocale } from '#/components/overlay/setUpAntdMobile';
 import { config } from '#/lib/config';
-import { AppRouter } from './navigation/AppRouter';
-import { NavigatorView } from './navigation/NavigatorView';
+import { AppRouter } from '../shell/navigation/AppRouter';
+import { NavigatorView } from '../shell/navigation/NavigatorView';
 import { createRouter, registerWeChat } from './startup';
 import './RootApp.css';
 

@@ -5,10 +5,10 @@ import { FixedPackageInfo } from '#/platform/PackageInfo';
 import { MemoryPreferences } from '#/platform/Preferences';
 import { RecordingOrientation } from '#/platform/Orientation';
 import { setPlatformForTests } from '#/platform/platform';
-import { AppConfig } from './AppConfig';
+import { AppConfig } from '../shell/AppConfig';
 import { config } from '#/lib/config';
-import { GlobalData } from './GlobalData';
-import { SettingsStore } from './SettingsStore';
+import { GlobalData } from '../shell/GlobalData';
+import { SettingsStore } from '../shell/SettingsStore';
 import { greyFilterApplies, main, newClueNotice } from './startup';
 
 const seen: string[] = [];

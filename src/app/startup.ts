@@ -6,19 +6,19 @@ import { installDialogs } from '#/components/Dialogs';
 import { setUpAntdMobile } from '#/components/overlay/setUpAntdMobile';
 import { logger } from '#/lib/logger';
 import { platform } from '#/platform/platform';
-import { AppConfig } from './AppConfig';
-import { AppGlobals, PeriodUnitNames } from './AppGlobals';
-import { AppStateScope } from './appState/AppStateScope';
+import { AppConfig } from '../shell/AppConfig';
+import { AppGlobals, PeriodUnitNames } from '../shell/AppGlobals';
+import { AppStateScope } from '../shell/appState/AppStateScope';
 import { config } from '#/lib/config';
-import { GlobalData } from './GlobalData';
-import { initDeepLinks } from './links/incomingLinks';
-import { AppRouter, pushRoute } from './navigation/AppRouter';
-import { Navigator } from './navigation/Navigator';
-import { installRoutePreloading } from './navigation/routePreloading';
-import type { NewClueNotice } from './push/PushService';
+import { GlobalData } from '../shell/GlobalData';
+import { initDeepLinks } from '../shell/links/incomingLinks';
+import { AppRouter, pushRoute } from '../shell/navigation/AppRouter';
+import { Navigator } from '../shell/navigation/Navigator';
+import { installRoutePreloading } from '../shell/navigation/routePreloading';
+import type { NewClueNotice } from '../shell/push/PushService';
 import { defineRoutes } from './routes';
-import { SettingsStore } from './SettingsStore';
-import { installUpdateCheck } from './update/installUpdateCheck';
+import { SettingsStore } from '../shell/SettingsStore';
+import { installUpdateCheck } from '../shell/update/installUpdateCheck';
 
 /**
  * The app shows in greys up to and including this instant (local time); the clock is read once
@@ -132,7 +132,7 @@ export const newClueNotice: NewClueNotice = {
 export function connectShell(): void {
   installDialogs(dialogService);
   // Registered before the splash starts the push service, which loads the same module.
-  import('./push/PushService').then(
+  import('../shell/push/PushService').then(
     (m) => {
       m.PushService.newClueNotice = newClueNotice;
     },
@@ -146,7 +146,7 @@ export function connectShell(): void {
  */
 export function installSessionExpiredDialog(): void {
   GlobalData.onSessionExpired = () => {
-    import('./login/sessionExpiry').then(
+    import('../shell/sessionExpiry').then(
       (m) => m.showSessionExpiredDialog(),
       (error: unknown) => logger.error('expired-login dialog failed:', error),
     );
@@ -156,7 +156,7 @@ export function installSessionExpiredDialog(): void {
 /** Registers the app with WeChat (the root's first build calls it). */
 export function registerWeChat(): void {
   // The WeChat service is not needed to draw the first screen: it loads on its own.
-  import('./wechat/WeChatService').then(
+  import('../shell/wechat/WeChatService').then(
     (m) => m.registerWeChatOnce(),
     (error: unknown) => logger.error('WeChat registration failed:', error),
   );

@@ -3,10 +3,10 @@ import { platform } from '#/platform/platform';
 import { StandInPushBridge } from '#/platform/PushBridge';
 import { exposeForTests } from '#/platform/testHooks';
 import { HOME_TABS } from './home/homeTabs';
-import { AppRouter, type PushRouteOptions, pushRoute } from './navigation/AppRouter';
+import { AppRouter, type PushRouteOptions, pushRoute } from '../shell/navigation/AppRouter';
 import { allRouteModules } from './routes';
-import type { RouteModule } from './routes/RouteTable';
-import { signOut } from './session';
+import type { RouteModule } from '../shell/routes/RouteTable';
+import { signOut } from '../shell/session';
 
 /** What the e2e build offers its browser walks on `window.__tavindo` (never in a release build). */
 export interface TestHooks {

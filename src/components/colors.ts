@@ -42,10 +42,10 @@ export const gold = 0xffdbc189;
 /** The translucent grey of a titled card. */
 export const card = 0x0d333333;
 /** The lead home's header tab that is not selected, on the accent bar. */
-export const leadTabInactive = 0xffc1dfff;
+export const clueTabInactive = 0xffc1dfff;
 /** The membership strip of the lead list: red text on pale yellow. */
-export const leadStrip = 0xfffffcdb;
-export const leadStripText = 0xffff0000;
+export const clueStrip = 0xfffffcdb;
+export const clueStripText = 0xffff0000;
 /** A lead's region tag, and its fill and border; the trade tags use `accentLight` inside. */
 export const regionTag = 0xffff8800;
 export const regionTagFill = 0xfffff8eb;
@@ -53,11 +53,11 @@ export const regionTagBorder = 0xffffc27d;
 export const tradeTag = 0xff277dff;
 export const tradeTagBorder = 0xffa2c7ff;
 /** The follow-status badges of a claimed lead: following, deal closed, given up. */
-export const leadFollowing = 0xff1fcb7b;
-export const leadDealClosed = 0xffff7026;
-export const leadGivenUp = 0xffcccccc;
+export const clueFollowing = 0xff1fcb7b;
+export const clueDealClosed = 0xffff7026;
+export const clueGivenUp = 0xffcccccc;
 /** The top of a lead card's header, fading into white. */
-export const leadCardHeader = 0xffe6f0ff;
+export const clueCardHeader = 0xffe6f0ff;
 /** The case library: a chosen industry chip (text on fill), a collected case's mark, a box-type tag. */
 export const caseAccent = 0xff15aafc;
 export const caseChipFill = 0xffd3ebf7;

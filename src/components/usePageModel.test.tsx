@@ -1,10 +1,9 @@
 import { act, render, screen } from '#/test/render';
 import { StrictMode, useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { setLogSink } from '#/lib/logger';
 import { usePageModel } from './usePageModel';
-import { ViewModelHost } from './ViewModelHost';
 
 /** A page model whose load waits for an answer the test hands over. */
 class RecordModel extends ChangeNotifier {
@@ -42,12 +41,6 @@ function RecordPage() {
     (m) => m.load(),
   );
   return <p>text {model.text}</p>;
-}
-
-const childRenders = vi.fn();
-function Fixed() {
-  childRenders();
-  return <i>fixed</i>;
 }
 
 function FailingPage() {
@@ -101,29 +94,5 @@ describe('usePageModel', () => {
     setLogSink(undefined);
     expect(lines).toEqual(['first load failed: Error: 网络错误']);
     expect(screen.getByText('still here')).toBeInTheDocument();
-  });
-});
-
-describe('ViewModelHost', () => {
-  it('rebuilds the content on notifications but hands the same child through', () => {
-    RecordModel.made = [];
-    render(
-      <ViewModelHost
-        create={() => new RecordModel()}
-        child={<Fixed />}
-        builder={(m, c) => (
-          <div>
-            <p>text {m.text}</p>
-            {c}
-          </div>
-        )}
-      />,
-    );
-    // strict mode may make a second model and drop it: the host listens to the one it keeps
-    const model = RecordModel.made.find((m) => m.hasListeners);
-    const childBuilds = childRenders.mock.calls.length;
-    act(() => void model?.load());
-    expect(screen.getByText('text loading')).toBeInTheDocument();
-    expect(childRenders).toHaveBeenCalledTimes(childBuilds);
   });
 });

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RunningBackend, startBackend } from '../../dev-backend/server';
-import { AppGlobals } from '#/app/AppGlobals';
-import { GlobalData } from '#/app/GlobalData';
+import { AppGlobals } from '#/shell/AppGlobals';
+import { GlobalData } from '#/shell/GlobalData';
 import { shownToasts } from '#/lib/toast';
 import { setLogSink } from '#/lib/logger';
 import { FactoryEntity } from '#/models/user';

@@ -555,7 +555,7 @@ describe('factory requests', () => {
   });
 
   it('carries the factory chosen at the moment of each call', async () => {
-    const { GlobalData } = await import('#/app/GlobalData');
+    const { GlobalData } = await import('#/shell/GlobalData');
     GlobalData.instance.currentFactory.value = { id: '1794000000000000002', name: '华彩二厂' };
     const { requests, result } = await sent(() => api.pageMachineIndicators());
     expect(requests[0].headers['x-factory-id']).toBe('1794000000000000002');
@@ -566,13 +566,13 @@ describe('factory requests', () => {
     ['a factory of another organization', { id: '1794000000000000003' }, 403],
     ['no factory chosen yet', { id: undefined }, 400],
   ])('is refused by the back end with %s', async (_label, factory, code) => {
-    const { GlobalData } = await import('#/app/GlobalData');
+    const { GlobalData } = await import('#/shell/GlobalData');
     GlobalData.instance.currentFactory.value = factory;
     expect((await api.getTodayProductionTaskStatistic()).code).toBe(code);
   });
 
   it('is answered 401 in the envelope without a product-line token', async () => {
-    const { GlobalData } = await import('#/app/GlobalData');
+    const { GlobalData } = await import('#/shell/GlobalData');
     const state = GlobalData.instance;
     const token = state.productLineToken;
     state.productLineToken = 'product-expired';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { GlobalData } from '#/app/GlobalData';
+import { GlobalData } from '#/shell/GlobalData';
 import { LosslessNumber } from '#/models/json';
 import type { ApiBase } from './ApiBase';
 import { BaseEntity } from './BaseEntity';

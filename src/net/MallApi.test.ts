@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GlobalData } from '#/app/GlobalData';
+import { GlobalData } from '#/shell/GlobalData';
 import { ShippingAddressEntity } from '#/models/address';
 import { InvoiceTitleEntity } from '#/models/invoice';
 import { MaterialCollectRequest, type SphereApplicationEntity } from '#/models/material';

@@ -1,6 +1,6 @@
 import { seedPaperOrders } from '../../dev-backend/demo/paper';
 import { describe, expect, it } from 'vitest';
-import { GlobalData } from '#/app/GlobalData';
+import { GlobalData } from '#/shell/GlobalData';
 import { parseJson, stringifyJson } from '#/models/json';
 import {
   ComparisonEnquiryItem,

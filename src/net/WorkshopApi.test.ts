@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GlobalData } from '#/app/GlobalData';
+import { GlobalData } from '#/shell/GlobalData';
 import { endpointBackend, expectRequest, FACTORY, SIGNED_IN } from '#/test/endpointHarness';
 import { WorkshopApi } from './WorkshopApi';
 

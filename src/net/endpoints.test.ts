@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ORG_HUACAI } from '../../dev-backend/demo/userCentre';
-import { GlobalData } from '#/app/GlobalData';
+import { GlobalData } from '#/shell/GlobalData';
 import { FactoryInfoEntity, type ServiceProviderEntity } from '#/models/enterprise';
 import { AuthApi } from './AuthApi';
 import type { BaseEntity } from './BaseEntity';

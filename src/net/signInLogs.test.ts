@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { ORG_HUACAI } from '../../dev-backend/demo/userCentre';
 import { type RunningBackend, startBackend } from '../../dev-backend/server';
-import { AppGlobals } from '#/app/AppGlobals';
-import { GlobalData } from '#/app/GlobalData';
+import { AppGlobals } from '#/shell/AppGlobals';
+import { GlobalData } from '#/shell/GlobalData';
 import { setDebugLogging, setLogSink } from '#/lib/logger';
 import { AuthApi } from './AuthApi';
 import { HttpService } from './HttpService';

@@ -1,4 +1,4 @@
-import { SettingsStore } from '#/app/SettingsStore';
+import { SettingsStore } from '#/shell/SettingsStore';
 import { MemoryPreferences } from '#/platform/Preferences';
 import { setPlatformForTests } from '#/platform/platform';
 import { StandInPushBridge } from '#/platform/PushBridge';

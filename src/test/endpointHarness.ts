@@ -4,8 +4,8 @@
 import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { ORG_HUACAI, USER_ZHANG } from '../../dev-backend/demo/userCentre';
 import { type RunningBackend, startBackend } from '../../dev-backend/server';
-import { AppGlobals } from '#/app/AppGlobals';
-import { GlobalData } from '#/app/GlobalData';
+import { AppGlobals } from '#/shell/AppGlobals';
+import { GlobalData } from '#/shell/GlobalData';
 import type { FactoryEntity } from '#/models/user';
 import { setLogSink } from '#/lib/logger';
 import { AuthApi } from '#/net/AuthApi';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '#/net/BaseEntity';
 import { DrivenLifecycle } from '#/platform/AppLifecycle';
 import { setPlatformForTests } from '#/platform/platform';
-import { AppState } from '../appState/AppState';
+import { AppState } from '../../shell/appState/AppState';
 import { HomePage } from './HomePage';
 import { resetLifecycleObserverForTests } from './lifecycleObserver';
 

@@ -1,5 +1,5 @@
-import type { Navigator } from '../navigation/Navigator';
-import { bare, type IdleScheduler, whenIdle } from '../navigation/routePreloading';
+import type { Navigator } from '../../shell/navigation/Navigator';
+import { bare, type IdleScheduler, whenIdle } from '../../shell/navigation/routePreloading';
 
 /**
  * Fetches the code of the pages of `paths` one after another, each once the app is idle after

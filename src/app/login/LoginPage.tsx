@@ -6,7 +6,7 @@ import { AppText } from '#/components/AppText';
 import { AppTextField } from '#/components/AppTextField';
 import { cssColor, horizontalInsets, verticalGap } from '#/components/layout';
 import { usePageModel } from '#/components/usePageModel';
-import { pushRoute } from '../navigation/AppRouter';
+import { pushRoute } from '../../shell/navigation/AppRouter';
 import { LoginViewModel } from './LoginViewModel';
 import { CODE_RULES, PHONE_RULES } from './loginFields';
 import { useLongPress } from './useLongPress';

@@ -6,10 +6,10 @@ import type { LoginTokenEntity } from '#/models/auth';
 import type { BaseEntity } from '#/net/BaseEntity';
 import { checkResponse } from '#/net/BaseEntity';
 import { clientOnFirstCall } from '#/net/clientOnFirstCall';
-import { AppGlobals } from '../AppGlobals';
-import { GlobalData } from '../GlobalData';
-import { pushRoute } from '../navigation/AppRouter';
-import { SettingsStore } from '../SettingsStore';
+import { AppGlobals } from '../../shell/AppGlobals';
+import { GlobalData } from '../../shell/GlobalData';
+import { pushRoute } from '../../shell/navigation/AppRouter';
+import { SettingsStore } from '../../shell/SettingsStore';
 import { isPresentText } from '#/lib/text';
 import { CountdownRegistry } from './CountdownRegistry';
 

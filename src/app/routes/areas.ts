@@ -7,7 +7,7 @@ import { paperRoutes } from '#/pages/paper/routes';
 import { productionRoutes } from '#/pages/production/routes';
 import { quoteRoutes } from '#/pages/quote/routes';
 import { storeRoutes } from '#/pages/store/routes';
-import type { RouteModule } from './RouteTable';
+import type { RouteModule } from '../../shell/routes/RouteTable';
 
 /** The feature areas' routes, in their order of registration. */
 export const AREA_ROUTE_MODULES: readonly RouteModule[] = [

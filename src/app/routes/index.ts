@@ -1,4 +1,4 @@
-import { type RouteModule, RouteTable } from './RouteTable';
+import { type RouteModule, RouteTable } from '../../shell/routes/RouteTable';
 import { shellRoutes } from './shell';
 import { viewerRoutes } from './viewers';
 

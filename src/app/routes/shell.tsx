@@ -1,8 +1,8 @@
-import type { NoRouteArgs } from '../navigation/routeArgs';
+import type { NoRouteArgs } from '../../shell/navigation/routeArgs';
 import { SplashPage } from '../splash/SplashPage';
-import { lazyPage } from './lazyPage';
-import { RouteArgs } from './readers';
-import type { RouteModule } from './RouteTable';
+import { lazyPage } from '../../shell/routes/lazyPage';
+import { RouteArgs } from '../../shell/routes/readers';
+import type { RouteModule } from '../../shell/routes/RouteTable';
 
 const LoginPage = lazyPage(() => import('../login/LoginPage').then((m) => m.LoginPage));
 const HomePage = lazyPage(() => import('../home/HomePage').then((m) => m.HomePage));
@@ -10,10 +10,10 @@ const PrivacyPolicyPage = lazyPage(() =>
   import('../splash/PrivacyPolicyPage').then((m) => m.PrivacyPolicyPage),
 );
 const NoPermissionPage = lazyPage(() =>
-  import('../navigation/NoPermissionPage').then((m) => m.NoPermissionPage),
+  import('../../shell/navigation/NoPermissionPage').then((m) => m.NoPermissionPage),
 );
 
-declare module '#/app/navigation/routeArgs' {
+declare module '#/shell/navigation/routeArgs' {
   interface RouteArgsMap {
     '/LOGIN': NoRouteArgs;
     '/SPLASH_SCREEN': NoRouteArgs;

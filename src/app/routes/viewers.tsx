@@ -1,8 +1,8 @@
 import type { RouteQueryMap } from '#/components/routeQuery';
-import { lazyPage } from './lazyPage';
-import { EmptyPage, type RouteModule } from './RouteTable';
+import { lazyPage } from '../../shell/routes/lazyPage';
+import { EmptyPage, type RouteModule } from '../../shell/routes/RouteTable';
 
-declare module '#/app/navigation/routeArgs' {
+declare module '#/shell/navigation/routeArgs' {
   interface RouteArgsMap {
     /** `images`: a JSON list of picture addresses (or local paths when `isNet` is not "true"). */
     '/IMAGE_VIEW': { images: string; initIndex?: string; initImage?: string; isNet?: 'true' | 'false' };

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { adaptFontSize } from '#/components/ScreenAdapter';
 import { AppText } from '#/components/AppText';
 import { dialogService } from '#/components/DialogService';
-import { pushRoute } from '../navigation/AppRouter';
+import { pushRoute } from '../../shell/navigation/AppRouter';
 import { colors } from '#/components/theme';
 import './PrivacyDialog.css';
 

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { MemoryPreferences } from '#/platform/Preferences';
 import { setPlatformForTests } from '#/platform/platform';
-import { AppGlobals } from '../AppGlobals';
-import { SettingsStore } from '../SettingsStore';
+import { AppGlobals } from '../../shell/AppGlobals';
+import { SettingsStore } from '../../shell/SettingsStore';
 import { SPLASH_LOADING_TAG, SplashViewModel } from './SplashViewModel';
 
 let left: string[];

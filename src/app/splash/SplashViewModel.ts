@@ -2,9 +2,9 @@ import { OverlayService } from '#/components/overlay/OverlayService';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { logger } from '#/lib/logger';
 import { platform } from '#/platform/platform';
-import { AppGlobals } from '../AppGlobals';
-import { preloadRoute, pushRoute } from '../navigation/AppRouter';
-import { SettingsStore } from '../SettingsStore';
+import { AppGlobals } from '../../shell/AppGlobals';
+import { preloadRoute, pushRoute } from '../../shell/navigation/AppRouter';
+import { SettingsStore } from '../../shell/SettingsStore';
 
 /** Length of the logo animation. */
 export const SPLASH_ANIMATION_MS = 3000;
@@ -32,7 +32,7 @@ async function restoreStoredLogin(): Promise<boolean> {
 const defaults: SplashDependencies = {
   restore: restoreStoredLogin,
   // The push service is not needed to draw the splash or the login page: it loads on its own.
-  startPush: () => import('../push/PushService').then((m) => m.PushService.instance.init()),
+  startPush: () => import('../../shell/push/PushService').then((m) => m.PushService.instance.init()),
   reportConsent: () => platform().push.setPrivacyConsent(true),
   replaceWith: (path) => void pushRoute(path, { replace: true }),
   preload: preloadRoute,

@@ -47,7 +47,7 @@ export function ClueHomePage() {
                   fontType={on ? FontType.BOLD : FontType.MEDIUM}
                   fontWeight={on ? 700 : 500}
                   fontSize={adaptFontSize(on ? 22 : 18)}
-                  color={on ? colors.surface : colors.leadTabInactive}
+                  color={on ? colors.surface : colors.clueTabInactive}
                 />
               </Pressable>
             );

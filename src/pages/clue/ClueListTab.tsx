@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { openCustomerService } from '#/app/wechat/WeChatService';
+import { openCustomerService } from '#/shell/wechat/WeChatService';
 import { AppText, FontType } from '#/components/AppText';
 import { EmptyStateView } from '#/components/EmptyStateView';
 import { PagedRefreshList } from '#/components/PagedRefreshList';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GlobalData } from '#/app/GlobalData';
-import type { RouteParams } from '#/app/navigation/AppRouter';
+import { GlobalData } from '#/shell/GlobalData';
+import type { RouteParams } from '#/shell/navigation/AppRouter';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { shownToasts } from '#/lib/toast';
 import { type ClueEntity, CluePageEntity, ClueRightEntity } from '#/models/clue';

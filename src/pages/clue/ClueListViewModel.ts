@@ -1,4 +1,4 @@
-import { GlobalData } from '#/app/GlobalData';
+import { GlobalData } from '#/shell/GlobalData';
 import { isBlankText, orBlank } from '#/lib/text';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { PagingNotifier } from '#/components/PagingNotifier';
@@ -8,7 +8,7 @@ import { type ClueEntity, CluePageEntity, type ClueRightEntity } from '#/models/
 import { type BaseEntity, checkResponse } from '#/net/BaseEntity';
 import { FactoryApi } from '#/net/FactoryApi';
 import { type ClueNavigator, defaultClueNavigator, openWithOrganization } from './clueNavigation';
-import { readRight, type StripView, stripView } from './leadRight';
+import { readRight, type StripView, stripView } from './clueRight';
 
 /** What the lead list asks of the factory service. */
 export interface ClueListSource {

@@ -1,6 +1,6 @@
 import { adaptFontSize } from '#/components/ScreenAdapter';
-import { GlobalData } from '#/app/GlobalData';
-import { pushRoute } from '#/app/navigation/AppRouter';
+import { GlobalData } from '#/shell/GlobalData';
+import { pushRoute } from '#/shell/navigation/AppRouter';
 import { ShellImage } from '#/components/ShellImage';
 import { assetImagePath } from '#/lib/text';
 import { AppText, FontType } from '#/components/AppText';

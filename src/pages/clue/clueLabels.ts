@@ -77,9 +77,9 @@ export interface StatusBadge {
  */
 export function followStatusBadge(status: number | null | undefined): StatusBadge | undefined {
   if (status === null || status === undefined) return undefined;
-  if (status === 1) return { text: '跟进中', background: colors.leadFollowing };
-  if (status === 2) return { text: '已成交', background: colors.leadDealClosed };
-  return { text: '已放弃', background: colors.leadGivenUp };
+  if (status === 1) return { text: '跟进中', background: colors.clueFollowing };
+  if (status === 2) return { text: '已成交', background: colors.clueDealClosed };
+  return { text: '已放弃', background: colors.clueGivenUp };
 }
 
 /**

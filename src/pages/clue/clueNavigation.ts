@@ -1,5 +1,5 @@
-import { GlobalData } from '#/app/GlobalData';
-import { AppRouter, type PushRouteOptions, pushRoute, type RouteParams } from '#/app/navigation/AppRouter';
+import { GlobalData } from '#/shell/GlobalData';
+import { AppRouter, type PushRouteOptions, pushRoute, type RouteParams } from '#/shell/navigation/AppRouter';
 import { isBlankText } from '#/lib/text';
 
 /** The navigation the lead pages use, so that their models can be driven without a router. */

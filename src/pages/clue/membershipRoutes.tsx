@@ -1,6 +1,6 @@
-import type { NoRouteArgs } from '#/app/navigation/routeArgs';
-import { lazyPage } from '#/app/routes/lazyPage';
-import type { RouteModule } from '#/app/routes/RouteTable';
+import type { NoRouteArgs } from '#/shell/navigation/routeArgs';
+import { lazyPage } from '#/shell/routes/lazyPage';
+import type { RouteModule } from '#/shell/routes/RouteTable';
 
 const MembershipCenterPage = lazyPage(() =>
   import('./membership/MembershipCenterPage').then((m) => m.MembershipCenterPage),
@@ -9,7 +9,7 @@ const PaySuccessfulPage = lazyPage(() =>
   import('./membership/PaySuccessfulPage').then((m) => m.PaySuccessfulPage),
 );
 
-declare module '#/app/navigation/routeArgs' {
+declare module '#/shell/navigation/routeArgs' {
   interface RouteArgsMap {
     '/VIP_HOME': NoRouteArgs;
     '/PAY_SUCCESSFUL': NoRouteArgs;

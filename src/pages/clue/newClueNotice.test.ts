@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GlobalData } from '#/app/GlobalData';
-import { SettingsStore } from '#/app/SettingsStore';
+import { GlobalData } from '#/shell/GlobalData';
+import { SettingsStore } from '#/shell/SettingsStore';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { RecordingAudioPlayer } from '#/platform/AudioPlayer';
 import { MemoryPreferences } from '#/platform/Preferences';

@@ -1,5 +1,5 @@
-import { GlobalData } from '#/app/GlobalData';
-import { SettingsStore } from '#/app/SettingsStore';
+import { GlobalData } from '#/shell/GlobalData';
+import { SettingsStore } from '#/shell/SettingsStore';
 import { DEFAULT_NEW_CLUE_MESSAGE, showNewCluePopup } from './NewCluePopup';
 
 export type AppLifecycleState = 'resumed' | 'paused' | 'inactive' | 'hidden' | 'detached';

@@ -1,8 +1,8 @@
-import type { PageContext } from '#/app/navigation/AppRouter';
-import type { NoRouteArgs } from '#/app/navigation/routeArgs';
-import { lazyPage } from '#/app/routes/lazyPage';
-import { RouteArgs } from '#/app/routes/readers';
-import type { RouteModule } from '#/app/routes/RouteTable';
+import type { PageContext } from '#/shell/navigation/AppRouter';
+import type { NoRouteArgs } from '#/shell/navigation/routeArgs';
+import { lazyPage } from '#/shell/routes/lazyPage';
+import { RouteArgs } from '#/shell/routes/readers';
+import type { RouteModule } from '#/shell/routes/RouteTable';
 import type { RouteQueryMap } from '#/components/routeQuery';
 import type { FollowUpDetailArgs } from './detail/FollowUpDetailViewModel';
 
@@ -11,7 +11,7 @@ const FollowUpDetailPage = lazyPage(() =>
 );
 const ClueSearchPage = lazyPage(() => import('./search/ClueSearchPage').then((m) => m.ClueSearchPage));
 
-declare module '#/app/navigation/routeArgs' {
+declare module '#/shell/navigation/routeArgs' {
   interface RouteArgsMap {
     '/CLUE_SEARCH': NoRouteArgs;
     '/FOLLOW_UP_DETAIL': {

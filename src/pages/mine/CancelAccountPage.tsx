@@ -4,7 +4,7 @@ import { AppText, FontType } from '#/components/AppText';
 import { BottomActionBar } from '#/components/BottomActionBar';
 import { commonAppBar } from '#/components/appBars';
 import { dismissLoading } from '#/components/DialogService';
-import { AppRouter } from '#/app/navigation/AppRouter';
+import { AppRouter } from '#/shell/navigation/AppRouter';
 import { assetImage } from '#/components/layout';
 import { colors } from '#/components/theme';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';

@@ -4,7 +4,7 @@ import { showToastText } from '#/lib/toast';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import type { AccountCancellationEntity } from '#/models/user';
 import type { BaseEntity } from '#/net/BaseEntity';
-import { AppRouter } from '#/app/navigation/AppRouter';
+import { AppRouter } from '#/shell/navigation/AppRouter';
 import { isPresentText, orBlank } from '#/lib/text';
 import { AccountCancellationApi } from '#/net/AccountCancellationApi';
 

@@ -7,9 +7,9 @@ import type { BaseInfoEntity, OrganizationOption } from '#/models/user';
 import { BaseEntity } from '#/net/BaseEntity';
 import { MemoryPreferences } from '#/platform/Preferences';
 import { setPlatformForTests } from '#/platform/platform';
-import { AppState } from '#/app/appState/AppState';
-import { GlobalData } from '#/app/GlobalData';
-import { SettingsStore } from '#/app/SettingsStore';
+import { AppState } from '#/shell/appState/AppState';
+import { GlobalData } from '#/shell/GlobalData';
+import { SettingsStore } from '#/shell/SettingsStore';
 import { endDateOf, type MineSource, MineViewModel, shortOrganizationName } from './MineViewModel';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -5,10 +5,10 @@ import { TodayTaskStatisticEntity } from '#/models/production';
 import type { BaseEntity } from '#/net/BaseEntity';
 import { checkResponse } from '#/net/BaseEntity';
 import { FactoryApi } from '#/net/FactoryApi';
-import { AppState } from '#/app/appState/AppState';
-import { GlobalData } from '#/app/GlobalData';
-import type { RouteParams } from '#/app/navigation/AppRouter';
-import { SettingsStore } from '#/app/SettingsStore';
+import { AppState } from '#/shell/appState/AppState';
+import { GlobalData } from '#/shell/GlobalData';
+import type { RouteParams } from '#/shell/navigation/AppRouter';
+import { SettingsStore } from '#/shell/SettingsStore';
 import { isPresentText, orBlank } from '#/lib/text';
 
 /** What the mine tab asks of the factory service. */

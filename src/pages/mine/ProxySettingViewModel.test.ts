@@ -2,9 +2,9 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { shownToasts } from '#/lib/toast';
 import { MemoryPreferences } from '#/platform/Preferences';
 import { setPlatformForTests } from '#/platform/platform';
-import { AppGlobals } from '#/app/AppGlobals';
-import { GlobalData } from '#/app/GlobalData';
-import { SettingsStore } from '#/app/SettingsStore';
+import { AppGlobals } from '#/shell/AppGlobals';
+import { GlobalData } from '#/shell/GlobalData';
+import { SettingsStore } from '#/shell/SettingsStore';
 import { isProxyAddress, ProxySettingViewModel } from './ProxySettingViewModel';
 
 const environment = AppGlobals.environment;

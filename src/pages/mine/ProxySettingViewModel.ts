@@ -1,9 +1,9 @@
 import { TextController } from '#/components/TextController';
 import { showToastText } from '#/lib/toast';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
-import { AppGlobals } from '#/app/AppGlobals';
-import { GlobalData } from '#/app/GlobalData';
-import { SettingsStore } from '#/app/SettingsStore';
+import { AppGlobals } from '#/shell/AppGlobals';
+import { GlobalData } from '#/shell/GlobalData';
+import { SettingsStore } from '#/shell/SettingsStore';
 
 export const PROXY_FORM_TEXT = '请输入正确的代理地址，如 192.168.1.10:8888';
 export const PROXY_TEST_ONLY_TEXT = '仅测试环境可设置代理';

@@ -2,12 +2,12 @@ import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import type { ServiceProviderEntity } from '#/models/enterprise';
 import type { BaseEntity } from '#/net/BaseEntity';
 import { ProfileApi } from '#/net/ProfileApi';
-import { AppConfig } from '#/app/AppConfig';
-import { GlobalData } from '#/app/GlobalData';
-import { PushService } from '#/app/push/PushService';
-import { signOut } from '#/app/session';
-import { SettingsStore } from '#/app/SettingsStore';
-import { checkUpdate } from '#/app/update/checkUpdate';
+import { AppConfig } from '#/shell/AppConfig';
+import { GlobalData } from '#/shell/GlobalData';
+import { PushService } from '#/shell/push/PushService';
+import { signOut } from '#/shell/session';
+import { SettingsStore } from '#/shell/SettingsStore';
+import { checkUpdate } from '#/shell/update/checkUpdate';
 import { isPresentText } from '#/lib/text';
 
 /** What the settings page asks of the profile service. */

@@ -1,13 +1,13 @@
-import type { NoRouteArgs } from '#/app/navigation/routeArgs';
-import { lazyPage } from '#/app/routes/lazyPage';
-import type { RouteModule } from '#/app/routes/RouteTable';
+import type { NoRouteArgs } from '#/shell/navigation/routeArgs';
+import { lazyPage } from '#/shell/routes/lazyPage';
+import type { RouteModule } from '#/shell/routes/RouteTable';
 
 const SettingsPage = lazyPage(() => import('./SettingsPage').then((m) => m.SettingsPage));
 const AboutPage = lazyPage(() => import('./AboutPage').then((m) => m.AboutPage));
 const ProxySettingPage = lazyPage(() => import('./ProxySettingPage').then((m) => m.ProxySettingPage));
 const CancelAccountPage = lazyPage(() => import('./CancelAccountPage').then((m) => m.CancelAccountPage));
 
-declare module '#/app/navigation/routeArgs' {
+declare module '#/shell/navigation/routeArgs' {
   interface RouteArgsMap {
     '/SETTING': NoRouteArgs;
     '/ABOUT': NoRouteArgs;

@@ -1,7 +1,7 @@
 import type { RouteQueryMap } from '#/components/routeQuery';
 import { spellConfirmArgs } from './spellConfirmArgs';
 import type { ReactNode } from 'react';
-import { AppRouter } from '#/app/navigation/AppRouter';
+import { AppRouter } from '#/shell/navigation/AppRouter';
 import { AppButton } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
 import { AppTextField, type InputFormatter } from '#/components/AppTextField';

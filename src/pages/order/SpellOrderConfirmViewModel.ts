@@ -1,4 +1,4 @@
-import { pushRoute } from '#/app/navigation/AppRouter';
+import { pushRoute } from '#/shell/navigation/AppRouter';
 import { TextController } from '#/components/TextController';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';

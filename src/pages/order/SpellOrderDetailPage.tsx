@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { openCustomerService } from '#/app/wechat/WeChatService';
+import { openCustomerService } from '#/shell/wechat/WeChatService';
 import { AppText, FontType } from '#/components/AppText';
 import { commonAppBar } from '#/components/appBars';
 import { dialogService } from '#/components/DialogService';

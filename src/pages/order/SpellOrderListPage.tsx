@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { pushRoute } from '#/app/navigation/AppRouter';
+import { pushRoute } from '#/shell/navigation/AppRouter';
 import { AppText, FontType } from '#/components/AppText';
 import { AppTextField } from '#/components/AppTextField';
 import { commonAppBar } from '#/components/appBars';

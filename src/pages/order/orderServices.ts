@@ -1,4 +1,4 @@
-import { AppRouter } from '#/app/navigation/AppRouter';
+import { AppRouter } from '#/shell/navigation/AppRouter';
 
 /** The navigation the area's view models use; tests hand in a recorder. */
 export interface PageNavigation {

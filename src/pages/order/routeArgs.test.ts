@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RouteQuery } from '#/app/navigation/RouteQuery';
+import { RouteQuery } from '#/shell/navigation/RouteQuery';
 import { OrderRouteArgs } from './routeArgs';
 import { spellConfirmArgs } from './spellConfirmArgs';
 import { initialTabFor } from './SpellOrderListViewModel';

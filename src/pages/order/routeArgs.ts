@@ -1,4 +1,4 @@
-import { RouteArgs } from '#/app/routes/readers';
+import { RouteArgs } from '#/shell/routes/readers';
 
 /** The route arguments as the router hands them to a handler: key to every value given. */
 type Query = ReadonlyMap<string, readonly string[]>;

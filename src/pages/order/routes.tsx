@@ -1,6 +1,6 @@
-import { lazyPage } from '#/app/routes/lazyPage';
-import type { RouteModule } from '#/app/routes/RouteTable';
-import type { NoRouteArgs } from '#/app/navigation/routeArgs';
+import { lazyPage } from '#/shell/routes/lazyPage';
+import type { RouteModule } from '#/shell/routes/RouteTable';
+import type { NoRouteArgs } from '#/shell/navigation/routeArgs';
 import { OrderRouteArgs } from './routeArgs';
 
 /** A priced product as the group quote hands it on. */
@@ -31,7 +31,7 @@ const SpellOrderDetailPage = lazyPage(() =>
   import('./SpellOrderDetailPage').then((m) => m.SpellOrderDetailPage),
 );
 
-declare module '#/app/navigation/routeArgs' {
+declare module '#/shell/navigation/routeArgs' {
   interface RouteArgsMap {
     /** Present (even "") makes the list a picker marking that address. */
     '/ADDRESS_MANAGE': { addressId?: string };

@@ -1,4 +1,4 @@
-import { RouteArgs } from '#/app/routes/readers';
+import { RouteArgs } from '#/shell/routes/readers';
 import type { RouteQueryMap } from '#/components/routeQuery';
 import { logger } from '#/lib/logger';
 import { SalesOrderItemProductEntity } from '#/models/salesOrder';

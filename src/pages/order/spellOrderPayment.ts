@@ -1,4 +1,4 @@
-import { type PayResultHandlers, WeChatService } from '#/app/wechat/WeChatService';
+import { type PayResultHandlers, WeChatService } from '#/shell/wechat/WeChatService';
 import { logger } from '#/lib/logger';
 import type { PayInfo } from '#/models/payment';
 import type { Unsubscribe } from '#/platform/AppLifecycle';

@@ -1,4 +1,4 @@
-import { pushRoute } from '#/app/navigation/AppRouter';
+import { pushRoute } from '#/shell/navigation/AppRouter';
 import { AppButton } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
 import { AppTextField, type KeyboardType } from '#/components/AppTextField';

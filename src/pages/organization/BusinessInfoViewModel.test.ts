@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppState } from '#/app/appState/AppState';
-import { GlobalData } from '#/app/GlobalData';
-import { SettingsStore } from '#/app/SettingsStore';
+import { AppState } from '#/shell/appState/AppState';
+import { GlobalData } from '#/shell/GlobalData';
+import { SettingsStore } from '#/shell/SettingsStore';
 import { RegionSelection } from '#/components/RegionSelection';
 import { clearShownToasts, shownToasts } from '#/lib/toast';
 import { ServiceProviderEntity, type ServiceProviderRegisterEntity } from '#/models/enterprise';

@@ -1,6 +1,6 @@
-import { AppState } from '#/app/appState/AppState';
-import { GlobalData } from '#/app/GlobalData';
-import { SettingsStore } from '#/app/SettingsStore';
+import { AppState } from '#/shell/appState/AppState';
+import { GlobalData } from '#/shell/GlobalData';
+import { SettingsStore } from '#/shell/SettingsStore';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { RegionSelection } from '#/components/RegionSelection';
 import { TextController } from '#/components/TextController';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppRouter } from '#/app/navigation/AppRouter';
+import { AppRouter } from '#/shell/navigation/AppRouter';
 import { AppButton } from '#/components/AppButton';
 import { AppText } from '#/components/AppText';
 import { AppTextField, InputFormatters } from '#/components/AppTextField';

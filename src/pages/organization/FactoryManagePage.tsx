@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
-import { AppRouter } from '#/app/navigation/AppRouter';
-import { PermissionGuard } from '#/app/navigation/PermissionGuard';
-import { useAppState } from '#/app/appState/useAppState';
+import { AppRouter } from '#/shell/navigation/AppRouter';
+import { PermissionGuard } from '#/shell/navigation/PermissionGuard';
+import { useAppState } from '#/shell/appState/useAppState';
 import { commonAppBar } from '#/components/appBars';
 import { navigationRow } from '#/components/formRows';
 import { Icon } from '#/components/icons';

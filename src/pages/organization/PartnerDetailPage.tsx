@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
-import { AppRouter } from '#/app/navigation/AppRouter';
-import { PermissionGuard } from '#/app/navigation/PermissionGuard';
+import { AppRouter } from '#/shell/navigation/AppRouter';
+import { PermissionGuard } from '#/shell/navigation/PermissionGuard';
 import { AppButton } from '#/components/AppButton';
 import type { InputFormatter, KeyboardType } from '#/components/AppTextField';
 import { commonAppBar } from '#/components/appBars';

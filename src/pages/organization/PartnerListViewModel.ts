@@ -1,5 +1,5 @@
 import { isBlankText } from '#/lib/text';
-import { AppRouter } from '#/app/navigation/AppRouter';
+import { AppRouter } from '#/shell/navigation/AppRouter';
 import { PagingNotifier } from '#/components/PagingNotifier';
 import { RefreshController } from '#/components/RefreshController';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';

@@ -1,5 +1,5 @@
-import { AppRouter } from '#/app/navigation/AppRouter';
-import { PermissionGuard } from '#/app/navigation/PermissionGuard';
+import { AppRouter } from '#/shell/navigation/AppRouter';
+import { PermissionGuard } from '#/shell/navigation/PermissionGuard';
 import { AppButton } from '#/components/AppButton';
 import { AppText } from '#/components/AppText';
 import { InputFormatters } from '#/components/AppTextField';

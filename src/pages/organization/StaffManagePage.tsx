@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { GlobalData } from '#/app/GlobalData';
-import { AppRouter } from '#/app/navigation/AppRouter';
-import { PermissionGuard } from '#/app/navigation/PermissionGuard';
-import { WeChatService } from '#/app/wechat/WeChatService';
+import { GlobalData } from '#/shell/GlobalData';
+import { AppRouter } from '#/shell/navigation/AppRouter';
+import { PermissionGuard } from '#/shell/navigation/PermissionGuard';
+import { WeChatService } from '#/shell/wechat/WeChatService';
 import { AppButton } from '#/components/AppButton';
 import { AppText } from '#/components/AppText';
 import { commonAppBar } from '#/components/appBars';

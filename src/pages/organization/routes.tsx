@@ -1,7 +1,7 @@
-import { lazyPage } from '#/app/routes/lazyPage';
-import { RouteArgs } from '#/app/routes/readers';
-import type { RouteModule } from '#/app/routes/RouteTable';
-import type { NoRouteArgs } from '#/app/navigation/routeArgs';
+import { lazyPage } from '#/shell/routes/lazyPage';
+import { RouteArgs } from '#/shell/routes/readers';
+import type { RouteModule } from '#/shell/routes/RouteTable';
+import type { NoRouteArgs } from '#/shell/navigation/routeArgs';
 import type { RouteQueryMap } from '#/components/routeQuery';
 
 const PartnerListPage = lazyPage(() => import('./PartnerListPage').then((m) => m.PartnerListPage));
@@ -32,7 +32,7 @@ interface BusinessInfoArgs {
   backRoute?: 'true';
 }
 
-declare module '#/app/navigation/routeArgs' {
+declare module '#/shell/navigation/routeArgs' {
   interface RouteArgsMap {
     '/BUSINESS_INFO': BusinessInfoArgs;
     /** "id": the factory to edit; none to add one. */

@@ -1,5 +1,5 @@
-import { pushRoute } from '#/app/navigation/AppRouter';
-import { openCustomerService } from '#/app/wechat/WeChatService';
+import { pushRoute } from '#/shell/navigation/AppRouter';
+import { openCustomerService } from '#/shell/wechat/WeChatService';
 import { AppText, FontType } from '#/components/AppText';
 import { tabTitleAppBar } from '#/components/appBars';
 import { Icon } from '#/components/icons';

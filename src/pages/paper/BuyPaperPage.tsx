@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useRef, useState } from 'react';
-import { AppRouter, pushRoute } from '#/app/navigation/AppRouter';
+import { AppRouter, pushRoute } from '#/shell/navigation/AppRouter';
 import { AppButton } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
 import { commonAppBar } from '#/components/appBars';

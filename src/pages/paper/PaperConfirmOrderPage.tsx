@@ -1,6 +1,6 @@
 import { confirmOrderArgument } from './confirmOrderArgument';
 import type { ReactNode } from 'react';
-import { AppRouter, pushRoute } from '#/app/navigation/AppRouter';
+import { AppRouter, pushRoute } from '#/shell/navigation/AppRouter';
 import { AppButton } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
 import { AppTextField } from '#/components/AppTextField';

@@ -1,4 +1,4 @@
-import { WeChatService } from '#/app/wechat/WeChatService';
+import { WeChatService } from '#/shell/wechat/WeChatService';
 import { type OverlayHandle, OverlayService } from '#/components/overlay/OverlayService';
 import { TextController } from '#/components/TextController';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';

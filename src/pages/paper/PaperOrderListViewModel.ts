@@ -1,4 +1,4 @@
-import { WeChatService } from '#/app/wechat/WeChatService';
+import { WeChatService } from '#/shell/wechat/WeChatService';
 import { appDialogs, type Dialogs } from '#/components/Dialogs';
 import { ImageUploadModel } from '#/components/ImageUpload';
 import { PagingNotifier } from '#/components/PagingNotifier';

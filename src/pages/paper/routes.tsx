@@ -1,7 +1,7 @@
-import type { NoRouteArgs } from '#/app/navigation/routeArgs';
-import { RouteArgs } from '#/app/routes/readers';
-import { lazyPage } from '#/app/routes/lazyPage';
-import type { RouteModule } from '#/app/routes/RouteTable';
+import type { NoRouteArgs } from '#/shell/navigation/routeArgs';
+import { RouteArgs } from '#/shell/routes/readers';
+import { lazyPage } from '#/shell/routes/lazyPage';
+import type { RouteModule } from '#/shell/routes/RouteTable';
 
 const BuyPaperPage = lazyPage(() => import('./BuyPaperPage').then((m) => m.BuyPaperPage));
 const PaperConfirmOrderRoute = lazyPage(() =>
@@ -15,7 +15,7 @@ const PriceComparisonEnquiryPage = lazyPage(() =>
   import('./PriceComparisonEnquiryPage').then((m) => m.PriceComparisonEnquiryPage),
 );
 
-declare module '#/app/navigation/routeArgs' {
+declare module '#/shell/navigation/routeArgs' {
   interface RouteArgsMap {
     /** "id" is what the hub's tile sends ("0"); the page does not read it. */
     '/BUY_PAPER': { id?: string };

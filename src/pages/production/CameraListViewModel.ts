@@ -1,4 +1,4 @@
-import { GlobalData } from '#/app/GlobalData';
+import { GlobalData } from '#/shell/GlobalData';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import type { CameraEntity } from '#/models/workshop';
 import { checkResponse } from '#/net/BaseEntity';

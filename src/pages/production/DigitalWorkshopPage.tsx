@@ -1,4 +1,4 @@
-import { AppState } from '#/app/appState/AppState';
+import { AppState } from '#/shell/appState/AppState';
 import { commonAppBar } from '#/components/appBars';
 import { Pressable } from '#/components/Pressable';
 import { colors } from '#/components/theme';

@@ -1,4 +1,4 @@
-import { pushRoute } from '#/app/navigation/AppRouter';
+import { pushRoute } from '#/shell/navigation/AppRouter';
 import { AppText } from '#/components/AppText';
 import * as colors from '#/components/colors';
 import { Icon } from '#/components/icons';

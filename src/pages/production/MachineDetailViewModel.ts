@@ -1,4 +1,4 @@
-import { AppRouter } from '#/app/navigation/AppRouter';
+import { AppRouter } from '#/shell/navigation/AppRouter';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { MachineDetailEntity, type MachineTaskEntity, MachineTaskListEntity } from '#/models/machine';
 import { checkResponse } from '#/net/BaseEntity';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppRouter } from '#/app/navigation/AppRouter';
-import { GlobalData } from '#/app/GlobalData';
+import { AppRouter } from '#/shell/navigation/AppRouter';
+import { GlobalData } from '#/shell/GlobalData';
 import { AppButton } from '#/components/AppButton';
 import { InputFormatters, type InputFormatter, type KeyboardType } from '#/components/AppTextField';
 import { commonAppBar } from '#/components/appBars';

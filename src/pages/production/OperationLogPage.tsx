@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PermissionGuard } from '#/app/navigation/PermissionGuard';
+import { PermissionGuard } from '#/shell/navigation/PermissionGuard';
 import { commonAppBar } from '#/components/appBars';
 import { AppButton } from '#/components/AppButton';
 import { adaptSize } from '#/components/ScreenAdapter';

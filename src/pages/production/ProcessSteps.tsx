@@ -1,4 +1,4 @@
-import { PermissionGuard } from '#/app/navigation/PermissionGuard';
+import { PermissionGuard } from '#/shell/navigation/PermissionGuard';
 import * as colors from '#/components/colors';
 import { Icon } from '#/components/icons';
 import { assetImage, cssColor } from '#/components/layout';

@@ -1,7 +1,7 @@
 import { flushSync } from 'react-dom';
 import type { ReactNode } from 'react';
-import { AppRouter } from '#/app/navigation/AppRouter';
-import { PermissionGuard } from '#/app/navigation/PermissionGuard';
+import { AppRouter } from '#/shell/navigation/AppRouter';
+import { PermissionGuard } from '#/shell/navigation/PermissionGuard';
 import { commonAppBar } from '#/components/appBars';
 import { assetImage, cssColor } from '#/components/layout';
 import { Pressable } from '#/components/Pressable';

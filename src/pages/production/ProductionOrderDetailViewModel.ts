@@ -1,4 +1,4 @@
-import { WeChatService } from '#/app/wechat/WeChatService';
+import { WeChatService } from '#/shell/wechat/WeChatService';
 import { showToastText } from '#/lib/toast';
 import { ChangeNotifier, ValueNotifier } from '#/lib/ChangeNotifier';
 import { ProductionOrderEntity, type ProductionOrderItemEntity } from '#/models/production';

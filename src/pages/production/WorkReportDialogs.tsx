@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppState } from '#/app/appState/AppState';
+import { AppState } from '#/shell/appState/AppState';
 import { dialogService } from '#/components/DialogService';
 import { pickDate, pickTime } from '#/components/DateTimePickers';
 import { AppTextField, InputFormatters } from '#/components/AppTextField';

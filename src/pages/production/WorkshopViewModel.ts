@@ -1,5 +1,5 @@
-import { GlobalData } from '#/app/GlobalData';
-import { AppRouter } from '#/app/navigation/AppRouter';
+import { GlobalData } from '#/shell/GlobalData';
+import { AppRouter } from '#/shell/navigation/AppRouter';
 import { PagingNotifier } from '#/components/PagingNotifier';
 import { RefreshController } from '#/components/RefreshController';
 import { ChangeNotifier, type ValueNotifier } from '#/lib/ChangeNotifier';

@@ -1,7 +1,7 @@
-import type { NoRouteArgs } from '#/app/navigation/routeArgs';
-import { lazyPage } from '#/app/routes/lazyPage';
-import type { RouteModule } from '#/app/routes/RouteTable';
-import { RouteArgs } from '#/app/routes/readers';
+import type { NoRouteArgs } from '#/shell/navigation/routeArgs';
+import { lazyPage } from '#/shell/routes/lazyPage';
+import type { RouteModule } from '#/shell/routes/RouteTable';
+import { RouteArgs } from '#/shell/routes/readers';
 
 const ProductionOrderDetailPage = lazyPage(() =>
   import('./ProductionOrderDetailPage').then((m) => m.ProductionOrderDetailPage),
@@ -14,7 +14,7 @@ const AllCamerasPage = lazyPage(() => import('./AllCamerasPage').then((m) => m.A
 const MachineDetailPage = lazyPage(() => import('./MachineDetailPage').then((m) => m.MachineDetailPage));
 const MachineEditPage = lazyPage(() => import('./MachineEditPage').then((m) => m.MachineEditPage));
 
-declare module '#/app/navigation/routeArgs' {
+declare module '#/shell/navigation/routeArgs' {
   interface RouteArgsMap {
     '/ORDER_DETAIL': { productId: string; projectOrderId: string; productionOrderId: string };
     '/WORKSHOP': NoRouteArgs;

@@ -1,5 +1,5 @@
-import { AppState } from '#/app/appState/AppState';
-import { GlobalData } from '#/app/GlobalData';
+import { AppState } from '#/shell/appState/AppState';
+import { GlobalData } from '#/shell/GlobalData';
 import { exposeForTests } from '#/platform/testHooks';
 
 /**

@@ -5,7 +5,7 @@ import { SpuPageEntity, type SpuCategoryEntity, type SpuEntity } from '#/models/
 import type { FactoryEntity } from '#/models/user';
 import { checkResponse } from '#/net/BaseEntity';
 import { FactoryApi } from '#/net/FactoryApi';
-import { GlobalData } from '#/app/GlobalData';
+import { GlobalData } from '#/shell/GlobalData';
 import { defaultProductPictureUrl } from './productPicture';
 import { type OpenLoading, type OpenRoute, openLoadingOverlay, openRouteOnTop } from './quoteServices';
 

@@ -1,7 +1,7 @@
 import { Switch } from 'antd-mobile';
-import { AppRouter } from '#/app/navigation/AppRouter';
-import { PermissionGuard } from '#/app/navigation/PermissionGuard';
-import { pushRoute } from '#/app/navigation/AppRouter';
+import { AppRouter } from '#/shell/navigation/AppRouter';
+import { PermissionGuard } from '#/shell/navigation/PermissionGuard';
+import { pushRoute } from '#/shell/navigation/AppRouter';
 import { AppButton } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
 import { AppTextField, InputFormatters } from '#/components/AppTextField';

@@ -1,6 +1,6 @@
 import { AppButton } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
-import { AppRouter, pushRoute } from '#/app/navigation/AppRouter';
+import { AppRouter, pushRoute } from '#/shell/navigation/AppRouter';
 import { dialogService } from '#/components/DialogService';
 import { Icon } from '#/components/icons';
 import { OverlayController, OverlayService } from '#/components/overlay/OverlayService';

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { openCustomerService } from '#/app/wechat/WeChatService';
+import { openCustomerService } from '#/shell/wechat/WeChatService';
 import { AppText, FontType } from '#/components/AppText';
 import { tabTitleAppBar } from '#/components/appBars';
 import { ImageCarousel } from '#/components/ImageCarousel';

@@ -1,4 +1,4 @@
-import { GlobalData } from '#/app/GlobalData';
+import { GlobalData } from '#/shell/GlobalData';
 import { PagingNotifier } from '#/components/PagingNotifier';
 import { RefreshController } from '#/components/RefreshController';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';

@@ -1,5 +1,5 @@
-import { pushRoute } from '#/app/navigation/AppRouter';
-import type { RouteParams } from '#/app/navigation/routeArgs';
+import { pushRoute } from '#/shell/navigation/AppRouter';
+import type { RouteParams } from '#/shell/navigation/routeArgs';
 import { OverlayService } from '#/components/overlay/OverlayService';
 
 /** Opens a page; the quote pages never wait for a result. */

@@ -1,7 +1,7 @@
-import type { NoRouteArgs } from '#/app/navigation/routeArgs';
-import { lazyPage } from '#/app/routes/lazyPage';
-import { RouteArgs } from '#/app/routes/readers';
-import type { RouteModule } from '#/app/routes/RouteTable';
+import type { NoRouteArgs } from '#/shell/navigation/routeArgs';
+import { lazyPage } from '#/shell/routes/lazyPage';
+import { RouteArgs } from '#/shell/routes/readers';
+import type { RouteModule } from '#/shell/routes/RouteTable';
 
 const PrintQuotePage = lazyPage(() => import('./PrintQuotePage').then((m) => m.PrintQuotePage));
 const ProductQuoteListPage = lazyPage(() =>
@@ -18,7 +18,7 @@ const QuoteAnalysisPage = lazyPage(() => import('./QuoteAnalysisPage').then((m) 
 const QuoteFormPage = lazyPage(() => import('./QuoteFormPage').then((m) => m.QuoteFormPage));
 const SpellQuotePage = lazyPage(() => import('./SpellQuotePage').then((m) => m.SpellQuotePage));
 
-declare module '#/app/navigation/routeArgs' {
+declare module '#/shell/navigation/routeArgs' {
   interface RouteArgsMap {
     '/PRINT_QUOTE': NoRouteArgs;
     '/PRODUCT_QUOTE': NoRouteArgs;

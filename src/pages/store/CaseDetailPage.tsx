@@ -1,8 +1,8 @@
-import { RouteArgs } from '#/app/routes/readers';
+import { RouteArgs } from '#/shell/routes/readers';
 import type { RouteQueryMap } from '#/components/routeQuery';
 import { logger } from '#/lib/logger';
 import { type PointerEvent, useRef, useState } from 'react';
-import { AppRouter } from '#/app/navigation/AppRouter';
+import { AppRouter } from '#/shell/navigation/AppRouter';
 import { AppText, FontType } from '#/components/AppText';
 import { commonAppBar } from '#/components/appBars';
 import { Icon } from '#/components/icons';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppRouter, pushRoute } from '#/app/navigation/AppRouter';
-import { openCustomerService } from '#/app/wechat/WeChatService';
+import { AppRouter, pushRoute } from '#/shell/navigation/AppRouter';
+import { openCustomerService } from '#/shell/wechat/WeChatService';
 import { AppButton } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
 import { ChipBuilder } from '#/components/ChipBuilder';

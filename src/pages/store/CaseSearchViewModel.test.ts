@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SettingsStore } from '#/app/SettingsStore';
+import { SettingsStore } from '#/shell/SettingsStore';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { clearShownToasts, shownToasts } from '#/lib/toast';
 import type { MaterialPageEntity, SphereApplicationEntity } from '#/models/material';

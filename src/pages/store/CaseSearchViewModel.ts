@@ -1,5 +1,5 @@
-import { GlobalData } from '#/app/GlobalData';
-import { type HistoryKey, SettingsStore } from '#/app/SettingsStore';
+import { GlobalData } from '#/shell/GlobalData';
+import { type HistoryKey, SettingsStore } from '#/shell/SettingsStore';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { TextController } from '#/components/TextController';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';

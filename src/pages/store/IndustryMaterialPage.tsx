@@ -1,4 +1,4 @@
-import { AppRouter } from '#/app/navigation/AppRouter';
+import { AppRouter } from '#/shell/navigation/AppRouter';
 import { AppText, FontType } from '#/components/AppText';
 import { commonAppBar } from '#/components/appBars';
 import { coverNetworkImage } from '#/components/NetworkImageView';

@@ -1,6 +1,6 @@
 import { Swiper } from 'antd-mobile';
 import type { CSSProperties } from 'react';
-import { AppRouter, pushRoute } from '#/app/navigation/AppRouter';
+import { AppRouter, pushRoute } from '#/shell/navigation/AppRouter';
 import { AppText, FontType } from '#/components/AppText';
 import { commonAppBar } from '#/components/appBars';
 import { coverNetworkImage } from '#/components/NetworkImageView';

@@ -1,7 +1,7 @@
-import type { NoRouteArgs } from '#/app/navigation/routeArgs';
-import { lazyPage } from '#/app/routes/lazyPage';
-import type { RouteModule } from '#/app/routes/RouteTable';
-import { RouteArgs } from '#/app/routes/readers';
+import type { NoRouteArgs } from '#/shell/navigation/routeArgs';
+import { lazyPage } from '#/shell/routes/lazyPage';
+import type { RouteModule } from '#/shell/routes/RouteTable';
+import { RouteArgs } from '#/shell/routes/readers';
 import { showToastText } from '#/lib/toast';
 
 const CaseSearchPage = lazyPage(() => import('./CaseSearchPage').then((m) => m.CaseSearchPage));
@@ -12,7 +12,7 @@ const IndustryMaterialPage = lazyPage(() =>
   import('./IndustryMaterialPage').then((m) => m.IndustryMaterialPage),
 );
 
-declare module '#/app/navigation/routeArgs' {
+declare module '#/shell/navigation/routeArgs' {
   interface RouteArgsMap {
     '/CASE_SEARCH': NoRouteArgs;
     /** The cases as the JSON text of their records, the one shown first, and the caller's paging. */

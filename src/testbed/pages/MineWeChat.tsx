@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { AppGlobals } from '#/app/AppGlobals';
-import { WeChatService } from '#/app/wechat/WeChatService';
+import { AppGlobals } from '#/shell/AppGlobals';
+import { WeChatService } from '#/shell/wechat/WeChatService';
 import type { PayInfo } from '#/models/payment';
 import { TestbedShell } from './support/TestbedShell';
 

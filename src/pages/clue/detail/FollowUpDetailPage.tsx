@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { GlobalData } from '#/app/GlobalData';
-import { AppRouter, type PageContext } from '#/app/navigation/AppRouter';
-import { SettingsStore } from '#/app/SettingsStore';
+import { GlobalData } from '#/shell/GlobalData';
+import { AppRouter, type PageContext } from '#/shell/navigation/AppRouter';
+import { SettingsStore } from '#/shell/SettingsStore';
 import { commonAppBar } from '#/components/appBars';
 import { dialogService } from '#/components/DialogService';
 import { colors } from '#/components/theme';
@@ -9,7 +9,7 @@ import { usePageModel } from '#/components/usePageModel';
 import { showToastText } from '#/lib/toast';
 import type { ClueDetailEntity } from '#/models/clue';
 import { ClueDialogs } from '../ClueDialogs';
-import { copyText, dialPhone } from '../leadContact';
+import { copyText, dialPhone } from '../clueContact';
 import { FollowUpRecordSheet } from './FollowUpRecordSheet';
 import {
   FOLLOW_UP_SUBMIT_TAG,
@@ -17,9 +17,9 @@ import {
   type FollowUpDetailServices,
   FollowUpDetailViewModel,
 } from './FollowUpDetailViewModel';
-import { isClaimed } from './leadDetailLabels';
-import { LeadPager } from './LeadPager';
-import { type LeadActions, LeadView } from './LeadView';
+import { isClaimed } from './clueDetailLabels';
+import { CluePager } from './CluePager';
+import { type ClueActions, ClueView } from './ClueView';
 import './FollowUpDetailPage.css';
 
 const SWIPE_HINT_SHOWN = '0008';
@@ -64,7 +64,7 @@ export function FollowUpDetailPage({ args, context }: { args: FollowUpDetailArgs
     [context, model],
   );
 
-  const actions = useMemo<LeadActions>(
+  const actions = useMemo<ClueActions>(
     () => ({
       claim: (detail) => void model.submit(detail, true),
       lockedClaim: () => void ClueDialogs.showMembershipDialog(model.rightMessage),
@@ -84,7 +84,7 @@ export function FollowUpDetailPage({ args, context }: { args: FollowUpDetailArgs
   const onPageChanged = useCallback((index: number) => model.showIndex(index), [model]);
   const globals = GlobalData.instance;
   const renderPage = (position: number) => (
-    <LeadView
+    <ClueView
       position={position}
       detail={model.detailCache.get(position)}
       claimEnabled={model.claimEnabled}
@@ -105,7 +105,7 @@ export function FollowUpDetailPage({ args, context }: { args: FollowUpDetailArgs
         elevation: 0,
         onBack: () => model.leave(),
       })}
-      <LeadPager
+      <CluePager
         count={model.ids.length}
         initialIndex={args.index}
         shownIndex={model.index}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalData } from '#/app/GlobalData';
+import { GlobalData } from '#/shell/GlobalData';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { clearShownToasts, shownToasts } from '#/lib/toast';
 import {

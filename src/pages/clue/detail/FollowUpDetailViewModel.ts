@@ -1,4 +1,4 @@
-import { GlobalData } from '#/app/GlobalData';
+import { GlobalData } from '#/shell/GlobalData';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { TextController } from '#/components/TextController';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';

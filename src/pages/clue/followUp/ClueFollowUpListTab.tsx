@@ -7,7 +7,7 @@ import { colors } from '#/components/theme';
 import { usePageModel } from '#/components/usePageModel';
 import type { ClueEntity } from '#/models/clue';
 import { keysOf, scrollToTop } from '../ClueListTab';
-import { dialPhone } from '../leadContact';
+import { dialPhone } from '../clueContact';
 import { ClueFollowUpCard } from './ClueFollowUpCard';
 import { ClueFollowUpListViewModel, STATUS_TABS } from './ClueFollowUpListViewModel';
 import './ClueFollowUpListTab.css';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { RouteParams } from '#/app/navigation/AppRouter';
+import type { RouteParams } from '#/shell/navigation/AppRouter';
 import { clearShownToasts, shownToasts } from '#/lib/toast';
 import { type ClueEntity, CluePageEntity } from '#/models/clue';
 import { BaseEntity } from '#/net/BaseEntity';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { useAppState } from '#/app/appState/useAppState';
-import { GlobalData } from '#/app/GlobalData';
-import { pushRoute } from '#/app/navigation/AppRouter';
+import { useAppState } from '#/shell/appState/useAppState';
+import { GlobalData } from '#/shell/GlobalData';
+import { pushRoute } from '#/shell/navigation/AppRouter';
 import { AppText, FontType } from '#/components/AppText';
 import { commonAppBar } from '#/components/appBars';
 import { dialogService } from '#/components/DialogService';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { PayResultHandlers } from '#/app/wechat/WeChatService';
+import type { PayResultHandlers } from '#/shell/wechat/WeChatService';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { ValueNotifier } from '#/lib/ChangeNotifier';
 import { clearShownToasts, shownToasts } from '#/lib/toast';

@@ -1,5 +1,5 @@
-import { GlobalData } from '#/app/GlobalData';
-import { type PayResultHandlers, WeChatService } from '#/app/wechat/WeChatService';
+import { GlobalData } from '#/shell/GlobalData';
+import { type PayResultHandlers, WeChatService } from '#/shell/wechat/WeChatService';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { isPresentText } from '#/lib/text';

@@ -1,4 +1,4 @@
-import { pushRoute } from '#/app/navigation/AppRouter';
+import { pushRoute } from '#/shell/navigation/AppRouter';
 import { AppText, FontType } from '#/components/AppText';
 import { commonAppBar } from '#/components/appBars';
 import { assetImage } from '#/components/layout';

@@ -1,6 +1,6 @@
 import { logger } from '#/lib/logger';
 import { isPresentText } from '#/lib/text';
-import { dialPhone } from '../leadContact';
+import { dialPhone } from '../clueContact';
 
 /** Dials the membership hotline; a blank number opens no dialer, and a phone without one shows nothing. */
 export function dialHotline(

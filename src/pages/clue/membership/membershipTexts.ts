@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { PeriodUnitNames } from '#/app/AppGlobals';
+import { PeriodUnitNames } from '#/shell/AppGlobals';
 import { isLaterDate, isPresentText, orBlank } from '#/lib/text';
 import type { ClueRightEntity, RightExpenseEntity } from '#/models/clue';
 import { numberText } from '#/models/codec';

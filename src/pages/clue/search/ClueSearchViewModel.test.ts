@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GlobalData } from '#/app/GlobalData';
-import type { PushRouteOptions, RouteParams } from '#/app/navigation/AppRouter';
-import { SettingsStore } from '#/app/SettingsStore';
+import { GlobalData } from '#/shell/GlobalData';
+import type { PushRouteOptions, RouteParams } from '#/shell/navigation/AppRouter';
+import { SettingsStore } from '#/shell/SettingsStore';
 import { clearShownToasts, shownToasts } from '#/lib/toast';
 import { type ClueEntity, CluePageEntity } from '#/models/clue';
 import { OrganizationOption } from '#/models/user';

@@ -1,5 +1,5 @@
-import { GlobalData } from '#/app/GlobalData';
-import { type HistoryKey, SettingsStore } from '#/app/SettingsStore';
+import { GlobalData } from '#/shell/GlobalData';
+import { type HistoryKey, SettingsStore } from '#/shell/SettingsStore';
 import { PagingNotifier } from '#/components/PagingNotifier';
 import { RefreshController } from '#/components/RefreshController';
 import { TextController } from '#/components/TextController';

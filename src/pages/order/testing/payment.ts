@@ -1,4 +1,4 @@
-import type { PayResultHandlers } from '#/app/wechat/WeChatService';
+import type { PayResultHandlers } from '#/shell/wechat/WeChatService';
 import type { PayInfo } from '#/models/payment';
 import type { BaseEntity } from '#/net/BaseEntity';
 import type { PaymentSource, WeChatPayment } from '../spellOrderPayment';

@@ -1,7 +1,7 @@
 import { sectionDivider } from '#/components/layout';
 import { adaptSize } from '#/components/ScreenAdapter';
 import { ShimmerBox } from '#/components/ShimmerBox';
-import './LeadSkeleton.css';
+import './ClueSkeleton.css';
 
 /**
  * One shimmering bar of design size: the given width, or the width it is given. The sweep runs
@@ -12,7 +12,7 @@ export function SkeletonBlock({ height, width }: { height: number; width?: numbe
 }
 
 /** The pager's page for a lead whose detail has not arrived (or could not be read). */
-export function LeadSkeleton() {
+export function ClueSkeleton() {
   return (
     <div
       className="lead-skeleton"

@@ -13,7 +13,7 @@ import { Navigator } from '../navigation/Navigator';
 import { PushService } from '../push/PushService';
 import { SettingsStore } from '../SettingsStore';
 import { OverlayDialogs } from '#/test/fakeDialogService';
-import { RELOGIN_MESSAGE } from '../login/sessionExpiry';
+import { RELOGIN_MESSAGE } from '../sessionExpiry';
 import { sessionEvents } from '../sessionEvents';
 import { AppState, USER_DATA_LOADING_TAG } from './AppState';
 

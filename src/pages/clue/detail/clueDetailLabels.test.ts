@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { colors } from '#/components/theme';
 import type { ClueDetailEntity } from '#/models/clue';
-import { dialableNumber, dialPhone } from '../leadContact';
+import { dialableNumber, dialPhone } from '../clueContact';
 import {
   bottomBar,
   formatRecordTime,
@@ -9,7 +9,7 @@ import {
   phoneLabel,
   recordsView,
   weChatLabel,
-} from './leadDetailLabels';
+} from './clueDetailLabels';
 
 const records = (n: number) => Array.from({ length: n }, (_, i) => ({ remark: `r${i}` }));
 

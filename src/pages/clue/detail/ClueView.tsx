@@ -10,7 +10,7 @@ import { colors } from '#/components/theme';
 import { orBlank } from '#/lib/text';
 import type { ClueDetailEntity, ClueFollowRecordEntity } from '#/models/clue';
 import { clueDateText, clueTags, followStatusBadge, formatClueDay } from '../clueLabels';
-import { LeadSkeleton } from './LeadSkeleton';
+import { ClueSkeleton } from './ClueSkeleton';
 import {
   type BottomBar,
   bottomBar,
@@ -20,12 +20,12 @@ import {
   phoneLabel,
   recordsView,
   weChatLabel,
-} from './leadDetailLabels';
+} from './clueDetailLabels';
 import '../ClueTagRow.css';
-import './LeadView.css';
+import './ClueView.css';
 
 /** What a lead page hands back to the pager. */
-export interface LeadActions {
+export interface ClueActions {
   claim(detail: ClueDetailEntity): void;
   lockedClaim(): void;
   openFollowUpSheet(detail: ClueDetailEntity): void;
@@ -35,19 +35,19 @@ export interface LeadActions {
   toggleRecords(position: number): void;
 }
 
-export interface LeadViewProps {
+export interface ClueViewProps {
   position: number;
   detail: ClueDetailEntity | undefined;
   claimEnabled: boolean;
   remainingClues: number;
   remainingHistoricalClues: number;
-  actions: LeadActions;
+  actions: ClueActions;
 }
 
 /** One page of the pager: the placeholder until the detail is there, then the lead. */
-export const LeadView = memo(function LeadView(props: LeadViewProps) {
+export const ClueView = memo(function ClueView(props: ClueViewProps) {
   const { detail } = props;
-  if (!detail) return <LeadSkeleton />;
+  if (!detail) return <ClueSkeleton />;
   const bar = bottomBar(detail, props.claimEnabled, {
     clues: props.remainingClues,
     historicalClues: props.remainingHistoricalClues,
@@ -55,13 +55,13 @@ export const LeadView = memo(function LeadView(props: LeadViewProps) {
   return (
     <div className="lead-view" data-testid="lead-view" data-id={detail.id}>
       <div className="lead-view-scroll">
-        <LeadCard detail={detail} actions={props.actions} />
+        <ClueDetailCard detail={detail} actions={props.actions} />
         <FollowRecords detail={detail} position={props.position} actions={props.actions} />
       </div>
       {bar.kind === 'none' ? null : (
         <>
           {sectionDivider(1)}
-          <LeadBottomBar bar={bar} detail={detail} actions={props.actions} />
+          <ClueBottomBar bar={bar} detail={detail} actions={props.actions} />
         </>
       )}
       <div className="lead-view-bottom-inset" />
@@ -75,7 +75,7 @@ const FILL = { flex: 1 };
 /** One-line values keep room for the strokes below the line (an underscore). */
 const VALUE_LINE = 1.3;
 
-function LeadCard({ detail, actions }: { detail: ClueDetailEntity; actions: LeadActions }) {
+function ClueDetailCard({ detail, actions }: { detail: ClueDetailEntity; actions: ClueActions }) {
   const badge = followStatusBadge(detail.status);
   const count = headerCountText(detail);
   const weChat = weChatLabel(detail);
@@ -206,7 +206,7 @@ function FollowRecords({
 }: {
   detail: ClueDetailEntity;
   position: number;
-  actions: LeadActions;
+  actions: ClueActions;
 }) {
   const view = recordsView(detail);
   if (!view.shown) return null;
@@ -267,14 +267,14 @@ function RecordRow({ record, lineHidden }: { record: ClueFollowRecordEntity; lin
   );
 }
 
-function LeadBottomBar({
+function ClueBottomBar({
   bar,
   detail,
   actions,
 }: {
   bar: Exclude<BottomBar, { kind: 'none' }>;
   detail: ClueDetailEntity;
-  actions: LeadActions;
+  actions: ClueActions;
 }) {
   const radius = adaptSize(20);
   return (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ClueRightEntity } from '#/models/clue';
-import { expiryNote, readRight, stripView } from './leadRight';
+import { expiryNote, readRight, stripView } from './clueRight';
 
 const at = (text: string) => new Date(text);
 

@@ -9,7 +9,7 @@ import { checkResponse } from '#/net/BaseEntity';
 import { ProfileApi } from '#/net/ProfileApi';
 import { UserCenterApi } from '#/net/UserCenterApi';
 import { GlobalData } from '../GlobalData';
-import { showUserDataReloginDialog } from '../login/sessionExpiry';
+import { showUserDataReloginDialog } from '../sessionExpiry';
 import { answerUserDataLoaded, sessionEvents } from '../sessionEvents';
 import { SettingsStore } from '../SettingsStore';
 import { isNonEmptyList } from '#/lib/text';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { GlobalData } from '../GlobalData';
+import { GlobalData } from './GlobalData';
 import { OverlayDialogs } from '#/test/fakeDialogService';
 import { SESSION_EXPIRED_MESSAGE, showSessionExpiredDialog } from './sessionExpiry';
 

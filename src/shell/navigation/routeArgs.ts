@@ -1,7 +1,7 @@
 /**
  * The arguments each path takes, declared by the area that owns the path:
  *
- *     declare module '#/app/navigation/routeArgs' {
+ *     declare module '#/shell/navigation/routeArgs' {
  *       interface RouteArgsMap {
  *         '/SETTING': NoRouteArgs;
  *         '/HOME_PAGE': { index?: string; init?: 'true' };

@@ -2,7 +2,7 @@ import { act, render, screen } from '#/test/render';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator, PageContext } from '../navigation/Navigator';
-import { preloadInTurn } from '../home/tabPreloading';
+import { preloadInTurn } from '../../app/home/tabPreloading';
 import { installRoutePreloading } from '../navigation/routePreloading';
 import { lazyPage } from './lazyPage';
 import { type RouteModule, RouteTable } from './RouteTable';

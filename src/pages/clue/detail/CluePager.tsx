@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
-import './LeadPager.css';
+import './CluePager.css';
 
 /**
  * A horizontal pager of `count` full-width pages that snap; only the shown page and its two
@@ -7,7 +7,7 @@ import './LeadPager.css';
  * opens on `initialIndex` and keeps its page when more pages are added at the end. `onPageChanged`
  * hears each new page as soon as the swipe passes the middle.
  */
-export function LeadPager({
+export function CluePager({
   count,
   initialIndex,
   shownIndex,

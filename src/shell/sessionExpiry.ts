@@ -1,7 +1,7 @@
 import { appDialogs, type Dialogs } from '#/components/Dialogs';
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { GlobalData } from '../GlobalData';
-import { signOut } from '../session';
+import { GlobalData } from './GlobalData';
+import { signOut } from './session';
 
 // The two ways a signed-in user is sent back to the login page. Each dialog closes only by its
 // button, which signs out; the button closes this very dialog (not whatever happens to be on top,
