@@ -6,7 +6,7 @@
  * three-level and a yes/no cascade, a count with option texts, and the service choice on some.
  */
 import type { ItemSpec, NodeSpec } from './spu';
-import { SPELL_SUPPLIER } from './mall';
+import { SPELL_SUPPLIER } from './ids';
 
 export interface SpellBoxType {
   /** The last digits of the SPU id. */

@@ -6,6 +6,7 @@
  */
 import type { BackendContext } from '../core/context';
 import { idOf } from '../core/ids';
+import { FACTORY_HUACAI_1, FACTORY_HUACAI_2 } from './ids';
 import type { Json } from '../core/values';
 import { SPELL_QUANTITY, type SpellBoxType, spellBoxTypes } from './spellBoxes';
 
@@ -36,9 +37,6 @@ export interface SpuState {
   /** The stored tree of each SPU (the first render answers a copy of it). */
   details: Map<string, Json>;
 }
-
-export const FACTORY_HUACAI_1 = '1794000000000000001';
-export const FACTORY_HUACAI_2 = '1794000000000000002';
 
 const media = (name: string) => `/__media/demo/${name}.svg`;
 

@@ -8,11 +8,7 @@ import type { BackendContext } from '../core/context';
 import { imageUrl } from './images';
 import { dateTime } from '../core/time';
 import type { Json } from '../core/values';
-import { ORG_HUACAI, ORG_JINCHENG } from './userCentre';
-
-export const FACTORY_HUACAI_1 = '1794000000000000001';
-export const FACTORY_HUACAI_2 = '1794000000000000002';
-export const FACTORY_JINCHENG = '1794000000000000003';
+import { FACTORY_HUACAI_1, FACTORY_HUACAI_2, FACTORY_JINCHENG, ORG_HUACAI, ORG_JINCHENG } from './ids';
 
 export interface DemoRecord {
   id: string;
