@@ -5,7 +5,7 @@
  * chips, a group of switchable parts (with a child the chips leave out), pass-through groups, a
  * three-level and a yes/no cascade, a count with option texts, and the service choice on some.
  */
-import type { ItemSpec, NodeSpec } from './spu';
+import type { ItemSpec, NodeSpec } from './spu/types';
 import { SPELL_SUPPLIER } from './ids';
 
 export interface SpellBoxType {
