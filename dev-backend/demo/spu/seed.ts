@@ -7,12 +7,10 @@ import type { BackendContext } from '../../core/context';
 import { idOf } from '../../core/ids';
 import type { Json } from '../../core/values';
 import { FACTORY_HUACAI_1, FACTORY_HUACAI_2 } from '../ids';
+import { drawingUrl } from '../images';
 import { SPELL_QUANTITY, type SpellBoxType, spellBoxTypes } from '../spellBoxes';
 import { findItem } from './rules';
 import type { DemoSpu, DemoSpuCategory, ItemSpec, NodeSpec, SpuState } from './types';
-
-/** A catalogue picture of the demo, by its drawing's name. */
-export const spuPicture = (name: string) => `/__media/demo/${name}.svg`;
 
 let sequence = 0;
 const nextId = (prefix: string) => idOf(prefix, ++sequence);
@@ -341,7 +339,7 @@ function ruleList(tree: Json[]): Json[] {
 function detailOf(spu: DemoSpu, tree: Json[]): Json {
   return {
     id: spu.id,
-    imageUrlList: spu.image ? [spuPicture(spu.image), spuPicture(`${spu.image}-2`)] : [],
+    imageUrlList: spu.image ? [drawingUrl(spu.image), drawingUrl(`${spu.image}-2`)] : [],
     name: spu.name,
     quantity: spu.printingType === 1 ? 1000 : SPELL_QUANTITY,
     invoiceTaxPoint: 6,

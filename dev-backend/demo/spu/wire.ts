@@ -1,14 +1,14 @@
 /** The SPU catalogue's wire shapes: the list card and the running quote of a render answer. */
 import type { Json } from '../../core/values';
 import { standardPrices } from './rules';
-import { spuPicture } from './seed';
+import { drawingUrl } from '../images';
 import type { DemoSpu } from './types';
 
 /** The SPU card as the list endpoints answer it. */
 export function spuCard(spu: DemoSpu): Json {
   return {
     id: spu.id || null,
-    imageUrlList: spu.image ? [spuPicture(spu.image)] : [],
+    imageUrlList: spu.image ? [drawingUrl(spu.image)] : [],
     name: spu.name,
     parentId: spu.parentId,
     part: spu.part,
