@@ -4,7 +4,7 @@ import { LosslessNumber } from 'lossless-json';
  * claims and follow records, their lead rights (memberships), the lead goods and the membership
  * offers, and the membership orders created from them.
  */
-import { ORG_HUACAI, ORG_JINCHENG } from './userCentre';
+import { ORG_HUACAI, ORG_JINCHENG } from './ids';
 import type { BackendContext } from '../core/context';
 import { dateTime } from '../core/time';
 

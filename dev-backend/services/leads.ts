@@ -19,7 +19,7 @@ import {
   offerJson,
   rightJson,
 } from '../demo/clues';
-import { ORG_HUACAI } from '../demo/userCentre';
+import { ORG_HUACAI } from '../demo/ids';
 
 const PREFIX = '/printing-packaging-factory-service';
 
