@@ -1,6 +1,7 @@
 import { OverlayService } from '#/components/overlay/OverlayService';
+import { PagedListModel } from '#/components/PagedListModel';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
-import type { ShippingAddressEntity } from '#/models/address';
+import type { ShippingAddressEntity, ShippingAddressPageEntity } from '#/models/address';
 import { checkResponse } from '#/net/BaseEntity';
 import { MallApi } from '#/net/MallApi';
 import { appNavigation, firstDefault, type PageNavigation } from './orderServices';
@@ -33,6 +34,18 @@ export interface AddressListOptions {
  * loader also serves the confirm-order pages, on an instance of their own without a page.
  */
 export class AddressListViewModel extends ChangeNotifier {
+  // The service's one page of 500 holds them all; answers apply as they come.
+  private readonly list = new PagedListModel<ShippingAddressPageEntity>(this, {
+    pageSize: 500,
+    latestOnly: false,
+    replace: (page) => {
+      this.addresses = page.records ? [...page.records] : [];
+    },
+    failed: () => {
+      this.addresses = [];
+    },
+    held: () => this.addresses.length,
+  });
   addresses: ShippingAddressEntity[] = [];
   readonly addressId: string | undefined;
   private readonly api: AddressListSource;
@@ -58,14 +71,13 @@ export class AddressListViewModel extends ChangeNotifier {
    * Reloads the list under the loading indicator. The rows are replaced only when the answer
    * arrives, so of two overlapping loads the later answer wins and no row is doubled.
    */
-  async loadAddresses(): Promise<void> {
-    const loading = OverlayService.openLoading('加载中');
-    const answer = await this.api.pageShippingAddresses();
-    void loading.dismiss();
-    if (this.isDisposed) return;
-    const page = checkResponse(answer);
-    this.addresses = page?.records ? [...page.records] : [];
-    this.notifyListeners();
+  loadAddresses(): Promise<void> {
+    return this.list.load(async () => {
+      const loading = OverlayService.openLoading('加载中');
+      const answer = await this.api.pageShippingAddresses();
+      void loading.dismiss();
+      return answer;
+    });
   }
 
   /**

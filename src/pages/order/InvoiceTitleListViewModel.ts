@@ -1,6 +1,7 @@
 import { OverlayService } from '#/components/overlay/OverlayService';
+import { PagedListModel } from '#/components/PagedListModel';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
-import type { InvoiceTitleEntity } from '#/models/invoice';
+import type { InvoiceTitleEntity, InvoiceTitlePageEntity } from '#/models/invoice';
 import { checkResponse } from '#/net/BaseEntity';
 import { MallApi } from '#/net/MallApi';
 import { appNavigation, firstDefault, type PageNavigation } from './orderServices';
@@ -21,6 +22,15 @@ export const titleTaxLine = (t: InvoiceTitleEntity) => `税号：${t.enterpriseT
  * serves the confirm-order pages, on an instance of their own without a page.
  */
 export class InvoiceTitleListViewModel extends ChangeNotifier {
+  // The service's one page of 500 holds them all; answers apply as they come.
+  private readonly list = new PagedListModel<InvoiceTitlePageEntity>(this, {
+    pageSize: 500,
+    latestOnly: false,
+    replace: (page) => {
+      if (page.records) this.titles = [...page.records];
+    },
+    held: () => this.titles.length,
+  });
   titles: InvoiceTitleEntity[] = [];
   /** The title the pushing page holds; "" when it holds none or the list is no picker. */
   checkedId = '';
@@ -57,15 +67,14 @@ export class InvoiceTitleListViewModel extends ChangeNotifier {
   }
 
   /** Reloads the list; the rows go as the request starts, so a failure leaves the list empty. */
-  async loadTitles(): Promise<void> {
+  loadTitles(): Promise<void> {
     this.titles = [];
-    const loading = OverlayService.openLoading('加载中');
-    const answer = await this.api.pageInvoiceTitles();
-    void loading.dismiss();
-    if (this.isDisposed) return;
-    const page = checkResponse(answer);
-    if (page?.records) this.titles = [...page.records];
-    this.notifyListeners();
+    return this.list.load(async () => {
+      const loading = OverlayService.openLoading('加载中');
+      const answer = await this.api.pageInvoiceTitles();
+      void loading.dismiss();
+      return answer;
+    });
   }
 
   /**
