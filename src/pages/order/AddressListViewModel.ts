@@ -1,10 +1,7 @@
-import { OverlayService } from '#/components/overlay/OverlayService';
-import { PagedListModel } from '#/components/PagedListModel';
-import { ChangeNotifier } from '#/lib/ChangeNotifier';
-import type { ShippingAddressEntity, ShippingAddressPageEntity } from '#/models/address';
-import { checkResponse } from '#/net/BaseEntity';
+import type { ShippingAddressEntity } from '#/models/address';
 import { MallApi } from '#/net/MallApi';
-import { appNavigation, firstDefault, type PageNavigation } from './orderServices';
+import { appNavigation, type PageNavigation } from './orderServices';
+import { PickerListViewModel } from './PickerListViewModel';
 
 export type AddressListSource = Pick<MallApi, 'pageShippingAddresses'>;
 
@@ -28,34 +25,22 @@ export interface AddressListOptions {
   navigation?: PageNavigation;
 }
 
-/**
- * The user's shipping addresses (the first 500, no paging). A management list, or a picker
- * whose row tap hands the tapped address back to the page that pushed it. Its default-address
- * loader also serves the confirm-order pages, on an instance of their own without a page.
- */
-export class AddressListViewModel extends ChangeNotifier {
-  // The service's one page of 500 holds them all; answers apply as they come.
-  private readonly list = new PagedListModel<ShippingAddressPageEntity>(this, {
-    pageSize: 500,
-    latestOnly: false,
-    replace: (page) => {
-      this.addresses = page.records ? [...page.records] : [];
-    },
-    failed: () => {
-      this.addresses = [];
-    },
-    held: () => this.addresses.length,
-  });
-  addresses: ShippingAddressEntity[] = [];
+/** The user's shipping addresses, to manage or to pick one for an order. */
+export class AddressListViewModel extends PickerListViewModel<ShippingAddressEntity> {
   readonly addressId: string | undefined;
-  private readonly api: AddressListSource;
-  private readonly navigation: PageNavigation;
 
   constructor({ addressId, api = new MallApi(), navigation = appNavigation }: AddressListOptions = {}) {
-    super();
+    super({
+      navigation,
+      editorPath: ADDRESS_EDIT_PATH,
+      editorArgs: (address) => ({ id: address.id ?? '' }),
+      fetchAll: () => api.pageShippingAddresses(),
+    });
     this.addressId = addressId;
-    this.api = api;
-    this.navigation = navigation;
+  }
+
+  get addresses(): ShippingAddressEntity[] {
+    return this.rows;
   }
 
   get pickerMode(): boolean {
@@ -72,34 +57,10 @@ export class AddressListViewModel extends ChangeNotifier {
    * arrives, so of two overlapping loads the later answer wins and no row is doubled.
    */
   loadAddresses(): Promise<void> {
-    return this.list.load(async () => {
-      const loading = OverlayService.openLoading('加载中');
-      const answer = await this.api.pageShippingAddresses();
-      void loading.dismiss();
-      return answer;
-    });
+    return this.reload();
   }
 
-  /**
-   * The first address marked default, or none (also after a failure, whose message is shown).
-   * Shows no indicator, leaves `addresses` alone and does not notify.
-   */
-  async findDefaultAddress(): Promise<ShippingAddressEntity | undefined> {
-    return firstDefault(checkResponse(await this.api.pageShippingAddresses())?.records);
-  }
-
-  /** A picker hands back the row's record exactly as the list answer gave it. */
-  tapRow(address: ShippingAddressEntity): void {
-    if (this.pickerMode) this.navigation.goBack(address);
-  }
-
-  /** Opens the editor (a new address without an id); every return reloads, whatever it gave. */
-  async openEditor(address?: ShippingAddressEntity): Promise<void> {
-    await this.navigation.pushForResult(
-      ADDRESS_EDIT_PATH,
-      address === undefined ? undefined : { id: address.id ?? '' },
-    );
-    if (this.isDisposed) return;
-    await this.loadAddresses();
+  findDefaultAddress(): Promise<ShippingAddressEntity | undefined> {
+    return this.findDefault();
   }
 }
