@@ -49,17 +49,16 @@ export function defineRoute<P extends DeclaredPath, Props extends object>(
   route: RouteBase<P> & { readonly page: RoutePage<Props> } & ReaderOf<P, Props>,
 ): RouteDefinition {
   const { path, page, read, sample } = route as RouteBase<P> & {
-    readonly page: RoutePage<Props>;
-    readonly read?: RouteReader<P, Props>;
+    readonly page: ComponentType<object> & RoutePage<Props>;
+    readonly read?: RouteReader<P, object>;
   };
-  const component = page as unknown as ComponentType<object>;
   return {
     path,
     load: page.load,
     sample: sample as RouteDefinition['sample'],
     handler: (query, context) => {
       const props = read ? read(query, context) : {};
-      return props ? createElement(component, props) : null;
+      return props && createElement(page, props);
     },
   };
 }
