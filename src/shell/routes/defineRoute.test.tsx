@@ -1,6 +1,7 @@
 import { render, screen } from '#/test/render';
 import { describe, expect, it, vi } from 'vitest';
 // The areas' declarations of their paths' arguments (type-only: nothing of theirs loads here).
+import type {} from '#/pages/mine/routes';
 import type {} from '#/pages/production/routes';
 import type {} from '#/pages/quote/routes';
 import { PageContext } from '../navigation/Navigator';
@@ -98,6 +99,12 @@ const declarations = () => [
     sample: () => ({ productId: '1' }),
   }),
   defineRoute({
+    path: '/SETTING',
+    page: Machine,
+    // @ts-expect-error "/SETTING" takes no arguments
+    read: (q) => ({ id: RouteArgs.text(q, 'id') }),
+  }),
+  defineRoute({
     // @ts-expect-error a path nobody declared
     path: '/NOWHERE',
     page: Machine,
@@ -120,6 +127,7 @@ it('declarations, refused ones included, build a route each', () => {
     '/SPELL_QUOTE',
     '/SPELL_QUOTE',
     '/ORDER_DETAIL',
+    '/SETTING',
     '/NOWHERE',
     '/SPELL_QUOTE',
   ]);

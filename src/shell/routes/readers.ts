@@ -14,8 +14,8 @@ export type ArgsQuery<A> = RouteQueryMap & { readonly [declaredArgs]?: A };
 /** The query of the path `P`, as its route's reading receives it. */
 export type RouteQueryOf<P extends string> = ArgsQuery<RouteArgsOf<P>>;
 
-/** The keys a reading of an `ArgsQuery<A>` takes. */
-type ArgKey<A> = unknown extends A ? string : keyof A & string;
+/** The keys a reading of an `ArgsQuery<A>` takes: any for a plain query, none for `NoRouteArgs`. */
+type ArgKey<A> = unknown extends A ? string : [A[keyof A]] extends [never] ? never : keyof A & string;
 type Key<A> = NoInfer<ArgKey<A>>;
 
 /*
