@@ -3,8 +3,8 @@ import { RouteArgs, type RouteQueryOf } from '#/shell/routes/readers';
 /**
  * The arguments of the area's address and invoice-title pages. The lists are pickers whenever
  * the query holds their key, even with an empty value (the caller holds no record yet), so
- * these read the key's first value as it is ("" when empty), never a blank-or-text reading. An editor without its key edits
- * a new record.
+ * these read the key's first value as it is ("" when empty), never a blank-or-text reading. An
+ * editor without its key edits a new record.
  */
 export const OrderRouteArgs = {
   addressList: (query: RouteQueryOf<'/ADDRESS_MANAGE'>) => ({
