@@ -4,9 +4,9 @@ import { viewerRoutes } from './viewers';
 
 /**
  * Every area's routes. An area declares its pages in `src/pages/<area>/routes.tsx`, exporting a
- * `RouteModule` (pages made with `lazyPage(() => import(...))`, each route with its page's `load`,
- * so the navigator fetches the code before the slide), and adds one line to `./areas.ts`. A path
- * no module defines opens the not-found page.
+ * `RouteModule` of `defineRoute` declarations (pages made with `lazyPage(() => import(...))`,
+ * whose `load` the route hands on, so the navigator fetches the code before the slide), and adds
+ * one line to `./areas.ts`. A path no module defines opens the not-found page.
  *
  * The shell's routes are in the first screen's code; the areas' table is code of its own, fetched
  * when the home page is first asked for (or by the first opening of one of its paths), so that

@@ -3,6 +3,7 @@ import { SplashPage } from '../splash/SplashPage';
 import { lazyPage } from '../../shell/routes/lazyPage';
 import { RouteArgs } from '../../shell/routes/readers';
 import type { RouteModule } from '../../shell/routes/RouteTable';
+import { defineRoute } from '../../shell/routes/defineRoute';
 
 const LoginPage = lazyPage(() => import('../login/LoginPage').then((m) => m.LoginPage));
 const HomePage = lazyPage(() => import('../home/HomePage').then((m) => m.HomePage));
@@ -31,17 +32,17 @@ export function noPermissionTitle(title: string | undefined): string {
 
 /** The shell's own pages; the feature areas declare theirs beside their pages. */
 export const shellRoutes: RouteModule = [
-  { path: '/LOGIN', load: LoginPage.load, handler: () => <LoginPage /> },
-  { path: '/SPLASH_SCREEN', handler: () => <SplashPage /> },
-  {
+  defineRoute({ path: '/LOGIN', page: LoginPage }),
+  defineRoute({ path: '/SPLASH_SCREEN', page: SplashPage }),
+  defineRoute({
     path: '/HOME_PAGE',
-    load: HomePage.load,
-    handler: (q) => <HomePage index={RouteArgs.integer(q, 'index')} init={RouteArgs.text(q, 'init')} />,
-  },
-  { path: '/SERVICE_AGREEMENT', load: PrivacyPolicyPage.load, handler: () => <PrivacyPolicyPage /> },
-  {
+    page: HomePage,
+    read: (q) => ({ index: RouteArgs.integer(q, 'index'), init: RouteArgs.text(q, 'init') }),
+  }),
+  defineRoute({ path: '/SERVICE_AGREEMENT', page: PrivacyPolicyPage }),
+  defineRoute({
     path: '/NO_PERMISSION',
-    load: NoPermissionPage.load,
-    handler: (q) => <NoPermissionPage title={noPermissionTitle(RouteArgs.text(q, 'title'))} />,
-  },
+    page: NoPermissionPage,
+    read: (q) => ({ title: noPermissionTitle(RouteArgs.text(q, 'title')) }),
+  }),
 ];

@@ -1,5 +1,6 @@
 import type { NoRouteArgs } from '#/shell/navigation/routeArgs';
 import { lazyPage } from '#/shell/routes/lazyPage';
+import { defineRoute } from '#/shell/routes/defineRoute';
 import type { RouteModule } from '#/shell/routes/RouteTable';
 
 const MembershipCenterPage = lazyPage(() =>
@@ -18,6 +19,6 @@ declare module '#/shell/navigation/routeArgs' {
 
 /** The membership centre and the page after a successful membership payment. */
 export const membershipRoutes: RouteModule = [
-  { path: '/VIP_HOME', load: MembershipCenterPage.load, handler: () => <MembershipCenterPage /> },
-  { path: '/PAY_SUCCESSFUL', load: PaySuccessfulPage.load, handler: () => <PaySuccessfulPage /> },
+  defineRoute({ path: '/VIP_HOME', page: MembershipCenterPage }),
+  defineRoute({ path: '/PAY_SUCCESSFUL', page: PaySuccessfulPage }),
 ];

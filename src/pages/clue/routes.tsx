@@ -1,9 +1,8 @@
-import type { PageContext } from '#/shell/navigation/AppRouter';
 import type { NoRouteArgs } from '#/shell/navigation/routeArgs';
 import { lazyPage } from '#/shell/routes/lazyPage';
-import { RouteArgs } from '#/shell/routes/readers';
+import { defineRoute } from '#/shell/routes/defineRoute';
+import { RouteArgs, type RouteQueryOf } from '#/shell/routes/readers';
 import type { RouteModule } from '#/shell/routes/RouteTable';
-import type { RouteQueryMap } from '#/components/routeQuery';
 import type { FollowUpDetailArgs } from './detail/FollowUpDetailViewModel';
 
 const FollowUpDetailPage = lazyPage(() =>
@@ -32,7 +31,7 @@ declare module '#/shell/navigation/routeArgs' {
 }
 
 /** The pager's arguments; none without the ids. */
-export function followUpDetailArgs(q: RouteQueryMap): FollowUpDetailArgs | undefined {
+export function followUpDetailArgs(q: RouteQueryOf<'/FOLLOW_UP_DETAIL'>): FollowUpDetailArgs | undefined {
   const ids = RouteArgs.textList(q, 'ids');
   if (!ids) return undefined;
   const historical = RouteArgs.text(q, 'historical');
@@ -48,18 +47,16 @@ export function followUpDetailArgs(q: RouteQueryMap): FollowUpDetailArgs | undef
   };
 }
 
-function followUpDetail(q: RouteQueryMap, context: PageContext) {
-  const args = followUpDetailArgs(q);
-  return args ? <FollowUpDetailPage args={args} context={context} /> : null;
-}
-
 /** The lead pages opened from the lead home: the lead search and the lead pager. */
 export const clueRoutes: RouteModule = [
-  { path: '/CLUE_SEARCH', load: ClueSearchPage.load, handler: () => <ClueSearchPage /> },
-  {
+  defineRoute({ path: '/CLUE_SEARCH', page: ClueSearchPage }),
+  defineRoute({
     path: '/FOLLOW_UP_DETAIL',
-    load: FollowUpDetailPage.load,
-    handler: followUpDetail,
+    page: FollowUpDetailPage,
+    read: (q, context) => {
+      const args = followUpDetailArgs(q);
+      return args ? { args, context } : null;
+    },
     sample: () => ({
       ids: JSON.stringify(['1840000000000000002', '1840000000000000003']),
       index: '0',
@@ -67,5 +64,5 @@ export const clueRoutes: RouteModule = [
       size: '20',
       type: '1',
     }),
-  },
+  }),
 ];

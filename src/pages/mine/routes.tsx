@@ -1,5 +1,6 @@
 import type { NoRouteArgs } from '#/shell/navigation/routeArgs';
 import { lazyPage } from '#/shell/routes/lazyPage';
+import { defineRoute } from '#/shell/routes/defineRoute';
 import type { RouteModule } from '#/shell/routes/RouteTable';
 
 const SettingsPage = lazyPage(() => import('./SettingsPage').then((m) => m.SettingsPage));
@@ -18,8 +19,8 @@ declare module '#/shell/navigation/routeArgs' {
 
 /** The pages behind the mine tab: settings, about, the proxy of the test environment, account cancellation. */
 export const mineRoutes: RouteModule = [
-  { path: '/SETTING', load: SettingsPage.load, handler: () => <SettingsPage /> },
-  { path: '/ABOUT', load: AboutPage.load, handler: () => <AboutPage /> },
-  { path: '/PROXY_SETTING', load: ProxySettingPage.load, handler: () => <ProxySettingPage /> },
-  { path: '/CANCEL_ACCOUNT', load: CancelAccountPage.load, handler: () => <CancelAccountPage /> },
+  defineRoute({ path: '/SETTING', page: SettingsPage }),
+  defineRoute({ path: '/ABOUT', page: AboutPage }),
+  defineRoute({ path: '/PROXY_SETTING', page: ProxySettingPage }),
+  defineRoute({ path: '/CANCEL_ACCOUNT', page: CancelAccountPage }),
 ];

@@ -1,4 +1,4 @@
-import type { RouteQueryMap } from '#/components/routeQuery';
+import type { RouteQueryOf } from '#/shell/routes/readers';
 import { spellConfirmArgs } from './spellConfirmArgs';
 import type { ReactNode } from 'react';
 import { AppRouter } from '#/shell/navigation/AppRouter';
@@ -467,6 +467,6 @@ export function SpellOrderConfirmPage({
 }
 
 /** The page as its route opens it: the arguments are read here, with the page's code. */
-export function SpellOrderConfirmRoute({ query }: { query: RouteQueryMap }) {
+export function SpellOrderConfirmRoute({ query }: { query: RouteQueryOf<'/SPELL_ORDER_DETAIL'> }) {
   return <SpellOrderConfirmPage {...spellConfirmArgs(query)} />;
 }

@@ -1,4 +1,5 @@
 import { lazyPage } from '#/shell/routes/lazyPage';
+import { defineRoute } from '#/shell/routes/defineRoute';
 import type { RouteModule } from '#/shell/routes/RouteTable';
 import type { NoRouteArgs } from '#/shell/navigation/routeArgs';
 import { OrderRouteArgs } from './routeArgs';
@@ -53,46 +54,26 @@ declare module '#/shell/navigation/routeArgs' {
  * editors), and group orders: the confirmation, the ordering notice, the list and the detail.
  */
 export const orderRoutes: RouteModule = [
-  {
-    path: '/ADDRESS_MANAGE',
-    load: AddressListPage.load,
-    handler: (q) => <AddressListPage {...OrderRouteArgs.addressList(q)} />,
-  },
-  {
-    path: '/CHANGE_ADDRESS',
-    load: AddressEditPage.load,
-    handler: (q) => <AddressEditPage {...OrderRouteArgs.addressEdit(q)} />,
-  },
-  {
-    path: '/INVOICE_TITLE',
-    load: InvoiceTitleListPage.load,
-    handler: (q) => <InvoiceTitleListPage {...OrderRouteArgs.invoiceTitleList(q)} />,
-  },
-  {
-    path: '/INVOICE_DETAIL',
-    load: InvoiceTitleEditPage.load,
-    handler: (q) => <InvoiceTitleEditPage {...OrderRouteArgs.invoiceTitleEdit(q)} />,
-  },
-  {
+  defineRoute({ path: '/ADDRESS_MANAGE', page: AddressListPage, read: OrderRouteArgs.addressList }),
+  defineRoute({ path: '/CHANGE_ADDRESS', page: AddressEditPage, read: OrderRouteArgs.addressEdit }),
+  defineRoute({ path: '/INVOICE_TITLE', page: InvoiceTitleListPage, read: OrderRouteArgs.invoiceTitleList }),
+  defineRoute({ path: '/INVOICE_DETAIL', page: InvoiceTitleEditPage, read: OrderRouteArgs.invoiceTitleEdit }),
+  defineRoute({
     path: '/SPELL_ORDER_DETAIL',
-    load: SpellOrderConfirmRoute.load,
-    handler: (q) => <SpellOrderConfirmRoute query={q} />,
+    page: SpellOrderConfirmRoute,
+    read: (query) => ({ query }),
     sample: () => ({
       salesOrderItemProduct: JSON.stringify(SAMPLE_PRODUCT),
       factoryId: '1794000000000000003',
       orgId: '1791000000000000002',
     }),
-  },
-  { path: '/INFORM', load: OrderingNoticePage.load, handler: () => <OrderingNoticePage /> },
-  {
-    path: '/SPELL_ORDER_LIST',
-    load: SpellOrderListPage.load,
-    handler: (q) => <SpellOrderListPage {...OrderRouteArgs.spellList(q)} />,
-  },
-  {
+  }),
+  defineRoute({ path: '/INFORM', page: OrderingNoticePage }),
+  defineRoute({ path: '/SPELL_ORDER_LIST', page: SpellOrderListPage, read: OrderRouteArgs.spellList }),
+  defineRoute({
     path: '/SPELL_DETAIL',
-    load: SpellOrderDetailPage.load,
-    handler: (q) => <SpellOrderDetailPage {...OrderRouteArgs.spellDetail(q)} />,
+    page: SpellOrderDetailPage,
+    read: OrderRouteArgs.spellDetail,
     sample: () => ({ id: '1820000000000000001' }),
-  },
+  }),
 ];

@@ -1,5 +1,4 @@
-import { RouteArgs } from '#/shell/routes/readers';
-import type { RouteQueryMap } from '#/components/routeQuery';
+import { RouteArgs, type RouteQueryOf } from '#/shell/routes/readers';
 import { logger } from '#/lib/logger';
 import { SalesOrderItemProductEntity } from '#/models/salesOrder';
 
@@ -8,7 +7,7 @@ import { SalesOrderItemProductEntity } from '#/models/salesOrder';
  * missing or unreadable) and the supplier's ids. Read with the page's own code, so the product's
  * data class stays out of the first screen.
  */
-export function spellConfirmArgs(query: RouteQueryMap) {
+export function spellConfirmArgs(query: RouteQueryOf<'/SPELL_ORDER_DETAIL'>) {
   return {
     salesOrderItemProduct: productOf(query),
     factoryId: RouteArgs.textOrBlank(query, 'factoryId'),
@@ -16,7 +15,7 @@ export function spellConfirmArgs(query: RouteQueryMap) {
   };
 }
 
-function productOf(query: RouteQueryMap): SalesOrderItemProductEntity {
+function productOf(query: RouteQueryOf<'/SPELL_ORDER_DETAIL'>): SalesOrderItemProductEntity {
   try {
     return RouteArgs.jsonRecord(query, 'salesOrderItemProduct', SalesOrderItemProductEntity.fromJson) ?? {};
   } catch (error) {

@@ -11,9 +11,8 @@ import { linkedPicker } from '#/components/linkedPicker';
 import { adaptSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
 import { usePageModel } from '#/components/usePageModel';
-import type { RouteQueryMap } from '#/components/routeQuery';
 import type { PartnerEntity } from '#/models/enterprise';
-import { partnerOf } from './partnerOf';
+import { type PartnerDetailQuery, partnerOf } from './partnerOf';
 import {
   type OptionSheetKind,
   PartnerDetailViewModel,
@@ -157,6 +156,6 @@ function FormButton({ text, color, onTap }: { text: string; color?: number; onTa
 }
 
 /** The page as its route opens it: the partner is read from "data" here, with the page's code. */
-export function PartnerDetailRoute({ type, query }: { type?: string; query: RouteQueryMap }) {
+export function PartnerDetailRoute({ type, query }: { type?: string; query: PartnerDetailQuery }) {
   return <PartnerDetailPage type={type} partner={partnerOf(query)} />;
 }

@@ -1,13 +1,17 @@
-import { RouteArgs } from '#/shell/routes/readers';
-import type { RouteQueryMap } from '#/components/routeQuery';
+import { RouteArgs, type RouteQueryOf } from '#/shell/routes/readers';
 import { logger } from '#/lib/logger';
 import { PartnerEntity } from '#/models/enterprise';
+
+/** The query of the partner editors. */
+export type PartnerDetailQuery = RouteQueryOf<'/CUSTOMER_DETAIL' | '/SUPPLIER_DETAIL'>;
 
 /**
  * The partner of "data"; a text that is not a partner opens the empty form. Read by the page's
  * own module, so the record's codec loads with the page and not with the route table.
  */
-export function partnerOf(query: RouteQueryMap): PartnerEntity | undefined {
+export function partnerOf(
+  query: RouteQueryOf<'/CUSTOMER_DETAIL' | '/SUPPLIER_DETAIL'>,
+): PartnerEntity | undefined {
   try {
     return RouteArgs.jsonRecord(query, 'data', PartnerEntity.fromJson);
   } catch (error) {

@@ -1,8 +1,9 @@
 import { lazyPage } from '#/shell/routes/lazyPage';
-import { RouteArgs } from '#/shell/routes/readers';
+import { defineRoute } from '#/shell/routes/defineRoute';
+import { RouteArgs, type RouteQueryOf } from '#/shell/routes/readers';
 import type { RouteModule } from '#/shell/routes/RouteTable';
 import type { NoRouteArgs } from '#/shell/navigation/routeArgs';
-import type { RouteQueryMap } from '#/components/routeQuery';
+import type { PartnerDetailQuery } from './partnerOf';
 
 const PartnerListPage = lazyPage(() => import('./PartnerListPage').then((m) => m.PartnerListPage));
 const PartnerDetailRoute = lazyPage(() => import('./PartnerDetailPage').then((m) => m.PartnerDetailRoute));
@@ -49,36 +50,40 @@ declare module '#/shell/navigation/routeArgs' {
   }
 }
 
-const partnerList = (q: RouteQueryMap) => (
-  <PartnerListPage type={RouteArgs.text(q, 'type')} id={RouteArgs.text(q, 'id')} />
-);
+const partnerList = (q: RouteQueryOf<'/CUSTOMER_MANAGE' | '/SUPPLIER_MANAGE'>) => ({
+  type: RouteArgs.text(q, 'type'),
+  id: RouteArgs.text(q, 'id'),
+});
 
-const partnerDetail = (q: RouteQueryMap) => <PartnerDetailRoute type={RouteArgs.text(q, 'type')} query={q} />;
-
-const businessInfo = (q: RouteQueryMap) => (
-  <BusinessInfoPage page={RouteArgs.integerOr0(q, 'page')} backRoute={RouteArgs.flag(q, 'backRoute')} />
-);
+const partnerDetail = (q: PartnerDetailQuery) => ({
+  type: RouteArgs.text(q, 'type'),
+  query: q,
+});
 
 /** The organization's pages: the enterprise, its factories, customers and suppliers, staff. */
 export const organizationRoutes: RouteModule = [
-  { path: '/BUSINESS_INFO', load: BusinessInfoPage.load, handler: businessInfo },
-  {
+  defineRoute({
+    path: '/BUSINESS_INFO',
+    page: BusinessInfoPage,
+    read: (q) => ({ page: RouteArgs.integerOr0(q, 'page'), backRoute: RouteArgs.flag(q, 'backRoute') }),
+  }),
+  defineRoute({
     path: '/CHANGE_FACTORY',
-    load: ChangeFactoryPage.load,
-    handler: (q) => <ChangeFactoryPage id={RouteArgs.text(q, 'id')} />,
-  },
-  { path: '/FACTORY_MANAGE', load: FactoryManagePage.load, handler: () => <FactoryManagePage /> },
-  { path: '/FACTORY_AUDIT', load: FactoryAuditPage.load, handler: () => <FactoryAuditPage /> },
-  { path: '/CONTRACT_MANAGE', load: ContractManagePage.load, handler: () => <ContractManagePage /> },
-  { path: '/CUSTOMER_MANAGE', load: PartnerListPage.load, handler: partnerList },
-  { path: '/SUPPLIER_MANAGE', load: PartnerListPage.load, handler: partnerList },
-  { path: '/CUSTOMER_DETAIL', load: PartnerDetailRoute.load, handler: partnerDetail },
-  { path: '/SUPPLIER_DETAIL', load: PartnerDetailRoute.load, handler: partnerDetail },
-  { path: '/STAFF_MANAGE', load: StaffManagePage.load, handler: () => <StaffManagePage /> },
-  {
+    page: ChangeFactoryPage,
+    read: (q) => ({ id: RouteArgs.text(q, 'id') }),
+  }),
+  defineRoute({ path: '/FACTORY_MANAGE', page: FactoryManagePage }),
+  defineRoute({ path: '/FACTORY_AUDIT', page: FactoryAuditPage }),
+  defineRoute({ path: '/CONTRACT_MANAGE', page: ContractManagePage }),
+  defineRoute({ path: '/CUSTOMER_MANAGE', page: PartnerListPage, read: partnerList }),
+  defineRoute({ path: '/SUPPLIER_MANAGE', page: PartnerListPage, read: partnerList }),
+  defineRoute({ path: '/CUSTOMER_DETAIL', page: PartnerDetailRoute, read: partnerDetail }),
+  defineRoute({ path: '/SUPPLIER_DETAIL', page: PartnerDetailRoute, read: partnerDetail }),
+  defineRoute({ path: '/STAFF_MANAGE', page: StaffManagePage }),
+  defineRoute({
     path: '/STAFF_DETAIL',
-    load: StaffDetailPage.load,
-    handler: (q) => <StaffDetailPage id={RouteArgs.textOrBlank(q, 'id')} />,
+    page: StaffDetailPage,
+    read: (q) => ({ id: RouteArgs.textOrBlank(q, 'id') }),
     sample: () => ({ id: '1795000000000000003' }),
-  },
+  }),
 ];

@@ -1,6 +1,7 @@
 import type { NoRouteArgs } from '#/shell/navigation/routeArgs';
 import { RouteArgs } from '#/shell/routes/readers';
 import { lazyPage } from '#/shell/routes/lazyPage';
+import { defineRoute } from '#/shell/routes/defineRoute';
 import type { RouteModule } from '#/shell/routes/RouteTable';
 
 const BuyPaperPage = lazyPage(() => import('./BuyPaperPage').then((m) => m.BuyPaperPage));
@@ -30,20 +31,18 @@ declare module '#/shell/navigation/routeArgs' {
 
 /** Buying base paper: the buy-paper form, confirming and paying, the enquiries and the price-comparison enquiry. */
 export const paperRoutes: RouteModule = [
-  { path: '/BUY_PAPER', load: BuyPaperPage.load, handler: () => <BuyPaperPage /> },
-  {
+  defineRoute({ path: '/BUY_PAPER', page: BuyPaperPage }),
+  defineRoute({
     path: '/BUY_PAPER_CONFIRM_ORDER',
-    load: PaperConfirmOrderRoute.load,
-    handler: (q) => <PaperConfirmOrderRoute orderText={RouteArgs.text(q, 'buyConfirmOrder')} />,
-  },
-  { path: '/ENQUIRY_PAGE', load: PaperEnquiryListPage.load, handler: () => <PaperEnquiryListPage /> },
-  { path: '/ORDER_PAGE', load: PaperOrderListPage.load, handler: () => <PaperOrderListPage /> },
-  {
+    page: PaperConfirmOrderRoute,
+    read: (q) => ({ orderText: RouteArgs.text(q, 'buyConfirmOrder') }),
+  }),
+  defineRoute({ path: '/ENQUIRY_PAGE', page: PaperEnquiryListPage }),
+  defineRoute({ path: '/ORDER_PAGE', page: PaperOrderListPage }),
+  defineRoute({
     path: '/FOR_COMPARISON',
-    load: PriceComparisonEnquiryPage.load,
-    handler: (q) => (
-      <PriceComparisonEnquiryPage id={RouteArgs.text(q, 'id')} image={RouteArgs.text(q, 'image')} />
-    ),
+    page: PriceComparisonEnquiryPage,
+    read: (q) => ({ id: RouteArgs.text(q, 'id'), image: RouteArgs.text(q, 'image') }),
     sample: () => ({ id: '1803000000000000001' }),
-  },
+  }),
 ];

@@ -1,5 +1,6 @@
 import type { NoRouteArgs } from '#/shell/navigation/routeArgs';
 import { lazyPage } from '#/shell/routes/lazyPage';
+import { defineRoute } from '#/shell/routes/defineRoute';
 import type { RouteModule } from '#/shell/routes/RouteTable';
 import { RouteArgs } from '#/shell/routes/readers';
 
@@ -32,35 +33,33 @@ const DEMO_MACHINE = () => ({ id: '1822000000000000001' });
  * machine's detail and editor.
  */
 export const productionRoutes: RouteModule = [
-  {
+  defineRoute({
     path: '/ORDER_DETAIL',
-    load: ProductionOrderDetailPage.load,
-    handler: (q) => (
-      <ProductionOrderDetailPage
-        productId={RouteArgs.textOrBlank(q, 'productId')}
-        projectOrderId={RouteArgs.textOrBlank(q, 'projectOrderId')}
-        productionOrderId={RouteArgs.textOrBlank(q, 'productionOrderId')}
-      />
-    ),
+    page: ProductionOrderDetailPage,
+    read: (q) => ({
+      productId: RouteArgs.textOrBlank(q, 'productId'),
+      projectOrderId: RouteArgs.textOrBlank(q, 'projectOrderId'),
+      productionOrderId: RouteArgs.textOrBlank(q, 'productionOrderId'),
+    }),
     // The first demo order of the local back end.
     sample: () => ({
       productId: '1828000000000000001',
       projectOrderId: '1826000000000000001',
       productionOrderId: '1823000000000000001',
     }),
-  },
-  { path: '/WORKSHOP', load: DigitalWorkshopPage.load, handler: () => <DigitalWorkshopPage /> },
-  { path: '/ALL_CAMERAS', load: AllCamerasPage.load, handler: () => <AllCamerasPage /> },
-  {
+  }),
+  defineRoute({ path: '/WORKSHOP', page: DigitalWorkshopPage }),
+  defineRoute({ path: '/ALL_CAMERAS', page: AllCamerasPage }),
+  defineRoute({
     path: '/MACHINE_DETAIL',
-    load: MachineDetailPage.load,
-    handler: (q) => <MachineDetailPage id={RouteArgs.text(q, 'id')} />,
+    page: MachineDetailPage,
+    read: (q) => ({ id: RouteArgs.text(q, 'id') }),
     sample: DEMO_MACHINE,
-  },
-  {
+  }),
+  defineRoute({
     path: '/EDIT_MACHINE',
-    load: MachineEditPage.load,
-    handler: (q) => <MachineEditPage id={RouteArgs.text(q, 'id')} />,
+    page: MachineEditPage,
+    read: (q) => ({ id: RouteArgs.text(q, 'id') }),
     sample: DEMO_MACHINE,
-  },
+  }),
 ];

@@ -1,5 +1,6 @@
 import type { NoRouteArgs } from '#/shell/navigation/routeArgs';
 import { lazyPage } from '#/shell/routes/lazyPage';
+import { defineRoute } from '#/shell/routes/defineRoute';
 import { RouteArgs } from '#/shell/routes/readers';
 import type { RouteModule } from '#/shell/routes/RouteTable';
 
@@ -39,44 +40,42 @@ const SHOWCASE_QUOTE = '1816900000000000001';
 
 /** Quote browsing: the print catalogue, my quotes, a quote's detail and its analysis. */
 export const quoteRoutes: RouteModule = [
-  { path: '/PRINT_QUOTE', load: PrintQuotePage.load, handler: () => <PrintQuotePage /> },
-  { path: '/PRODUCT_QUOTE', load: ProductQuoteListPage.load, handler: () => <ProductQuoteListPage /> },
-  { path: '/QUOTE', load: InquiryQuoteListPage.load, handler: () => <InquiryQuoteListPage /> },
-  {
+  defineRoute({ path: '/PRINT_QUOTE', page: PrintQuotePage }),
+  defineRoute({ path: '/PRODUCT_QUOTE', page: ProductQuoteListPage }),
+  defineRoute({ path: '/QUOTE', page: InquiryQuoteListPage }),
+  defineRoute({
     path: '/PRODUCT_QUOTE_DETAIL',
-    load: ProductQuoteDetailPage.load,
-    handler: (query) => <ProductQuoteDetailPage id={RouteArgs.text(query, 'id')} />,
+    page: ProductQuoteDetailPage,
+    read: (q) => ({ id: RouteArgs.text(q, 'id') }),
     sample: () => ({ id: SHOWCASE_QUOTE }),
-  },
-  {
+  }),
+  defineRoute({
     path: '/QUOTE_ANALYSIS',
-    load: QuoteAnalysisPage.load,
-    handler: (query) => <QuoteAnalysisPage id={RouteArgs.text(query, 'id')} />,
+    page: QuoteAnalysisPage,
+    read: (q) => ({ id: RouteArgs.text(q, 'id') }),
     sample: () => ({ id: SHOWCASE_QUOTE }),
-  },
+  }),
   // Built only when an id is given, which the page itself does not use.
-  {
+  defineRoute({
     path: '/QUOTE_DETAIL',
-    load: QuoteDetailPage.load,
-    handler: (query) => (RouteArgs.text(query, 'id') === undefined ? null : <QuoteDetailPage />),
+    page: QuoteDetailPage,
+    read: (q) => (RouteArgs.text(q, 'id') === undefined ? null : {}),
     sample: () => ({ id: '1816000000000000001' }),
-  },
-  {
+  }),
+  defineRoute({
     path: '/ORDER_QUOTE',
-    load: QuoteFormPage.load,
-    handler: (query) => (
-      <QuoteFormPage id={RouteArgs.text(query, 'id')} name={RouteArgs.text(query, 'name')} />
-    ),
+    page: QuoteFormPage,
+    read: (q) => ({ id: RouteArgs.text(q, 'id'), name: RouteArgs.text(q, 'name') }),
     sample: () => ({ id: '1810000000000000101', name: '双插盒' }),
-  },
+  }),
   // A box type is priced only with its id.
-  {
+  defineRoute({
     path: '/SPELL_QUOTE',
-    load: SpellQuotePage.load,
-    handler: (query) => {
-      const id = RouteArgs.text(query, 'id');
-      return id === undefined ? null : <SpellQuotePage id={id} />;
+    page: SpellQuotePage,
+    read: (q) => {
+      const id = RouteArgs.text(q, 'id');
+      return id === undefined ? null : { id };
     },
     sample: () => ({ id: '1810000000000000121' }),
-  },
+  }),
 ];

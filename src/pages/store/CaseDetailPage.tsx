@@ -1,5 +1,4 @@
-import { RouteArgs } from '#/shell/routes/readers';
-import type { RouteQueryMap } from '#/components/routeQuery';
+import { RouteArgs, type RouteQueryOf } from '#/shell/routes/readers';
 import { logger } from '#/lib/logger';
 import { type PointerEvent, useRef, useState } from 'react';
 import { AppRouter } from '#/shell/navigation/AppRouter';
@@ -239,7 +238,7 @@ function GalleryItem({
 }
 
 /** The cases handed to the viewer; none when the text is absent, empty or unreadable. */
-export function materialsOf(query: RouteQueryMap): MaterialEntity[] {
+export function materialsOf(query: RouteQueryOf<'/CASE_DETAIL'>): MaterialEntity[] {
   try {
     return RouteArgs.jsonList(query, 'materials', (raw) => MaterialEntity.fromJson(raw)) ?? [];
   } catch (error) {
@@ -249,7 +248,7 @@ export function materialsOf(query: RouteQueryMap): MaterialEntity[] {
 }
 
 /** The viewer as its route opens it: the cases are read here, with the viewer's code. */
-export function CaseDetailRoute({ query }: { query: RouteQueryMap }) {
+export function CaseDetailRoute({ query }: { query: RouteQueryOf<'/CASE_DETAIL'> }) {
   return (
     <CaseDetailPage
       materials={materialsOf(query)}

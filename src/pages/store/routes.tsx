@@ -1,5 +1,6 @@
 import type { NoRouteArgs } from '#/shell/navigation/routeArgs';
 import { lazyPage } from '#/shell/routes/lazyPage';
+import { defineRoute } from '#/shell/routes/defineRoute';
 import type { RouteModule } from '#/shell/routes/RouteTable';
 import { RouteArgs } from '#/shell/routes/readers';
 import { showToastText } from '#/lib/toast';
@@ -28,43 +29,35 @@ export const NO_INDUSTRY_TEXT = '无法获得行业标识';
 
 /** The case library's pages (the case search, the case viewer, an industry's cases) and a supplier's store with its products. */
 export const storeRoutes: RouteModule = [
-  { path: '/CASE_SEARCH', load: CaseSearchPage.load, handler: () => <CaseSearchPage /> },
-  {
-    path: '/CASE_DETAIL',
-    load: CaseDetailRoute.load,
-    handler: (q) => <CaseDetailRoute query={q} />,
-  },
-  {
+  defineRoute({ path: '/CASE_SEARCH', page: CaseSearchPage }),
+  defineRoute({ path: '/CASE_DETAIL', page: CaseDetailRoute, read: (query) => ({ query }) }),
+  defineRoute({
     path: '/INDUSTRY_MATERIAL',
-    load: IndustryMaterialPage.load,
-    handler: (q) => {
+    page: IndustryMaterialPage,
+    read: (q) => {
       const id = RouteArgs.text(q, 'sphereApplicationId');
       if (id === undefined) {
         showToastText(NO_INDUSTRY_TEXT);
         return null;
       }
-      return (
-        <IndustryMaterialPage
-          sphereApplicationId={id}
-          sphereApplicationName={RouteArgs.text(q, 'sphereApplicationName') ?? ''}
-        />
-      );
+      return {
+        sphereApplicationId: id,
+        sphereApplicationName: RouteArgs.text(q, 'sphereApplicationName') ?? '',
+      };
     },
     sample: () => ({ sphereApplicationId: '1', sphereApplicationName: '食品' }),
-  },
-  {
+  }),
+  defineRoute({
     path: '/STORE_HOME',
-    load: StoreHomePage.load,
-    handler: (q) => <StoreHomePage id={RouteArgs.text(q, 'id')} />,
+    page: StoreHomePage,
+    read: (q) => ({ id: RouteArgs.text(q, 'id') }),
     // The demo's first store.
     sample: () => ({ id: '1803000000000000001' }),
-  },
-  {
+  }),
+  defineRoute({
     path: '/PRODUCT_DETAIL',
-    load: ProductDetailPage.load,
-    handler: (q) => (
-      <ProductDetailPage id={RouteArgs.text(q, 'id')} routeExist={RouteArgs.flag(q, 'routeExist')} />
-    ),
+    page: ProductDetailPage,
+    read: (q) => ({ id: RouteArgs.text(q, 'id'), routeExist: RouteArgs.flag(q, 'routeExist') }),
     sample: () => ({ id: '1805001000000000001' }),
-  },
+  }),
 ];

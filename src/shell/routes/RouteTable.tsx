@@ -7,6 +7,7 @@ import type { RouteQueryMap } from '#/components/routeQuery';
 /** Builds the page of a path from its query arguments, or nothing when they do not allow one. */
 export type RouteHandler = (query: RouteQueryMap, context: PageContext) => ReactNode | null | undefined;
 
+/** A route as the table serves it; the areas declare theirs with `defineRoute`. */
 export interface RouteDefinition {
   readonly path: string;
   readonly handler: RouteHandler;

@@ -1,12 +1,27 @@
 import { isLosslessNumber, parseJson } from '#/models/json';
-import type { RouteQueryMap } from '#/components/routeQuery';
+import { queryValue as first, type RouteQueryMap } from '#/components/routeQuery';
 import { isBlankText, orBlank } from '#/lib/text';
+import type { RouteArgsOf } from '../navigation/routeArgs';
+
+declare const declaredArgs: unique symbol;
 
 /**
+ * The query of a path whose argument record is `A`. It is the plain query map at run time; the
+ * readings of such a query take only the keys of `A`. A plain `RouteQueryMap` takes any key.
+ */
+export type ArgsQuery<A> = RouteQueryMap & { readonly [declaredArgs]?: A };
+
+/** The query of the path `P`, as its route's reading receives it. */
+export type RouteQueryOf<P extends string> = ArgsQuery<RouteArgsOf<P>>;
+
+/** The keys a reading of an `ArgsQuery<A>` takes: any for a plain query, none for `NoRouteArgs`. */
+type ArgKey<A> = unknown extends A ? string : [A[keyof A]] extends [never] ? never : keyof A & string;
+type Key<A> = NoInfer<ArgKey<A>>;
+
+/*
  * The readings of route arguments. Every reading takes the first value of its key and ignores
  * the rest.
  */
-const first = (query: RouteQueryMap, key: string): string | undefined => query.get(key)?.[0];
 
 const INTEGER = /^\s*[+-]?\d+\s*$/;
 const STRICT_INTEGER = /^[+-]?\d+$/;
@@ -27,40 +42,40 @@ function elementText(value: unknown): string {
 
 export const RouteArgs = {
   /** The first value, or none when the key is absent. */
-  text(query: RouteQueryMap, key: string): string | undefined {
+  text<A>(query: ArgsQuery<A>, key: Key<A>): string | undefined {
     return first(query, key);
   },
 
   /** The first value; "" when absent or blank (empty or "null"). */
-  textOrBlank(query: RouteQueryMap, key: string): string {
+  textOrBlank<A>(query: ArgsQuery<A>, key: Key<A>): string {
     return orBlank(first(query, key));
   },
 
   /** Decimal digits with an optional sign (surrounding white space ignored); none otherwise. */
-  integer(query: RouteQueryMap, key: string): number | undefined {
+  integer<A>(query: ArgsQuery<A>, key: Key<A>): number | undefined {
     return toInteger(first(query, key), INTEGER);
   },
 
-  integerOr0(query: RouteQueryMap, key: string): number {
+  integerOr0<A>(query: ArgsQuery<A>, key: Key<A>): number {
     return RouteArgs.integer(query, key) ?? 0;
   },
 
   /** Digits with an optional sign and nothing else. */
-  strictInteger(query: RouteQueryMap, key: string): number | undefined {
+  strictInteger<A>(query: ArgsQuery<A>, key: Key<A>): number | undefined {
     return toInteger(first(query, key), STRICT_INTEGER);
   },
 
   /** The integer read from the text-or-blank value; none when it is blank or not an integer. */
-  integerFromTextOrBlank(query: RouteQueryMap, key: string): number | undefined {
+  integerFromTextOrBlank<A>(query: ArgsQuery<A>, key: Key<A>): number | undefined {
     return toInteger(RouteArgs.textOrBlank(query, key), INTEGER);
   },
 
-  integerFromTextOrBlankOr0(query: RouteQueryMap, key: string): number {
+  integerFromTextOrBlankOr0<A>(query: ArgsQuery<A>, key: Key<A>): number {
     return RouteArgs.integerFromTextOrBlank(query, key) ?? 0;
   },
 
   /** True exactly for the text "true". */
-  flag(query: RouteQueryMap, key: string): boolean {
+  flag<A>(query: ArgsQuery<A>, key: Key<A>): boolean {
     return first(query, key) === 'true';
   },
 
@@ -68,7 +83,7 @@ export const RouteArgs = {
    * The first value decoded as a JSON array, each element converted; none when absent, not
    * JSON or not an array (the callers never send such a value).
    */
-  jsonList<T>(query: RouteQueryMap, key: string, element: (raw: unknown) => T): T[] | undefined {
+  jsonList<T, A = unknown>(query: ArgsQuery<A>, key: Key<A>, element: (raw: unknown) => T): T[] | undefined {
     const text = first(query, key);
     if (text === undefined) return undefined;
     const value = parseJson(text);
@@ -76,12 +91,12 @@ export const RouteArgs = {
   },
 
   /** A JSON list of texts (numbers keep the text they were written with). */
-  textList(query: RouteQueryMap, key: string): string[] | undefined {
+  textList<A>(query: ArgsQuery<A>, key: Key<A>): string[] | undefined {
     return RouteArgs.jsonList(query, key, elementText);
   },
 
   /** The first value decoded as a JSON object and read by `fromJson`; none when absent or blank. */
-  jsonRecord<T>(query: RouteQueryMap, key: string, fromJson: (raw: unknown) => T): T | undefined {
+  jsonRecord<T, A = unknown>(query: ArgsQuery<A>, key: Key<A>, fromJson: (raw: unknown) => T): T | undefined {
     const text = first(query, key);
     if (isBlankText(text)) return undefined;
     return fromJson(parseJson(text as string));
