@@ -7,7 +7,7 @@ import { Pressable } from '#/components/Pressable';
 import { adaptFontSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
 import { usePageModel } from '#/components/usePageModel';
-import { assetImagePath } from '#/lib/text';
+import { assetImageUrl } from '#/lib/text';
 import { ClueCard } from './ClueCard';
 import { ClueListViewModel, FILTER_LABELS } from './ClueListViewModel';
 import { MembershipStrip } from './MembershipStrip';
@@ -113,11 +113,7 @@ export function ClueListTab() {
         label="客服"
         onTap={openCustomerService}
       >
-        <img
-          src={import.meta.env.BASE_URL + assetImagePath('image/customer-service.png')}
-          alt=""
-          draggable={false}
-        />
+        <img src={assetImageUrl('image/customer-service.png')} alt="" draggable={false} />
       </Pressable>
     </div>
   );

@@ -10,7 +10,7 @@ import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
 import { usePageModel } from '#/components/usePageModel';
-import { assetImagePath } from '#/lib/text';
+import { assetImageUrl } from '#/lib/text';
 import { BuyHubViewModel } from './BuyHubViewModel';
 import './BuyHubPage.css';
 
@@ -80,11 +80,7 @@ export function BuyHubPage() {
         label="客服"
         onTap={openCustomerService}
       >
-        <img
-          src={import.meta.env.BASE_URL + assetImagePath('image/customer-service.png')}
-          alt=""
-          draggable={false}
-        />
+        <img src={assetImageUrl('image/customer-service.png')} alt="" draggable={false} />
       </Pressable>
     </div>
   );
