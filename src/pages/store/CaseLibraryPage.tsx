@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { assetImageUrl } from '#/lib/text';
 import { AppRouter, pushRoute } from '#/shell/navigation/AppRouter';
-import { openCustomerService } from '#/shell/wechat/WeChatService';
+import { CustomerServiceButton } from '#/shell/wechat/CustomerServiceButton';
 import { AppButton } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
 import { ChipBuilder } from '#/components/ChipBuilder';
@@ -141,16 +141,7 @@ export function CaseLibraryPage() {
       <TabSwitch indicator={indicator} onTab={(i) => void onTab(i)} />
     </>
   );
-  const service = (
-    <Pressable
-      className="case-library-service"
-      testId="case-customer-service"
-      label="客服"
-      onTap={openCustomerService}
-    >
-      <img src={assetImageUrl('image/customer-service.png')} alt="" draggable={false} />
-    </Pressable>
-  );
+  const service = <CustomerServiceButton className="case-library-service" testId="case-customer-service" />;
 
   return (
     <div className="case-library" data-testid="case-library">
