@@ -3,6 +3,7 @@ import { spellConfirmArgs } from './spellConfirmArgs';
 import type { ReactNode } from 'react';
 import { AppRouter } from '#/shell/navigation/AppRouter';
 import { AppButton } from '#/components/AppButton';
+import { type CardLook, TitledCard } from '#/components/TitledCard';
 import { AppText, FontType } from '#/components/AppText';
 import { AppTextField, type InputFormatter } from '#/components/AppTextField';
 import { commonAppBar } from '#/components/appBars';
@@ -62,22 +63,12 @@ async function pickInvoiceTitle(model: SpellOrderConfirmViewModel) {
   if (isRecord(picked) && !model.isDisposed) model.setInvoiceTitle(picked as InvoiceTitleEntity);
 }
 
-function Card({ title, children, testId }: { title?: string; children: ReactNode; testId: string }) {
-  return (
-    <section className="confirm-card" data-testid={testId}>
-      {title ? (
-        <AppText
-          className="confirm-card-title"
-          text={title}
-          fontType={FontType.BOLD}
-          color={colors.text}
-          fontSize={adaptFontSize(16)}
-        />
-      ) : null}
-      {children}
-    </section>
-  );
-}
+const CONFIRM_CARD: CardLook = {
+  card: 'confirm-card',
+  titleText: 'confirm-card-title',
+  titleSize: 16,
+  titleColor: colors.text,
+};
 
 function DeliveryTab({
   chosen,
@@ -194,7 +185,7 @@ function PickupBlock({ model }: { model: SpellOrderConfirmViewModel }) {
 function DeliveryCard({ model }: { model: SpellOrderConfirmViewModel }) {
   const post = model.packingMethod === 1;
   return (
-    <Card testId="delivery-card">
+    <TitledCard look={CONFIRM_CARD} testId="delivery-card">
       <div className="confirm-delivery-tabs" role="radiogroup" aria-label="配送方式">
         <DeliveryTab chosen={post} onTap={() => model.setPackingMethod(1)}>
           <AppText text="寄付" color={colors.accent} fontSize={adaptFontSize(18)} />
@@ -206,14 +197,14 @@ function DeliveryCard({ model }: { model: SpellOrderConfirmViewModel }) {
       </div>
       {post ? <AddressBlock model={model} /> : null}
       {model.packingMethod === 2 ? <PickupBlock model={model} /> : null}
-    </Card>
+    </TitledCard>
   );
 }
 
 function ProductCard({ model }: { model: SpellOrderConfirmViewModel }) {
   const product = model.product;
   return (
-    <Card title="拼版信息" testId="product-card">
+    <TitledCard look={CONFIRM_CARD} title="拼版信息" testId="product-card">
       <div className="confirm-card-body">
         <AppText
           text={product?.productName}
@@ -247,7 +238,7 @@ function ProductCard({ model }: { model: SpellOrderConfirmViewModel }) {
           <AppText text={`￥${product?.amount ?? ''}`} color={colors.amount} fontSize={adaptFontSize(16)} />
         </div>
       </div>
-    </Card>
+    </TitledCard>
   );
 }
 
@@ -271,7 +262,7 @@ function InvoiceCard({ model }: { model: SpellOrderConfirmViewModel }) {
   const { type, entityType } = model.invoice;
   const title = model.invoiceTitle;
   return (
-    <Card title="发票信息" testId="invoice-card">
+    <TitledCard look={CONFIRM_CARD} title="发票信息" testId="invoice-card">
       <div className="confirm-card-body">
         {choiceChipRow(
           INVOICE_TYPES.map(([value, text]) => (
@@ -336,13 +327,13 @@ function InvoiceCard({ model }: { model: SpellOrderConfirmViewModel }) {
           </div>
         )}
       </div>
-    </Card>
+    </TitledCard>
   );
 }
 
 function RemarkCard({ model }: { model: SpellOrderConfirmViewModel }) {
   return (
-    <Card title="备注" testId="remark-card">
+    <TitledCard look={CONFIRM_CARD} title="备注" testId="remark-card">
       <div className="confirm-card-body">
         <div className="confirm-remark">
           <AppTextField
@@ -355,7 +346,7 @@ function RemarkCard({ model }: { model: SpellOrderConfirmViewModel }) {
           />
         </div>
       </div>
-    </Card>
+    </TitledCard>
   );
 }
 

@@ -2,6 +2,7 @@ import { confirmOrderArgument } from './confirmOrderArgument';
 import type { ReactNode } from 'react';
 import { AppRouter, pushRoute } from '#/shell/navigation/AppRouter';
 import { AppButton } from '#/components/AppButton';
+import { type CardLook, TitledCard } from '#/components/TitledCard';
 import { AppText, FontType } from '#/components/AppText';
 import { AppTextField } from '#/components/AppTextField';
 import { commonAppBar } from '#/components/appBars';
@@ -34,21 +35,15 @@ const navigation: ConfirmOrderNavigation = {
 const RED = 0xffff0000;
 const dash = (text: string | null | undefined) => (isPresentText(text) ? text : '- -');
 
-function Card({ children, testId }: { children: ReactNode; testId?: string }) {
-  return (
-    <div className="paper-confirm-card" data-testid={testId}>
-      {children}
-    </div>
-  );
-}
-
-function CardTitle({ text }: { text: string }) {
-  return (
-    <div className="paper-confirm-card-title">
-      <AppText text={text} fontType={FontType.BOLD} fontWeight={700} fontSize={adaptFontSize(18)} />
-    </div>
-  );
-}
+const PAPER_CARD: CardLook = {
+  card: 'paper-confirm-card',
+  titleRow: 'paper-confirm-card-title',
+  titleSize: 18,
+  titleWeight: 700,
+};
+// The goods card's title and lines share one inset.
+const GOODS_CARD: CardLook = { ...PAPER_CARD, card: 'paper-confirm-card paper-confirm-goods' };
+const REMARK_CARD: CardLook = { ...PAPER_CARD, titleRow: 'paper-confirm-remark-title' };
 
 function ContactInput({
   label,
@@ -83,7 +78,7 @@ function DeliveryCard({ model }: { model: PaperConfirmOrderViewModel }) {
   const o = model.order;
   const method = o.packingMethod;
   return (
-    <Card testId="delivery-card">
+    <TitledCard look={PAPER_CARD} testId="delivery-card">
       <div className="paper-confirm-delivery-header">
         <AppText
           text={method === 1 ? '送货上门' : '工厂自提'}
@@ -154,7 +149,7 @@ function DeliveryCard({ model }: { model: PaperConfirmOrderViewModel }) {
           </div>
         </div>
       ) : null}
-    </Card>
+    </TitledCard>
   );
 }
 
@@ -162,41 +157,38 @@ function GoodsCard({ model }: { model: PaperConfirmOrderViewModel }) {
   const line = model.order.ppmSalesOrderItemProductDto ?? {};
   const quantity = line.quantity === undefined ? '-' : String(Math.round(line.quantity));
   return (
-    <Card testId="goods-card">
-      <div className="paper-confirm-goods">
-        <CardTitle text="原纸信息" />
-        <div className="paper-confirm-goods-head">
+    <TitledCard look={GOODS_CARD} title="原纸信息" testId="goods-card">
+      <div className="paper-confirm-goods-head">
+        <AppText
+          text={orBlank(line.paperCategoryName)}
+          fontType={FontType.BOLD}
+          fontWeight={700}
+          fontSize={adaptFontSize(14)}
+          style={{ flex: 1 }}
+        />
+        <AppText text="￥" color={RED} fontSize={adaptFontSize(14)} />
+        <span data-testid="goods-total">
           <AppText
-            text={orBlank(line.paperCategoryName)}
+            text={totalText(model.total)}
+            color={RED}
             fontType={FontType.BOLD}
             fontWeight={700}
-            fontSize={adaptFontSize(14)}
-            style={{ flex: 1 }}
+            fontSize={adaptFontSize(20)}
           />
-          <AppText text="￥" color={RED} fontSize={adaptFontSize(14)} />
-          <span data-testid="goods-total">
-            <AppText
-              text={totalText(model.total)}
-              color={RED}
-              fontType={FontType.BOLD}
-              fontWeight={700}
-              fontSize={adaptFontSize(20)}
-            />
-          </span>
-        </div>
-        <div className="paper-confirm-goods-lines">
-          <AppText
-            text={`克重: ${isPresentText(line.gramWeightName) ? line.gramWeightName : '-'}`}
-            fontSize={adaptFontSize(15)}
-          />
-          <AppText
-            text={`规格: ${orBlank(line.specName)}/${line.length ?? ''}*${line.width ?? ''}`}
-            fontSize={adaptFontSize(15)}
-          />
-          <AppText text={`数量: ${quantity}`} fontSize={adaptFontSize(15)} />
-        </div>
+        </span>
       </div>
-    </Card>
+      <div className="paper-confirm-goods-lines">
+        <AppText
+          text={`克重: ${isPresentText(line.gramWeightName) ? line.gramWeightName : '-'}`}
+          fontSize={adaptFontSize(15)}
+        />
+        <AppText
+          text={`规格: ${orBlank(line.specName)}/${line.length ?? ''}*${line.width ?? ''}`}
+          fontSize={adaptFontSize(15)}
+        />
+        <AppText text={`数量: ${quantity}`} fontSize={adaptFontSize(15)} />
+      </div>
+    </TitledCard>
   );
 }
 
@@ -216,8 +208,7 @@ function InvoiceCard({ model }: { model: PaperConfirmOrderViewModel }) {
   const { type, entityType } = invoice;
   const title = model.invoiceTitle;
   return (
-    <Card testId="invoice-card">
-      <CardTitle text="发票信息" />
+    <TitledCard look={PAPER_CARD} title="发票信息" testId="invoice-card">
       <div className="paper-confirm-invoice-chips">
         {choiceChipRow(
           <>
@@ -271,16 +262,13 @@ function InvoiceCard({ model }: { model: PaperConfirmOrderViewModel }) {
           {detailRow('银行账号', title.bankAccountNumber)}
         </div>
       ) : null}
-    </Card>
+    </TitledCard>
   );
 }
 
 function RemarkCard({ model }: { model: PaperConfirmOrderViewModel }) {
   return (
-    <Card testId="remark-card">
-      <div className="paper-confirm-remark-title">
-        <AppText text="备注" fontType={FontType.BOLD} fontWeight={700} fontSize={adaptFontSize(18)} />
-      </div>
+    <TitledCard look={REMARK_CARD} title="备注" testId="remark-card">
       <div className="paper-confirm-remark-box">
         <AppTextField
           controller={model.remarkController}
@@ -292,7 +280,7 @@ function RemarkCard({ model }: { model: PaperConfirmOrderViewModel }) {
           style={{ fontSize: adaptFontSize(15), lineHeight: 1.3, color: '#333333' }}
         />
       </div>
-    </Card>
+    </TitledCard>
   );
 }
 
