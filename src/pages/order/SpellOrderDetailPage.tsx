@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { openCustomerService } from '#/shell/wechat/WeChatService';
 import { type CardLook, TitledCard } from '#/components/TitledCard';
 import { AppText, FontType } from '#/components/AppText';
