@@ -119,7 +119,7 @@ function RejectionView({ remark }: { remark: string }) {
         color={colors.textMuted}
         fontSize={adaptFontSize(13)}
         lineHeight={1.5}
-        style={{ alignSelf: 'stretch' }}
+        className="cancel-contact-note"
       />
     </Column>
   );
