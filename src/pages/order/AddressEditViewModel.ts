@@ -9,7 +9,7 @@ import type { RegionNodeEntity } from '#/models/auth';
 import { AuthApi } from '#/net/AuthApi';
 import { checkResponse } from '#/net/BaseEntity';
 import { MallApi } from '#/net/MallApi';
-import { DeleteConfirmation } from './DeleteConfirmation';
+import { DeleteConfirmation } from '#/components/DeleteConfirmation';
 import { appNavigation, type PageNavigation } from './orderServices';
 import { type ProvinceCities, RegionPaths } from './RegionPaths';
 

@@ -7,7 +7,7 @@ import { EditorModel } from '#/components/EditorModel';
 import type { InvoiceTitleEntity } from '#/models/invoice';
 import { checkResponse } from '#/net/BaseEntity';
 import { MallApi } from '#/net/MallApi';
-import { DeleteConfirmation } from './DeleteConfirmation';
+import { DeleteConfirmation } from '#/components/DeleteConfirmation';
 import { appNavigation, type PageNavigation } from './orderServices';
 
 export type InvoiceTitleEditSource = Pick<
