@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ORG_HUACAI, USER_ZHANG } from './demo/userCentre';
+import { ORG_HUACAI, USER_ZHANG } from './demo/ids';
 import { type RunningBackend, startBackend } from './server';
 
 let backend: RunningBackend;

@@ -1,8 +1,9 @@
 import { writeFileSync } from 'node:fs';
 import { closeSwipeHint, leadAt } from './clue-detail-steps';
-import { cards, expectLeadList, leadControl } from './clue-steps';
+import { cards, expectLeadList } from './clue-steps';
 import { expect, test } from './fixtures';
 import { holdAim } from './perf-steps';
+import { leadControl } from './shared-steps';
 
 /**
  * Leafs the pager from its first page to `pages`, sliding `step` px a frame as a finger would,

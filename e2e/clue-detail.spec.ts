@@ -12,10 +12,10 @@ import {
   pagerPage,
   SAVE,
 } from './clue-detail-steps';
-import { cards, expectLeadList, LEADS, leadControl, leadRequests } from './clue-steps';
+import { cards, expectLeadList, LEADS, leadRequests } from './clue-steps';
 import type { Page } from '@playwright/test';
 import { type BackendControl, expect, settled, snap, test } from './fixtures';
-import { stackPaths, toast } from './shellSteps';
+import { leadControl, stackPaths, toast } from './shared-steps';
 
 const HUACAI = '1791000000000000001';
 

@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
-import { leadControl } from './clue-steps';
 import { expect, test } from './fixtures';
 import { holdAim } from './perf-steps';
+import { leadControl } from './shared-steps';
 
 /** Scrolls the follow-up list to its end until `count` cards are there; gives the frame intervals (ms). */
 function loadUpTo(count: number): Promise<number[]> {

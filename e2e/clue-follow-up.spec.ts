@@ -1,8 +1,7 @@
 import { expectAccessible } from './axe';
 import { closeSwipeHint, launchedUrls, leadAt, leadId } from './clue-detail-steps';
-import { leadControl } from './clue-steps';
 import { expect, settled, snap, test } from './fixtures';
-import { stackPaths, toast } from './shellSteps';
+import { leadControl, stackPaths, toast } from './shared-steps';
 
 const FOLLOWS = '/printing-packaging-factory-service/user/page/printing-clue-follow';
 

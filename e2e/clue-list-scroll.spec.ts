@@ -1,7 +1,8 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
-import { cards, expectLeadList, leadControl } from './clue-steps';
+import { cards, expectLeadList } from './clue-steps';
 import { holdAim, meanAndMax, watchFrames } from './perf-steps';
+import { leadControl } from './shared-steps';
 
 // Frame times are taken inside the page: Playwright's own polling of a long list would show up
 // as long frames of the app.

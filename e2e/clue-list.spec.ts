@@ -1,18 +1,8 @@
 import { expectAccessible } from './axe';
 import { closeSwipeHint } from './clue-detail-steps';
 import { expect, settled, snap, test } from './fixtures';
-import {
-  cards,
-  expectLeadList,
-  fullPaths,
-  LEADS,
-  leadControl,
-  leadRequests,
-  NEWCOMER,
-  RIGHT,
-  scrollListToEnd,
-} from './clue-steps';
-import { stackPaths, toast } from './shellSteps';
+import { cards, expectLeadList, LEADS, leadRequests, NEWCOMER, scrollListToEnd } from './clue-steps';
+import { fullPaths, leadControl, RIGHT, stackPaths, toast } from './shared-steps';
 
 const HUACAI = '1791000000000000001';
 const HUACAI_PROVIDER = '1793000000000000001';

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { closeSwipeHint, leadAt } from './clue-detail-steps';
-import { expectLeadList, fullPaths, LEADS, leadRequests, NEWCOMER } from './clue-steps';
-import { expect, settled, snap, test } from './fixtures';
-import { expectHome, signIn, stackPaths } from './shellSteps';
+import { expectLeadList, LEADS, leadRequests, NEWCOMER } from './clue-steps';
+import { expect, expectHome, settled, snap, test } from './fixtures';
+import { fullPaths, signIn, stackPaths } from './shared-steps';
 
 const results = (page: Page) => page.getByTestId('clue-search-card');
 

@@ -2,19 +2,8 @@ import type { Page } from '@playwright/test';
 import { type BackendControl, expect } from './fixtures';
 
 export const LEADS = '/printing-packaging-factory-service/user/page/printing-clue';
-export const RIGHT = '/printing-packaging-factory-service/user/get/printing-clue-right';
 /** A phone number the back end has never seen: it signs in without an organization. */
 export const NEWCOMER = '13600000099';
-
-/** Calls the lead control of the local back end (seeded leads, an organization's lead right). */
-export async function leadControl(appUrl: string, body: unknown) {
-  const res = await fetch(`${appUrl}/__control/leads`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect((await res.json()).ok).toBe(true);
-}
 
 export const cards = (page: Page) => page.getByTestId('clue-card');
 
@@ -33,6 +22,3 @@ export async function leadRequests(backend: BackendControl, path = LEADS) {
 export async function scrollListToEnd(page: Page) {
   await page.getByTestId('paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
-
-export const fullPaths = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __tavindo: { fullPaths(): string[] } }).__tavindo.fullPaths());

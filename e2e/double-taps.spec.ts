@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { holdClock, spotOf, tapAt } from './components-touch';
 import { expect, type SignIn, settled, test } from './fixtures';
-import { bodiesOf, cards, detailPage as partnerPage, listPage, SAVE_PATH } from './organization-steps';
-import { stackPaths, toast } from './shellSteps';
+import { bodiesOf, cards, SAVE_PATH } from './organization-steps';
 import {
   AUDIT,
   bodiesOn,
@@ -16,7 +15,13 @@ import {
   requestRows,
   SUN_HAO,
 } from './staff-steps';
-import { openPartnerList } from './organization-steps';
+import {
+  openPartnerList,
+  partnerDetailPage as partnerPage,
+  partnerListPage as listPage,
+  stackPaths,
+  toast,
+} from './shared-steps';
 
 type Hooks = { __tavindo: { navigate(path: string, options?: unknown): void; toasts(): string[] } };
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { seedMallAccount } from '../dev-backend/demo/mall';
 import { expect, type SignIn, settled, snap, test } from './fixtures';
-import { navigate, openConfirmation } from './spell-steps';
+import { navigate, openSpellConfirmation as openConfirmation } from './shared-steps';
 
 /** The narrowest phone the app is laid out for. */
 const WIDTH = 360;

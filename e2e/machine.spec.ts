@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type SignIn, settled, snap, test } from './fixtures';
-import { control } from './mine-steps';
-import { toast } from './shellSteps';
+import { control, toast } from './shared-steps';
 
 const P = '/printing-packaging-factory-service';
 const HEIDELBERG = '1822000000000000001';

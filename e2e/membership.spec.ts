@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type BackendControl, expect, type SignIn, settled, snap, test } from './fixtures';
-import { control, openMineTab } from './mine-steps';
-import { stackPaths, toast } from './shellSteps';
+import { control, openMineTab, stackPaths, toast } from './shared-steps';
 
 const F = '/printing-packaging-factory-service';
 const GOODS = `${F}/user/get/printing-clue-goods`;

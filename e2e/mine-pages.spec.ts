@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, snap, settled } from './fixtures';
-import { control, openSettings, storedSetting } from './mine-steps';
-import { agreeAndReachLogin, toast } from './shellSteps';
+import { openSettings, storedSetting } from './mine-steps';
+import { agreeAndReachLogin, control, toast } from './shared-steps';
 
 // Dispatched, not pressed with the pointer: a picture that has not loaded takes no hits. The hold
 // runs on the page's clock, which the walk to the login page installed.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, snap, settled } from './fixtures';
-import { control, openSettings, storedSetting } from './mine-steps';
-import { stackPaths, toast } from './shellSteps';
+import { openSettings, storedSetting } from './mine-steps';
+import { control, stackPaths, toast } from './shared-steps';
 
 type Hooks = {
   __tavindo: {

@@ -1,22 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, PHONE, type SignIn } from './fixtures';
-
-/** Calls one of the mine area's control endpoints of the local back end. */
-export async function control(appUrl: string, path: string, body: unknown) {
-  const res = await fetch(appUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
-
-/** Opens the app signed in and taps the fifth tab. */
-export async function openMineTab(page: Page, signedIn: SignIn, phone = PHONE) {
-  await signedIn({ phone });
-  await page.getByTestId('home-tab-4').tap();
-  await expect(page.getByTestId('mine-page')).toBeVisible();
-}
+import { expect, type SignIn } from './fixtures';
+import { openMineTab } from './shared-steps';
 
 /** Opens the settings page from the mine tab. */
 export async function openSettings(page: Page, signedIn: SignIn) {

@@ -1,6 +1,6 @@
 import { expect, test, snap, settled } from './fixtures';
-import { openMineTab, storedSetting, today } from './mine-steps';
-import { stackPaths } from './shellSteps';
+import { storedSetting, today } from './mine-steps';
+import { openMineTab, stackPaths } from './shared-steps';
 
 const tiles = (page: import('@playwright/test').Page, card: string) =>
   page.getByTestId(card).locator('[data-testid^="tile-"]').allInnerTexts();

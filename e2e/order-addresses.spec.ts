@@ -1,23 +1,19 @@
 import type { Page } from '@playwright/test';
 import { expect, nextFrame, type SignIn, settled, snap, test } from './fixtures';
-import { control } from './mine-steps';
 import { holdAim } from './perf-steps';
 import {
   ADDRESS_DELETE,
   ADDRESS_GET,
-  ADDRESS_PAGE,
   ADDRESS_SAVE,
   expectLoaded,
   LI,
   openFromMine,
-  paths,
   pushForResult,
-  requestsTo,
   results,
   typeInto,
   ZHANG,
 } from './order-steps';
-import { toast } from './shellSteps';
+import { ADDRESS_PAGE, control, requestsTo, stackPaths as paths, toast } from './shared-steps';
 
 const rows = (page: Page) => page.getByTestId('address-row');
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name });

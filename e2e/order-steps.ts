@@ -1,9 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { type BackendControl, expect, type SignIn } from './fixtures';
-import { openMineTab } from './mine-steps';
+import { expect, type SignIn } from './fixtures';
+import { MALL, openMineTab } from './shared-steps';
 
-export const MALL = '/printing-package-mall-service';
-export const ADDRESS_PAGE = `${MALL}/user/page/user-shipping-address`;
 export const ADDRESS_SAVE = `${MALL}/user/save/user-shipping-address`;
 export const ADDRESS_DELETE = `${MALL}/user/delete/user-shipping-address`;
 export const ADDRESS_GET = (id: string) => `${MALL}/user/get/user-shipping-address/${id}`;
@@ -38,8 +36,6 @@ export async function pushForResult(page: Page, path: string, params?: Record<st
 /** What the pushed pages closed with, oldest first (undefined for nothing). */
 export const results = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__tavindo.results);
 
-export const paths = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__tavindo.paths());
-
 /** The mine tab, then one of its tiles; the list has loaded. */
 export async function openFromMine(page: Page, signedIn: SignIn, tile: '地址管理' | '发票抬头') {
   await openMineTab(page, signedIn);
@@ -50,11 +46,6 @@ export async function openFromMine(page: Page, signedIn: SignIn, tile: '地址�
 /** Nothing loading any more. */
 export async function expectLoaded(page: Page) {
   await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
-}
-
-/** The requests the back end saw for one path. */
-export async function requestsTo(backend: BackendControl, path: string) {
-  return (await backend.requests()).filter((r) => r.path === path);
 }
 
 /** Types into a field key by key, as a keyboard would. */

@@ -5,16 +5,14 @@ import {
   HUACAI,
   JINCHENG,
   openFromMine,
-  paths,
   pushForResult,
-  requestsTo,
   results,
   TITLE_DELETE,
   TITLE_PAGE,
   TITLE_SAVE,
   typeInto,
 } from './order-steps';
-import { toast } from './shellSteps';
+import { requestsTo, stackPaths as paths, toast } from './shared-steps';
 
 const rows = (page: Page) => page.getByTestId('title-row');
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name });

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type BackendControl, expect, type SignIn, settled, snap, test } from './fixtures';
-import { openMineTab } from './mine-steps';
-import { stackPaths, toast } from './shellSteps';
+import { openMineTab, stackPaths, toast } from './shared-steps';
 
 const REGISTER = '/vrd-uec/user/register/printing-packaging-service-provider';
 const EDIT = '/vrd-uec/user/edit/printing-packaging-service-provider';

@@ -8,7 +8,7 @@ import {
   test,
   expectHome,
 } from './fixtures';
-import { toast } from './shellSteps';
+import { toast } from './shared-steps';
 
 const SAVE = '/vrd-uec/save/my/factory/information';
 const OCR = '/base-paper-trading/ocr/business-license';

@@ -5,13 +5,10 @@ import {
   cards,
   closeOptionSheet,
   DELETE_PATH,
-  detailPage,
   fill,
   fillRequired,
   footer,
-  listPage,
   listQueries,
-  openPartnerList,
   PARTNER_PATH,
   pickRegion,
   row,
@@ -19,7 +16,12 @@ import {
   seedSide,
   tapOption,
 } from './organization-steps';
-import { toast } from './shellSteps';
+import {
+  openPartnerList,
+  partnerDetailPage as detailPage,
+  partnerListPage as listPage,
+  toast,
+} from './shared-steps';
 
 test.describe('sides', () => {
   test('"供应商管理" lists the suppliers', async ({ page, signedIn, backend }) => {

@@ -1,7 +1,8 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
-import { cards, footer, listPage, listQueries, openPartnerList, seedSide } from './organization-steps';
+import { cards, footer, listQueries, seedSide } from './organization-steps';
 import { holdAim, longFramesPerAppend, meanAndMax, watchLongFrames } from './perf-steps';
+import { openPartnerList, partnerListPage as listPage } from './shared-steps';
 
 test('@perf 1,000 partners paged in 50 pages and scrolled with the CPU slowed 4x: the long frames are reported', async ({
   page,

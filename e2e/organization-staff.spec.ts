@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { touchDrag } from './components-touch';
 import { expect, settled, snap, test } from './fixtures';
-import { control } from './mine-steps';
-import { stackPaths, toast } from './shellSteps';
 import {
   ADMIN_ROLE,
   APPLICATIONS,
@@ -33,6 +31,7 @@ import {
   ZHAO_MIN,
   ZHOU_TING,
 } from './staff-steps';
+import { control, stackPaths, toast } from './shared-steps';
 
 interface WeChatStandIn {
   cards: Array<{ path: string; title: string; description: string; thumbnail: unknown }>;

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { BackendControl } from './fixtures';
-import { expect, settled, type SignIn } from './fixtures';
-import { openMineTab } from './mine-steps';
+import { expect, settled } from './fixtures';
+import { partnerDetailPage as detailPage, partnerListPage as listPage } from './shared-steps';
 
 export const PARTNER_PATH = '/printing-packaging-factory-service/user/page/cloud-factory-partner';
 export const SAVE_PATH = '/printing-packaging-factory-service/user/save/cloud-factory-partner';
@@ -31,17 +31,7 @@ export async function seedSide(appUrl: string, relation: '1' | '2', count: numbe
 }
 
 export const cards = (page: Page) => page.getByTestId('partner-card');
-export const listPage = (page: Page) => page.getByTestId('partner-list-page').last();
-export const detailPage = (page: Page) => page.getByTestId('partner-detail-page').last();
 export const footer = (page: Page) => listPage(page).getByTestId('list-footer');
-
-/** Opens a side's list from the mine tab's tile ("客户管理" or "供应商管理"). */
-export async function openPartnerList(page: Page, signedIn: SignIn, tile: '客户管理' | '供应商管理') {
-  await openMineTab(page, signedIn);
-  await page.getByTestId(`tile-${tile}`).tap();
-  await expect(listPage(page)).toBeVisible();
-  await settled(listPage(page));
-}
 
 /** A text row of the form by its key ("name", "creditCode" …). */
 export const row = (page: Page, key: string): Locator => detailPage(page).getByTestId(`partner-row-${key}`);

@@ -7,15 +7,12 @@ import {
   describePaper,
   CATEGORIES,
   ENQUIRY_SAVE,
-  fullPaths,
   openBuyHub,
   openBuyPaper,
   openOrderInfo,
-  paths,
-  requestsTo,
   SUPPLIER_LIST,
-  toast,
 } from './paper-steps';
+import { fullPaths, requestsTo, stackPaths as paths, toast } from './shared-steps';
 
 const FIRST_PAGE_IDS = Array.from(
   { length: 20 },

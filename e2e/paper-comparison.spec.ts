@@ -1,13 +1,6 @@
 import { expect, settled, snap, test } from './fixtures';
-import {
-  COMPARISON_OPTIONS,
-  COMPARISON_SAVE,
-  FIRST_SUPPLIER,
-  navigate,
-  paths,
-  requestsTo,
-  toast,
-} from './paper-steps';
+import { COMPARISON_OPTIONS, COMPARISON_SAVE } from './paper-steps';
+import { FIRST_SUPPLIER, navigate, requestsTo, stackPaths as paths, toast } from './shared-steps';
 
 const DEFAULT_PICTURE = 'assets/images/print/default_product.png';
 

@@ -1,20 +1,22 @@
 import type { Page as ToastPage } from '@playwright/test';
 import { expect, type SignIn, settled, snap, test } from './fixtures';
 import {
-  answerPayment,
   chooseMode,
   describePaper,
   openBuyPaper,
   openConfirmation,
   openOrderInfo,
   ORDER_SAVE,
-  PAY,
-  paths,
-  payments,
-  requestsTo,
   settleOrder,
-  toast,
 } from './paper-steps';
+import {
+  answerPayment,
+  PAY,
+  requestsTo,
+  stackPaths as paths,
+  toast,
+  wechatPayments as payments,
+} from './shared-steps';
 
 const TOTAL = 787 * 1092 * 250 * 1000 * 5800 * 1e-12;
 const LINE = {

@@ -1,6 +1,7 @@
 import { touchDrag } from './components-touch';
 import { expect, snap, test } from './fixtures';
-import { ENQUIRY_PAGE, fullPaths, navigate, paths, requestsTo, seedEnquiries } from './paper-steps';
+import { ENQUIRY_PAGE, seedEnquiries } from './paper-steps';
+import { fullPaths, navigate, requestsTo, stackPaths as paths } from './shared-steps';
 
 const statusOf = (r: { query: Record<string, string[]> }) => r.query.status?.[0];
 

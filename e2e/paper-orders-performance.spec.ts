@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
-import { navigate } from './paper-steps';
 import { holdAim, longFramesPerAppend, meanAndMax } from './perf-steps';
+import { navigate } from './shared-steps';
 
 test('@perf 1,000 paper orders paged in 50 pages, then scrolled with the CPU slowed 4x: the long frames', async ({
   page,

@@ -1,6 +1,7 @@
 import { seedPaperOrders } from '../dev-backend/demo/paper';
 import { expect, settled, snap, test } from './fixtures';
-import { answerPayment, navigate, PAPER, PAY, payments, requestsTo, settleOrder, toast } from './paper-steps';
+import { PAPER, settleOrder } from './paper-steps';
+import { answerPayment, navigate, PAY, requestsTo, toast, wechatPayments as payments } from './shared-steps';
 
 const ORDER_PAGE = `${PAPER}/ppm/get/paper/purchase/order/page`;
 const CANCEL = `${PAPER}/ppm/paper/purchase/cancellation/order`;

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { seedPaperOrders } from '../dev-backend/demo/paper';
 import { expect, settled, snap, test } from './fixtures';
-import { chooseMode, describePaper, navigate, openBuyPaper, openOrderInfo } from './paper-steps';
+import { chooseMode, describePaper, openBuyPaper, openOrderInfo } from './paper-steps';
+import { navigate } from './shared-steps';
 
 /** What a soft keyboard takes off the bottom of a 896-high window. */
 const KEYBOARD = 400;

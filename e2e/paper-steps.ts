@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type BackendControl, expect, type SignIn, settled } from './fixtures';
+import { navigate } from './shared-steps';
 
 export const PAPER = '/base-paper-trading';
 export const CATEGORIES = `${PAPER}/get/ppm/paper/category/list`;
@@ -8,9 +9,6 @@ export const ENQUIRY_SAVE = `${PAPER}/ppm/save/paper/enquiry/order`;
 export const COMPARISON_OPTIONS = `${PAPER}/get/enquiry/category-and-brand-list/by-supplierId`;
 export const COMPARISON_SAVE = `${PAPER}/add/enquiry-order`;
 export const BANNERS = '/uec/user/list/banner';
-
-/** The first seeded supplier (with brands, categories and gram weights for a comparison). */
-export const FIRST_SUPPLIER = '1803000000000000001';
 
 interface Hooks {
   __tavindo: {
@@ -21,22 +19,8 @@ interface Hooks {
   };
 }
 
-export const fullPaths = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hooks).__tavindo.fullPaths());
-export const paths = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__tavindo.paths());
 export const chats = (page: Page) =>
   page.evaluate(() => (window as unknown as Hooks).__tavindo.wechat.chats.length);
-
-export async function navigate(page: Page, path: string, params?: Record<string, string>) {
-  await page.evaluate(([p, q]) => (window as unknown as Hooks).__tavindo.navigate(p, { params: q }), [
-    path,
-    params,
-  ] as const);
-}
-
-export async function requestsTo(backend: BackendControl, path: string) {
-  return (await backend.requests()).filter((r) => r.path === path);
-}
 
 /** The buy hub tab, its banners answered. */
 export async function openBuyHub(page: Page, signedIn: SignIn) {
@@ -78,16 +62,8 @@ export async function openOrderInfo(page: Page) {
   await settled(page.getByTestId('order-info-sheet'));
 }
 
-export { toast } from './shellSteps';
-
 export const ORDER_SAVE = `${PAPER}/ppm/save/pricing/paper/purchase/order`;
 export const ENQUIRY_PAGE = `${PAPER}/get/ppm/paper/enquiry/order/page`;
-export const PAY = '/payment-settlement-center/pay';
-
-export const payments = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hooks).__tavindo.wechat.payments.length);
-export const answerPayment = (page: Page, code: number) =>
-  page.evaluate((c) => (window as unknown as Hooks).__tavindo.wechat.answerPayment(c), code);
 
 /** The order as the confirmation's argument: opens "/BUY_PAPER_CONFIRM_ORDER" with it. */
 export async function openConfirmation(page: Page, order: unknown) {

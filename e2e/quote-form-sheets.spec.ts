@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, settled, snap, test } from './fixtures';
 import { bodiesOf, idle, openQuoteForm, RENDER } from './quote-form-steps';
-import { toast } from './shellSteps';
+import { toast } from './shared-steps';
 
 const row = (page: Page, name: string) =>
   page

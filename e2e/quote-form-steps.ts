@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type BackendControl, expect, settled } from './fixtures';
-import { FACTORY_SERVICE, navigate } from './quote-steps';
+import { FACTORY_SERVICE, navigate } from './shared-steps';
 
 export const RENDER = `${FACTORY_SERVICE}/user/render/spu-detail`;
 export const CREATE = `${FACTORY_SERVICE}/user/create/printing-product-quote-new`;

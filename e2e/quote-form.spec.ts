@@ -1,7 +1,7 @@
 import { expect, settled, snap, test } from './fixtures';
 import { bodiesOf, card, chip, CREATE, idle, openQuoteForm, RENDER, TUCK_BOX } from './quote-form-steps';
-import { stackPaths, toast } from './shellSteps';
 import type { Page } from '@playwright/test';
+import { stackPaths, toast } from './shared-steps';
 
 const renders = async (backend: Parameters<typeof bodiesOf>[0]) => (await bodiesOf(backend, RENDER)).length;
 

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { holdAim, longFramesPerAppend, meanAndMax } from './perf-steps';
-import { navigate } from './quote-steps';
+import { navigate } from './shared-steps';
 
 declare global {
   interface Window {

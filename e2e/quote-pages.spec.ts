@@ -1,17 +1,7 @@
 import { touchDrag } from './components-touch';
 import { expect, settled, snap, test } from './fixtures';
-import { openMineTab } from './mine-steps';
-import {
-  CATEGORY_LIST,
-  FACTORY_SERVICE,
-  navigate,
-  QUOTE_PAGE,
-  queryOf,
-  requestsTo,
-  SHOWCASE_QUOTE,
-  SPU_LIST,
-} from './quote-steps';
-import { toast } from './shellSteps';
+import { CATEGORY_LIST, QUOTE_PAGE, SHOWCASE_QUOTE, SPU_LIST } from './quote-steps';
+import { FACTORY_SERVICE, navigate, openMineTab, queryOf, requestsTo, toast } from './shared-steps';
 
 /** The last route the app opened at `path`, read from its navigation log line. */
 function openedRoute(logs: string[], path: string): URL {

@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, type SignIn, settled, test } from './fixtures';
-import { detailPage, listPage, openPartnerList } from './organization-steps';
-import { FIRST_SUPPLIER, navigate } from './paper-steps';
+import {
+  FIRST_SUPPLIER,
+  navigate,
+  openPartnerList,
+  partnerDetailPage as detailPage,
+  partnerListPage as listPage,
+} from './shared-steps';
 
 const REGION_FILE = '/assets/data/citys.json';
 /** The receive time-out every call is given. */

@@ -1,5 +1,6 @@
 import { expect, test, snap, settled } from './fixtures';
-import { agreeAndReachLogin, expectHome, PHONE, signInFromStart, stackPaths, toast } from './shellSteps';
+import { expectHome, PHONE, signInFromStart } from './shellSteps';
+import { agreeAndReachLogin, stackPaths, toast } from './shared-steps';
 
 test('the login page: input rules, guard toasts in order, the countdown, the SMS code, then home', async ({
   page,

@@ -1,19 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expect, settled, snap, test } from './fixtures';
-import { ADDRESS_PAGE, requestsTo } from './order-steps';
+import { bodiesTo, CREATE, FEES, wechatListeners } from './spell-steps';
 import {
+  ADDRESS_PAGE,
   answerPayment,
-  bodiesTo,
-  CREATE,
-  FEES,
   navigate,
-  openConfirmation,
+  openSpellConfirmation as openConfirmation,
   PAY,
-  SUPPLIER,
-  wechatListeners,
+  requestsTo,
+  SPELL_SUPPLIER as SUPPLIER,
+  stackPaths,
+  toast,
   wechatPayments,
-} from './spell-steps';
-import { stackPaths, toast } from './shellSteps';
+} from './shared-steps';
 
 const submit = (page: Page) => page.getByTestId('confirm-bar').getByText('立即下单');
 const chip = (page: Page, text: string) => page.getByTestId('choice-chip').filter({ hasText: text });

@@ -1,8 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { holdAim } from './perf-steps';
-import { control } from './mine-steps';
-import { navigate } from './spell-steps';
+import { control, navigate } from './shared-steps';
 
 test('@perf 1,000 orders paged in 50 pages with the CPU slowed 4x: long frames and answer-to-drawn times', async ({
   page,

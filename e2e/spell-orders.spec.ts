@@ -1,21 +1,18 @@
 import type { Page } from '@playwright/test';
 import { seedMallAccount } from '../dev-backend/demo/mall';
 import { expect, type SignIn, settled, snap, test } from './fixtures';
-import { control, openMineTab } from './mine-steps';
-import { requestsTo } from './order-steps';
-import { stackPaths, toast } from './shellSteps';
+import { ADD_DOCUMENT, bodiesTo, DETAIL, OPERATE, ORDER_PAGE, UPLOAD } from './spell-steps';
 import {
-  ADD_DOCUMENT,
   answerPayment,
-  bodiesTo,
-  DETAIL,
+  control,
   navigate,
-  OPERATE,
-  ORDER_PAGE,
+  openMineTab,
   PAY,
-  UPLOAD,
+  requestsTo,
+  stackPaths,
+  toast,
   wechatPayments,
-} from './spell-steps';
+} from './shared-steps';
 
 const rows = (page: Page) => page.getByTestId('spell-order-row');
 const row = (page: Page, number: string) => rows(page).filter({ hasText: number });
@@ -400,7 +397,8 @@ test('the whole road: confirmation, payment 0, settled, and the detail with the 
   appUrl,
 }) => {
   const session = await signedIn();
-  const { FEES, openConfirmation } = await import('./spell-steps');
+  const { FEES } = await import('./spell-steps');
+  const { openSpellConfirmation: openConfirmation } = await import('./shared-steps');
   await backend.fault({
     path: FEES,
     body: {

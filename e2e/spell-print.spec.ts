@@ -1,7 +1,6 @@
 import { expect, settled, snap, test } from './fixtures';
-import { queryOf, requestsTo } from './quote-steps';
-import { stackPaths, toast } from './shellSteps';
 import { BANNERS, BOX_TYPE_LIST, FULL_BOX, openSpellTab, setBoxTypes, topPath } from './spell-quote-steps';
+import { queryOf, requestsTo, stackPaths, toast } from './shared-steps';
 
 type Hooks = {
   __tavindo: { navigate(path: string, options?: unknown): void; wechat: { chats: unknown[] } };

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type BackendControl, expect, type SignIn } from './fixtures';
-import { FACTORY_SERVICE } from './quote-steps';
+import { FACTORY_SERVICE } from './shared-steps';
 
 export const BOX_TYPE_LIST = `${FACTORY_SERVICE}/user/get/all-spu-list`;
 export const RENDER = `${FACTORY_SERVICE}/user/render/spu-detail`;

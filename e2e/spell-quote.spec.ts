@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { expect, nextFrame, settled, snap, test } from './fixtures';
-import { stackPaths, toast } from './shellSteps';
 import {
   FULL_BOX,
   openSpellQuote,
@@ -13,6 +12,7 @@ import {
   topPath,
   UNSUPPLIED_BOX,
 } from './spell-quote-steps';
+import { stackPaths, toast } from './shared-steps';
 
 const SIZE = '展开尺寸';
 const lengthField = (page: Page) => row(page, SIZE).getByLabel(`${SIZE}长`);

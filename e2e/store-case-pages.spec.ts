@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type BackendControl, expect, nextFrame, type SignIn, settled, snap, test } from './fixtures';
-import { control } from './mine-steps';
-import { navigate } from './paper-steps';
-import { stackPaths, toast } from './shellSteps';
+import { control, navigate, stackPaths, toast } from './shared-steps';
 
 const M = '/printing-package-mall-service';
 const PAGE = `${M}/user/get/material/page`;

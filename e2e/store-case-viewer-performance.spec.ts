@@ -1,10 +1,8 @@
 import { writeFileSync } from 'node:fs';
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, nextFrame, settled, test } from './fixtures';
-import { control } from './mine-steps';
-import { navigate } from './paper-steps';
 import { watchLongFrames } from './perf-steps';
-import { stackPaths } from './shellSteps';
+import { control, navigate, stackPaths } from './shared-steps';
 
 /** One or two fingers moved together, a frame between each step. */
 async function touchPath(

@@ -1,8 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
-import { control } from './mine-steps';
 import { holdAim, watchLongFrames } from './perf-steps';
-import { stackPaths } from './shellSteps';
+import { control, stackPaths } from './shared-steps';
 
 test('@perf 1,000 favourites: drawn, scrolled and filtered with the CPU slowed 4x, and a case opened from them', async ({
   page,

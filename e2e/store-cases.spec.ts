@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { fullPaths, leadControl, RIGHT } from './clue-steps';
 import { touchDrag } from './components-touch';
 import {
   type BackendControl,
@@ -10,8 +9,7 @@ import {
   snap,
   test,
 } from './fixtures';
-import { control } from './mine-steps';
-import { stackPaths, toast } from './shellSteps';
+import { control, fullPaths, leadControl, RIGHT, stackPaths, toast } from './shared-steps';
 
 const M = '/printing-package-mall-service';
 const INDUSTRIES = `${M}/user/get/material/sphere/application/list`;

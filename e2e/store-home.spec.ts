@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
-import { fullPaths } from './clue-steps';
 import { type BackendControl, expect, type SignIn, snap, test } from './fixtures';
-import { navigate } from './paper-steps';
-import { stackPaths, toast } from './shellSteps';
+import { fullPaths, navigate, stackPaths, toast } from './shared-steps';
 
 const P = '/base-paper-trading';
 const PRODUCTS = `${P}/get/store/product-list/for/customer`;

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, snap } from './fixtures';
-import { control, openSettings } from './mine-steps';
-import { toast } from './shellSteps';
+import { openSettings } from './mine-steps';
+import { control, toast } from './shared-steps';
 
 type Hooks = { __tavindo: { installer: { installed: Array<{ path: string; applicationId: string }> } } };
 

@@ -1,9 +1,14 @@
 import type { Page } from '@playwright/test';
 import { seedPaperOrders } from '../dev-backend/demo/paper';
 import { expect, settled, snap, test } from './fixtures';
-import { requestsTo } from './order-steps';
-import { openConfirmation, PAY, wechatPayments } from './spell-steps';
-import { stackPaths, toast } from './shellSteps';
+import {
+  openSpellConfirmation as openConfirmation,
+  PAY,
+  requestsTo,
+  stackPaths,
+  toast,
+  wechatPayments,
+} from './shared-steps';
 
 // The walks answer WeChat themselves; these put the app's own payment sheet in WeChat's place,
 // as a development build has it, and pay through it as a user would.

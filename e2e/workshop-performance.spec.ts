@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { holdAim } from './perf-steps';
-import { control } from './mine-steps';
+import { control } from './shared-steps';
 
 declare global {
   interface Window {

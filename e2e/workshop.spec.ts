@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { control } from './mine-steps';
 import { expect, snap, test } from './fixtures';
-import { stackPaths, toast } from './shellSteps';
+import { control, stackPaths, toast } from './shared-steps';
 
 const P = '/printing-packaging-factory-service';
 const MACHINES = `${P}/user/get/factory/machine-indicator-page`;

@@ -1,13 +1,12 @@
 import { Hono } from 'hono';
 import { LosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { ORG_HUACAI, USER_ZHANG } from '../demo/userCentre';
+import { ORG_HUACAI, PROVIDER_HUACAI, USER_ZHANG } from '../demo/ids';
 import type { BackendContext, Session } from './context';
 import { endpoints } from './endpoint';
 import { answer } from './envelope';
 
 const HUACAI_FACTORY = '1794000000000000001';
-const HUACAI_PROVIDER = '1793000000000000001';
 const JINCHENG_FACTORY = '1794000000000000003';
 
 /** A back end with one session of each kind and the seeded user centre. */
@@ -99,7 +98,7 @@ describe('endpoint checks', () => {
       member: USER_ZHANG,
     });
     expect(
-      JSON.parse(await call('/provider', { ...huacai, 'X-PACKAGING-SERVICE-PROVIDER-ID': HUACAI_PROVIDER }))
+      JSON.parse(await call('/provider', { ...huacai, 'X-PACKAGING-SERVICE-PROVIDER-ID': PROVIDER_HUACAI }))
         .data,
     ).toBe(ORG_HUACAI);
   });

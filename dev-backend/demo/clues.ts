@@ -4,11 +4,11 @@ import { LosslessNumber } from 'lossless-json';
  * claims and follow records, their lead rights (memberships), the lead goods and the membership
  * offers, and the membership orders created from them.
  */
-import { ORG_HUACAI, ORG_JINCHENG } from './userCentre';
+import { ORG_HUACAI, ORG_JINCHENG } from './ids';
 import type { BackendContext } from '../core/context';
 import { dateTime } from '../core/time';
 
-export interface DemoLead {
+export interface DemoClue {
   id: string;
   customerName: string;
   provinceName: string;
@@ -95,7 +95,7 @@ export interface DemoMembershipOrder {
 }
 
 export interface ClueState {
-  leads: DemoLead[];
+  leads: DemoClue[];
   claims: DemoClaim[];
   rights: DemoRight[];
   offers: DemoOffer[];
@@ -148,8 +148,8 @@ const COMPANIES = [
 const p2 = (n: number) => String(n).padStart(2, '0');
 
 /** The demo leads: the newer two thirds are new leads, the rest historical ones. */
-export function demoLeads(count = 36): DemoLead[] {
-  const out: DemoLead[] = [];
+export function demoClues(count = 36): DemoClue[] {
+  const out: DemoClue[] = [];
   const firstHistorical = Math.ceil((count * 2) / 3);
   for (let k = 0; k < count; k++) {
     const need = NEEDS[k % NEEDS.length];
@@ -194,7 +194,7 @@ export function demoLeads(count = 36): DemoLead[] {
   return out;
 }
 
-function claims(all: DemoLead[]): DemoClaim[] {
+function claims(all: DemoClue[]): DemoClaim[] {
   const out: DemoClaim[] = [];
   // Claimed `days` days back in the late afternoon (after the lead was published), followed up
   // on that evening, an hour a record.
@@ -265,7 +265,7 @@ export function blankRight(organizationId: string, orgName: string, id: string):
 }
 
 export function seedClues(): ClueState {
-  const all = demoLeads();
+  const all = demoClues();
   return {
     leads: all,
     claims: claims(all),
@@ -345,7 +345,7 @@ export function offerJson({ priceText, ...offer }: DemoOffer): Record<string, un
 }
 
 /** A lead as the lists answer it; contact details only for the organization that claimed it. */
-export function leadJson(lead: DemoLead, claim: DemoClaim | undefined): Record<string, unknown> {
+export function clueJson(lead: DemoClue, claim: DemoClaim | undefined): Record<string, unknown> {
   const hidden = (text: string) => `${text.slice(0, 3)}****${text.slice(-4)}`;
   return {
     categoryName: lead.categoryName,
@@ -368,8 +368,8 @@ export function leadJson(lead: DemoLead, claim: DemoClaim | undefined): Record<s
   };
 }
 
-export function leadDetailJson(lead: DemoLead, claim: DemoClaim | undefined): Record<string, unknown> {
-  const base = leadJson(lead, claim);
+export function clueDetailJson(lead: DemoClue, claim: DemoClaim | undefined): Record<string, unknown> {
+  const base = clueJson(lead, claim);
   return {
     ...base,
     weChat: claim && lead.weChat ? lead.weChat : null,
@@ -460,7 +460,7 @@ export function extendRight(right: DemoRight, offer: DemoOffer): void {
  * Claims of `count` of the leads by the organization, a few a day back from today, the newest
  * first, cycling through the follow statuses: enough for several pages of the follow-up list.
  */
-export function demoClaims(leads: DemoLead[], organizationId: string, count: number): DemoClaim[] {
+export function demoClaims(leads: DemoClue[], organizationId: string, count: number): DemoClaim[] {
   return leads.slice(0, count).map((lead, k) => {
     lead.claimedBy.push(organizationId);
     return {

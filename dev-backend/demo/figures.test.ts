@@ -1,14 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { dateTime } from '../core/time';
 import type { Json } from '../core/values';
-import { type RunningBackend, startBackend } from '../server';
+import { testBackend } from '../testBackend';
 import { seedClues } from './clues';
 import { otherFeesConfig, seedMallAccount } from './mall';
 import { seedPaperOrders } from './paper';
 import { partnerState } from './partners';
 import { quoteState } from './quotes';
-import { FACTORY_HUACAI_1 } from './spu';
-import { ORG_HUACAI, USER_ZHANG } from './userCentre';
+import { FACTORY_HUACAI_1, ORG_HUACAI, PROVIDER_HUACAI } from './ids';
 import {
   machineDetailJson,
   machineJson,
@@ -23,20 +22,15 @@ const MALL = '/printing-package-mall-service';
 const ACTING = {
   'X-ORGANIZATION-ID': ORG_HUACAI,
   'X-FACTORY-ID': FACTORY_HUACAI_1,
-  'X-PACKAGING-SERVICE-PROVIDER-ID': '1793000000000000001',
+  'X-PACKAGING-SERVICE-PROVIDER-ID': PROVIDER_HUACAI,
 };
 
-let backend: RunningBackend;
 let token: string;
 
-beforeAll(async () => {
-  backend = await startBackend({ verbose: false });
-});
-afterAll(() => backend.close());
+const backend = testBackend();
 
-beforeEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
-  token = backend.ctx.issueToken('product', USER_ZHANG, '13800000000');
+beforeEach(() => {
+  token = backend.signIn();
 });
 
 async function call(path: string, body?: unknown): Promise<Json> {

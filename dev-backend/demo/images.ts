@@ -26,6 +26,9 @@ export const IMAGE_DIR = fileURLToPath(new URL('./images', import.meta.url));
 /** The same-origin URL of a demo picture. */
 export const imageUrl = (name: string) => `/__media/images/${name}`;
 
+/** The same-origin URL of a drawing served as SVG as it is asked for (see `demoDrawing`). */
+export const drawingUrl = (name: string) => `/__media/demo/${name}.svg`;
+
 const picture = (name: string, draw: () => Drawing): DemoImage => {
   const { width, height } = draw();
   return { name, width, height, draw };

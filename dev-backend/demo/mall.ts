@@ -6,6 +6,7 @@
  */
 import type { BackendContext } from '../core/context';
 import { dateTime } from '../core/time';
+import { SPELL_SUPPLIER } from './ids';
 import { imageUrl } from './images';
 
 export interface DemoAddress {
@@ -188,9 +189,6 @@ export function settleSalesOrder(order: DemoSalesOrder): boolean {
   order.paymentOrderNumber = `PAY${order.orderTime.replace(/\D/g, '')}${order.id.slice(-6)}`;
   return true;
 }
-
-/** The supplier factory and organization of the demo group orders. */
-export const SPELL_SUPPLIER = { factoryId: '1794000000000000003', orgId: '1791000000000000002' };
 
 const PRODUCTS: Array<[string, string, string, number]> = [
   ['飞机盒', imageUrl('product-mailer-box.png'), 'E瓦楞 300g白卡裱 | 245*180*60mm | 四色印刷+哑膜', 0.86],

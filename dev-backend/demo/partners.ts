@@ -6,7 +6,7 @@
  */
 import type { BackendContext } from '../core/context';
 import { idOf, nextId } from '../core/ids';
-import { ORG_HUACAI } from './userCentre';
+import { FACTORY_HUACAI_1, FACTORY_HUACAI_2, ORG_HUACAI } from './ids';
 
 export type PartnerSide = '1' | '2';
 
@@ -20,8 +20,6 @@ export interface DemoPartner extends Record<string, unknown> {
   relation: PartnerSide;
 }
 
-export const FACTORY_1 = '1794000000000000001';
-export const FACTORY_2 = '1794000000000000002';
 export const PARTNER_ID_PREFIX = '17a0';
 
 const base = {
@@ -56,7 +54,7 @@ interface PartnerSeed {
 }
 
 function partnerOf(n: number, seed: PartnerSeed): DemoPartner {
-  const { factoryId = FACTORY_1, relation, type, name, businessScope, extra = {} } = seed;
+  const { factoryId = FACTORY_HUACAI_1, relation, type, name, businessScope, extra = {} } = seed;
   const contactsName = seed.contactsName === undefined ? `联系人${n}` : seed.contactsName;
   const contactsMobile =
     seed.contactsMobile === undefined ? `135000000${String(n).padStart(2, '0')}` : seed.contactsMobile;
@@ -158,7 +156,7 @@ const SEEDS: PartnerSeed[] = [
     }),
   ),
   {
-    factoryId: FACTORY_2,
+    factoryId: FACTORY_HUACAI_2,
     relation: '2',
     type: 1,
     name: '番禺华兴玩具厂',
@@ -187,7 +185,7 @@ export function seedSide(
   ctx: BackendContext,
   relation: PartnerSide,
   count: number,
-  factoryId = FACTORY_1,
+  factoryId = FACTORY_HUACAI_1,
 ): void {
   const all = partnerState(ctx);
   const kept = all.filter((p) => !(p.factoryId === factoryId && p.relation === relation));

@@ -5,7 +5,8 @@
 import type { BackendContext } from '../core/context';
 import { dateTime } from '../core/time';
 import type { Json } from '../core/values';
-import { FACTORY_HUACAI_1, LARGE_SPU_ID, priceDetail, type SpuState, spuState, standardPrices } from './spu';
+import { FACTORY_HUACAI_1 } from './ids';
+import { LARGE_SPU_ID, priceDetail, type SpuState, spuState, standardPrices } from './spu';
 import { userCentre } from './userCentre';
 
 export interface DemoQuote {

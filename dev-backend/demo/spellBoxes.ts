@@ -5,8 +5,8 @@
  * chips, a group of switchable parts (with a child the chips leave out), pass-through groups, a
  * three-level and a yes/no cascade, a count with option texts, and the service choice on some.
  */
-import type { ItemSpec, NodeSpec } from './spu';
-import { SPELL_SUPPLIER } from './mall';
+import type { ItemSpec, NodeSpec } from './spu/types';
+import { SPELL_SUPPLIER } from './ids';
 
 export interface SpellBoxType {
   /** The last digits of the SPU id. */

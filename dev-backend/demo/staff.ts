@@ -4,14 +4,14 @@
  */
 
 import { idOf } from '../core/ids';
-import { type DemoApplication, type DemoMember, ORG_HUACAI, type UserCentreState } from './userCentre';
+import { ORG_HUACAI } from './ids';
+import type { DemoApplication, DemoMember, UserCentreState } from './userCentre/types';
 
 /** 周婷 works for the print shop and the East China sales group. */
 export const MEMBER_TWO_DEPARTMENTS = '1795000000000000021';
 /** 吴磊 has joined no department yet. */
 export const MEMBER_NO_DEPARTMENT = '1795000000000000022';
 
-// Built when a seed is made: the user-centre module imports this one.
 const staffMembers = (): DemoMember[] => [
   {
     id: MEMBER_TWO_DEPARTMENTS,

@@ -1,18 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningBackend, startBackend } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testBackend } from '../testBackend';
 import { seedMallAccount } from '../demo/mall';
 
-let backend: RunningBackend;
 let product: string;
 
-beforeAll(async () => {
-  backend = await startBackend({ verbose: false });
-});
-afterAll(() => backend.close());
+const backend = testBackend();
 
-beforeEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
-  product = backend.ctx.issueToken('product', 'u1', '13800000000');
+beforeEach(() => {
+  product = backend.signIn({ userId: 'u1' });
 });
 
 const MALL = '/printing-package-mall-service';

@@ -1,18 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningBackend, startBackend } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testBackend } from '../testBackend';
 
-let backend: RunningBackend;
 let product: string;
 const F = '/printing-packaging-factory-service';
 
-beforeAll(async () => {
-  backend = await startBackend({ verbose: false });
-});
-afterAll(() => backend.close());
+const backend = testBackend();
 
-beforeEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
-  product = backend.ctx.issueToken('product', 'u1', '13800000000');
+beforeEach(() => {
+  product = backend.signIn({ userId: 'u1' });
 });
 
 const get = (path: string) => fetch(backend.url + path, { headers: { Authorization: product } });

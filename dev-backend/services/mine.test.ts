@@ -1,20 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningBackend, startBackend } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testBackend } from '../testBackend';
 import { PACKAGE_PATH } from './mine';
 
-let backend: RunningBackend;
 let uec: string;
 let product: string;
 
-beforeAll(async () => {
-  backend = await startBackend({ verbose: false });
-});
-afterAll(() => backend.close());
+const backend = testBackend();
 
-beforeEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
-  uec = backend.ctx.issueToken('uec', 'u1', '13800000000');
-  product = backend.ctx.issueToken('product', 'u1', '13800000000');
+beforeEach(() => {
+  uec = backend.signIn({ kind: 'uec', userId: 'u1' });
+  product = backend.signIn({ userId: 'u1' });
 });
 
 const call = (path: string, token: string, init: RequestInit = {}) =>

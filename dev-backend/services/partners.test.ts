@@ -1,26 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DUPLICATE_SUPPLIER, FACTORY_1 } from '../demo/partners';
-import { ORG_HUACAI, USER_ZHANG } from '../demo/userCentre';
-import { type RunningBackend, startBackend } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DUPLICATE_SUPPLIER } from '../demo/partners';
+import { FACTORY_HUACAI_1, ORG_HUACAI } from '../demo/ids';
+import { testBackend } from '../testBackend';
 
 const P = '/printing-packaging-factory-service';
-let backend: RunningBackend;
 let token: string;
 
-beforeAll(async () => {
-  backend = await startBackend({ verbose: false });
-});
-afterAll(() => backend.close());
+const backend = testBackend();
 
-beforeEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
-  token = backend.ctx.issueToken('product', USER_ZHANG, '13800000000');
+beforeEach(() => {
+  token = backend.signIn();
 });
 
 const headers = () => ({
   Authorization: token,
   'content-type': 'application/json',
-  'X-FACTORY-ID': FACTORY_1,
+  'X-FACTORY-ID': FACTORY_HUACAI_1,
   'X-ORGANIZATION-ID': ORG_HUACAI,
 });
 

@@ -1,24 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { clueState } from '../demo/clues';
 import { mallAccount } from '../demo/mall';
 import { ORDER_CANCELLED, ORDER_SHIPPED, ORDER_UNPAID, paperBuyer } from '../demo/paper';
-import { ORG_HUACAI, USER_ZHANG } from '../demo/userCentre';
-import { type RunningBackend, startBackend } from '../server';
+import { ORG_HUACAI, PROVIDER_HUACAI, USER_ZHANG } from '../demo/ids';
+import { testBackend } from '../testBackend';
 
-let backend: RunningBackend;
 let token: string;
 
-const HUACAI = { 'X-ORGANIZATION-ID': ORG_HUACAI, 'X-PACKAGING-SERVICE-PROVIDER-ID': '1793000000000000001' };
+const HUACAI = { 'X-ORGANIZATION-ID': ORG_HUACAI, 'X-PACKAGING-SERVICE-PROVIDER-ID': PROVIDER_HUACAI };
 const CHANNEL = '100000000000000001';
 
-beforeAll(async () => {
-  backend = await startBackend({ verbose: false });
-});
-afterAll(() => backend.close());
+const backend = testBackend();
 
-beforeEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
-  token = backend.ctx.issueToken('product', USER_ZHANG, '13800000000');
+beforeEach(() => {
+  token = backend.signIn();
 });
 
 async function post(path: string, body: unknown, headers: Record<string, string> = {}) {

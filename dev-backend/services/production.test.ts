@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ORG_HUACAI, USER_ZHANG } from '../demo/userCentre';
-import { FACTORY_HUACAI_1 } from '../demo/workshop';
-import { type RunningBackend, startBackend } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FACTORY_HUACAI_1, ORG_HUACAI } from '../demo/ids';
+import { testBackend } from '../testBackend';
 
-let backend: RunningBackend;
 let token: string;
 
-beforeAll(async () => {
-  backend = await startBackend({ verbose: false });
-});
-afterAll(() => backend.close());
+const backend = testBackend();
 
-beforeEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
-  token = backend.ctx.issueToken('product', USER_ZHANG, '13800000000');
+beforeEach(() => {
+  token = backend.signIn();
 });
 
 const ORDER = {
@@ -181,7 +175,7 @@ describe('machines for the detail and the editor', () => {
         await (
           await fetch(`${backend.url}/uec/user/get/organization-member-list?pageNum=1&pageSize=1000`, {
             headers: {
-              Authorization: backend.ctx.issueToken('uec', USER_ZHANG, '13800000000'),
+              Authorization: backend.signIn({ kind: 'uec' }),
               'X-ORGANIZATION-ID': ORG_HUACAI,
             },
           })

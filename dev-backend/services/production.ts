@@ -8,9 +8,9 @@ import { pageOfQuery, queryInt } from '../core/paging';
 import { dateTime } from '../core/time';
 import { filled } from '../core/values';
 import { ADMIN_CODES, blankProvider, type DemoMember, userCentre } from '../demo/userCentre';
+import { FACTORY_HUACAI_1 } from '../demo/ids';
 import {
   currentItem,
-  FACTORY_HUACAI_1,
   type DemoItem,
   type DemoProductionOrder,
   machineDetailJson,

@@ -1,25 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ORG_HUACAI, ORG_JINCHENG, USER_ZHANG } from '../demo/userCentre';
-import { type RunningBackend, startBackend } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  FACTORY_HUACAI_1,
+  FACTORY_HUACAI_2,
+  FACTORY_JINCHENG,
+  ORG_HUACAI,
+  ORG_JINCHENG,
+  USER_ZHANG,
+} from '../demo/ids';
+import { testBackend } from '../testBackend';
 
 const P = '/vrd-uec';
-const HUACAI_1 = '1794000000000000001';
-const HUACAI_2 = '1794000000000000002';
-const JINCHENG = '1794000000000000003';
-let backend: RunningBackend;
 let token: string;
 
-beforeAll(async () => {
-  backend = await startBackend({ verbose: false });
-});
-afterAll(() => backend.close());
+const backend = testBackend();
 
-beforeEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
-  token = backend.ctx.issueToken('product', USER_ZHANG, '13800000000');
+beforeEach(() => {
+  token = backend.signIn();
 });
 
-async function save(body: Record<string, unknown>, organization = ORG_HUACAI, factory = HUACAI_1) {
+async function save(body: Record<string, unknown>, organization = ORG_HUACAI, factory = FACTORY_HUACAI_1) {
   const res = await fetch(`${backend.url}${P}/save/my/factory/information`, {
     method: 'POST',
     headers: {
@@ -52,22 +51,22 @@ async function information(id: string) {
 
 describe('the factory save authorises by the factory in the body', () => {
   it("updates the body's factory while the header names another of the organization", async () => {
-    expect((await save({ id: HUACAI_2, name: '华彩新二厂', contactName: '赵六' })).code).toBe(0);
-    expect(await information(HUACAI_2)).toMatchObject({ name: '华彩新二厂', contactName: '赵六' });
-    expect((await information(HUACAI_1)).contactName).toBe('张伟');
+    expect((await save({ id: FACTORY_HUACAI_2, name: '华彩新二厂', contactName: '赵六' })).code).toBe(0);
+    expect(await information(FACTORY_HUACAI_2)).toMatchObject({ name: '华彩新二厂', contactName: '赵六' });
+    expect((await information(FACTORY_HUACAI_1)).contactName).toBe('张伟');
   });
 
   it.each([
-    ['a factory of another organization', { id: JINCHENG, name: '锦程' }, ORG_HUACAI],
+    ['a factory of another organization', { id: FACTORY_JINCHENG, name: '锦程' }, ORG_HUACAI],
     ['an unknown factory', { id: '1794000000000009999', name: '无' }, ORG_HUACAI],
   ])('refuses %s', async (_case, body, organization) => {
     expect((await save(body, organization)).code).toBe(403);
-    expect((await information(JINCHENG)).name).toBe('锦程纸品厂');
+    expect((await information(FACTORY_JINCHENG)).name).toBe('锦程纸品厂');
   });
 
   it('refuses an organization the caller is not a member of', async () => {
-    token = backend.ctx.issueToken('product', '1790000000000000003', '13700000002');
-    expect((await save({ id: HUACAI_1, name: 'x' }, ORG_HUACAI)).code).toBe(403);
+    token = backend.signIn({ userId: '1790000000000000003', phone: '13700000002' });
+    expect((await save({ id: FACTORY_HUACAI_1, name: 'x' }, ORG_HUACAI)).code).toBe(403);
   });
 
   it('adds a factory without an id, which the base information then lists', async () => {
@@ -76,7 +75,7 @@ describe('the factory save authorises by the factory in the body', () => {
     const after = await factoriesOf(ORG_HUACAI);
     expect(after).toHaveLength(before.length + 1);
     const added = after.find((f) => f.name === '华彩三厂');
-    expect(added?.id).not.toBe(HUACAI_1);
+    expect(added?.id).not.toBe(FACTORY_HUACAI_1);
     expect(await information(added?.id as string)).toMatchObject({ contactName: '钱七' });
     expect(await factoriesOf(ORG_JINCHENG)).toHaveLength(1);
   });

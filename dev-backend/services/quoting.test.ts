@@ -1,24 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { partnerState } from '../demo/partners';
-import { FACTORY_HUACAI_1, FACTORY_HUACAI_2 } from '../demo/spu';
-import { type RunningBackend, startBackend } from '../server';
+import { FACTORY_HUACAI_1, FACTORY_HUACAI_2, FACTORY_JINCHENG, ORG_HUACAI, ORG_JINCHENG } from '../demo/ids';
+import { testBackend } from '../testBackend';
 
 const P = '/printing-packaging-factory-service';
-const ORG_HUACAI = '1791000000000000001';
-const ORG_JINCHENG = '1791000000000000002';
-const FACTORY_JINCHENG = '1794000000000000003';
 
-let backend: RunningBackend;
 let product: string;
 
-beforeAll(async () => {
-  backend = await startBackend({ verbose: false });
-});
-afterAll(() => backend.close());
+const backend = testBackend();
 
-beforeEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
-  product = backend.ctx.issueToken('product', '1790000000000000001', '13800000000');
+beforeEach(() => {
+  product = backend.signIn();
 });
 
 const get = async (path: string, factoryId = FACTORY_HUACAI_1, organizationId = ORG_HUACAI) =>

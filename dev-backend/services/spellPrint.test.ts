@@ -1,24 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Json } from '../core/values';
-import { SPELL_SUPPLIER } from '../demo/mall';
-import { FACTORY_HUACAI_1 } from '../demo/spu';
-import { type RunningBackend, startBackend } from '../server';
+import { FACTORY_HUACAI_1, ORG_HUACAI, SPELL_SUPPLIER } from '../demo/ids';
+import { testBackend } from '../testBackend';
 
 const P = '/printing-packaging-factory-service';
-const ORG_HUACAI = '1791000000000000001';
 const LIST = '/user/get/all-spu-list?status=1&printingType=2&pageSize=20';
 
-let backend: RunningBackend;
 let product: string;
 
-beforeAll(async () => {
-  backend = await startBackend({ verbose: false });
-});
-afterAll(() => backend.close());
+const backend = testBackend();
 
-beforeEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
-  product = backend.ctx.issueToken('product', '1790000000000000001', '13800000000');
+beforeEach(() => {
+  product = backend.signIn();
 });
 
 const headers = () => ({

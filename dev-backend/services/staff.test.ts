@@ -1,24 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MEMBER_NO_DEPARTMENT, MEMBER_TWO_DEPARTMENTS } from '../demo/staff';
-import { ORG_HUACAI, USER_ZHANG } from '../demo/userCentre';
-import { type RunningBackend, startBackend } from '../server';
+import { FACTORY_HUACAI_1, ORG_HUACAI } from '../demo/ids';
+import { testBackend } from '../testBackend';
 
-const FACTORY_1 = '1794000000000000001';
 const ADMIN_ROLE = '1796000000000000001';
 const LIU_YANG = '1798000000000000001';
-let backend: RunningBackend;
 let uec: string;
 let product: string;
 
-beforeAll(async () => {
-  backend = await startBackend({ verbose: false });
-});
-afterAll(() => backend.close());
+const backend = testBackend();
 
-beforeEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
-  uec = backend.ctx.issueToken('uec', USER_ZHANG, '13800000000');
-  product = backend.ctx.issueToken('product', USER_ZHANG, '13800000000');
+beforeEach(() => {
+  uec = backend.signIn({ kind: 'uec' });
+  product = backend.signIn();
 });
 
 async function call(path: string, { body, token = uec }: { body?: unknown; token?: string } = {}) {
@@ -28,7 +22,7 @@ async function call(path: string, { body, token = uec }: { body?: unknown; token
       Authorization: token,
       'content-type': 'application/json',
       'X-ORGANIZATION-ID': ORG_HUACAI,
-      'X-FACTORY-ID': FACTORY_1,
+      'X-FACTORY-ID': FACTORY_HUACAI_1,
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });

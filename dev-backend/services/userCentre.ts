@@ -5,12 +5,12 @@ import { answer, refuse } from '../core/envelope';
 import { nextId } from '../core/ids';
 import { page } from '../core/paging';
 import { dateTime } from '../core/time';
+import { ORG_HUACAI } from '../demo/ids';
 import {
   APP_UPDATE,
   codesOf,
   departmentTree,
   memberJson,
-  ORG_HUACAI,
   organizationsOf,
   roleJson,
   userCentre,

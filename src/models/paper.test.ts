@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { compact, throughWire } from '#/test/wireText';
+import { HUMEN_DELIVERY } from './testing/paperWire';
 import { parseJson, stringifyJson } from './json';
 import {
   ComparisonEnquiryItem,
@@ -45,13 +46,7 @@ describe('purchase order between pages', () => {
     customerContactsName: '王经理',
     customerContactsPhone: '13800000000',
     packingMethod: 1,
-    deliveryAddressProvinceName: '广东省',
-    deliveryAddressCityName: '东莞市',
-    deliveryAddressDistrictName: '虎门镇',
-    deliveryAddressLocDetails: '连升路18号',
-    deliveryAddressCityId: '441900',
-    deliveryAddressDistrictId: '441900003',
-    deliveryAddressProvinceId: '440000',
+    ...HUMEN_DELIVERY,
     deliveryId: 'addr-7',
     salesOrderInvoice: PaperOrderInvoiceEntity.create({ type: 0 }),
     ppmSalesOrderItemProductDto: PaperOrderItemEntity.create({

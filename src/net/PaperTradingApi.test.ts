@@ -2,6 +2,7 @@ import { seedPaperOrders } from '../../dev-backend/demo/paper';
 import { describe, expect, it } from 'vitest';
 import { GlobalData } from '#/shell/GlobalData';
 import { parseJson, stringifyJson } from '#/models/json';
+import { HUMEN_DELIVERY } from '#/models/testing/paperWire';
 import {
   ComparisonEnquiryItem,
   ComparisonEnquiryRequest,
@@ -59,13 +60,7 @@ const pricingOrder = () =>
     customerContactsName: '张伟',
     customerContactsPhone: '13800000000',
     packingMethod: 1,
-    deliveryAddressProvinceName: '广东省',
-    deliveryAddressCityName: '东莞市',
-    deliveryAddressDistrictName: '虎门镇',
-    deliveryAddressLocDetails: '连升路18号',
-    deliveryAddressCityId: '441900',
-    deliveryAddressDistrictId: '441900003',
-    deliveryAddressProvinceId: '440000',
+    ...HUMEN_DELIVERY,
     deliveryId: '1811000000000000001',
     salesOrderInvoice: PaperOrderInvoiceEntity.create({ type: 0 }),
     ppmSalesOrderItemProductDto: PaperOrderItemEntity.create({

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ORG_HUACAI } from '../../dev-backend/demo/userCentre';
+import { ORG_HUACAI } from '../../dev-backend/demo/ids';
 import { GlobalData } from '#/shell/GlobalData';
 import { FactoryInfoEntity, type ServiceProviderEntity } from '#/models/enterprise';
 import { AuthApi } from './AuthApi';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { ORG_HUACAI } from '../../dev-backend/demo/userCentre';
+import { ORG_HUACAI } from '../../dev-backend/demo/ids';
 import { type RunningBackend, startBackend } from '../../dev-backend/server';
 import { AppGlobals } from '#/shell/AppGlobals';
 import { GlobalData } from '#/shell/GlobalData';

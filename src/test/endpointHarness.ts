@@ -2,7 +2,7 @@
 // test file, the demo user signed in and acting for the 华彩 organization and its first factory,
 // and what one call put on the wire.
 import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
-import { ORG_HUACAI, USER_ZHANG } from '../../dev-backend/demo/userCentre';
+import { ORG_HUACAI, USER_ZHANG } from '../../dev-backend/demo/ids';
 import { type RunningBackend, startBackend } from '../../dev-backend/server';
 import { AppGlobals } from '#/shell/AppGlobals';
 import { GlobalData } from '#/shell/GlobalData';

@@ -1,8 +1,7 @@
 import { GlobalData } from '#/shell/GlobalData';
 import { isBlankText, orBlank } from '#/lib/text';
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { PagingNotifier } from '#/components/PagingNotifier';
-import { RefreshController } from '#/components/RefreshController';
+import { PagedListModel } from '#/components/PagedListModel';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { type ClueEntity, CluePageEntity, type ClueRightEntity } from '#/models/clue';
 import { type BaseEntity, checkResponse } from '#/net/BaseEntity';
@@ -40,12 +39,27 @@ export interface ClueListView {
  * numbered so that only the latest answer is applied; `clueIds` always mirrors `data.records`.
  */
 export class ClueListViewModel extends ChangeNotifier {
-  readonly paging = new PagingNotifier(PAGE_SIZE);
-  readonly refreshController = new RefreshController();
+  private readonly list = new PagedListModel<CluePageEntity>(this, {
+    pageSize: PAGE_SIZE,
+    marksEmpty: true,
+    // A failed further page is asked for again by the next load-more, not skipped.
+    laterPageFailure: 'askedAgain',
+    replace: (result) => {
+      this.data = result;
+      this.clueIds = (result.records ?? []).map(idOf);
+    },
+    append: (result) => {
+      const added = result.records ?? [];
+      this.data = { ...this.data, records: [...(this.data.records ?? []), ...added] };
+      this.clueIds = [...this.clueIds, ...added.map(idOf)];
+    },
+    held: () => this.data.records?.length ?? 0,
+  });
+  readonly paging = this.list.paging;
+  readonly refreshController = this.list.refresh;
   data: CluePageEntity = CluePageEntity.create();
   /** The id of each held record, at the same position ("" for a record without one). */
   clueIds: string[] = [];
-  requestSeq = 0;
   /** Absent: every lead; false: new leads; true: historical leads. */
   historical: boolean | undefined = undefined;
 
@@ -94,41 +108,23 @@ export class ClueListViewModel extends ChangeNotifier {
     super.dispose();
   }
 
+  /** The number of the latest page request. */
+  get requestSeq(): number {
+    return this.list.requestCount;
+  }
+
   /** The page the paging state names, with the current filter; also the refresh and load-more. */
-  async loadPage(): Promise<void> {
-    const seq = ++this.requestSeq;
-    const page = this.paging.page;
-    const size = this.paging.pageSize;
-    this.refreshController.resetNoData();
+  loadPage(): Promise<void> {
+    return this.list.load(this.fetchPage);
+  }
+
+  private readonly fetchPage = async (page: number, size: number) => {
     const loading = OverlayService.openLoading(LOADING_TEXT);
     const answer = await this.api.pagePrintingClues(page, size, { historical: this.historical });
     // Every answer closes the indicator, stale or not, and never a dialog shown meanwhile.
     void loading.dismiss();
-    if (seq !== this.requestSeq || this.isDisposed) return;
-    const result = checkResponse(answer);
-    if (page === 1) {
-      if (result) {
-        this.data = result;
-        this.clueIds = (result.records ?? []).map(idOf);
-        if (!result.records?.length) this.paging.markEmpty();
-      }
-      this.refreshController.refreshCompleted();
-    } else {
-      if (result) {
-        const added = result.records ?? [];
-        this.data = { ...this.data, records: [...(this.data.records ?? []), ...added] };
-        this.clueIds = [...this.clueIds, ...added.map(idOf)];
-      }
-      this.refreshController.loadComplete();
-    }
-    if (!result) {
-      // A failed further page is asked for again by the next load-more, not skipped.
-      if (page > 1 && this.paging.page === page) this.paging.setPage(page - 1);
-      return;
-    }
-    if ((this.data.records?.length ?? 0) < page * size) this.refreshController.loadNoData();
-    this.notifyListeners();
-  }
+    return answer;
+  };
 
   /** 1 new leads, 2 historical leads, anything else every lead. */
   setTab(index: number): void {
@@ -138,8 +134,7 @@ export class ClueListViewModel extends ChangeNotifier {
   /** A filter tab tap, also on the chosen one: back to page 1 of that filter. */
   selectFilter(index: number): void {
     this.setTab(index);
-    this.paging.reset();
-    void this.loadPage();
+    void this.list.restart(this.fetchPage);
   }
 
   /** Takes out the leads with these ids; gives how many records went. */

@@ -1,9 +1,7 @@
-import { OverlayService } from '#/components/overlay/OverlayService';
-import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import type { ShippingAddressEntity } from '#/models/address';
-import { checkResponse } from '#/net/BaseEntity';
 import { MallApi } from '#/net/MallApi';
-import { appNavigation, firstDefault, type PageNavigation } from './orderServices';
+import { appNavigation, type PageNavigation } from './orderServices';
+import { PickerListViewModel } from './PickerListViewModel';
 
 export type AddressListSource = Pick<MallApi, 'pageShippingAddresses'>;
 
@@ -27,22 +25,22 @@ export interface AddressListOptions {
   navigation?: PageNavigation;
 }
 
-/**
- * The user's shipping addresses (the first 500, no paging). A management list, or a picker
- * whose row tap hands the tapped address back to the page that pushed it. Its default-address
- * loader also serves the confirm-order pages, on an instance of their own without a page.
- */
-export class AddressListViewModel extends ChangeNotifier {
-  addresses: ShippingAddressEntity[] = [];
+/** The user's shipping addresses, to manage or to pick one for an order. */
+export class AddressListViewModel extends PickerListViewModel<ShippingAddressEntity> {
   readonly addressId: string | undefined;
-  private readonly api: AddressListSource;
-  private readonly navigation: PageNavigation;
 
   constructor({ addressId, api = new MallApi(), navigation = appNavigation }: AddressListOptions = {}) {
-    super();
+    super({
+      navigation,
+      editorPath: ADDRESS_EDIT_PATH,
+      editorArgs: (address) => ({ id: address.id ?? '' }),
+      fetchAll: () => api.pageShippingAddresses(),
+    });
     this.addressId = addressId;
-    this.api = api;
-    this.navigation = navigation;
+  }
+
+  get addresses(): ShippingAddressEntity[] {
+    return this.rows;
   }
 
   get pickerMode(): boolean {
@@ -58,36 +56,11 @@ export class AddressListViewModel extends ChangeNotifier {
    * Reloads the list under the loading indicator. The rows are replaced only when the answer
    * arrives, so of two overlapping loads the later answer wins and no row is doubled.
    */
-  async loadAddresses(): Promise<void> {
-    const loading = OverlayService.openLoading('加载中');
-    const answer = await this.api.pageShippingAddresses();
-    void loading.dismiss();
-    if (this.isDisposed) return;
-    const page = checkResponse(answer);
-    this.addresses = page?.records ? [...page.records] : [];
-    this.notifyListeners();
+  loadAddresses(): Promise<void> {
+    return this.reload();
   }
 
-  /**
-   * The first address marked default, or none (also after a failure, whose message is shown).
-   * Shows no indicator, leaves `addresses` alone and does not notify.
-   */
-  async findDefaultAddress(): Promise<ShippingAddressEntity | undefined> {
-    return firstDefault(checkResponse(await this.api.pageShippingAddresses())?.records);
-  }
-
-  /** A picker hands back the row's record exactly as the list answer gave it. */
-  tapRow(address: ShippingAddressEntity): void {
-    if (this.pickerMode) this.navigation.goBack(address);
-  }
-
-  /** Opens the editor (a new address without an id); every return reloads, whatever it gave. */
-  async openEditor(address?: ShippingAddressEntity): Promise<void> {
-    await this.navigation.pushForResult(
-      ADDRESS_EDIT_PATH,
-      address === undefined ? undefined : { id: address.id ?? '' },
-    );
-    if (this.isDisposed) return;
-    await this.loadAddresses();
+  findDefaultAddress(): Promise<ShippingAddressEntity | undefined> {
+    return this.findDefault();
   }
 }

@@ -1,9 +1,7 @@
-import { OverlayService } from '#/components/overlay/OverlayService';
-import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import type { InvoiceTitleEntity } from '#/models/invoice';
-import { checkResponse } from '#/net/BaseEntity';
 import { MallApi } from '#/net/MallApi';
-import { appNavigation, firstDefault, type PageNavigation } from './orderServices';
+import { appNavigation, type PageNavigation } from './orderServices';
+import { PickerListViewModel } from './PickerListViewModel';
 
 export type InvoiceTitleListSource = Pick<MallApi, 'pageInvoiceTitles'>;
 
@@ -15,23 +13,25 @@ export const titleName = (t: InvoiceTitleEntity) => t.enterpriseName ?? MISSING;
 /** A row's second line. */
 export const titleTaxLine = (t: InvoiceTitleEntity) => `税号：${t.enterpriseTaxNumber ?? MISSING}`;
 
-/**
- * The user's invoice titles (the first 500, no paging). A management list, or a picker whose
- * row tap hands the tapped title back to the page that pushed it. Its default-title loader also
- * serves the confirm-order pages, on an instance of their own without a page.
- */
-export class InvoiceTitleListViewModel extends ChangeNotifier {
-  titles: InvoiceTitleEntity[] = [];
+/** The user's invoice titles, to manage or to pick one for an order. */
+export class InvoiceTitleListViewModel extends PickerListViewModel<InvoiceTitleEntity> {
   /** The title the pushing page holds; "" when it holds none or the list is no picker. */
   checkedId = '';
   started = false;
   private picker = false;
 
-  constructor(
-    private readonly api: InvoiceTitleListSource = new MallApi(),
-    private readonly navigation: PageNavigation = appNavigation,
-  ) {
-    super();
+  constructor(api: InvoiceTitleListSource = new MallApi(), navigation: PageNavigation = appNavigation) {
+    super({
+      navigation,
+      editorPath: INVOICE_EDIT_PATH,
+      editorArgs: (title) => ({ invoiceId: title.id ?? '' }),
+      fetchAll: () => api.pageInvoiceTitles(),
+      clearsOnReload: true,
+    });
+  }
+
+  get titles(): InvoiceTitleEntity[] {
+    return this.rows;
   }
 
   get pickerMode(): boolean {
@@ -57,37 +57,11 @@ export class InvoiceTitleListViewModel extends ChangeNotifier {
   }
 
   /** Reloads the list; the rows go as the request starts, so a failure leaves the list empty. */
-  async loadTitles(): Promise<void> {
-    this.titles = [];
-    const loading = OverlayService.openLoading('加载中');
-    const answer = await this.api.pageInvoiceTitles();
-    void loading.dismiss();
-    if (this.isDisposed) return;
-    const page = checkResponse(answer);
-    if (page?.records) this.titles = [...page.records];
-    this.notifyListeners();
+  loadTitles(): Promise<void> {
+    return this.reload();
   }
 
-  /**
-   * The first title marked default, or none (also after a failure, whose message is shown).
-   * Shows no indicator, leaves `titles` alone and does not notify.
-   */
-  async findDefaultInvoiceTitle(): Promise<InvoiceTitleEntity | undefined> {
-    return firstDefault(checkResponse(await this.api.pageInvoiceTitles())?.records);
-  }
-
-  /** A picker hands back the row's record exactly as the list answer gave it. */
-  tapRow(title: InvoiceTitleEntity): void {
-    if (this.picker) this.navigation.goBack(title);
-  }
-
-  /** Opens the editor (a new title without an id); every return reloads, whatever it gave. */
-  async openEditor(title?: InvoiceTitleEntity): Promise<void> {
-    await this.navigation.pushForResult(
-      INVOICE_EDIT_PATH,
-      title === undefined ? undefined : { invoiceId: title.id ?? '' },
-    );
-    if (this.isDisposed) return;
-    await this.loadTitles();
+  findDefaultInvoiceTitle(): Promise<InvoiceTitleEntity | undefined> {
+    return this.findDefault();
   }
 }

@@ -3,6 +3,7 @@ import { OverlayService } from '#/components/overlay/OverlayService';
 import { clearShownToasts, shownToasts } from '#/lib/toast';
 import type { ShippingAddressEntity } from '#/models/address';
 import type { InvoiceTitleEntity } from '#/models/invoice';
+import { HUMEN_ADDRESS } from '#/models/testing/addressWire';
 import {
   type OtherFeesConfigEntity,
   SalesOrderCreateEntity,
@@ -19,18 +20,7 @@ import { FakePayment, FakeWeChat } from './testing/payment';
 
 type FeeAnswer = BaseEntity<OtherFeesConfigEntity>;
 
-const zhang: ShippingAddressEntity = {
-  id: 'a1',
-  consigneeName: '张伟',
-  consigneeMobile: '13800000000',
-  provinceId: 440000,
-  provinceName: '广东省',
-  cityId: 441900,
-  cityName: '东莞市',
-  districtId: 441900003,
-  districtName: '虎门镇',
-  locDetails: '连升路18号',
-};
+const zhang: ShippingAddressEntity = { id: 'a1', ...HUMEN_ADDRESS };
 const wang: ShippingAddressEntity = {
   id: 'a3',
   consigneeName: '王强',

@@ -1,10 +1,9 @@
-import { PagingNotifier } from '#/components/PagingNotifier';
-import { RefreshController } from '#/components/RefreshController';
+import { PagedListModel } from '#/components/PagedListModel';
 import { TextController } from '#/components/TextController';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { showToastText } from '#/lib/toast';
-import type { SpellOrder } from '#/models/salesOrder';
+import type { SpellOrder, SpellOrderPageEntity } from '#/models/salesOrder';
 import type { Unsubscribe } from '#/platform/AppLifecycle';
 import { checkResponse } from '#/net/BaseEntity';
 import { MallApi } from '#/net/MallApi';
@@ -76,9 +75,29 @@ export interface SpellOrderListOptions {
 export class SpellOrderListViewModel extends ChangeNotifier {
   readonly api: SpellOrderListSource;
   readonly paymentApi: PaymentSource;
+  private readonly list = new PagedListModel<SpellOrderPageEntity>(this, {
+    pageSize: PAGE_SIZE,
+    // Also ends a further page left loading or failed by an overtaken request.
+    footerRestart: 'answered',
+    // A failed page 1 shows no orders; a failed further page offers a retry of that page
+    // instead of ending the list.
+    firstPageFailure: 'checksEnd',
+    laterPageFailure: 'retried',
+    replace: (data) => {
+      this.orders = [...(data.records ?? [])];
+    },
+    append: (data) => {
+      this.orders = [...this.orders, ...(data.records ?? [])];
+    },
+    failed: (page) => {
+      if (page === 1) this.orders = [];
+    },
+    held: () => this.orders.length,
+    ended: (data, page, size) => isLastPage(data?.total, page, size),
+  });
   readonly searchController = new TextController();
-  readonly paging = new PagingNotifier(PAGE_SIZE);
-  readonly refreshController = new RefreshController();
+  readonly paging = this.list.paging;
+  readonly refreshController = this.list.refresh;
   tabIndex: number;
   statusFilter: number | undefined;
   orders: SpellOrder[] = [];
@@ -90,7 +109,6 @@ export class SpellOrderListViewModel extends ChangeNotifier {
 
   private readonly wechat: () => WeChatPayment;
   private stopWaiting: Unsubscribe | undefined;
-  private requestSeq = 0;
 
   constructor({
     api = new MallApi(),
@@ -120,15 +138,13 @@ export class SpellOrderListViewModel extends ChangeNotifier {
   /** A tab tap, also on the chosen one: page 1 of its status, the list back at the top. */
   selectTab(index: number): void {
     this.statusForTab(index);
-    this.paging.reset();
-    void this.loadPage();
+    void this.list.restart(this.fetchPage);
     this.scrollTo(0);
   }
 
   /** Every change of the search text, and the keyboard's submit. */
   search(): void {
-    this.paging.reset();
-    void this.loadPage();
+    void this.list.restart(this.fetchPage);
   }
 
   private get orderNumber(): string | undefined {
@@ -141,34 +157,16 @@ export class SpellOrderListViewModel extends ChangeNotifier {
    * one overtaken by a newer request (another text or tab) is dropped, so the rows always match
    * what is typed and chosen; its loading indicator still closes.
    */
-  async loadPage(): Promise<void> {
-    const seq = ++this.requestSeq;
-    const page = this.paging.page;
-    const size = this.paging.pageSize;
+  loadPage(): Promise<void> {
+    return this.list.load(this.fetchPage);
+  }
+
+  private readonly fetchPage = async (page: number, size: number) => {
     const loading = page === 1 ? OverlayService.openLoading('加载中') : undefined;
-    if (page === 1) this.refreshController.resetNoData();
     const answer = await this.api.pageCustomerSalesOrders(this.orderNumber, page, size, this.statusFilter);
     void loading?.dismiss();
-    if (seq !== this.requestSeq || this.isDisposed) return;
-    const result = checkResponse(answer);
-    const records = result?.records ?? [];
-    if (page === 1) {
-      this.refreshController.refreshCompleted();
-      // Also ends a further page left loading or failed by an overtaken request.
-      this.refreshController.loadComplete();
-      this.orders = [...records];
-    } else if (result) {
-      this.orders = [...this.orders, ...records];
-      this.refreshController.loadComplete();
-    } else {
-      // A failed further page offers a retry of that page instead of ending the list.
-      this.refreshController.loadFailed();
-      this.notifyListeners();
-      return;
-    }
-    if (isLastPage(result?.total, page, size)) this.refreshController.loadNoData();
-    this.notifyListeners();
-  }
+    return answer;
+  };
 
   /**
    * Reads the current page again after a cancellation or payment and, when the order is in it,
@@ -189,8 +187,7 @@ export class SpellOrderListViewModel extends ChangeNotifier {
       this.orders = this.orders.map((order, i) => (i === index ? { ...order, status: fresh.status } : order));
     } else {
       this.scrollTo(0.1);
-      this.paging.reset();
-      void this.loadPage();
+      void this.list.restart(this.fetchPage);
     }
     this.notifyListeners();
   }

@@ -1,11 +1,10 @@
 import { isBlankText } from '#/lib/text';
 import { AppRouter } from '#/shell/navigation/AppRouter';
-import { PagingNotifier } from '#/components/PagingNotifier';
-import { RefreshController } from '#/components/RefreshController';
+import { PagedListModel } from '#/components/PagedListModel';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { PartnerEntity, type PartnerPageEntity } from '#/models/enterprise';
 import { stringifyJson } from '#/models/json';
-import { type BaseEntity, checkResponse } from '#/net/BaseEntity';
+import type { BaseEntity } from '#/net/BaseEntity';
 import { FactoryApi } from '#/net/FactoryApi';
 import { LIST_TEXTS, type PartnerListTexts, relationTypeOf, sideOf } from './partnerTexts';
 
@@ -50,15 +49,31 @@ export function addressLine(partner: PartnerEntity): string {
  * keystroke never replaces a newer list.
  */
 export class PartnerListViewModel extends ChangeNotifier {
-  readonly paging = new PagingNotifier(PARTNER_PAGE_SIZE);
-  readonly refresh = new RefreshController();
+  private readonly list = new PagedListModel<PartnerPageEntity>(this, {
+    pageSize: PARTNER_PAGE_SIZE,
+    // A pull-down overtaken by a later request ends with the answer that is applied; page 1
+    // starts the footer over, also after a failed or overtaken later page.
+    laterPageEndsPullDown: true,
+    footerRestart: 'asking',
+    firstPageFailure: 'checksEnd',
+    // The page number has moved on: the footer's retry asks for the same page again.
+    laterPageFailure: 'retried',
+    replace: (data) => {
+      this.pages = [data.records ?? []];
+    },
+    append: (data) => {
+      this.pages = [...this.pages, data.records ?? []];
+    },
+    held: () => this.count,
+  });
+  readonly paging = this.list.paging;
+  readonly refresh = this.list.refresh;
   readonly texts: PartnerListTexts;
   readonly relationType: '1' | '2';
   /** The partners shown, one array per page in the order they came; a page once in never changes. */
   pages: readonly (readonly PartnerEntity[])[] = [];
   searchText = '';
   selectedId: string | undefined;
-  private latestRequest = 0;
 
   constructor(
     /** The route's "type": "1" suppliers, anything else customers. */
@@ -109,29 +124,10 @@ export class PartnerListViewModel extends ChangeNotifier {
   }
 
   /** Loads the paging state's page: page 1 replaces the list, later pages append. */
-  async load(): Promise<void> {
-    const page = this.paging.page;
-    const size = this.paging.pageSize;
-    // Page 1 starts the footer over, also after a failed or overtaken later page.
-    if (page === 1) this.refresh.loadComplete();
-    const request = ++this.latestRequest;
-    const answer = await this.api.pageCloudFactoryPartners(this.searchText, page, size, this.relationType);
-    if (this.isDisposed || request !== this.latestRequest) return;
-    const data = checkResponse(answer);
-    // A pull-down overtaken by a later request ends with the answer that is applied.
-    if (this.refresh.isRefreshing) this.refresh.refreshCompleted();
-    if (data !== undefined) {
-      const records = data?.records ?? [];
-      this.pages = page === 1 ? [records] : [...this.pages, records];
-      this.refresh.loadComplete();
-    } else if (page > 1) {
-      // The page number has moved on: the footer's retry asks for the same page again.
-      this.refresh.loadFailed();
-      this.notifyListeners();
-      return;
-    }
-    if (this.count < page * size) this.refresh.loadNoData();
-    this.notifyListeners();
+  load(): Promise<void> {
+    return this.list.load((page, size) =>
+      this.api.pageCloudFactoryPartners(this.searchText, page, size, this.relationType),
+    );
   }
 
   /** A row tap: hands the partner back when picking, else opens it for editing. */
@@ -157,8 +153,7 @@ export class PartnerListViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.paging.dispose();
-    this.refresh.dispose();
+    this.list.dispose();
     super.dispose();
   }
 }

@@ -1,7 +1,6 @@
 import { appDialogs, type Dialogs } from '#/components/Dialogs';
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { PagingNotifier } from '#/components/PagingNotifier';
-import { RefreshController } from '#/components/RefreshController';
+import { PagedListModel } from '#/components/PagedListModel';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { firstNonBlank, isBlankText, orBlank } from '#/lib/text';
 import { showToastText } from '#/lib/toast';
@@ -58,8 +57,30 @@ export const memberName = (member: MemberRecordEntity) => firstNonBlank(member.n
  * pages of 20, and a fresh invitation record at every reload for the WeChat card.
  */
 export class StaffManageViewModel extends ChangeNotifier {
-  readonly paging = new PagingNotifier(STAFF_PAGE_SIZE);
-  readonly refresh = new RefreshController();
+  private readonly list = new PagedListModel<MemberPageEntity>(this, {
+    pageSize: STAFF_PAGE_SIZE,
+    // Every answer is applied as it comes; a failed page 1 shows no members, a failed later
+    // page ends the list.
+    latestOnly: false,
+    firstPageFailure: 'checksEnd',
+    laterPageFailure: 'ended',
+    replace: (data) => {
+      this.members = data.records ?? [];
+      this.total = data.total ?? undefined;
+    },
+    append: (data) => {
+      const records = data.records ?? [];
+      if (records.length > 0) this.members = [...this.members, ...records];
+    },
+    failed: (page) => {
+      if (page !== 1) return;
+      this.members = [];
+      this.total = undefined;
+    },
+    held: () => this.members.length,
+  });
+  readonly paging = this.list.paging;
+  readonly refresh = this.list.refresh;
   applications: readonly JoiningApplicationEntity[] = [];
   /** The members loaded so far; later pages are appended. */
   members: readonly MemberRecordEntity[] = [];
@@ -102,22 +123,12 @@ export class StaffManageViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async loadMembers(page: number, size: number): Promise<void> {
-    if (page === 1) this.refresh.resetNoData();
-    const answer = await this.api.pageOrganizationMembers(page, size);
-    if (this.isDisposed) return;
-    const data = checkResponse(answer);
-    if (page === 1) {
-      this.members = data?.records ?? [];
-      this.total = data?.total ?? undefined;
-      this.refresh.refreshCompleted();
-    } else {
-      const records = data?.records ?? [];
-      if (records.length > 0) this.members = [...this.members, ...records];
-      this.refresh.loadComplete();
-    }
-    if (this.members.length < page * size) this.refresh.loadNoData();
-    this.notifyListeners();
+  loadMembers(page: number, size: number): Promise<void> {
+    return this.list.load(
+      (pageNum, pageSize) => this.api.pageOrganizationMembers(pageNum, pageSize),
+      page,
+      size,
+    );
   }
 
   async loadApplications(): Promise<void> {
@@ -201,8 +212,7 @@ export class StaffManageViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.paging.dispose();
-    this.refresh.dispose();
+    this.list.dispose();
     super.dispose();
   }
 }

@@ -5,6 +5,8 @@ import type { ShippingAddressEntity } from '#/models/address';
 import type { PartnerEntity, PartnerPageEntity } from '#/models/enterprise';
 import { parseJson } from '#/models/json';
 import { PaperEnquiryRequest, type PaperCategoryOptionsEntity } from '#/models/paper';
+import { HUMEN_ADDRESS } from '#/models/testing/addressWire';
+import { HUMEN_DELIVERY } from '#/models/testing/paperWire';
 import { BaseEntity } from '#/net/BaseEntity';
 import { type BuyPaperSource, BuyPaperViewModel } from './BuyPaperViewModel';
 
@@ -36,18 +38,7 @@ const supplier = (n: number, extra: Partial<PartnerEntity> = {}): PartnerEntity 
   ...extra,
 });
 
-const HOME: ShippingAddressEntity = {
-  id: 'addr1',
-  consigneeName: '张伟',
-  consigneeMobile: '13800000000',
-  provinceId: 440000,
-  provinceName: '广东省',
-  cityId: 441900,
-  cityName: '东莞市',
-  districtId: 441900003,
-  districtName: '虎门镇',
-  locDetails: '连升路18号',
-};
+const HOME: ShippingAddressEntity = { id: 'addr1', ...HUMEN_ADDRESS };
 const PICKED: ShippingAddressEntity = { ...HOME, id: 'addr2', consigneeName: '李娜', cityName: '深圳市' };
 
 interface Setup {
@@ -336,13 +327,7 @@ describe('the two outputs', () => {
     customerContactsName: '张伟',
     customerContactsPhone: '13800000000',
     packingMethod: 1,
-    deliveryAddressProvinceName: '广东省',
-    deliveryAddressCityName: '东莞市',
-    deliveryAddressDistrictName: '虎门镇',
-    deliveryAddressLocDetails: '连升路18号',
-    deliveryAddressCityId: '441900',
-    deliveryAddressDistrictId: '441900003',
-    deliveryAddressProvinceId: '440000',
+    ...HUMEN_DELIVERY,
     deliveryId: 'addr1',
   };
   const nulls = {

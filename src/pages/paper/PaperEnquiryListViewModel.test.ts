@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { shownToasts } from '#/lib/toast';
 import { parseJson } from '#/models/json';
+import { HUMEN_DELIVERY } from '#/models/testing/paperWire';
 import {
   PaperEnquiryEntity,
   type PaperEnquiryPageEntity,
@@ -109,13 +110,7 @@ describe('orderFromPriceSheet', () => {
       customerContactsName: '张伟',
       customerContactsPhone: '13800000000',
       packingMethod: 1,
-      deliveryAddressProvinceName: '广东省',
-      deliveryAddressCityName: '东莞市',
-      deliveryAddressDistrictName: '虎门镇',
-      deliveryAddressLocDetails: '连升路18号',
-      deliveryAddressCityId: '441900',
-      deliveryAddressDistrictId: '441900003',
-      deliveryAddressProvinceId: '440000',
+      ...HUMEN_DELIVERY,
       deliveryId: 'addr1',
       salesOrderInvoice: expect.objectContaining({ type: 0, invoiceTitleId: null }),
       ppmSalesOrderItemProductDto: {

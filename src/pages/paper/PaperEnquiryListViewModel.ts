@@ -1,5 +1,4 @@
-import { PagingNotifier } from '#/components/PagingNotifier';
-import { RefreshController } from '#/components/RefreshController';
+import { PagedListModel, pageEntityRows } from '#/components/PagedListModel';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { orBlank } from '#/lib/text';
 import { stringifyJson } from '#/models/json';
@@ -11,7 +10,6 @@ import {
   PaperOrderRequestEntity,
   type PriceSheetEntity,
 } from '#/models/paper';
-import { checkResponse } from '#/net/BaseEntity';
 import { PaperTradingApi } from '#/net/PaperTradingApi';
 
 export type EnquirySource = Pick<PaperTradingApi, 'pagePaperEnquiryOrders'>;
@@ -119,11 +117,19 @@ export interface EnquiryNavigation {
  * only the latest answer changes the list, an overtaken one still ends what it started.
  */
 export class PaperEnquiryListViewModel extends ChangeNotifier {
+  private readonly list: PagedListModel<PaperEnquiryPageEntity> = new PagedListModel(this, {
+    pageSize: ENQUIRY_PAGE_SIZE,
+    // Overtaken by a newer request: its pull-down still ends; the list waits for the newer answer.
+    overtakenEndsPullDown: true,
+    marksEmpty: true,
+    firstPageFailure: 'checksEnd',
+    laterPageFailure: 'retriedFromBefore',
+    ...pageEntityRows(this, 'enquiryPage'),
+  });
   enquiryPage: PaperEnquiryPageEntity = PaperEnquiryPageEntity.create();
   tabIndex = 0;
-  readonly paging = new PagingNotifier(ENQUIRY_PAGE_SIZE);
-  readonly refresh = new RefreshController();
-  private requestSeq = 0;
+  readonly paging = this.list.paging;
+  readonly refresh = this.list.refresh;
 
   constructor(
     private readonly navigation: EnquiryNavigation,
@@ -137,43 +143,17 @@ export class PaperEnquiryListViewModel extends ChangeNotifier {
   }
 
   switchTab(index: number): void {
-    this.paging.reset();
     this.tabIndex = index;
-    void this.loadEnquiries();
+    void this.list.restart(this.fetchPage);
     this.notifyListeners();
   }
 
-  async loadEnquiries(): Promise<void> {
-    const { page, pageSize } = this.paging;
-    if (page === 1) this.refresh.resetNoData();
-    const seq = ++this.requestSeq;
-    const answer = await this.paperApi.pagePaperEnquiryOrders(page, pageSize, this.tabIndex);
-    if (this.isDisposed) return;
-    if (seq !== this.requestSeq) {
-      // Overtaken by a newer request: its pull-down still ends; the list waits for the newer answer.
-      if (page === 1) this.refresh.refreshCompleted();
-      return;
-    }
-    const data = checkResponse(answer);
-    if (page === 1) this.refresh.refreshCompleted();
-    if (data) {
-      if (page === 1) {
-        this.enquiryPage = data;
-        if (!data.records || data.records.length === 0) this.paging.markEmpty();
-      } else {
-        this.refresh.loadComplete();
-        this.enquiryPage = { ...data, records: [...this.records, ...(data.records ?? [])] };
-      }
-    } else if (page > 1) {
-      // The failed page is asked again by the footer's retry.
-      this.paging.setPage(page - 1);
-      this.refresh.loadFailed();
-      this.notifyListeners();
-      return;
-    }
-    this.notifyListeners();
-    if (this.records.length < page * pageSize) this.refresh.loadNoData();
+  loadEnquiries(): Promise<void> {
+    return this.list.load(this.fetchPage);
   }
+
+  private readonly fetchPage = (page: number, pageSize: number) =>
+    this.paperApi.pagePaperEnquiryOrders(page, pageSize, this.tabIndex);
 
   toggleExpanded(enquiry: PaperEnquiryEntity): void {
     enquiry.expanded = !enquiry.expanded;
@@ -185,7 +165,6 @@ export class PaperEnquiryListViewModel extends ChangeNotifier {
     const order = orderFromPriceSheet(enquiry, sheet);
     await this.navigation.openConfirmOrder(stringifyJson(PaperOrderRequestEntity.toJson(order)));
     if (this.isDisposed) return;
-    this.paging.reset();
-    await this.loadEnquiries();
+    await this.list.restart(this.fetchPage);
   }
 }

@@ -1,8 +1,7 @@
 import { WeChatService } from '#/shell/wechat/WeChatService';
 import { appDialogs, type Dialogs } from '#/components/Dialogs';
 import { ImageUploadModel } from '#/components/ImageUpload';
-import { PagingNotifier } from '#/components/PagingNotifier';
-import { RefreshController } from '#/components/RefreshController';
+import { PagedListModel, pageEntityRows } from '#/components/PagedListModel';
 import { TextController } from '#/components/TextController';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { orBlank } from '#/lib/text';
@@ -104,11 +103,19 @@ export interface OrderListOptions {
  * the latest answer touches the list.
  */
 export class PaperOrderListViewModel extends ChangeNotifier {
-  readonly paging = new PagingNotifier(ORDER_PAGE_SIZE);
-  readonly refresh = new RefreshController();
+  private readonly list: PagedListModel<PaperOrderPageEntity> = new PagedListModel(this, {
+    pageSize: ORDER_PAGE_SIZE,
+    // Overtaken: the newer request answers the list; this one only ends its own pull-down.
+    overtakenEndsPullDown: true,
+    marksEmpty: true,
+    firstPageFailure: 'checksEnd',
+    laterPageFailure: 'ended',
+    ...pageEntityRows(this, 'orderPage'),
+  });
+  readonly paging = this.list.paging;
+  readonly refresh = this.list.refresh;
   orderPage: PaperOrderPageEntity = PaperOrderPageEntity.create();
   tabIndex = 0;
-  requestSerial = 0;
   readonly orderNumberText = new TextController();
   readonly refundReasonText = new TextController();
   readonly refundAmountText = new TextController();
@@ -166,35 +173,20 @@ export class PaperOrderListViewModel extends ChangeNotifier {
     });
   }
 
-  async loadOrders(number: string = this.orderNumberText.text): Promise<void> {
-    const serial = ++this.requestSerial;
-    const { page, pageSize } = this.paging;
-    if (page === 1) this.refresh.resetNoData();
-    const answer = await this.api.pagePaperPurchaseOrders(
-      number === '' ? undefined : number,
-      page,
-      pageSize,
-      TAB_STATUS[this.tabIndex] ?? 0,
+  /** The number of the latest list request. */
+  get requestSerial(): number {
+    return this.list.requestCount;
+  }
+
+  loadOrders(number: string = this.orderNumberText.text): Promise<void> {
+    return this.list.load((page, pageSize) =>
+      this.api.pagePaperPurchaseOrders(
+        number === '' ? undefined : number,
+        page,
+        pageSize,
+        TAB_STATUS[this.tabIndex] ?? 0,
+      ),
     );
-    if (this.isDisposed) return;
-    if (serial !== this.requestSerial) {
-      // Overtaken: the newer request answers the list; this one only ends its own pull-down.
-      if (page === 1) this.refresh.refreshCompleted();
-      return;
-    }
-    const data = checkResponse(answer);
-    if (page === 1) this.refresh.refreshCompleted();
-    if (data) {
-      if (page === 1) {
-        this.orderPage = data;
-        if (!data.records || data.records.length === 0) this.paging.markEmpty();
-      } else {
-        this.refresh.loadComplete();
-        this.orderPage = { ...data, records: [...this.records, ...(data.records ?? [])] };
-      }
-      this.notifyListeners();
-    }
-    if (this.records.length < page * pageSize) this.refresh.loadNoData();
   }
 
   private async once(id: string, action: () => Promise<void>): Promise<void> {

@@ -1,10 +1,8 @@
-import { PagingNotifier } from '#/components/PagingNotifier';
-import { RefreshController } from '#/components/RefreshController';
+import { PagedListModel } from '#/components/PagedListModel';
 import { TextController } from '#/components/TextController';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { isBlankText } from '#/lib/text';
-import type { ProductQuoteEntity } from '#/models/quote';
-import { checkResponse } from '#/net/BaseEntity';
+import type { ProductQuoteEntity, ProductQuotePageEntity } from '#/models/quote';
 import { FactoryApi } from '#/net/FactoryApi';
 import { type OpenLoading, type OpenRoute, openLoadingOverlay, openRouteOnTop } from './quoteServices';
 
@@ -31,10 +29,29 @@ export const QUOTE_PAGE_SIZE = 20;
 export class ProductQuoteListViewModel extends ChangeNotifier {
   private readonly deps: ProductQuoteListDeps;
 
+  private readonly list = new PagedListModel<ProductQuotePageEntity>(this, {
+    pageSize: QUOTE_PAGE_SIZE,
+    marksEmpty: true,
+    // The header or footer stops waiting so the user can pull again; a failed later page is
+    // passed over by the next pull-up.
+    laterPageFailure: 'skipped',
+    replace: (data) => {
+      const arrived = this.headDates(data.records);
+      this.records = arrived;
+      this.recordPages = [arrived];
+    },
+    append: (data) => {
+      const arrived = this.headDates(data.records);
+      this.records = [...this.records, ...arrived];
+      this.recordPages = [...this.recordPages, arrived];
+    },
+    held: () => this.records.length,
+  });
+
   readonly searchController = new TextController();
   tabIndex = 0;
-  readonly paging = new PagingNotifier(QUOTE_PAGE_SIZE);
-  readonly refreshController = new RefreshController();
+  readonly paging = this.list.paging;
+  readonly refreshController = this.list.refresh;
   records: readonly ProductQuoteEntity[] = [];
   /**
    * The same records as they came, one list per answered page. A page already shown keeps its
@@ -43,8 +60,6 @@ export class ProductQuoteListViewModel extends ChangeNotifier {
   recordPages: readonly (readonly ProductQuoteEntity[])[] = [];
   /** The creation dates that already head a card among `records`. */
   readonly headedDates = new Set<string>();
-  /** The number of the latest list request. */
-  requestSerial = 0;
   /** Grows each time the list should scroll back to its top. */
   scrollToTopRequest = 0;
 
@@ -67,45 +82,36 @@ export class ProductQuoteListViewModel extends ChangeNotifier {
     }
   }
 
-  async loadPage(): Promise<void> {
-    const serial = ++this.requestSerial;
-    const { page, pageSize } = this.paging;
-    if (page === 1) {
-      this.refreshController.resetNoData();
-      this.headedDates.clear();
-    }
-    const answer = await this.deps.api.pageProductQuotes(
+  /** The number of the latest list request. */
+  get requestSerial(): number {
+    return this.list.requestCount;
+  }
+
+  loadPage(): Promise<void> {
+    return this.list.load(this.fetchPage);
+  }
+
+  private readonly fetchPage = (page: number, pageSize: number) => {
+    if (page === 1) this.headedDates.clear();
+    return this.deps.api.pageProductQuotes(
       this.searchController.text,
       page,
       pageSize,
       QUOTE_TAB_STATUS[this.tabIndex],
     );
-    if (serial !== this.requestSerial || this.isDisposed) return;
-    const data = checkResponse(answer);
-    if (!data) {
-      // The user must be able to pull again: the header or footer stops waiting.
-      if (page === 1) this.refreshController.refreshCompleted();
-      else this.refreshController.loadComplete();
-      return;
-    }
-    const arrived = data.records ?? [];
+  };
+
+  /** Marks the first record of each creation date not yet headed among those shown. */
+  private headDates(
+    records: readonly ProductQuoteEntity[] | null | undefined,
+  ): readonly ProductQuoteEntity[] {
+    const arrived = records ?? [];
     for (const record of arrived) {
       if (record.createDate === undefined || record.createDate === null) continue;
       record.showDateHeader = !this.headedDates.has(record.createDate);
       this.headedDates.add(record.createDate);
     }
-    if (page === 1) {
-      this.records = arrived;
-      this.recordPages = [arrived];
-      if (arrived.length === 0) this.paging.markEmpty();
-      this.refreshController.refreshCompleted();
-    } else {
-      this.records = [...this.records, ...arrived];
-      this.recordPages = [...this.recordPages, arrived];
-      this.refreshController.loadComplete();
-    }
-    if (this.records.length < page * pageSize) this.refreshController.loadNoData();
-    this.notifyListeners();
+    return arrived;
   }
 
   /** The list's refresh and load-more: the list has already set the page. */
@@ -114,15 +120,13 @@ export class ProductQuoteListViewModel extends ChangeNotifier {
   onTabTap(index: number): void {
     if (index === this.tabIndex) return;
     this.tabIndex = index;
-    this.paging.reset();
-    void this.loadPage();
+    void this.list.restart(this.fetchPage);
     this.notifyListeners();
   }
 
   onSearchChanged(text: string): void {
     this.searchController.text = text;
-    this.paging.reset();
-    void this.loadPage();
+    void this.list.restart(this.fetchPage);
     if (this.records.length > 0) {
       this.scrollToTopRequest += 1;
       this.notifyListeners();

@@ -1,9 +1,8 @@
-import { PagingNotifier } from '#/components/PagingNotifier';
-import { RefreshController } from '#/components/RefreshController';
+import { PagedListModel } from '#/components/PagedListModel';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { orBlank, parseInstant } from '#/lib/text';
 import { type ClueEntity, CluePageEntity } from '#/models/clue';
-import { type BaseEntity, checkResponse } from '#/net/BaseEntity';
+import type { BaseEntity } from '#/net/BaseEntity';
 import { FactoryApi } from '#/net/FactoryApi';
 import type { ClueNavigator } from '../clueNavigation';
 import { defaultClueNavigator } from '../clueNavigation';
@@ -36,15 +35,35 @@ export function claimDayKey(followTime: string | null | undefined): string | und
  * leaves the refresh control to the newer request. `clueIds` always mirrors `data.records`.
  */
 export class ClueFollowUpListViewModel extends ChangeNotifier {
-  readonly paging = new PagingNotifier(PAGE_SIZE);
-  readonly refreshController = new RefreshController();
+  private readonly list = new PagedListModel<CluePageEntity>(this, {
+    pageSize: PAGE_SIZE,
+    // A failed further page is asked for again by the next load-more, not skipped.
+    laterPageFailure: 'askedAgain',
+    replace: (result) => {
+      this.shownDates = new Set();
+      this.clueIds = [];
+      const records = (result.records ?? []).map((r) => this.markDateHeader(r));
+      this.data = result.records ? { ...result, records } : result;
+    },
+    append: (result) => {
+      const added = (result.records ?? []).map((r) => this.markDateHeader(r));
+      // A list that held no record list yet gets one, so ids and cards stay in step.
+      this.data = { ...this.data, records: [...(this.data.records ?? []), ...added] };
+    },
+    held: () => this.data.records?.length ?? 0,
+    // A page 1 starts the claim days again, also when it fails; the held cards keep theirs.
+    failed: (page) => {
+      if (page === 1) this.shownDates = new Set();
+    },
+  });
+  readonly paging = this.list.paging;
+  readonly refreshController = this.list.refresh;
   data: CluePageEntity = CluePageEntity.create();
   clueIds: string[] = [];
   /** The claim days that already carry a header in this load sequence. */
   shownDates = new Set<string>();
   /** Absent: every status; 1 following, 2 deal closed, 3 given up. */
   status: number | undefined = undefined;
-  requestSeq = 0;
 
   constructor(
     private readonly api: ClueFollowUpSource = new FactoryApi(),
@@ -53,39 +72,18 @@ export class ClueFollowUpListViewModel extends ChangeNotifier {
     super();
   }
 
-  /** The page the paging state names, with the current filter; also the refresh and load-more. */
-  async loadPage(): Promise<void> {
-    const seq = ++this.requestSeq;
-    const page = this.paging.page;
-    const size = this.paging.pageSize;
-    this.refreshController.resetNoData();
-    const answer = await this.api.pagePrintingClueFollows(page, size, this.status);
-    if (seq !== this.requestSeq || this.isDisposed) return;
-    const result = checkResponse(answer);
-    if (page === 1) {
-      this.shownDates = new Set();
-      if (result) {
-        this.clueIds = [];
-        const records = (result.records ?? []).map((r) => this.markDateHeader(r));
-        this.data = result.records ? { ...result, records } : result;
-      }
-      this.refreshController.refreshCompleted();
-    } else {
-      if (result) {
-        const added = (result.records ?? []).map((r) => this.markDateHeader(r));
-        // A list that held no record list yet gets one, so ids and cards stay in step.
-        this.data = { ...this.data, records: [...(this.data.records ?? []), ...added] };
-      }
-      this.refreshController.loadComplete();
-    }
-    if (!result) {
-      // A failed further page is asked for again by the next load-more, not skipped.
-      if (page > 1 && this.paging.page === page) this.paging.setPage(page - 1);
-      return;
-    }
-    if ((this.data.records?.length ?? 0) < page * size) this.refreshController.loadNoData();
-    this.notifyListeners();
+  /** The number of the latest page request. */
+  get requestSeq(): number {
+    return this.list.requestCount;
   }
+
+  /** The page the paging state names, with the current filter; also the refresh and load-more. */
+  loadPage(): Promise<void> {
+    return this.list.load(this.fetchPage);
+  }
+
+  private readonly fetchPage = (page: number, size: number) =>
+    this.api.pagePrintingClueFollows(page, size, this.status);
 
   /**
    * One record of an answer: its id joins `clueIds`; the first record of a claim day not yet
@@ -104,8 +102,7 @@ export class ClueFollowUpListViewModel extends ChangeNotifier {
     const next = index >= 1 && index <= 3 ? index : undefined;
     if (next !== this.status) {
       this.status = next;
-      this.paging.reset();
-      void this.loadPage();
+      void this.list.restart(this.fetchPage);
     }
     this.notifyListeners();
   }
@@ -121,7 +118,6 @@ export class ClueFollowUpListViewModel extends ChangeNotifier {
       status: String(this.status ?? null),
     });
     if (this.isDisposed) return;
-    this.paging.reset();
-    await this.loadPage();
+    await this.list.restart(this.fetchPage);
   }
 }

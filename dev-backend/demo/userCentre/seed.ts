@@ -4,131 +4,10 @@
  * providers and factory information. `seedUserCentre()` builds a fresh copy for every reset.
  */
 
-import type { BackendContext } from '../core/context';
-import { withStaffDemo } from './staff';
-
-export interface DemoUser {
-  id: string;
-  phone: string;
-  realName: string;
-  nickName: string;
-}
-
-export interface DemoFactory {
-  id: string;
-  name: string;
-  organizationId: string;
-  enterpriseId: string;
-}
-
-export interface DemoOrganization {
-  organizationId: string;
-  organizationName: string;
-  enterpriseId: string;
-  enterpriseName: string;
-  serviceProviderId: string;
-}
-
-export interface DemoEnterprise {
-  id: string;
-  name: string;
-  title: string;
-  employeeName: string;
-  enterpriseType: number;
-  fddEnterpriseStatus: number;
-  isCustomer: boolean;
-  vipExpireTime: string | null;
-  supplier: {
-    enterpriseId: string;
-    id: string;
-    isFinishedContract: boolean;
-    vipExpireTime: string | null;
-  } | null;
-}
-
-export interface DemoRole {
-  id: string;
-  name: string;
-  orgId: string;
-  appProgramId: string;
-  appProgramName: string;
-  defaultRole: boolean;
-  /** Permission codes the role grants: route paths and action codes. */
-  codes: string[];
-}
-
-export interface DemoDepartment {
-  id: string;
-  organizationId: string;
-  parentId: string;
-  parentIds: string;
-  departmentName: string;
-  departmentUserId: string | null;
-  departmentUserName: string | null;
-  level: number;
-}
-
-export interface DemoMember {
-  id: string;
-  orgId: string;
-  userId: string;
-  /** Missing for a member who never gave one: lists then name them by their nickname. */
-  realName?: string;
-  nickName: string;
-  phone: string;
-  position: string;
-  status: number;
-  joinedTime: string;
-  roleIds: string[];
-  departmentIds: string[];
-}
-
-export interface DemoApplication {
-  id: string;
-  organizationId: string;
-  applicantName: string;
-  mobile: string;
-  joiningTime: string;
-}
-
-export interface DemoServiceProvider {
-  id: string;
-  organizationId: string;
-  name: string;
-  contactMobile: string | null;
-  contactName: string | null;
-  infoComplete: boolean;
-  locProvinceId: number | null;
-  locProvinceName: string | null;
-  locCityId: number | null;
-  locCityName: string | null;
-  locDistrictId: number | null;
-  locDistrictName: string | null;
-  mainProducts: string | null;
-}
-
-/** As the back end answers it: region ids as numbers. */
-export type DemoFactoryInformation = Record<string, unknown> & { id: string };
-
-export interface UserCentreState {
-  users: DemoUser[];
-  organizations: DemoOrganization[];
-  enterprises: DemoEnterprise[];
-  factories: DemoFactory[];
-  roles: DemoRole[];
-  departments: DemoDepartment[];
-  members: DemoMember[];
-  applications: DemoApplication[];
-  serviceProviders: DemoServiceProvider[];
-  factoryInformation: DemoFactoryInformation[];
-  banners: Array<{ location: number; sort: number; file: string | null }>;
-  /** Sequence for new ids. */
-  nextId: number;
-}
-
-export const ORG_HUACAI = '1791000000000000001';
-export const ORG_JINCHENG = '1791000000000000002';
-export const USER_ZHANG = '1790000000000000001';
+import type { BackendContext } from '../../core/context';
+import { ORG_HUACAI, ORG_JINCHENG, USER_ZHANG } from '../ids';
+import { withStaffDemo } from '../staff';
+import type { DemoDepartment, DemoRole, DemoServiceProvider, UserCentreState } from './types';
 
 const ALL_ROUTES = [
   '/WORKSHOP',
@@ -208,21 +87,6 @@ const image = (name: string) => `/__media/demo/${name}`;
 /** The user-centre state of a back end (users, organizations, members...), seeded on first use. */
 export const userCentre = (ctx: BackendContext): UserCentreState =>
   ctx.store('userCentre', () => withStaffDemo(seedUserCentre()));
-
-/** The permission codes of a member: the union of the codes of its roles. */
-export function codesOf(state: UserCentreState, member: DemoMember): string[] {
-  const codes = new Set<string>();
-  for (const roleId of member.roleIds) {
-    for (const code of state.roles.find((r) => r.id === roleId)?.codes ?? []) codes.add(code);
-  }
-  return [...codes];
-}
-
-/** Organizations the user belongs to. */
-export function organizationsOf(state: UserCentreState, userId: string): DemoOrganization[] {
-  const ids = new Set(state.members.filter((m) => m.userId === userId).map((m) => m.orgId));
-  return state.organizations.filter((o) => ids.has(o.organizationId));
-}
 
 /** The service provider of a new organization: only its name is known. */
 export function blankProvider(id: string, organizationId: string, name: string): DemoServiceProvider {
@@ -590,42 +454,3 @@ export const APP_UPDATE = {
   version: '1.0.0',
   versionCode: 1,
 };
-
-// ---------------------------------------------------------------------------------------------
-// Wire shapes
-
-export const roleJson = (r: DemoRole) => ({
-  id: r.id,
-  name: r.name,
-  orgId: r.orgId,
-  appProgramId: r.appProgramId,
-  appProgramName: r.appProgramName,
-  defaultRole: r.defaultRole,
-});
-
-/** A member with its roles and departments, as the member list and the member detail send it. */
-export const memberJson = (state: UserCentreState, m: DemoMember) => ({
-  id: m.id,
-  orgId: m.orgId,
-  position: m.position,
-  status: m.status,
-  joinedTime: m.joinedTime,
-  userId: m.userId,
-  realName: m.realName,
-  nickName: m.nickName,
-  phone: m.phone,
-  organizationRoleList: state.roles.filter((r) => m.roleIds.includes(r.id)).map(roleJson),
-  organizationDepartmentList: state.departments.filter((d) => m.departmentIds.includes(d.id)),
-});
-
-/** The department tree of an organization, rooted at its level-1 department. */
-export function departmentTree(state: UserCentreState, organizationId: string) {
-  const all = state.departments.filter((d) => d.organizationId === organizationId);
-  const node = (d: DemoDepartment): Record<string, unknown> => {
-    const children = all.filter((x) => x.parentId === d.id).map(node);
-    // Leaves come without a children list, as the back end sends them.
-    return { ...d, ...(children.length ? { childrenList: children } : {}) };
-  };
-  const root = all.find((d) => d.parentId === '0');
-  return root ? node(root) : null;
-}

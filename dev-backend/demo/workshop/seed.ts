@@ -3,126 +3,24 @@
  * (items), operation records, machines with operators, workshop cameras and the process tree.
  * Dates are relative to the moment of seeding, so countdowns and warnings stay meaningful.
  */
-import { LosslessNumber } from 'lossless-json';
-import type { BackendContext } from '../core/context';
-import { imageUrl } from './images';
-import { dateTime } from '../core/time';
-import type { Json } from '../core/values';
-import { ORG_HUACAI, ORG_JINCHENG } from './userCentre';
-
-export const FACTORY_HUACAI_1 = '1794000000000000001';
-export const FACTORY_HUACAI_2 = '1794000000000000002';
-export const FACTORY_JINCHENG = '1794000000000000003';
-
-export interface DemoRecord {
-  id: string;
-  actualTime: string;
-  name: string;
-  quantity: number;
-  machineName: string | null;
-  /** 1 start, 2 completed quantity, 3 transfer to the next process, 4 correction. */
-  operation: 1 | 2 | 3 | 4;
-  remark?: string;
-}
-
-export interface DemoItem {
-  id: string;
-  productionOrderId: string;
-  processNodeName: string;
-  machineId: string | null;
-  deviceName: string | null;
-  /** 1 waiting, 2 in progress, 3 finished, 4 terminated. */
-  status: 1 | 2 | 3 | 4;
-  /** The machine's queue shows no quantity for it. */
-  quantityUnknown?: boolean;
-  actualQuantity: number;
-  estimatedQuantity: number;
-  estimatedDate: string;
-  completionTime: string | null;
-  materialQuantity: number;
-  materialSpec: string;
-  productionSpec: string;
-  remark: string | null;
-  sort: number;
-  operators: Array<{ id: string; name: string }>;
-  records: DemoRecord[];
-}
-
-export interface DemoProductionOrder {
-  id: string;
-  factoryId: string;
-  organizationId: string;
-  projectId: string;
-  projectCode: string;
-  productionCode: string;
-  salesOrderId: string;
-  salesOrderProductId: string;
-  customerPartnerName: string;
-  createTime: string;
-  estimatedDate: string;
-  completionTime: string | null;
-  /** 1 in progress, 2 completed, 3 terminated. */
-  projectOrderStatus: 1 | 2 | 3;
-  processFlowDetails: string;
-  product: Json;
-  items: DemoItem[];
-}
-
-export interface DemoMachine {
-  id: string;
-  factoryId: string;
-  name: string;
-  typeName: string;
-  model: string;
-  trademark: string;
-  supplier: string;
-  position: string;
-  /** None for a machine whose capacity was never entered. */
-  capacity: number | null;
-  voltage: number;
-  power: number;
-  producedAt: string;
-  usedAt: string;
-  processId: string | null;
-  processNodeTypeId: string | null;
-  /** 0 switched off, 1 working, 2 standby; none when the machine reports nothing. */
-  status: 0 | 1 | 2 | null;
-  hasCloudBox: boolean;
-  streaming: boolean;
-  imgUrlList: string[];
-  users: Array<{ userId: string; userName: string }>;
-  today: { capacity: number; workSeconds: number; rate: number };
-  yesterday: { capacity: number; workSeconds: number; rate: number };
-  month: { capacity: number; workSeconds: number; rate: number };
-  latestPwrOnTime: string;
-}
-
-export interface DemoCamera {
-  factoryId: string;
-  name: string;
-  streaming: boolean;
-}
-
-export interface DemoProcess {
-  id: string;
-  name: string;
-  nodeTypes: Array<{ id: string; name: string }>;
-}
-
-export interface WorkshopState {
-  orders: DemoProductionOrder[];
-  machines: DemoMachine[];
-  cameras: DemoCamera[];
-  processes: DemoProcess[];
-  nextId: number;
-}
+import type { BackendContext } from '../../core/context';
+import { dateTime } from '../../core/time';
+import { FACTORY_HUACAI_1, FACTORY_HUACAI_2, FACTORY_JINCHENG, ORG_HUACAI, ORG_JINCHENG } from '../ids';
+import { drawingUrl, imageUrl } from '../images';
+import type {
+  DemoCamera,
+  DemoItem,
+  DemoMachine,
+  DemoProcess,
+  DemoProductionOrder,
+  DemoRecord,
+  WorkshopState,
+} from './types';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 
 /** The production state of a back end, seeded on first use. */
 export const workshopState = (ctx: BackendContext): WorkshopState => ctx.store('workshop', seedWorkshop);
-
-const media = (name: string) => `/__media/demo/${name}.svg`;
 
 const PROCESSES: DemoProcess[] = [
   {
@@ -168,8 +66,6 @@ const usage = (perHour: number, hours: number, rate: number) => ({
   workSeconds: Math.round(hours * 3600),
   rate,
 });
-
-const hoursOf = (seconds: number) => Math.round((seconds / 3600) * 10) / 10;
 
 /** Hours since the back end's midnight. */
 const hoursSinceMidnight = () => {
@@ -219,7 +115,7 @@ function machines(): DemoMachine[] {
       status,
       hasCloudBox: n % 3 !== 0,
       streaming,
-      imgUrlList: [media(`machine-${n}`)],
+      imgUrlList: [drawingUrl(`machine-${n}`)],
       users,
       // A machine runs at its rated capacity per hour while it works.
       today: usage(capacity, status === 1 ? workedToday() : 0, status === 1 ? 72.5 : 0),
@@ -673,8 +569,8 @@ function productionOrders(all: DemoMachine[]): DemoProductionOrder[] {
         categoryItemName: product.category,
         categoryName: '纸盒',
         imageList: [
-          media(`product-${(k % PRODUCTS.length) + 1}`),
-          media(`product-${(k % PRODUCTS.length) + 1}-side`),
+          drawingUrl(`product-${(k % PRODUCTS.length) + 1}`),
+          drawingUrl(`product-${(k % PRODUCTS.length) + 1}-side`),
         ],
         material: product.material,
         name: product.name,
@@ -712,7 +608,7 @@ function productionOrders(all: DemoMachine[]): DemoProductionOrder[] {
         spec: product.spec,
         // The day the order is due, as its detail shows it.
         deliveryDate: dateTime(p.due, 18).slice(0, 10),
-        orderProductImgUrl: media(`product-${(k % PRODUCTS.length) + 1}`),
+        orderProductImgUrl: drawingUrl(`product-${(k % PRODUCTS.length) + 1}`),
       },
       items,
     });
@@ -746,204 +642,5 @@ export function seedWorkshop(): WorkshopState {
     cameras: cameras(),
     processes: structuredClone(PROCESSES),
     nextId: 1,
-  };
-}
-
-// ---------------------------------------------------------------------------------------------
-// Answers
-
-const rate = (actual: number, estimated: number) =>
-  estimated > 0 ? Math.min(100, Math.round((actual / estimated) * 1000) / 10) : 0;
-
-export const itemProgress = (i: DemoItem) =>
-  i.status === 3 ? 100 : rate(i.actualQuantity, i.estimatedQuantity);
-
-export function orderProgress(o: DemoProductionOrder): number {
-  const total = o.items.reduce((sum, i) => sum + itemProgress(i), 0);
-  return Math.round((total / Math.max(1, o.items.length)) * 10) / 10;
-}
-
-/** 3 overdue, 2 due within two days, otherwise none. */
-export function warningOf(estimatedDate: string, done: boolean): number | null {
-  if (done) return null;
-  const left = new Date(estimatedDate.replace(' ', 'T')).getTime() - Date.now();
-  if (left < 0) return 3;
-  return left < 2 * 86_400_000 ? 2 : null;
-}
-
-/**
- * A step's warning as the service sends it: 1 for none, except that a step without a machine
- * (the hand-done last step) carries no warning at all.
- */
-function itemWarning(i: DemoItem): { earlyWarningType?: number } {
-  if (i.machineId === null) return {};
-  return { earlyWarningType: warningOf(i.estimatedDate, i.status >= 3) ?? 1 };
-}
-
-export function itemJson(i: DemoItem): Json {
-  return {
-    actualQuantity: i.actualQuantity,
-    completionTime: i.completionTime,
-    deviceName: i.deviceName,
-    productionOrderId: i.productionOrderId,
-    ...itemWarning(i),
-    estimatedDate: i.estimatedDate,
-    estimatedQuantity: i.estimatedQuantity,
-    id: i.id,
-    materialQuantity: i.materialQuantity,
-    materialSpec: i.materialSpec,
-    operatorId: i.operators[0]?.id ?? null,
-    operatorList: i.operators,
-    processNodeName: i.processNodeName,
-    productionSpec: i.productionSpec,
-    progressRate: itemProgress(i),
-    remark: i.remark,
-    sort: i.sort,
-    status: i.status,
-  };
-}
-
-export function orderJson(o: DemoProductionOrder): Json {
-  return {
-    completionTime: o.completionTime,
-    createTime: o.createTime,
-    customerPartnerName: o.customerPartnerName,
-    earlyWarningType: warningOf(o.estimatedDate, o.projectOrderStatus !== 1),
-    estimatedDate: o.estimatedDate,
-    id: o.id,
-    printingProductionOrderItemList: o.items.map(itemJson),
-    processFlowDetails: o.processFlowDetails,
-    productList: [o.product],
-    productionCode: o.productionCode,
-    progressRate: orderProgress(o),
-    projectCode: o.projectCode,
-    projectId: o.projectId,
-    salesOrderProductId: o.salesOrderProductId,
-    projectOrderStatus: o.projectOrderStatus,
-  };
-}
-
-/** The step a task stands at: the first step not finished (the last one once all are). */
-export const currentItem = (o: DemoProductionOrder) =>
-  o.items.find((i) => i.status < 3) ?? o.items[o.items.length - 1];
-
-export function taskJson(o: DemoProductionOrder): Json {
-  const item = currentItem(o);
-  const next = o.items[o.items.indexOf(item) + 1];
-  return {
-    actualQuantity: item.actualQuantity,
-    customerPartnerName: o.customerPartnerName,
-    deliveryDate: o.product.deliveryDate,
-    estimatedDate: item.estimatedDate,
-    material: o.product.material,
-    nextProcessName: next?.processNodeName ?? null,
-    orderProductId: o.product.orderProductId,
-    orderProductImgUrl: o.product.orderProductImgUrl,
-    orderProductName: o.product.name,
-    processName: item.processNodeName,
-    productionOrderId: o.id,
-    productionOrderItemId: item.id,
-    progressRate: itemProgress(item),
-    projectOrderId: o.projectId,
-    quantity: o.product.quantity,
-    salesOrderId: o.salesOrderId,
-    spec: o.product.spec,
-    projectOrderStatus: o.projectOrderStatus,
-    earlyWarningType: warningOf(o.estimatedDate, o.projectOrderStatus !== 1),
-    totalProgressRate: orderProgress(o),
-    // The product id, with which the order is opened; the back end sends it as a (long) number.
-    ...(o.salesOrderProductId === '' ? {} : { id: new LosslessNumber(o.salesOrderProductId) }),
-  };
-}
-
-export function machineJson(m: DemoMachine, hlsUrl: string | null): Json {
-  return {
-    hasCloudBox: m.hasCloudBox,
-    machineImg: m.imgUrlList[0] ?? null,
-    todayWorkHour: hoursOf(m.today.workSeconds),
-    typeName: m.typeName,
-    todayCapacity: m.today.capacity,
-    mac: `00:1A:2B:3C:${m.id.slice(-2)}:01`,
-    iotMac: m.hasCloudBox ? `IOT-${m.id.slice(-4)}` : null,
-    name: m.name,
-    id: m.id,
-    position: m.position,
-    latestWorkTime: m.status === 1 ? dateTime(0) : null,
-    latestPwrOnTime: m.status === 0 ? null : m.latestPwrOnTime,
-    workingStatus: m.status === 1 ? 1 : 0,
-    status: m.status,
-    hlsUrl,
-    monitorImgStreamUrl: m.streaming ? (m.imgUrlList[0] ?? null) : null,
-    startupRate: m.month.rate,
-    machineDefaultImgUrl: media('machine-default'),
-    todayCapacities: m.today.capacity,
-    todayOperationRate: m.today.rate,
-    // The card shows this as hours; the detail's work times are seconds.
-    todayWorkingDuration: hoursOf(m.today.workSeconds),
-  };
-}
-
-export function machineDetailJson(m: DemoMachine, factoryName: string, hlsUrl: string | null): Json {
-  return {
-    name: m.name,
-    capacity: m.capacity,
-    factoryName,
-    imgUrlList: m.imgUrlList,
-    machineUserList: m.users,
-    trademark: m.trademark,
-    supplier: m.supplier,
-    voltage: m.voltage,
-    power: m.power,
-    position: m.position,
-    producedAt: m.producedAt,
-    hasCloudBox: m.hasCloudBox,
-    hlsUrl,
-    // A machine without a capacity reports no average either.
-    // Pieces per working hour over the month; a machine without a capacity reports none.
-    ...(m.capacity === null || m.month.workSeconds === 0
-      ? {}
-      : { avgCapacity: Math.round(m.month.capacity / (m.month.workSeconds / 3600)) }),
-    latelyBootTime: m.status === 0 ? null : m.latestPwrOnTime,
-    processNodeTypeId: m.processNodeTypeId,
-    model: m.model,
-    finishDate: null,
-    monthCapacity: m.month.capacity,
-    todayCapacity: m.today.capacity,
-    yesterdayCapacity: m.yesterday.capacity,
-    monthWorkTime: m.month.workSeconds,
-    todayWorkTime: m.today.workSeconds,
-    yesterdayWorkTime: m.yesterday.workSeconds,
-    monthOperationRate: m.month.rate,
-    todayOperationRate: m.today.rate,
-    yesterdayOperationRate: m.yesterday.rate,
-    totalWorkTime: m.month.workSeconds * 14,
-    totalCapacity: m.month.capacity * 14,
-    totalOperationRate: 75.2,
-    usedAt: m.usedAt,
-    processId: m.processId,
-  };
-}
-
-export function machineTaskJson(o: DemoProductionOrder, i: DemoItem): Json {
-  return {
-    customerEnterpriseName: o.customerPartnerName,
-    // Shown as the delivery date: the order's, as in the workshop list and on the order.
-    finishDate: o.product.deliveryDate,
-    material: o.product.material,
-    orderNumber: o.productionCode,
-    processNodeTypeName: i.processNodeName,
-    productImgUrl: o.product.orderProductImgUrl,
-    productName: o.product.name,
-    ...(i.quantityUnknown ? {} : { productionQuantity: i.estimatedQuantity }),
-    productionOrderId: o.id,
-    productionOrderItemId: i.id,
-    quantityCompletion: i.actualQuantity,
-    spec: o.product.spec,
-    // 1 waiting, 2 in production, 3 done (the queue's latest finished step).
-    status: i.status,
-    productImgUrlList: o.product.imageList,
-    // Numbers on the wire; the app reads them as their text.
-    productId: new LosslessNumber(o.salesOrderProductId),
-    projectId: new LosslessNumber(o.projectId),
   };
 }

@@ -12,14 +12,14 @@ import {
   clueState,
   type DemoClaim,
   demoClaims,
-  demoLeads,
+  demoClues,
   type RightOverride,
-  leadDetailJson,
-  leadJson,
+  clueDetailJson,
+  clueJson,
   offerJson,
   rightJson,
 } from '../demo/clues';
-import { ORG_HUACAI } from '../demo/userCentre';
+import { ORG_HUACAI } from '../demo/ids';
 
 const PREFIX = '/printing-packaging-factory-service';
 
@@ -27,7 +27,7 @@ const PREFIX = '/printing-packaging-factory-service';
  * Leads and lead membership of the factory service. Every endpoint acts for the caller's service
  * provider: the organization and provider headers are checked, no factory.
  */
-export default function leadsService(app: Hono, ctx: BackendContext) {
+export default function cluesService(app: Hono, ctx: BackendContext) {
   const add = endpoints(app, ctx, PREFIX);
   const acting = ['provider'] as const;
   const claimOf = (orgId: string, leadId: string): DemoClaim | undefined =>
@@ -68,7 +68,7 @@ export default function leadsService(app: Hono, ctx: BackendContext) {
       .sort((a, b) => b.publishTime.localeCompare(a.publishTime));
     return answer(
       c,
-      pageOfQuery(c, found, (l) => leadJson(l, orgId === undefined ? undefined : claimOf(orgId, l.id))),
+      pageOfQuery(c, found, (l) => clueJson(l, orgId === undefined ? undefined : claimOf(orgId, l.id))),
     );
   });
 
@@ -85,7 +85,7 @@ export default function leadsService(app: Hono, ctx: BackendContext) {
         .sort((a, b) => (b.followTime ?? '').localeCompare(a.followTime ?? ''));
       return answer(
         c,
-        pageOfQuery(c, claims, (k) => leadJson(state.leads.find((l) => l.id === k.leadId)!, k)),
+        pageOfQuery(c, claims, (k) => clueJson(state.leads.find((l) => l.id === k.leadId)!, k)),
       );
     },
   );
@@ -95,7 +95,7 @@ export default function leadsService(app: Hono, ctx: BackendContext) {
     ({ c, param, organization }) => {
       const lead = clueState(ctx).leads.find((l) => l.id === param('id'));
       if (!lead) return refuse(c, 404, '线索不存在');
-      return answer(c, leadDetailJson(lead, claimOf(organization.organizationId, lead.id)));
+      return answer(c, clueDetailJson(lead, claimOf(organization.organizationId, lead.id)));
     },
   );
 
@@ -205,7 +205,7 @@ export default function leadsService(app: Hono, ctx: BackendContext) {
       if (!Number.isInteger(count) || (count as number) < 0 || (count as number) > 5000) {
         return refuse(c, 400, 'count must be an integer 0-5000');
       }
-      state.leads = demoLeads(count as number);
+      state.leads = demoClues(count as number);
       state.claims = [];
     }
     // "claims": that many of the leads become claims of 华彩, a few a day, for the follow-up list.

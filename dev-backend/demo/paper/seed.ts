@@ -1,30 +1,38 @@
-import { LosslessNumber } from 'lossless-json';
 /**
  * Demo data of the base-paper trading service: the paper catalogue, paper suppliers with their
  * stores and products, and a buyer's enquiries and purchase orders in every state. Answers are
  * shaped as the service sends them (the enquiry's region ids as texts, prices as numbers).
  * `seedPaperOrders()` gives a fresh copy of one buyer's enquiries and orders.
  */
-import type { BackendContext } from '../core/context';
-import { dateTime } from '../core/time';
-import { imageUrl } from './images';
-import { salesOrderNumber } from './mall';
+import { LosslessNumber } from 'lossless-json';
+import type { BackendContext } from '../../core/context';
+import { dateTime } from '../../core/time';
+import { imageUrl } from '../images';
+import { salesOrderNumber } from '../mall';
+import {
+  type DemoEnquiry,
+  type DemoPaperOrder,
+  type DemoPriceSheet,
+  type DemoProduct,
+  type DemoStore,
+  type DemoSupplier,
+  ENQUIRY_EXPIRED,
+  ENQUIRY_ORDERED,
+  ENQUIRY_PRICED,
+  ENQUIRY_WAITING,
+  ORDER_CANCELLED,
+  ORDER_DONE,
+  ORDER_SHIPPED,
+  ORDER_UNPAID,
+  type PaperOrdersState,
+  SHEET_EXPIRED,
+  SHEET_ORDERED,
+  SHEET_PRICED,
+  SHEET_WAITING,
+} from './types';
 
 /** The back end's date `days` before today at the given time of day ("09:30:00"). */
 const daysAgo = (days: number, time: string) => `${dateTime(-days).slice(0, 10)} ${time}`;
-
-export const ENQUIRY_WAITING = 30114;
-export const ENQUIRY_PRICED = 30116;
-export const ENQUIRY_ORDERED = 30131;
-export const ENQUIRY_EXPIRED = 30138;
-export const SHEET_WAITING = 30128;
-export const SHEET_PRICED = 30130;
-export const SHEET_ORDERED = 30139;
-export const SHEET_EXPIRED = 30102;
-export const ORDER_UNPAID = 30100;
-export const ORDER_SHIPPED = 30112;
-export const ORDER_DONE = 30104;
-export const ORDER_CANCELLED = 30105;
 
 const weights = (categoryId: string, grams: number[]) =>
   grams.map((g, i) => ({
@@ -57,21 +65,6 @@ export const PAPER_OPTIONS = {
     { specId: '1802000000000000004', specName: '特规分切' },
   ],
 };
-
-export interface DemoSupplier {
-  supplierId: string;
-  enterpriseId: string;
-  enterpriseName: string;
-  cityName: string;
-  districtName: string;
-  contacts: string;
-  phone: string;
-  mainCategory: string[];
-  /** What the supplier offers for a price-comparison enquiry. */
-  brands: string[];
-  categories: string[];
-  grams: number[];
-}
 
 const SUPPLIER_NAMES: Array<[string, string, string, string, string[], string[]]> = [
   [
@@ -148,31 +141,8 @@ export const SUPPLIERS: DemoSupplier[] = Array.from({ length: 25 }, (_, i) => {
 export const SUPPLIER_WITHOUT_PHONE = SUPPLIERS[4].supplierId;
 export const SUPPLIER_WITHOUT_CATEGORY = SUPPLIERS[5].supplierId;
 
-/** A supplier as the supplier list answers it (a `PartnerEntity`). */
-export const supplierRecord = (s: DemoSupplier) => ({
-  supplierId: s.supplierId,
-  enterpriseId: s.enterpriseId,
-  enterpriseName: s.enterpriseName,
-  cityName: s.cityName,
-  districtName: s.districtName,
-  contacts: s.contacts,
-  ...(s.supplierId === SUPPLIER_WITHOUT_PHONE ? {} : { phone: s.phone }),
-  ...(s.supplierId === SUPPLIER_WITHOUT_CATEGORY ? {} : { mainCategory: s.mainCategory }),
-});
-
 // ---------------------------------------------------------------------------------------------
 // Stores and their products
-
-export interface DemoStore {
-  supplierId: string;
-  id: number;
-  name: string;
-  /** The text "null" for a store that never uploaded one, as the store service sends it. */
-  logo: string;
-  backgroundImg: string;
-  area: string;
-  productNumber: number;
-}
 
 export const STORES: DemoStore[] = [
   ['huanan', '华南纸业旗舰店', '广东省东莞市', 0],
@@ -199,35 +169,6 @@ STORES.push({
   area: '广东省中山市',
   productNumber: 3,
 });
-
-export interface DemoSku {
-  id: string;
-  weight: number;
-  isPromoting: boolean;
-  stockUnit: number;
-  listPrice: number;
-  stock: number;
-  minimum: number;
-}
-
-export interface DemoProduct {
-  id: string;
-  storeId: string;
-  supplierId: string;
-  categoryName: string;
-  categoryId: string;
-  name: string;
-  manufacturerName: string;
-  brandName: string;
-  isMainProduct: boolean;
-  sellingProposition: string;
-  description: string;
-  shippingNote: string;
-  otherNote: string;
-  /** A removed picture stays in the list as null. */
-  imgList: Array<string | null>;
-  skuList: Array<Omit<DemoSku, 'listPrice' | 'weight'> & { listPrice?: unknown; weight?: unknown }>;
-}
 
 const PRODUCT_LINES: Array<[string, string, string, string, number[], number]> = [
   ['white-card', '白卡纸', '晨鸣', '高白度白卡纸，挺度好，适合药盒、化妆品盒、烟盒', [250, 300, 350], 1],
@@ -337,23 +278,6 @@ PRODUCTS.push(
   }),
 );
 
-/** A product card of the store's product list. */
-export const productCard = (p: DemoProduct) => {
-  const prices = p.skuList.map((k) => Number(String(k.listPrice)));
-  const low = prices.length ? Math.min(...prices) : 0;
-  const high = prices.length ? Math.max(...prices) : 0;
-  return {
-    id: p.id,
-    name: p.name,
-    litPicUrl: p.imgList.find((url) => url != null) ?? null,
-    minimum: p.skuList[0]?.minimum ?? null,
-    isPromoting: p.skuList.some((k) => k.isPromoting),
-    priceRange: low === high ? low.toFixed(2) : `${low.toFixed(2)}-${high.toFixed(2)}`,
-    stockUnit: p.skuList[0]?.stockUnit ?? null,
-    stock: p.skuList.reduce((sum, k) => sum + k.stock, 0),
-  };
-};
-
 /** What the licence recognition reads from any licence picture. */
 export const LICENCE = {
   address: '广东省东莞市虎门镇连升路18号',
@@ -370,80 +294,6 @@ export const LICENCE = {
 
 // ---------------------------------------------------------------------------------------------
 // One buyer's enquiries and purchase orders
-
-export interface DemoPriceSheet {
-  priceSheetOderId: string;
-  enquiryOderId: string;
-  supplierId: string;
-  enterpriseId: string;
-  enterpriseName: string;
-  contacts: string;
-  phone: string;
-  effectiveTime: string | null;
-  remark: string | null;
-  unitFee: number | null;
-  totalPrice: number | null;
-  status: number;
-}
-
-export interface DemoEnquiry {
-  enquiryOderId: string;
-  paperCategoryName: string;
-  gramWeightName: string;
-  specName: string | null;
-  length: number | null;
-  width: number | null;
-  gramWeight: number | null;
-  quantity: number;
-  deliveryMethod: number;
-  provinceName: string | null;
-  provinceId: string | null;
-  cityName: string | null;
-  cityId: string | null;
-  districtId: string | null;
-  districtName: string | null;
-  detail: string | null;
-  deliveryId: string | null;
-  consigneeName: string | null;
-  consigneeMobile: string | null;
-  status: number;
-  whetherInvoice: number;
-  brandName: string;
-  priceSheetList: DemoPriceSheet[];
-  createTime: string;
-}
-
-export interface DemoPaperOrder {
-  id: string;
-  paperCategoryName: string;
-  gramWeight: number | null;
-  gramWeightName: string;
-  specName: string | null;
-  length: number | null;
-  width: number | null;
-  quantity: number;
-  unitPrice: number;
-  deliveryMethod: number;
-  whetherInvoice: number;
-  totalPrices: number;
-  totalAmount: number;
-  refundAmount: number | null;
-  address: string;
-  brandName: string;
-  status: number;
-  applicationRefund: number;
-  refundNot: number;
-  createTime: string;
-  refundReason?: string;
-}
-
-export interface PaperOrdersState {
-  enquiries: DemoEnquiry[];
-  orders: DemoPaperOrder[];
-  /** Price-comparison enquiries received, newest last. */
-  comparisons: Array<Record<string, unknown>>;
-  nextId: number;
-}
 
 const DONGGUAN = {
   provinceName: '广东省',
@@ -665,14 +515,6 @@ export function seedPaperOrders(): PaperOrdersState {
   return { enquiries, orders, comparisons: [], nextId: 200 };
 }
 
-/** The payment notice of a paid order: it waits for the goods from now on. */
-export function settlePaperOrder(state: PaperOrdersState, orderId: string): DemoPaperOrder | undefined {
-  const order = state.orders.find((o) => o.id === orderId);
-  if (!order || order.status !== ORDER_UNPAID) return undefined;
-  order.status = ORDER_SHIPPED;
-  return order;
-}
-
 /** `count` priced enquiries with two sheets each, newest first (for paging walks). */
 export function seededEnquiries(count: number): DemoEnquiry[] {
   const [s1, s2] = SUPPLIERS;
@@ -709,26 +551,6 @@ export function seededEnquiries(count: number): DemoEnquiry[] {
       createTime: daysAgo(56, '09:00:00'),
     };
   });
-}
-
-/** The total a purchase order's line comes to: sheet area times gram weight times sheets, in tons, times the price. */
-export function lineTotal(line: {
-  width?: unknown;
-  length?: unknown;
-  gramWeight?: unknown;
-  quantity?: unknown;
-  unitPrice?: unknown;
-}): number {
-  const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-  const price = Number(typeof line.unitPrice === 'string' ? line.unitPrice.trim() : NaN);
-  return (
-    n(line.width) *
-    n(line.length) *
-    n(line.gramWeight) *
-    n(line.quantity) *
-    (Number.isFinite(price) ? price : 0) *
-    1e-12
-  );
 }
 
 /** `count` purchase orders, newest first, each with the given fields over a plain unpaid order. */

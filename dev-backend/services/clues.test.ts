@@ -1,23 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ORG_HUACAI, USER_ZHANG } from '../demo/userCentre';
-import { type RunningBackend, startBackend } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ORG_HUACAI, PROVIDER_HUACAI } from '../demo/ids';
+import { testBackend } from '../testBackend';
 
-let backend: RunningBackend;
 let member: string;
 let newcomer: string;
 
 const PREFIX = '/printing-packaging-factory-service';
-const HUACAI = { 'X-ORGANIZATION-ID': ORG_HUACAI, 'X-PACKAGING-SERVICE-PROVIDER-ID': '1793000000000000001' };
+const HUACAI = { 'X-ORGANIZATION-ID': ORG_HUACAI, 'X-PACKAGING-SERVICE-PROVIDER-ID': PROVIDER_HUACAI };
 
-beforeAll(async () => {
-  backend = await startBackend({ verbose: false });
-});
-afterAll(() => backend.close());
+const backend = testBackend();
 
-beforeEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
-  member = backend.ctx.issueToken('product', USER_ZHANG, '13800000000');
-  newcomer = backend.ctx.issueToken('product', '1790000000000009999', '13600000009');
+beforeEach(() => {
+  member = backend.signIn();
+  newcomer = backend.signIn({ userId: '1790000000000009999', phone: '13600000009' });
 });
 
 async function get(path: string, token: string, headers: Record<string, string> = {}) {

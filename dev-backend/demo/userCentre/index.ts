@@ -1,0 +1,4 @@
+export * from './rules';
+export * from './seed';
+export * from './types';
+export * from './wire';
