@@ -1,5 +1,5 @@
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
-import { assetImagePath } from '#/lib/text';
+import { assetImageUrl } from '#/lib/text';
 import { AppText } from './AppText';
 import { verticalGap } from './layout';
 import { colors } from '#/components/theme';
@@ -14,7 +14,7 @@ export function EmptyStateView({ text = '暂无数据' }: { text?: string }) {
       {verticalGap(57)}
       <div style={{ padding: `0 ${adaptSize(53)}px` }}>
         <img
-          src={import.meta.env.BASE_URL + assetImagePath('print/none.png')}
+          src={assetImageUrl('print/none.png')}
           alt=""
           draggable={false}
           style={{ display: 'block', width: '100%', objectFit: 'cover' }}

@@ -1,5 +1,5 @@
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
-import { assetImagePath } from '#/lib/text';
+import { assetImageUrl } from '#/lib/text';
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
 import { commonAppBar } from './appBars';
@@ -44,7 +44,7 @@ export function FileViewPage({ fileName, url, model: given }: FileViewPageProps 
         }}
       >
         <img
-          src={import.meta.env.BASE_URL + assetImagePath('buy/ic_buy_paper.png')}
+          src={assetImageUrl('buy/ic_buy_paper.png')}
           alt=""
           draggable={false}
           style={{ display: 'block', width: adaptSize(120), height: adaptSize(120) }}

@@ -1,10 +1,10 @@
 import { ProgressCircle, SpinLoading } from 'antd-mobile';
 import { type CSSProperties, useState } from 'react';
-import { assetImagePath, isPresentText } from '#/lib/text';
+import { assetImageUrl, isPresentText } from '#/lib/text';
 import { loadedFraction, useImageSource } from './useImageSource';
 
 export const DEFAULT_PICTURE = 'image/def_image.png';
-export const defaultPictureUrl = () => import.meta.env.BASE_URL + assetImagePath(DEFAULT_PICTURE);
+export const defaultPictureUrl = () => assetImageUrl(DEFAULT_PICTURE);
 
 export type BoxFit = 'cover' | 'fill' | 'contain' | 'fitHeight' | 'fitWidth' | 'none';
 

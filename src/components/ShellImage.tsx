@@ -1,5 +1,5 @@
 import { type CSSProperties, useState } from 'react';
-import { assetImagePath } from '#/lib/text';
+import { assetImageUrl } from '#/lib/text';
 
 /**
  * A picture of the app by its asset name. A picture that cannot be loaded leaves its space
@@ -19,7 +19,7 @@ export function ShellImage({
   return (
     <img
       {...rest}
-      src={import.meta.env.BASE_URL + assetImagePath(name)}
+      src={assetImageUrl(name)}
       alt=""
       draggable={false}
       onError={() => setFailed(true)}

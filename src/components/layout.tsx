@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
-import { assetImagePath } from '#/lib/text';
+import { assetImageUrl } from '#/lib/text';
 import { colors } from '#/components/theme';
 
 /** A colour as CSS text or as a 0xAARRGGBB number (the form the designs give). */
@@ -117,7 +117,7 @@ export function assetImage(
 ): ReactNode {
   return (
     <img
-      src={import.meta.env.BASE_URL + assetImagePath(name + '.png')}
+      src={assetImageUrl(name + '.png')}
       alt=""
       draggable={false}
       style={{ width, height, objectFit: fit, display: 'block', flexShrink: 0 }}

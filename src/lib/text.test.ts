@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   assetImagePath,
+  assetImageUrl,
   firstNonBlank,
   firstOrNull,
   isBlankText,
@@ -100,5 +101,11 @@ describe('toastIf', () => {
 describe('asset pictures', () => {
   it('names pictures under assets/images/', () => {
     expect(assetImagePath('mine/order-icon.png')).toBe('assets/images/mine/order-icon.png');
+  });
+
+  it("loads them from under the app's base, so a build served from a sub-folder finds them", () => {
+    expect(assetImageUrl('image/customer-service.png')).toBe(
+      import.meta.env.BASE_URL + 'assets/images/image/customer-service.png',
+    );
   });
 });

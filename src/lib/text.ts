@@ -71,3 +71,8 @@ export function isLaterDate(first: string | null | undefined, second: string | n
 export function assetImagePath(name: string): string {
   return 'assets/images/' + name;
 }
+
+/** The address a view loads a picture of the app from: its path under the app's base. */
+export function assetImageUrl(name: string): string {
+  return (import.meta.env?.BASE_URL ?? '/') + assetImagePath(name);
+}

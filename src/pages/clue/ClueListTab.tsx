@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { openCustomerService } from '#/shell/wechat/WeChatService';
+import { CustomerServiceButton } from '#/shell/wechat/CustomerServiceButton';
 import { AppText, FontType } from '#/components/AppText';
 import { EmptyStateView } from '#/components/EmptyStateView';
 import { PagedRefreshList } from '#/components/PagedRefreshList';
@@ -7,7 +7,6 @@ import { Pressable } from '#/components/Pressable';
 import { adaptFontSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
 import { usePageModel } from '#/components/usePageModel';
-import { assetImagePath } from '#/lib/text';
 import { ClueCard } from './ClueCard';
 import { ClueListViewModel, FILTER_LABELS } from './ClueListViewModel';
 import { MembershipStrip } from './MembershipStrip';
@@ -107,18 +106,7 @@ export function ClueListTab() {
           }
         />
       </div>
-      <Pressable
-        className="clue-service pressable-fade"
-        testId="clue-customer-service"
-        label="客服"
-        onTap={openCustomerService}
-      >
-        <img
-          src={import.meta.env.BASE_URL + assetImagePath('image/customer-service.png')}
-          alt=""
-          draggable={false}
-        />
-      </Pressable>
+      <CustomerServiceButton className="clue-service pressable-fade" testId="clue-customer-service" />
     </div>
   );
 }

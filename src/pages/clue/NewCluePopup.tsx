@@ -2,7 +2,7 @@ import { adaptFontSize } from '#/components/ScreenAdapter';
 import { GlobalData } from '#/shell/GlobalData';
 import { pushRoute } from '#/shell/navigation/AppRouter';
 import { ShellImage } from '#/components/ShellImage';
-import { assetImagePath } from '#/lib/text';
+import { assetImageUrl } from '#/lib/text';
 import { AppText, FontType } from '#/components/AppText';
 import { dialogService } from '#/components/DialogService';
 import { colors } from '#/components/theme';
@@ -10,8 +10,6 @@ import './NewCluePopup.css';
 
 export const NEW_CLUE_TAG = 'NEW_CLUE';
 export const DEFAULT_NEW_CLUE_MESSAGE = '您有一批新线索上线，快来抢单吧！';
-
-const asset = (name: string) => import.meta.env.BASE_URL + assetImagePath(name);
 
 function close() {
   return dialogService.dismissByTag(NEW_CLUE_TAG);
@@ -35,7 +33,7 @@ function NewClueCard({ message }: { message: string }) {
         data-testid="new-clue-popup"
         className="new-clue-card"
         // The picture's address depends on where the build is served from.
-        style={{ backgroundImage: `url("${asset('mine/clue-notice.png')}")` }}
+        style={{ backgroundImage: `url("${assetImageUrl('mine/clue-notice.png')}")` }}
       >
         <AppText
           text={message}

@@ -1,6 +1,8 @@
 import { logger } from '#/lib/logger';
-import { platform } from '#/platform/platform';
 import type { Clipboard } from '#/platform/Clipboard';
+import { copyToClipboard } from '#/platform/copyToClipboard';
+import { PhoneDialer } from '#/platform/PhoneDialer';
+import { platform } from '#/platform/platform';
 import type { UrlLauncher } from '#/platform/UrlLauncher';
 
 /**
@@ -24,21 +26,14 @@ export async function dialPhone(
 ): Promise<void> {
   const digits = dialableNumber(number);
   if (!/\d/.test(digits)) return;
-  const url = 'tel:' + digits;
   try {
-    if (await launcher.canLaunch(url)) await launcher.launch(url);
+    await PhoneDialer.callPhone(digits, launcher);
   } catch (error) {
     logger.error('the dialer could not be opened:', error instanceof Error ? error.name : 'unknown');
   }
 }
 
 /** Puts a text on the clipboard; true when it is there. */
-export async function copyText(text: string, clipboard: Clipboard = platform().clipboard): Promise<boolean> {
-  try {
-    await clipboard.writeText(text);
-    return true;
-  } catch (error) {
-    logger.error('copy to the clipboard failed:', error instanceof Error ? error.name : 'unknown');
-    return false;
-  }
+export function copyText(text: string, clipboard: Clipboard = platform().clipboard): Promise<boolean> {
+  return copyToClipboard(text, clipboard);
 }

@@ -1,5 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { type CardLook, TitledCard } from '#/components/TitledCard';
 import { AppText, FontType } from '#/components/AppText';
 import { BottomActionBar } from '#/components/BottomActionBar';
 import { commonAppBar } from '#/components/appBars';
@@ -38,19 +39,10 @@ async function dismissLoadingAndPop(): Promise<void> {
   AppRouter.goBack();
 }
 
-function Card({ heading, text, testId }: { heading: string; text: string; testId?: string }) {
-  return (
-    <div data-testid={testId} className="cancel-card">
-      <AppText
-        text={heading}
-        fontType={FontType.BOLD}
-        fontWeight={700}
-        fontSize={adaptFontSize(14)}
-        lineHeight={1.4}
-      />
-      <AppText text={text} fontSize={adaptFontSize(14)} color={colors.text} lineHeight={1.6} />
-    </div>
-  );
+const CANCEL_CARD: CardLook = { card: 'cancel-card', titleSize: 14, titleWeight: 700, titleLineHeight: 1.4 };
+
+function CardText({ text }: { text: string }) {
+  return <AppText text={text} fontSize={adaptFontSize(14)} color={colors.text} lineHeight={1.6} />;
 }
 
 function Column({ children, testId }: { children: ReactNode; testId: string }) {
@@ -92,8 +84,12 @@ function ApplicationView() {
     <Column testId="cancel-application">
       <Heading text={t.title} />
       <Note text={t.farewell} />
-      <Card heading={t.checksHeading} text={t.checks} />
-      <Card heading={t.lossesHeading} text={t.losses} />
+      <TitledCard look={CANCEL_CARD} title={t.checksHeading}>
+        <CardText text={t.checks} />
+      </TitledCard>
+      <TitledCard look={CANCEL_CARD} title={t.lossesHeading}>
+        <CardText text={t.losses} />
+      </TitledCard>
     </Column>
   );
 }
@@ -115,13 +111,15 @@ function RejectionView({ remark }: { remark: string }) {
       {assetImage('ic_err_tip', adaptSize(60), adaptSize(60))}
       <Heading text={t.rejected} />
       <Note text={t.rejectedNote} />
-      <Card heading={t.reasonHeading} text={remark} testId="cancel-reason" />
+      <TitledCard look={CANCEL_CARD} title={t.reasonHeading} testId="cancel-reason">
+        <CardText text={remark} />
+      </TitledCard>
       <AppText
         text={t.contactNote + config.customerServicePhone}
         color={colors.textMuted}
         fontSize={adaptFontSize(13)}
         lineHeight={1.5}
-        style={{ alignSelf: 'stretch' }}
+        className="cancel-contact-note"
       />
     </Column>
   );

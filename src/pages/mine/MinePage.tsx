@@ -11,7 +11,7 @@ import { colors } from '#/components/theme';
 import { TitledCard } from '#/components/TitledCard';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { useNotifier, usePageModel } from '#/components/usePageModel';
-import { assetImagePath } from '#/lib/text';
+import { assetImageUrl } from '#/lib/text';
 import { type EntryTile, figureText, MineViewModel } from './MineViewModel';
 import './MinePage.css';
 
@@ -32,7 +32,7 @@ function IconTile({ tile }: { tile: EntryTile }) {
       data-route={tile.path}
       onTap={() => void pushRoute(tile.path, { params: tile.params })}
     >
-      <img src={import.meta.env.BASE_URL + assetImagePath(tile.icon)} alt="" draggable={false} />
+      <img src={assetImageUrl(tile.icon)} alt="" draggable={false} />
       {verticalGap(8)}
       <AppText text={tile.label} fontSize={adaptFontSize(14)} color={colors.text} textAlign="center" />
     </Pressable>
@@ -65,10 +65,7 @@ function Header({ model }: { model: MineViewModel }) {
     });
   };
   return (
-    <div
-      className="mine-header"
-      style={{ backgroundImage: `url(${import.meta.env.BASE_URL + assetImagePath('mine/bg_my_info.png')})` }}
-    >
+    <div className="mine-header" style={{ backgroundImage: `url(${assetImageUrl('mine/bg_my_info.png')})` }}>
       <div className="mine-header-band">
         <HeaderCurvePainter color={colors.mineBackground} rise={adaptSize(20)} bulge={adaptSize(20)} />
         <div className="mine-header-row">
@@ -124,11 +121,7 @@ function Header({ model }: { model: MineViewModel }) {
             data-route="/SETTING"
             onTap={() => void pushRoute('/SETTING')}
           >
-            <img
-              src={import.meta.env.BASE_URL + assetImagePath('general/setting-icon.png')}
-              alt="设置"
-              draggable={false}
-            />
+            <img src={assetImageUrl('general/setting-icon.png')} alt="设置" draggable={false} />
           </Pressable>
         </div>
       </div>
@@ -144,7 +137,7 @@ function MembershipCard({ model }: { model: MineViewModel }) {
         void AppRouter.pushForResult('/VIP_HOME').then(() => model.loadMembership());
       }}
       className="pressable-fade mine-membership"
-      style={{ backgroundImage: `url(${import.meta.env.BASE_URL + assetImagePath('mine/bg-my-vip.png')})` }}
+      style={{ backgroundImage: `url(${assetImageUrl('mine/bg-my-vip.png')})` }}
     >
       <div className="mine-membership-texts">
         <div className="mine-membership-title">
@@ -171,7 +164,7 @@ function MembershipCard({ model }: { model: MineViewModel }) {
       <div
         className="mine-membership-button"
         style={{
-          backgroundImage: `url(${import.meta.env.BASE_URL + assetImagePath('mine/bg_buy_vip_03.png')})`,
+          backgroundImage: `url(${assetImageUrl('mine/bg_buy_vip_03.png')})`,
         }}
       >
         <AppText text={model.membershipButtonText} color={0xff5a3e16} fontSize={adaptFontSize(13)} />

@@ -1,19 +1,17 @@
 import { orBlank } from '#/lib/text';
 import { toastIf } from '#/lib/toast';
 import { appDialogs, type Dialogs } from '#/components/Dialogs';
-import { TextController } from '#/components/TextController';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { showToastText } from '#/lib/toast';
-import { ChangeNotifier } from '#/lib/ChangeNotifier';
+import { EditorModel } from '#/components/EditorModel';
 import { ShippingAddressEntity } from '#/models/address';
 import type { RegionNodeEntity } from '#/models/auth';
 import { AuthApi } from '#/net/AuthApi';
 import { checkResponse } from '#/net/BaseEntity';
 import { MallApi } from '#/net/MallApi';
-import { DeleteConfirmation } from './DeleteConfirmation';
+import { DeleteConfirmation } from '#/components/DeleteConfirmation';
 import { appNavigation, type PageNavigation } from './orderServices';
 import { type ProvinceCities, RegionPaths } from './RegionPaths';
-import { MainAction } from '#/lib/MainAction';
 
 export type AddressEditSource = Pick<
   MallApi,
@@ -46,12 +44,12 @@ export const ADDRESS_TEXTS = {
  * its address has been read: after a failed read "保存" reads it again instead of sending a
  * record that would blank the stored one.
  */
-export class AddressEditViewModel extends ChangeNotifier {
+export class AddressEditViewModel extends EditorModel {
   /** The save body: the loaded record, with the form and the picker written into it. */
   address: ShippingAddressEntity = ShippingAddressEntity.create();
-  readonly nameController = new TextController();
-  readonly mobileController = new TextController();
-  readonly detailController = new TextController();
+  readonly nameController = this.textField();
+  readonly mobileController = this.textField();
+  readonly detailController = this.textField();
   private regions = new RegionPaths();
   /** Of the address being edited; a new one needs no read. */
   private loadState: 'none' | 'loading' | 'loaded' | 'failed' = 'none';
@@ -60,7 +58,6 @@ export class AddressEditViewModel extends ChangeNotifier {
   private readonly navigation: PageNavigation;
   private readonly dialogs: Dialogs;
   private readonly deletion: DeleteConfirmation;
-  private readonly saving = new MainAction();
 
   constructor({
     api = new MallApi(),
@@ -170,12 +167,9 @@ export class AddressEditViewModel extends ChangeNotifier {
 
   /** "保存": saves, then says so and leaves; taken once it has saved. */
   async submit(id?: string): Promise<void> {
-    await this.saving.run(async () => {
-      if (!(await this.save(id))) return false;
-      showToastText(ADDRESS_TEXTS.saved);
-      this.close();
-      return true;
-    });
+    await this.saveOnce(
+      async () => (await this.save(id)) && this.closeSaved(() => this.close(), ADDRESS_TEXTS.saved),
+    );
   }
 
   async delete(id: string): Promise<boolean> {

@@ -1,15 +1,14 @@
 import { toastIf } from '#/lib/toast';
 import { appDialogs, type Dialogs } from '#/components/Dialogs';
-import { TextController } from '#/components/TextController';
+import type { TextController } from '#/components/TextController';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { showToastText } from '#/lib/toast';
-import { ChangeNotifier } from '#/lib/ChangeNotifier';
+import { EditorModel } from '#/components/EditorModel';
 import type { InvoiceTitleEntity } from '#/models/invoice';
 import { checkResponse } from '#/net/BaseEntity';
 import { MallApi } from '#/net/MallApi';
-import { DeleteConfirmation } from './DeleteConfirmation';
+import { DeleteConfirmation } from '#/components/DeleteConfirmation';
 import { appNavigation, type PageNavigation } from './orderServices';
-import { MainAction } from '#/lib/MainAction';
 
 export type InvoiceTitleEditSource = Pick<
   MallApi,
@@ -43,15 +42,14 @@ export const INVOICE_TEXTS = {
  * eight-key title. Saving and deleting show no loading indicator, so a running save ignores
  * further taps on "保存" (a second tap would create a second title).
  */
-export class InvoiceTitleEditViewModel extends ChangeNotifier {
-  readonly enterpriseNameController = new TextController();
-  readonly taxNumberController = new TextController();
-  readonly registerAddressController = new TextController();
-  readonly registerPhoneController = new TextController();
-  readonly openingBankController = new TextController();
-  readonly bankAccountController = new TextController();
+export class InvoiceTitleEditViewModel extends EditorModel {
+  readonly enterpriseNameController = this.textField();
+  readonly taxNumberController = this.textField();
+  readonly registerAddressController = this.textField();
+  readonly registerPhoneController = this.textField();
+  readonly openingBankController = this.textField();
+  readonly bankAccountController = this.textField();
   isDefault = false;
-  private readonly saving = new MainAction();
   private readonly deletion: DeleteConfirmation;
 
   /** The rows top to bottom, which is also the order of the checks. */
@@ -117,21 +115,18 @@ export class InvoiceTitleEditViewModel extends ChangeNotifier {
   save(id?: string): Promise<boolean> {
     // After a success it stays taken: the page is leaving, and a tap on its way out would
     // create the title twice.
-    return this.saving.run(async () => {
+    return this.saveOnce(async () => {
       const body = this.body(id);
       if (this.fields.some((f) => toastIf(f.controller.text === '', f.emptyText))) return false;
       const answer = await this.api.saveInvoiceTitle(body);
       if (answer.code === 0) return true;
-      showToastText(answer.message);
-      return false;
+      return this.refuse(answer.message);
     });
   }
 
   /** "保存": saves, then says so and leaves. */
   async submit(id?: string): Promise<void> {
-    if (!(await this.save(id))) return;
-    showToastText(INVOICE_TEXTS.saved);
-    this.close();
+    if (await this.save(id)) this.closeSaved(() => this.close(), INVOICE_TEXTS.saved);
   }
 
   async delete(id: string): Promise<boolean> {

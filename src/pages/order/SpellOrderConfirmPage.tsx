@@ -3,6 +3,7 @@ import { spellConfirmArgs } from './spellConfirmArgs';
 import type { ReactNode } from 'react';
 import { AppRouter } from '#/shell/navigation/AppRouter';
 import { AppButton } from '#/components/AppButton';
+import { type CardLook, TitledCard } from '#/components/TitledCard';
 import { AppText, FontType } from '#/components/AppText';
 import { AppTextField, type InputFormatter } from '#/components/AppTextField';
 import { commonAppBar } from '#/components/appBars';
@@ -16,18 +17,19 @@ import type { ShippingAddressEntity } from '#/models/address';
 import type { InvoiceTitleEntity } from '#/models/invoice';
 import type { SalesOrderItemProductEntity } from '#/models/salesOrder';
 import { addressRegionLine } from './AddressListViewModel';
+import { choiceButton, copyPickupAddress, labeledRow, pickupAddress } from './orderFormRows';
 import {
-  choiceButton,
-  choiceChip,
-  choiceChipRow,
-  copyPickupAddress,
-  labeledRow,
-  pickupAddress,
-} from './orderFormRows';
+  INVOICE_TITLE_DETAILS,
+  invoiceMediumButtons,
+  invoiceTypeChips,
+  NO_INVOICE_NOTE,
+  OrderRemarkCard,
+  PICKUP_CONTACTS,
+  type RemarkLook,
+} from './orderCards';
 import { CopyButton, NoticeBar } from './orderParts';
 import {
   cutToUnits,
-  type InvoiceType,
   PRODUCT_NAME_LIMIT,
   SpellOrderConfirmViewModel,
   twoDecimals,
@@ -62,22 +64,19 @@ async function pickInvoiceTitle(model: SpellOrderConfirmViewModel) {
   if (isRecord(picked) && !model.isDisposed) model.setInvoiceTitle(picked as InvoiceTitleEntity);
 }
 
-function Card({ title, children, testId }: { title?: string; children: ReactNode; testId: string }) {
-  return (
-    <section className="confirm-card" data-testid={testId}>
-      {title ? (
-        <AppText
-          className="confirm-card-title"
-          text={title}
-          fontType={FontType.BOLD}
-          color={colors.text}
-          fontSize={adaptFontSize(16)}
-        />
-      ) : null}
-      {children}
-    </section>
-  );
-}
+const CONFIRM_CARD: CardLook = {
+  card: 'confirm-card',
+  titleText: 'confirm-card-title',
+  titleSize: 16,
+  titleColor: colors.text,
+};
+const CONFIRM_BODY_CARD: CardLook = { ...CONFIRM_CARD, body: 'confirm-card-body' };
+const REMARK_LOOK: RemarkLook = {
+  card: CONFIRM_BODY_CARD,
+  box: 'confirm-remark',
+  fontSize: 14,
+  color: 'var(--app-color-text)',
+};
 
 function DeliveryTab({
   chosen,
@@ -179,13 +178,15 @@ function PickupBlock({ model }: { model: SpellOrderConfirmViewModel }) {
       </div>
       <div className="confirm-line" />
       <div className="confirm-contacts">
-        <ContactInput label="联系人" hint="请输入姓名" controller={model.contactNameController} />
-        <ContactInput
-          label="联系电话"
-          hint="请输入联系电话"
-          controller={model.contactPhoneController}
-          phone
-        />
+        {PICKUP_CONTACTS.map((c) => (
+          <ContactInput
+            key={c.label}
+            label={c.label}
+            hint={c.hint}
+            controller={c.phone ? model.contactPhoneController : model.contactNameController}
+            phone={c.phone}
+          />
+        ))}
       </div>
     </div>
   );
@@ -194,7 +195,7 @@ function PickupBlock({ model }: { model: SpellOrderConfirmViewModel }) {
 function DeliveryCard({ model }: { model: SpellOrderConfirmViewModel }) {
   const post = model.packingMethod === 1;
   return (
-    <Card testId="delivery-card">
+    <TitledCard look={CONFIRM_CARD} testId="delivery-card">
       <div className="confirm-delivery-tabs" role="radiogroup" aria-label="配送方式">
         <DeliveryTab chosen={post} onTap={() => model.setPackingMethod(1)}>
           <AppText text="寄付" color={colors.accent} fontSize={adaptFontSize(18)} />
@@ -206,56 +207,48 @@ function DeliveryCard({ model }: { model: SpellOrderConfirmViewModel }) {
       </div>
       {post ? <AddressBlock model={model} /> : null}
       {model.packingMethod === 2 ? <PickupBlock model={model} /> : null}
-    </Card>
+    </TitledCard>
   );
 }
 
 function ProductCard({ model }: { model: SpellOrderConfirmViewModel }) {
   const product = model.product;
   return (
-    <Card title="拼版信息" testId="product-card">
-      <div className="confirm-card-body">
-        <AppText
-          text={product?.productName}
-          color={colors.text}
-          fontSize={adaptFontSize(15)}
-          lineHeight={1.4}
+    <TitledCard look={CONFIRM_BODY_CARD} title="拼版信息" testId="product-card">
+      <AppText
+        text={product?.productName}
+        color={colors.text}
+        fontSize={adaptFontSize(15)}
+        lineHeight={1.4}
+      />
+      <div className="confirm-product-name">
+        <AppTextField
+          controller={model.productNameController}
+          hintText="自定义产品名字(15字以内)，选填"
+          border="none"
+          maxLines={1}
+          inputFormatters={[keepProductName]}
+          hintFontSize={adaptFontSize(14)}
+          style={{ fontSize: adaptFontSize(14), color: 'var(--app-color-text)' }}
         />
-        <div className="confirm-product-name">
-          <AppTextField
-            controller={model.productNameController}
-            hintText="自定义产品名字(15字以内)，选填"
-            border="none"
-            maxLines={1}
-            inputFormatters={[keepProductName]}
-            hintFontSize={adaptFontSize(14)}
-            style={{ fontSize: adaptFontSize(14), color: 'var(--app-color-text)' }}
-          />
-        </div>
-        <AppText
-          text={product?.productSpecDetail}
-          color={colors.textMuted}
-          fontSize={adaptFontSize(13)}
-          lineHeight={1.4}
-        />
-        <div className="confirm-product-amounts">
-          <AppText
-            text={`数量: ${product?.quantity ?? '-'}`}
-            color={colors.text}
-            fontSize={adaptFontSize(14)}
-          />
-          <AppText text={`￥${product?.amount ?? ''}`} color={colors.amount} fontSize={adaptFontSize(16)} />
-        </div>
       </div>
-    </Card>
+      <AppText
+        text={product?.productSpecDetail}
+        color={colors.textMuted}
+        fontSize={adaptFontSize(13)}
+        lineHeight={1.4}
+      />
+      <div className="confirm-product-amounts">
+        <AppText
+          text={`数量: ${product?.quantity ?? '-'}`}
+          color={colors.text}
+          fontSize={adaptFontSize(14)}
+        />
+        <AppText text={`￥${product?.amount ?? ''}`} color={colors.amount} fontSize={adaptFontSize(16)} />
+      </div>
+    </TitledCard>
   );
 }
-
-const INVOICE_TYPES: Array<[InvoiceType, string]> = [
-  [0, '暂不开发票'],
-  [1, '普通增值税发票'],
-  [2, '专用增值税发票'],
-];
 
 /** A row of the chosen title, shown with its divider only when the title has that field. */
 function titleRow(label: string, value: string | null | undefined): ReactNode {
@@ -271,92 +264,61 @@ function InvoiceCard({ model }: { model: SpellOrderConfirmViewModel }) {
   const { type, entityType } = model.invoice;
   const title = model.invoiceTitle;
   return (
-    <Card title="发票信息" testId="invoice-card">
-      <div className="confirm-card-body">
-        {choiceChipRow(
-          INVOICE_TYPES.map(([value, text]) => (
-            <span key={value} className="confirm-chip">
-              {choiceChip(type === value, () => model.setInvoiceType(value), text)}
-            </span>
-          )),
-          '发票',
-        )}
-        {type === 0 ? (
-          <AppText
-            className="confirm-invoice-note"
-            text="仅支持三个月内的发票补开，请慎重选择"
-            color={colors.textMuted}
-            fontSize={adaptFontSize(13)}
-          />
-        ) : (
-          <div className="confirm-invoice-rows" data-testid="invoice-rows">
-            <div className="confirm-invoice-row">
-              {labeledRow(
-                '发票类型',
-                <div className="order-choice-buttons">
-                  {type === 1
-                    ? choiceButton(entityType === 1, '电子发票', () => model.setInvoiceEntityType(1))
-                    : null}
-                  {choiceButton(entityType === 2, '纸质发票', () => model.setInvoiceEntityType(2))}
-                </div>,
-              )}
-            </div>
-            <div className="confirm-invoice-row">{labeledRow('抬头类型', choiceButton(true, '企业'))}</div>
-            <div className="confirm-invoice-row">
-              {labeledRow(
-                '开票金额',
-                <AppText
-                  text={`￥${model.product?.amount ?? ''}`}
-                  color={colors.text}
-                  fontSize={adaptFontSize(14)}
-                />,
-              )}
-            </div>
-            <Pressable
-              className="confirm-invoice-row"
-              testId="invoice-title-row"
-              onTap={() => void pickInvoiceTitle(model)}
-            >
-              {labeledRow(
-                '发票信息',
-                <div className="confirm-invoice-title">
-                  <AppText
-                    text={title.enterpriseName ?? ''}
-                    color={colors.text}
-                    fontSize={adaptFontSize(14)}
-                  />
-                  <Icon name="chevron" size={adaptFontSize(18)} color={colors.textMuted} />
-                </div>,
-              )}
-            </Pressable>
-            {titleRow('公司税号', title.enterpriseTaxNumber)}
-            {titleRow('注册地址', title.registerAddress)}
-            {titleRow('开户银行', title.accountOpeningBank)}
-            {titleRow('银行账号', title.bankAccountNumber)}
+    <TitledCard look={CONFIRM_BODY_CARD} title="发票信息" testId="invoice-card">
+      {invoiceTypeChips(type, (value) => model.setInvoiceType(value), 'confirm-chip')}
+      {type === 0 ? (
+        <AppText
+          className="confirm-invoice-note"
+          text={NO_INVOICE_NOTE}
+          color={colors.textMuted}
+          fontSize={adaptFontSize(13)}
+        />
+      ) : (
+        <div className="confirm-invoice-rows" data-testid="invoice-rows">
+          <div className="confirm-invoice-row">
+            {labeledRow(
+              '发票类型',
+              invoiceMediumButtons({
+                type,
+                chosen: entityType === 1 ? 'electronic' : entityType === 2 ? 'paper' : undefined,
+                onChoose: (medium) => model.setInvoiceEntityType(medium === 'electronic' ? 1 : 2),
+                className: 'order-choice-buttons',
+              }),
+            )}
           </div>
-        )}
-      </div>
-    </Card>
+          <div className="confirm-invoice-row">{labeledRow('抬头类型', choiceButton(true, '企业'))}</div>
+          <div className="confirm-invoice-row">
+            {labeledRow(
+              '开票金额',
+              <AppText
+                text={`￥${model.product?.amount ?? ''}`}
+                color={colors.text}
+                fontSize={adaptFontSize(14)}
+              />,
+            )}
+          </div>
+          <Pressable
+            className="confirm-invoice-row"
+            testId="invoice-title-row"
+            onTap={() => void pickInvoiceTitle(model)}
+          >
+            {labeledRow(
+              '发票信息',
+              <div className="confirm-invoice-title">
+                <AppText text={title.enterpriseName ?? ''} color={colors.text} fontSize={adaptFontSize(14)} />
+                <Icon name="chevron" size={adaptFontSize(18)} color={colors.textMuted} />
+              </div>,
+            )}
+          </Pressable>
+          {INVOICE_TITLE_DETAILS.map(([label, key]) => titleRow(label, title[key]))}
+        </div>
+      )}
+    </TitledCard>
   );
 }
 
 function RemarkCard({ model }: { model: SpellOrderConfirmViewModel }) {
-  return (
-    <Card title="备注" testId="remark-card">
-      <div className="confirm-card-body">
-        <div className="confirm-remark">
-          <AppTextField
-            controller={model.remarkController}
-            hintText="请输入不超过100字的备注信息"
-            border="none"
-            maxLines={4}
-            hintFontSize={adaptFontSize(14)}
-            style={{ fontSize: adaptFontSize(14), color: 'var(--app-color-text)' }}
-          />
-        </div>
-      </div>
-    </Card>
-  );
+  return <OrderRemarkCard look={REMARK_LOOK} controller={model.remarkController} />;
 }
 
 function FeeLine({ label, value }: { label: string; value: string }) {

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import { openCustomerService } from '#/shell/wechat/WeChatService';
+import { type CardLook, TitledCard } from '#/components/TitledCard';
 import { AppText, FontType } from '#/components/AppText';
 import { commonAppBar } from '#/components/appBars';
 import { dialogService } from '#/components/DialogService';
@@ -20,34 +20,13 @@ import {
 import { SpellOrderListViewModel } from './SpellOrderListViewModel';
 import './SpellOrderDetailPage.css';
 
-function Card({
-  title,
-  note,
-  children,
-  testId,
-}: {
-  title: string;
-  note?: string;
-  children: ReactNode;
-  testId: string;
-}) {
-  return (
-    <section className="detail-card" data-testid={testId}>
-      <div className="detail-card-title">
-        <AppText text={title} fontType={FontType.BOLD} color={colors.text} fontSize={adaptFontSize(18)} />
-        {note ? (
-          <AppText
-            className="detail-card-note"
-            text={note}
-            color={colors.textMuted}
-            fontSize={adaptFontSize(12)}
-          />
-        ) : null}
-      </div>
-      <div className="detail-card-body">{children}</div>
-    </section>
-  );
-}
+const DETAIL_CARD: CardLook = {
+  card: 'detail-card',
+  titleRow: 'detail-card-title',
+  body: 'detail-card-body',
+  titleSize: 18,
+  titleColor: colors.text,
+};
 
 function contactLine(name: string | null | undefined, mobile: string | null | undefined) {
   return (
@@ -72,17 +51,17 @@ function DeliveryCard({ model }: { model: SpellOrderDetailViewModel }) {
     .map((part) => part ?? '')
     .join('');
   return (
-    <Card title="发货信息" testId="detail-delivery">
+    <TitledCard look={DETAIL_CARD} title="发货信息" testId="detail-delivery">
       {contactLine(d.contactName, d.contactMobile)}
       <AppText text={address} color={colors.text} fontSize={adaptFontSize(15)} lineHeight={1.4} />
-    </Card>
+    </TitledCard>
   );
 }
 
 function PickupCard({ model }: { model: SpellOrderDetailViewModel }) {
   const d = model.detail;
   return (
-    <Card title="收货信息" testId="detail-pickup">
+    <TitledCard look={DETAIL_CARD} title="收货信息" testId="detail-pickup">
       <AppText text="自提点:" color={colors.textSecondary} fontSize={adaptFontSize(14)} />
       <div className="detail-copy-line">
         <AppText
@@ -96,7 +75,7 @@ function PickupCard({ model }: { model: SpellOrderDetailViewModel }) {
       </div>
       <AppText text={pickupAddress.region} color={colors.textSecondary} fontSize={adaptFontSize(14)} />
       {contactLine(d.contactName, d.contactMobile)}
-    </Card>
+    </TitledCard>
   );
 }
 
@@ -104,7 +83,7 @@ function GoodsCard({ model, orderId }: { model: SpellOrderDetailViewModel; order
   const d = model.detail;
   const items = d.salesOrderItemList;
   return (
-    <Card title="商品信息" testId="detail-goods">
+    <TitledCard look={DETAIL_CARD} title="商品信息" testId="detail-goods">
       <div className="detail-po">
         <AppText text={`PO编号: ${d.id ?? ''}`} color={colors.text} fontSize={adaptFontSize(15)} />
         {d.id != null ? (
@@ -137,7 +116,7 @@ function GoodsCard({ model, orderId }: { model: SpellOrderDetailViewModel; order
         />
       </div>
       <OrderDesignFiles model={model} orderId={orderId} />
-    </Card>
+    </TitledCard>
   );
 }
 
@@ -154,7 +133,19 @@ function InfoRow({ label, value, copy }: { label: string; value: string; copy?: 
 function OrderInfoCard({ model }: { model: SpellOrderDetailViewModel }) {
   const d = model.detail;
   return (
-    <Card title="订单信息" note="18点之后确认文件，从次日开始计算货期" testId="detail-order">
+    <TitledCard
+      look={DETAIL_CARD}
+      title="订单信息"
+      trailing={
+        <AppText
+          className="detail-card-note"
+          text="18点之后确认文件，从次日开始计算货期"
+          color={colors.textMuted}
+          fontSize={adaptFontSize(12)}
+        />
+      }
+      testId="detail-order"
+    >
       <InfoRow
         label="订单编号:"
         value={d.id ?? ''}
@@ -162,7 +153,7 @@ function OrderInfoCard({ model }: { model: SpellOrderDetailViewModel }) {
       />
       {d.paymentOrderNumber != null ? <InfoRow label="支付单号:" value={d.paymentOrderNumber} /> : null}
       <InfoRow label="下单时间:" value={d.orderTime ?? ''} />
-    </Card>
+    </TitledCard>
   );
 }
 

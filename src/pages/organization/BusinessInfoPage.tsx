@@ -14,7 +14,7 @@ import { TappableCell } from '#/components/TappableCell';
 import type { TextController } from '#/components/TextController';
 import { colors } from '#/components/theme';
 import { usePageModel } from '#/components/usePageModel';
-import { assetImagePath } from '#/lib/text';
+import { assetImageUrl } from '#/lib/text';
 import {
   appBusinessInfoShell,
   BusinessInfoViewModel,
@@ -26,7 +26,7 @@ import './BusinessInfoPage.css';
 const TRANSPARENT = 0x00000000;
 // The window picture lies over the header's gradient (a second background layer).
 const HEADER_PICTURE = {
-  backgroundImage: `url(${import.meta.env.BASE_URL + assetImagePath('mine/bg_window.png')}), linear-gradient(to bottom, var(--app-color-primary), var(--app-color-page-background))`,
+  backgroundImage: `url(${assetImageUrl('mine/bg_window.png')}), linear-gradient(to bottom, var(--app-color-primary), var(--app-color-page-background))`,
 };
 const WHITE = 0xffffffff;
 const nameRule = [dropBlanks];

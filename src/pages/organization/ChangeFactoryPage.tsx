@@ -79,7 +79,7 @@ function RegionRow({ model }: { model: FactoryInfoViewModel }) {
           textAlign="end"
           maxLines={1}
           overflow="ellipsis"
-          style={{ flex: 1 }}
+          className="change-factory-region-text"
         />
         {region === undefined ? <Icon name="chevron" size={adaptFontSize(18)} color={colors.hint} /> : null}
       </Pressable>

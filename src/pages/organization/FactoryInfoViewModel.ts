@@ -1,11 +1,10 @@
 import { componentServices, type RegionNode } from '#/components/componentServices';
 import { ImageUpload, ImageUploadModel } from '#/components/ImageUpload';
 import { OverlayService } from '#/components/overlay/OverlayService';
-import { TextController } from '#/components/TextController';
-import { ChangeNotifier } from '#/lib/ChangeNotifier';
+import type { TextController } from '#/components/TextController';
+import { EditorModel } from '#/components/EditorModel';
 import { logger } from '#/lib/logger';
 import { isBlankText, isPresentText, orBlank } from '#/lib/text';
-import { showToastText } from '#/lib/toast';
 import {
   type BusinessLicenseOcrEntity,
   FactoryInfoEntity,
@@ -26,7 +25,6 @@ import {
   regionIdsAlong,
   regionNamesOf,
 } from './regionTree';
-import { MainAction } from '#/lib/MainAction';
 
 /** What the factory form asks of the profile service. */
 export interface FactoryInfoSource {
@@ -83,13 +81,13 @@ export const progressText = (progress: number) => `${String(progress)}%`;
  * (read by the back end's recognition), contact, region, detailed address, up to five pictures,
  * an optional video and an introduction.
  */
-export class FactoryInfoViewModel extends ChangeNotifier {
+export class FactoryInfoViewModel extends EditorModel {
   form: FactoryInfoEntity = FactoryInfoEntity.create();
   readonly inputs: Record<InputKey, TextController> = {
-    contactMobile: new TextController(),
-    contactName: new TextController(),
-    locDetail: new TextController(),
-    factoryIntroduce: new TextController(),
+    contactMobile: this.textField(),
+    contactName: this.textField(),
+    locDetail: this.textField(),
+    factoryIntroduce: this.textField(),
   };
   readonly licenceImages = new ImageUploadModel();
   readonly factoryImages = new ImageUploadModel();
@@ -98,7 +96,6 @@ export class FactoryInfoViewModel extends ChangeNotifier {
   /** The last recognition of this visit, with the licence picture it read. */
   private recognition: { url: string; licence: BusinessLicenseOcrEntity } | undefined;
   private videoUploading = false;
-  private readonly saving = new MainAction();
   private readonly profile: FactoryInfoSource;
   private readonly paper: LicenceRecognizer;
   private readonly loadCities: () => Promise<readonly RegionNode[]>;
@@ -287,32 +284,32 @@ export class FactoryInfoViewModel extends ChangeNotifier {
    * further call sends nothing and gives false.
    */
   save(): Promise<boolean> {
-    return this.saving.run(() => this.send());
+    return this.saveOnce(() => this.send());
   }
 
   private async send(): Promise<boolean> {
     const form = this.form;
     const licenceUrl = this.licenceUrl;
-    if (licenceUrl === undefined) return refuse('营业执照不能为空');
+    if (licenceUrl === undefined) return this.refuse('营业执照不能为空');
     form.businessLicenseImg = licenceUrl;
     const ocr = this.licenceOcr;
     if (isPresentText(ocr?.company)) form.name = ocr.company;
     for (const [key, toast] of INPUT_CHECKS) {
       const text = this.inputs[key].text;
-      if (text === '') return refuse(toast);
+      if (text === '') return this.refuse(toast);
       form[key] = text;
     }
-    if (isBlankText(form.locDistrictId)) return refuse('工厂地址不能为空');
+    if (isBlankText(form.locDistrictId)) return this.refuse('工厂地址不能为空');
     const media: FactoryInfoMediaEntity[] = [];
     for (const picture of this.factoryImages.items) {
       if (picture.isAdd) break;
-      if (picture.failed) return refuse('工厂图片上传失败，请删除重新上传');
-      if (!picture.isUploaded) return refuse('工厂图片正在上传，请稍后再试');
+      if (picture.failed) return this.refuse('工厂图片上传失败，请删除重新上传');
+      if (!picture.isUploaded) return this.refuse('工厂图片正在上传，请稍后再试');
       media.push(FactoryInfoMediaEntity.create({ fileUrl: picture.net, type: 1 }));
     }
     form.imgItemList = media;
-    if (media.length === 0) return refuse('工厂图片必须上传');
-    if (isBlankText(ocr?.regNum)) return refuse('上传营业执照不合法，请重新上传');
+    if (media.length === 0) return this.refuse('工厂图片必须上传');
+    if (isBlankText(ocr?.regNum)) return this.refuse('上传营业执照不合法，请重新上传');
     form.uniformSocialCreditCode = ocr?.regNum;
     if (this.showVideoPlayer) media.push(FactoryInfoMediaEntity.create({ fileUrl: this.video.net, type: 2 }));
     const loading = this.openLoading('正在保存');
@@ -326,9 +323,4 @@ export class FactoryInfoViewModel extends ChangeNotifier {
     }
     return true;
   }
-}
-
-function refuse(toast: string): false {
-  showToastText(toast);
-  return false;
 }

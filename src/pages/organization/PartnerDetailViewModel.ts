@@ -6,8 +6,8 @@ import { componentServices, type RegionNode } from '#/components/componentServic
 import { appDialogs, type Dialogs } from '#/components/Dialogs';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { showToastText } from '#/lib/toast';
-import { TextController } from '#/components/TextController';
-import { ChangeNotifier } from '#/lib/ChangeNotifier';
+import type { TextController } from '#/components/TextController';
+import { EditorModel } from '#/components/EditorModel';
 import { PartnerEntity } from '#/models/enterprise';
 import { type BaseEntity, checkResponse } from '#/net/BaseEntity';
 import { FactoryApi } from '#/net/FactoryApi';
@@ -33,7 +33,6 @@ import {
   statusText,
   toggleScope,
 } from './partnerTexts';
-import { MainAction } from '#/lib/MainAction';
 
 /** What the form asks of the factory service. */
 export interface PartnerDetailSource {
@@ -98,13 +97,6 @@ const TEXT_FIELDS: readonly PartnerTextField[] = [
   'level',
 ];
 
-function emptyFields(): Record<PartnerTextField, TextController> {
-  return Object.fromEntries(TEXT_FIELDS.map((f) => [f, new TextController()])) as Record<
-    PartnerTextField,
-    TextController
-  >;
-}
-
 export interface OptionRow<C> extends CodeOption<C> {
   chosen: boolean;
 }
@@ -115,15 +107,17 @@ export type SaveResult = 0 | 1 | 2;
  * The form of one customer or supplier: adding (no record given) or editing (the record from
  * the list, then reloaded). The side's relation goes with every save and delete.
  */
-export class PartnerDetailViewModel extends ChangeNotifier {
+export class PartnerDetailViewModel extends EditorModel {
   type: string | undefined;
   texts: PartnerDetailTexts = DETAIL_TEXTS.customer;
   record: PartnerEntity = PartnerEntity.create();
-  readonly fields = emptyFields();
+  readonly fields = Object.fromEntries(TEXT_FIELDS.map((f) => [f, this.textField()])) as Record<
+    PartnerTextField,
+    TextController
+  >;
   isEditing = false;
   regionTree = new Map<string, RegionBranch>();
   private sheet: SheetHandle | undefined;
-  private readonly saving = new MainAction();
 
   constructor(
     private readonly ui: PartnerFormScreen,
@@ -349,23 +343,19 @@ export class PartnerDetailViewModel extends ChangeNotifier {
   /** "保存": saves, asks once about a duplicate name, and closes with true when saved. */
   async tapSave(): Promise<void> {
     if (!this.ui.permitted(this.texts.saveCode)) return;
-    await this.saving.run(async () => {
+    await this.saveOnce(async () => {
       const result = await this.save(true);
       if (result === 2) {
         this.ask(`已存在该${this.texts.word}，是否继续添加？`, async () => {
-          await this.saving.run(async () => (await this.save(false)) === 1 && this.closeSaved());
+          await this.saveOnce(async () => (await this.save(false)) === 1 && this.closeSaved(this.leave));
         });
       }
-      return result === 1 && this.closeSaved();
+      return result === 1 && this.closeSaved(this.leave);
     });
   }
 
-  /** Says so and leaves; true, as the save is done. */
-  private closeSaved(): true {
-    showToastText('保存成功');
-    this.ui.goBack(true);
-    return true;
-  }
+  /** Closes the form as done, so the list reloads. */
+  private readonly leave = () => this.ui.goBack(true);
 
   async delete(): Promise<boolean> {
     const loading = this.openLoading('删除中');
@@ -393,11 +383,6 @@ export class PartnerDetailViewModel extends ChangeNotifier {
       alignment: 'center',
       onConfirm: () => void question.dismiss().then(then),
     });
-  }
-
-  override dispose(): void {
-    for (const field of TEXT_FIELDS) this.fields[field].dispose();
-    super.dispose();
   }
 
   /** "取消" closes the form as done, so the list reloads. */

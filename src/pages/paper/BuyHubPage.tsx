@@ -1,5 +1,5 @@
 import { pushRoute } from '#/shell/navigation/AppRouter';
-import { openCustomerService } from '#/shell/wechat/WeChatService';
+import { CustomerServiceButton } from '#/shell/wechat/CustomerServiceButton';
 import { AppText, FontType } from '#/components/AppText';
 import { tabTitleAppBar } from '#/components/appBars';
 import { Icon } from '#/components/icons';
@@ -10,7 +10,6 @@ import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
 import { usePageModel } from '#/components/usePageModel';
-import { assetImagePath } from '#/lib/text';
 import { BuyHubViewModel } from './BuyHubViewModel';
 import './BuyHubPage.css';
 
@@ -74,18 +73,7 @@ export function BuyHubPage() {
           }
         />
       </div>
-      <Pressable
-        className="buy-hub-service pressable-fade"
-        testId="buy-hub-customer-service"
-        label="客服"
-        onTap={openCustomerService}
-      >
-        <img
-          src={import.meta.env.BASE_URL + assetImagePath('image/customer-service.png')}
-          alt=""
-          draggable={false}
-        />
-      </Pressable>
+      <CustomerServiceButton className="buy-hub-service pressable-fade" testId="buy-hub-customer-service" />
     </div>
   );
 }

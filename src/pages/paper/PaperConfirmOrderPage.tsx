@@ -2,6 +2,7 @@ import { confirmOrderArgument } from './confirmOrderArgument';
 import type { ReactNode } from 'react';
 import { AppRouter, pushRoute } from '#/shell/navigation/AppRouter';
 import { AppButton } from '#/components/AppButton';
+import { type CardLook, TitledCard } from '#/components/TitledCard';
 import { AppText, FontType } from '#/components/AppText';
 import { AppTextField } from '#/components/AppTextField';
 import { commonAppBar } from '#/components/appBars';
@@ -13,14 +14,16 @@ import { colors } from '#/components/theme';
 import { usePageModel } from '#/components/usePageModel';
 import { isPresentText, orBlank } from '#/lib/text';
 import type { PaperOrderRequestEntity } from '#/models/paper';
+import { choiceButton, copyPickupAddress, labeledRow, pickupAddress } from '#/pages/order/orderFormRows';
 import {
-  choiceButton,
-  choiceChip,
-  choiceChipRow,
-  copyPickupAddress,
-  labeledRow,
-  pickupAddress,
-} from '#/pages/order/orderFormRows';
+  INVOICE_TITLE_DETAILS,
+  invoiceMediumButtons,
+  invoiceTypeChips,
+  NO_INVOICE_NOTE,
+  OrderRemarkCard,
+  PICKUP_CONTACTS,
+  type RemarkLook,
+} from '#/pages/order/orderCards';
 import { InvoiceTitleListViewModel } from '#/pages/order/InvoiceTitleListViewModel';
 import { type ConfirmOrderNavigation, PaperConfirmOrderViewModel } from './PaperConfirmOrderViewModel';
 import { totalText } from './orderTotal';
@@ -34,21 +37,21 @@ const navigation: ConfirmOrderNavigation = {
 const RED = 0xffff0000;
 const dash = (text: string | null | undefined) => (isPresentText(text) ? text : '- -');
 
-function Card({ children, testId }: { children: ReactNode; testId?: string }) {
-  return (
-    <div className="paper-confirm-card" data-testid={testId}>
-      {children}
-    </div>
-  );
-}
-
-function CardTitle({ text }: { text: string }) {
-  return (
-    <div className="paper-confirm-card-title">
-      <AppText text={text} fontType={FontType.BOLD} fontWeight={700} fontSize={adaptFontSize(18)} />
-    </div>
-  );
-}
+const PAPER_CARD: CardLook = {
+  card: 'paper-confirm-card',
+  titleRow: 'paper-confirm-card-title',
+  titleSize: 18,
+  titleWeight: 700,
+};
+// The goods card's title and lines share one inset.
+const GOODS_CARD: CardLook = { ...PAPER_CARD, card: 'paper-confirm-card paper-confirm-goods' };
+const REMARK_LOOK: RemarkLook = {
+  card: { ...PAPER_CARD, titleRow: 'paper-confirm-remark-title' },
+  box: 'paper-confirm-remark-box',
+  fontSize: 15,
+  lineHeight: 1.3,
+  color: 'var(--app-color-text)',
+};
 
 function ContactInput({
   label,
@@ -63,7 +66,7 @@ function ContactInput({
 }) {
   return (
     <div className="paper-confirm-contact">
-      <AppText text={label} fontSize={adaptFontSize(15)} style={{ paddingLeft: adaptSize(9) }} />
+      <AppText className="paper-confirm-contact-label" text={label} fontSize={adaptFontSize(15)} />
       <div className="paper-confirm-contact-box">
         <AppTextField
           controller={phone ? model.contactPhoneController : model.contactNameController}
@@ -72,7 +75,7 @@ function ContactInput({
           border="none"
           keyboardType={phone ? 'phone' : 'text'}
           hintFontSize={adaptFontSize(15)}
-          style={{ fontSize: adaptFontSize(15), color: '#333333' }}
+          style={{ fontSize: adaptFontSize(15), color: 'var(--app-color-text)' }}
         />
       </div>
     </div>
@@ -83,7 +86,7 @@ function DeliveryCard({ model }: { model: PaperConfirmOrderViewModel }) {
   const o = model.order;
   const method = o.packingMethod;
   return (
-    <Card testId="delivery-card">
+    <TitledCard look={PAPER_CARD} testId="delivery-card">
       <div className="paper-confirm-delivery-header">
         <AppText
           text={method === 1 ? '送货上门' : '工厂自提'}
@@ -103,7 +106,7 @@ function DeliveryCard({ model }: { model: PaperConfirmOrderViewModel }) {
               fontWeight={700}
               fontSize={adaptFontSize(18)}
               color={colors.text}
-              style={{ flex: 1 }}
+              className="paper-confirm-grow"
             />
             <Icon name="chevron" size={adaptSize(20)} color={colors.textMuted} />
           </div>
@@ -149,12 +152,13 @@ function DeliveryCard({ model }: { model: PaperConfirmOrderViewModel }) {
           </div>
           <div className="paper-confirm-band" />
           <div className="paper-confirm-contacts">
-            <ContactInput label="联系人" hint="请输入姓名" model={model} />
-            <ContactInput label="联系电话" hint="请输入联系电话" model={model} phone />
+            {PICKUP_CONTACTS.map((c) => (
+              <ContactInput key={c.label} label={c.label} hint={c.hint} model={model} phone={c.phone} />
+            ))}
           </div>
         </div>
       ) : null}
-    </Card>
+    </TitledCard>
   );
 }
 
@@ -162,41 +166,38 @@ function GoodsCard({ model }: { model: PaperConfirmOrderViewModel }) {
   const line = model.order.ppmSalesOrderItemProductDto ?? {};
   const quantity = line.quantity === undefined ? '-' : String(Math.round(line.quantity));
   return (
-    <Card testId="goods-card">
-      <div className="paper-confirm-goods">
-        <CardTitle text="原纸信息" />
-        <div className="paper-confirm-goods-head">
+    <TitledCard look={GOODS_CARD} title="原纸信息" testId="goods-card">
+      <div className="paper-confirm-goods-head">
+        <AppText
+          text={orBlank(line.paperCategoryName)}
+          fontType={FontType.BOLD}
+          fontWeight={700}
+          fontSize={adaptFontSize(14)}
+          className="paper-confirm-grow"
+        />
+        <AppText text="￥" color={RED} fontSize={adaptFontSize(14)} />
+        <span data-testid="goods-total">
           <AppText
-            text={orBlank(line.paperCategoryName)}
+            text={totalText(model.total)}
+            color={RED}
             fontType={FontType.BOLD}
             fontWeight={700}
-            fontSize={adaptFontSize(14)}
-            style={{ flex: 1 }}
+            fontSize={adaptFontSize(20)}
           />
-          <AppText text="￥" color={RED} fontSize={adaptFontSize(14)} />
-          <span data-testid="goods-total">
-            <AppText
-              text={totalText(model.total)}
-              color={RED}
-              fontType={FontType.BOLD}
-              fontWeight={700}
-              fontSize={adaptFontSize(20)}
-            />
-          </span>
-        </div>
-        <div className="paper-confirm-goods-lines">
-          <AppText
-            text={`克重: ${isPresentText(line.gramWeightName) ? line.gramWeightName : '-'}`}
-            fontSize={adaptFontSize(15)}
-          />
-          <AppText
-            text={`规格: ${orBlank(line.specName)}/${line.length ?? ''}*${line.width ?? ''}`}
-            fontSize={adaptFontSize(15)}
-          />
-          <AppText text={`数量: ${quantity}`} fontSize={adaptFontSize(15)} />
-        </div>
+        </span>
       </div>
-    </Card>
+      <div className="paper-confirm-goods-lines">
+        <AppText
+          text={`克重: ${isPresentText(line.gramWeightName) ? line.gramWeightName : '-'}`}
+          fontSize={adaptFontSize(15)}
+        />
+        <AppText
+          text={`规格: ${orBlank(line.specName)}/${line.length ?? ''}*${line.width ?? ''}`}
+          fontSize={adaptFontSize(15)}
+        />
+        <AppText text={`数量: ${quantity}`} fontSize={adaptFontSize(15)} />
+      </div>
+    </TitledCard>
   );
 }
 
@@ -216,37 +217,25 @@ function InvoiceCard({ model }: { model: PaperConfirmOrderViewModel }) {
   const { type, entityType } = invoice;
   const title = model.invoiceTitle;
   return (
-    <Card testId="invoice-card">
-      <CardTitle text="发票信息" />
+    <TitledCard look={PAPER_CARD} title="发票信息" testId="invoice-card">
       <div className="paper-confirm-invoice-chips">
-        {choiceChipRow(
-          <>
-            {choiceChip(type === 0, () => model.setInvoiceType(0), '暂不开发票')}
-            {choiceChip(type === 1, () => model.setInvoiceType(1), '普通增值税发票')}
-            {choiceChip(type === 2, () => model.setInvoiceType(2), '专用增值税发票')}
-          </>,
-          '发票',
-        )}
+        {invoiceTypeChips(type, (value) => model.setInvoiceType(value))}
       </div>
       {type === 0 ? (
         <div className="paper-confirm-invoice-note">
-          <AppText
-            text="仅支持三个月内的发票补开，请慎重选择"
-            fontSize={adaptFontSize(14)}
-            color={colors.textMuted}
-          />
+          <AppText text={NO_INVOICE_NOTE} fontSize={adaptFontSize(14)} color={colors.textMuted} />
         </div>
       ) : null}
       {type === 1 || type === 2 ? (
         <div data-testid="invoice-details">
           {labeledRow(
             '发票类型',
-            <div className="paper-confirm-choice-buttons">
-              {type === 1
-                ? choiceButton(entityType === '1', '电子发票', () => model.setInvoiceMedium('1'))
-                : null}
-              {choiceButton(entityType === '2', '纸质发票', () => model.setInvoiceMedium('2'))}
-            </div>,
+            invoiceMediumButtons({
+              type,
+              chosen: entityType === '1' ? 'electronic' : entityType === '2' ? 'paper' : undefined,
+              onChoose: (medium) => model.setInvoiceMedium(medium === 'electronic' ? '1' : '2'),
+              className: 'paper-confirm-choice-buttons',
+            }),
           )}
           <div className="paper-confirm-band" />
           {labeledRow('抬头类型', choiceButton(true, '企业'))}
@@ -262,38 +251,22 @@ function InvoiceCard({ model }: { model: PaperConfirmOrderViewModel }) {
             onTap={() => void model.pickInvoiceTitle()}
           >
             <AppText text="发票信息" fontSize={adaptFontSize(15)} color={colors.text} lineHeight={1.46} />
-            <AppText text={orBlank(title.enterpriseName)} fontSize={adaptFontSize(15)} style={{ flex: 1 }} />
+            <AppText
+              className="paper-confirm-grow"
+              text={orBlank(title.enterpriseName)}
+              fontSize={adaptFontSize(15)}
+            />
             <Icon name="chevron" size={adaptSize(22)} color={colors.textMuted} />
           </Pressable>
-          {detailRow('公司税号', title.enterpriseTaxNumber)}
-          {detailRow('注册地址', title.registerAddress)}
-          {detailRow('开户银行', title.accountOpeningBank)}
-          {detailRow('银行账号', title.bankAccountNumber)}
+          {INVOICE_TITLE_DETAILS.map(([label, key]) => detailRow(label, title[key]))}
         </div>
       ) : null}
-    </Card>
+    </TitledCard>
   );
 }
 
 function RemarkCard({ model }: { model: PaperConfirmOrderViewModel }) {
-  return (
-    <Card testId="remark-card">
-      <div className="paper-confirm-remark-title">
-        <AppText text="备注" fontType={FontType.BOLD} fontWeight={700} fontSize={adaptFontSize(18)} />
-      </div>
-      <div className="paper-confirm-remark-box">
-        <AppTextField
-          controller={model.remarkController}
-          hintText="请输入不超过100字的备注信息"
-          label="备注"
-          border="none"
-          maxLines={4}
-          hintFontSize={adaptFontSize(15)}
-          style={{ fontSize: adaptFontSize(15), lineHeight: 1.3, color: '#333333' }}
-        />
-      </div>
-    </Card>
-  );
+  return <OrderRemarkCard look={REMARK_LOOK} controller={model.remarkController} label="备注" />;
 }
 
 export interface PaperConfirmOrderPageProps {
@@ -330,8 +303,8 @@ export function PaperConfirmOrderPage({ order }: PaperConfirmOrderPageProps) {
       </div>
       <div className="paper-confirm-bar">
         <AppText text="合计" fontSize={adaptFontSize(15)} color={colors.text} />
-        <AppText text="￥" color={RED} fontSize={adaptFontSize(15)} style={{ marginLeft: adaptSize(3) }} />
-        <span data-testid="bar-total" style={{ flex: 1 }}>
+        <AppText className="paper-confirm-currency" text="￥" color={RED} fontSize={adaptFontSize(15)} />
+        <span className="paper-confirm-grow" data-testid="bar-total">
           <AppText
             text={totalText(total)}
             color={RED}

@@ -2,7 +2,8 @@ import { config } from '#/lib/config';
 import { logger } from '#/lib/logger';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { showToastText } from '#/lib/toast';
-import { platform } from '#/platform/platform';
+import { copyToClipboard } from '#/platform/copyToClipboard';
+import { PhoneDialer } from '#/platform/PhoneDialer';
 
 /** The tag of the one selection or form sheet a paper page shows at a time. */
 export const SINGLE_TAG = 'SINGLE';
@@ -32,20 +33,13 @@ export const pickupRegionText = () => {
 /** The characters a dialer takes; anything else in a stored number is dropped. */
 const DIALABLE = /[^0-9+*#-]/g;
 
-async function openDialer(number: string): Promise<void> {
-  const url = 'tel:' + number;
-  const { urlLauncher } = platform();
-  if (!(await urlLauncher.canLaunch(url))) throw new Error('Could not launch ' + url);
-  await urlLauncher.launch(url);
-}
-
 /**
  * Dials a supplier's number. A number with nothing dialable opens no dialer, and a phone that
  * cannot dial logs it (the number itself is masked by the logger).
  */
 export function dialPhone(
   phone: string | null | undefined,
-  dial: (number: string) => Promise<void> = openDialer,
+  dial: (number: string) => Promise<void> = (n) => PhoneDialer.callPhone(n),
 ): boolean {
   const number = (phone ?? '').replace(DIALABLE, '');
   if (number === '') return false;
@@ -55,11 +49,5 @@ export function dialPhone(
 
 /** Puts `text` on the clipboard and says "复制成功"; a copy the device refuses is logged. */
 export async function copyText(text: string): Promise<void> {
-  try {
-    await platform().clipboard.writeText(text);
-  } catch (error) {
-    logger.error('copy to the clipboard failed:', error);
-    return;
-  }
-  showToastText('复制成功');
+  if (await copyToClipboard(text)) showToastText('复制成功');
 }

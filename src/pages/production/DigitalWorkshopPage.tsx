@@ -3,7 +3,7 @@ import { commonAppBar } from '#/components/appBars';
 import { Pressable } from '#/components/Pressable';
 import { colors } from '#/components/theme';
 import { useNotifier, usePageModel } from '#/components/usePageModel';
-import { assetImagePath } from '#/lib/text';
+import { assetImageUrl } from '#/lib/text';
 import { WorkshopMachineListView } from './WorkshopMachineListView';
 import { WorkshopTaskListView } from './WorkshopTaskListView';
 import { DEVICE_TAB, ORDER_TAB, WorkshopViewModel } from './WorkshopViewModel';
@@ -48,7 +48,7 @@ function TabSwitch({ model }: { model: WorkshopViewModel }) {
 function EmptyWorkshop() {
   return (
     <div className="ws-empty" data-testid="workshop-empty">
-      <img src={import.meta.env.BASE_URL + assetImagePath('print/none.png')} alt="" draggable={false} />
+      <img src={assetImageUrl('print/none.png')} alt="" draggable={false} />
       <span>{EMPTY_WORKSHOP_TEXT}</span>
     </div>
   );

@@ -1,6 +1,5 @@
 import { ImageUpload, ImageUploadModel } from '#/components/ImageUpload';
-import { TextController } from '#/components/TextController';
-import { ChangeNotifier } from '#/lib/ChangeNotifier';
+import { EditorModel } from '#/components/EditorModel';
 import { showToastText } from '#/lib/toast';
 import { isBlankText, isNonEmptyList } from '#/lib/text';
 import {
@@ -17,7 +16,6 @@ import { UserCenterApi } from '#/net/UserCenterApi';
 import { WorkshopApi } from '#/net/WorkshopApi';
 import { dayText } from './machineDisplay';
 import { overlayBusy, type ShowBusy } from './productionServices';
-import { MainAction } from '#/lib/MainAction';
 
 export type MachineEditFactorySource = Pick<FactoryApi, 'getMachine' | 'updateMachine' | 'saveMachineUsers'>;
 export type ProcessTreeSource = Pick<WorkshopApi, 'getProcessTree'>;
@@ -82,13 +80,13 @@ const decimalText = (n: number | null | undefined) => (n === null || n === undef
  * The machine editor: loads the process choices, the members and the machine one after the
  * other, keeps the edited values, saves the machine, and saves its operators at once.
  */
-export class MachineEditViewModel extends ChangeNotifier {
-  readonly modelController = new TextController();
-  readonly nameController = new TextController();
-  readonly supplierController = new TextController();
-  readonly voltageController = new TextController();
-  readonly powerController = new TextController();
-  readonly capacityController = new TextController();
+export class MachineEditViewModel extends EditorModel {
+  readonly modelController = this.textField();
+  readonly nameController = this.textField();
+  readonly supplierController = this.textField();
+  readonly voltageController = this.textField();
+  readonly powerController = this.textField();
+  readonly capacityController = this.textField();
   machine: MachineDetailEntity = MachineDetailEntity.create();
   processLabels: string[] = [];
   processChoices: ProcessNodeTypeChoice[] = [];
@@ -98,7 +96,6 @@ export class MachineEditViewModel extends ChangeNotifier {
   operators: MachineUser[] = [];
   members: MachineUser[] = [];
   readonly workshopPositions = WORKSHOP_POSITIONS;
-  private readonly saving = new MainAction();
 
   constructor(
     private readonly factoryApi: MachineEditFactorySource = new FactoryApi(),
@@ -240,7 +237,7 @@ export class MachineEditViewModel extends ChangeNotifier {
    * a further call saves nothing and gives false.
    */
   save(): Promise<boolean> {
-    return this.saving.run(() => this.send());
+    return this.saveOnce(() => this.send());
   }
 
   private async send(): Promise<boolean> {
@@ -248,14 +245,14 @@ export class MachineEditViewModel extends ChangeNotifier {
     const texts = MACHINE_EDIT_TEXTS;
     request.name = this.nameController.text;
     request.model = this.modelController.text;
-    if (isBlankText(request.model)) return refuse(texts.noModel);
-    if (isBlankText(request.name)) return refuse(texts.noName);
+    if (isBlankText(request.model)) return this.refuse(texts.noModel);
+    if (isBlankText(request.name)) return this.refuse(texts.noName);
     request.capacity = this.capacityController.text;
     request.imgUrlList = this.imageModel.uploadedUrls();
     request.position = this.machine.position;
     request.power = this.powerController.text;
     const i = this.indexOfProcess(this.machine.processNodeTypeId);
-    if (i === -1) return refuse(texts.noProcess);
+    if (i === -1) return this.refuse(texts.noProcess);
     request.processId = this.processChoices[i].processId;
     request.processNodeTypeId = this.processChoices[i].nodeTypeId;
     request.producedAt = this.machine.producedAt;
@@ -264,32 +261,18 @@ export class MachineEditViewModel extends ChangeNotifier {
     request.voltage = this.voltageController.text;
     // A picture still on its way, or one that failed, would silently be left out of the save.
     const unfinished = this.imageModel.unfinished();
-    if (unfinished.some((p) => !p.failed)) return refuse(texts.pictureUploading);
-    if (unfinished.length > 0) return refuse(texts.pictureFailed);
+    if (unfinished.some((p) => !p.failed)) return this.refuse(texts.pictureUploading);
+    if (unfinished.length > 0) return this.refuse(texts.pictureFailed);
     const hide = this.showBusy(texts.saving);
     const answer = await this.factoryApi.updateMachine(request);
     await hide();
-    if (answer.code !== 0) return refuse(answer.message);
+    if (answer.code !== 0) return this.refuse(answer.message);
     showToastText(texts.saved);
     return true;
   }
 
   override dispose(): void {
-    for (const c of [
-      this.modelController,
-      this.nameController,
-      this.supplierController,
-      this.voltageController,
-      this.powerController,
-      this.capacityController,
-    ])
-      c.dispose();
     this.imageModel.dispose();
     super.dispose();
   }
-}
-
-function refuse(message: string | null | undefined): false {
-  showToastText(message);
-  return false;
 }

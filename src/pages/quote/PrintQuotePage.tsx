@@ -4,7 +4,7 @@ import { Pressable } from '#/components/Pressable';
 import { adaptFontSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
 import { usePageModel } from '#/components/usePageModel';
-import { assetImagePath } from '#/lib/text';
+import { assetImageUrl } from '#/lib/text';
 import { PrintQuoteViewModel } from './PrintQuoteViewModel';
 import { SpecFormWidgets } from './SpecFormWidgets';
 import './PrintQuotePage.css';
@@ -59,7 +59,7 @@ function SpuGrid({ model }: { model: PrintQuoteViewModel }) {
 function EmptyCatalogue() {
   return (
     <div className="print-quote-empty" data-testid="print-quote-empty">
-      <img src={import.meta.env.BASE_URL + assetImagePath('print/none.png')} alt="" draggable={false} />
+      <img src={assetImageUrl('print/none.png')} alt="" draggable={false} />
       <AppText text={PRINT_QUOTE_TEXTS.empty} color={colors.textMuted} fontSize={adaptFontSize(18)} />
     </div>
   );

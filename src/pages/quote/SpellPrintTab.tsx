@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { openCustomerService } from '#/shell/wechat/WeChatService';
+import { CustomerServiceButton } from '#/shell/wechat/CustomerServiceButton';
 import { AppText, FontType } from '#/components/AppText';
 import { tabTitleAppBar } from '#/components/appBars';
 import { ImageCarousel } from '#/components/ImageCarousel';
@@ -11,7 +11,6 @@ import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
 import { usePageModel } from '#/components/usePageModel';
-import { assetImagePath } from '#/lib/text';
 import type { SpuEntity } from '#/models/spu';
 import { SpellPrintViewModel } from './SpellPrintViewModel';
 import './SpellPrintTab.css';
@@ -87,18 +86,7 @@ export function SpellPrintTab() {
           }
         />
       </div>
-      <Pressable
-        className="spell-service pressable-fade"
-        testId="spell-customer-service"
-        label="客服"
-        onTap={openCustomerService}
-      >
-        <img
-          src={import.meta.env.BASE_URL + assetImagePath('image/customer-service.png')}
-          alt=""
-          draggable={false}
-        />
-      </Pressable>
+      <CustomerServiceButton className="spell-service pressable-fade" testId="spell-customer-service" />
     </div>
   );
 }

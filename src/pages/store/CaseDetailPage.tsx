@@ -1,4 +1,5 @@
 import { RouteArgs, type RouteQueryOf } from '#/shell/routes/readers';
+import { assetImageUrl } from '#/lib/text';
 import { logger } from '#/lib/logger';
 import { type PointerEvent, useRef, useState } from 'react';
 import { AppRouter } from '#/shell/navigation/AppRouter';
@@ -17,7 +18,7 @@ import { MaterialEntity } from '#/models/material';
 import { MallApi } from '#/net/MallApi';
 import { CaseLibraryViewModel } from './CaseLibraryViewModel';
 import { type CaseViewerArgs, CaseViewerState, type ZoomState } from './CaseViewerState';
-import { casePicture, occurrenceKeys } from './casePageParts';
+import { occurrenceKeys } from './casePageParts';
 import './CaseDetailPage.css';
 
 const MAX_SCALE = 2;
@@ -137,7 +138,7 @@ function CaseFacts({ material, onCollect }: { material: MaterialEntity; onCollec
 function Fact({ icon, text, testId }: { icon: string; text?: string | null; testId: string }) {
   return (
     <div className="case-viewer-fact" data-testid={testId}>
-      <img src={casePicture(icon)} alt="" draggable={false} />
+      <img src={assetImageUrl(icon)} alt="" draggable={false} />
       <AppText
         text={text}
         fontSize={adaptFontSize(14)}
@@ -222,7 +223,7 @@ function GalleryItem({
       onClick={tap}
     >
       {!source || image.failed ? (
-        <img className="case-viewer-error" src={casePicture('error.png')} alt="" draggable={false} />
+        <img className="case-viewer-error" src={assetImageUrl('error.png')} alt="" draggable={false} />
       ) : image.src ? (
         <img
           src={image.src}
@@ -231,7 +232,7 @@ function GalleryItem({
           style={{ transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})` }}
         />
       ) : (
-        <img className="case-viewer-loading" src={casePicture('loading.gif')} alt="" draggable={false} />
+        <img className="case-viewer-loading" src={assetImageUrl('loading.gif')} alt="" draggable={false} />
       )}
     </div>
   );

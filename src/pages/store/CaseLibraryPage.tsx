@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { assetImageUrl } from '#/lib/text';
 import { AppRouter, pushRoute } from '#/shell/navigation/AppRouter';
-import { openCustomerService } from '#/shell/wechat/WeChatService';
+import { CustomerServiceButton } from '#/shell/wechat/CustomerServiceButton';
 import { AppButton } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
 import { ChipBuilder } from '#/components/ChipBuilder';
@@ -28,7 +29,6 @@ import { passesCaseMembership } from './caseMembership';
 import {
   CaseStripChip,
   CaseStripRow,
-  casePicture,
   firstIndexOf,
   materialsArgument,
   occurrenceKeys,
@@ -141,16 +141,7 @@ export function CaseLibraryPage() {
       <TabSwitch indicator={indicator} onTab={(i) => void onTab(i)} />
     </>
   );
-  const service = (
-    <Pressable
-      className="case-library-service"
-      testId="case-customer-service"
-      label="客服"
-      onTap={openCustomerService}
-    >
-      <img src={casePicture('image/customer-service.png')} alt="" draggable={false} />
-    </Pressable>
-  );
+  const service = <CustomerServiceButton className="case-library-service" testId="case-customer-service" />;
 
   return (
     <div className="case-library" data-testid="case-library">
@@ -252,7 +243,7 @@ function AllCases({
       <Pressable className="case-search" testId="case-search" data-route="/CASE_SEARCH" onTap={onSearch}>
         <img
           className="case-search-icon"
-          src={casePicture('general/search-icon.png')}
+          src={assetImageUrl('general/search-icon.png')}
           alt=""
           draggable={false}
         />
@@ -452,7 +443,7 @@ function Favourites({
                 />
               ) : (
                 <div className="case-favourites-empty" data-testid="case-favourites-empty">
-                  <img src={casePicture('image/case-data-default.png')} alt="" draggable={false} />
+                  <img src={assetImageUrl('image/case-data-default.png')} alt="" draggable={false} />
                   <AppText
                     text="你还没有收藏案例，快去挑选吧~"
                     fontSize={adaptFontSize(14)}

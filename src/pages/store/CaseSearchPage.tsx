@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { assetImageUrl } from '#/lib/text';
 import { AppRouter } from '#/shell/navigation/AppRouter';
 import { AppText, FontType } from '#/components/AppText';
 import { AppTextField } from '#/components/AppTextField';
@@ -13,7 +14,7 @@ import { usePageModel } from '#/components/usePageModel';
 import type { MaterialEntity } from '#/models/material';
 import { CaseLibraryViewModel } from './CaseLibraryViewModel';
 import { CaseSearchViewModel } from './CaseSearchViewModel';
-import { CaseStripChip, CaseStripRow, casePicture, firstIndexOf, materialsArgument } from './casePageParts';
+import { CaseStripChip, CaseStripRow, firstIndexOf, materialsArgument } from './casePageParts';
 import './CaseSearchPage.css';
 
 const chips = new ChipBuilder();
@@ -65,7 +66,7 @@ export function CaseSearchPage() {
         <div className="case-search-box">
           <img
             className="case-search-box-icon"
-            src={casePicture('general/search-icon.png')}
+            src={assetImageUrl('general/search-icon.png')}
             alt=""
             draggable={false}
           />
@@ -135,7 +136,7 @@ export function CaseSearchPage() {
                   />
                 ) : (
                   <div className="case-search-empty" data-testid="case-search-empty">
-                    <img src={casePicture('image/search-default.png')} alt="" draggable={false} />
+                    <img src={assetImageUrl('image/search-default.png')} alt="" draggable={false} />
                     <AppText
                       text="暂无搜索结果，换个词试试吧"
                       fontSize={adaptFontSize(13)}

@@ -1,4 +1,5 @@
 import { Swiper } from 'antd-mobile';
+import { assetImageUrl } from '#/lib/text';
 import type { CSSProperties } from 'react';
 import { AppRouter, pushRoute } from '#/shell/navigation/AppRouter';
 import { AppText, FontType } from '#/components/AppText';
@@ -9,7 +10,7 @@ import { adaptFontSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
 import { usePageModel } from '#/components/usePageModel';
 import { stringifyJson } from '#/models/json';
-import { casePicture, occurrenceKeys } from './casePageParts';
+import { occurrenceKeys } from './casePageParts';
 import {
   ProductDetailViewModel,
   priceText,
@@ -38,7 +39,7 @@ export const ProductDetailSectionBuilder = {
   iconButton(picture: string, label: string, onTap?: () => void) {
     return (
       <Pressable className="product-icon-button" testId="product-icon-button" onTap={onTap} key={label}>
-        <img src={casePicture(picture)} alt="" draggable={false} />
+        <img src={assetImageUrl(picture)} alt="" draggable={false} />
         <AppText text={label} fontSize={adaptFontSize(12)} color={colors.text} />
       </Pressable>
     );

@@ -11,10 +11,10 @@ import { adaptFontSize, adaptSize, screenWidthOf } from '#/components/ScreenAdap
 import { colors } from '#/components/theme';
 import { usePageModel } from '#/components/usePageModel';
 import { config } from '#/lib/config';
-import { firstNonBlank } from '#/lib/text';
+import { assetImageUrl, firstNonBlank } from '#/lib/text';
 import type { StoreProductEntity } from '#/models/store';
 import { pictureUrlOfSetting } from '#/pages/quote/productPicture';
-import { casePicture, occurrenceKeys } from './casePageParts';
+import { occurrenceKeys } from './casePageParts';
 import { STORE_PAGE_SIZE, StoreHomeViewModel } from './StoreHomeViewModel';
 import './StoreHomePage.css';
 
@@ -42,7 +42,7 @@ export function StoreHomePage({ id }: { id?: string }) {
         ) : (
           <img
             className="store-header-default"
-            src={casePicture('store/store-icon.png')}
+            src={assetImageUrl('store/store-icon.png')}
             alt=""
             draggable={false}
           />
@@ -153,7 +153,7 @@ function ProductCard({
         color={colors.text}
       />
       <div className="store-product-area">
-        <img src={casePicture('store/address-icon.png')} alt="" draggable={false} />
+        <img src={assetImageUrl('store/address-icon.png')} alt="" draggable={false} />
         <AppText text={area ?? ''} fontSize={adaptFontSize(11)} color={colors.text} />
       </div>
       <div className="store-product-price">

@@ -3,7 +3,7 @@ import { AppText, FontType } from '#/components/AppText';
 import { Pressable } from '#/components/Pressable';
 import { adaptFontSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
-import { assetImagePath } from '#/lib/text';
+import { assetImageUrl } from '#/lib/text';
 import { stringifyJson } from '#/models/json';
 import { MaterialEntity } from '#/models/material';
 import './casePageParts.css';
@@ -18,9 +18,6 @@ export function occurrenceKeys<T>(list: readonly T[], keyOf: (entry: T) => strin
     return `${key}#${n}`;
   });
 }
-
-/** A picture of the app, by its name under the pictures folder. */
-export const casePicture = (name: string) => import.meta.env.BASE_URL + assetImagePath(name);
 
 /** Cases as the viewer takes them: the JSON text of their records. */
 export const materialsArgument = (list: readonly MaterialEntity[]) =>
@@ -70,7 +67,7 @@ export function CaseStripRow({ children, onFilter }: { children: ReactNode; onFi
         <AppText text="筛选" fontType={FontType.BOLD} fontSize={adaptFontSize(14)} color={colors.text} />
         <img
           className="case-strip-filter-icon"
-          src={casePicture('general/down-icon.png')}
+          src={assetImageUrl('general/down-icon.png')}
           alt=""
           draggable={false}
         />

@@ -10,7 +10,7 @@ import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
 import { usePageModel } from '#/components/usePageModel';
-import { isPresentText, orBlank } from '#/lib/text';
+import { assetImageUrl, isPresentText, orBlank } from '#/lib/text';
 import type { RightExpenseEntity } from '#/models/clue';
 import { purchase } from './membershipPurchase';
 import { MembershipViewModel } from './MembershipViewModel';
@@ -146,11 +146,7 @@ export function memberCard(
   const member = isMember(model.right);
   return (
     <div className="membership-card" data-testid="membership-card">
-      <img
-        className="membership-card-picture"
-        src={`${import.meta.env.BASE_URL}assets/images/mine/vip_bg.png`}
-        alt=""
-      />
+      <img className="membership-card-picture" src={assetImageUrl('mine/vip_bg.png')} alt="" />
       <div className="membership-card-head">
         {assetImage('mine/default-avatar', adaptSize(48), adaptSize(48))}
         <div className="membership-card-who">

@@ -3,7 +3,8 @@ import { shownToasts } from '#/lib/toast';
 import { MemoryClipboard } from '#/platform/Clipboard';
 import { setPlatformForTests } from '#/platform/platform';
 import { RecordingUrlLauncher } from '#/platform/UrlLauncher';
-import { copyToClipboard, PhoneDialer } from './utils';
+import { copyToClipboard } from './copyToClipboard';
+import { PhoneDialer } from './PhoneDialer';
 
 describe('device helpers', () => {
   let launcher: RecordingUrlLauncher;
@@ -32,5 +33,11 @@ describe('device helpers', () => {
     await copyToClipboard('PO-2023-001');
     expect(clipboard.text).toBe('PO-2023-001');
     expect(shownToasts()).toEqual([]);
+  });
+
+  it('tells its caller whether the text is on the clipboard', async () => {
+    await expect(copyToClipboard('SO-1')).resolves.toBe(true);
+    setPlatformForTests({ clipboard: { writeText: () => Promise.reject(new Error('denied')) } });
+    await expect(copyToClipboard('SO-2')).resolves.toBe(false);
   });
 });

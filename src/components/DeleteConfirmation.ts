@@ -1,5 +1,5 @@
 import { showToastText } from '#/lib/toast';
-import type { DialogHandle, Dialogs } from '#/components/Dialogs';
+import type { DialogHandle, Dialogs } from './Dialogs';
 
 export const DELETED_TEXT = '删除成功';
 
