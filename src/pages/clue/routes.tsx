@@ -1,4 +1,4 @@
-import type { PageContext } from '#/shell/navigation/AppRouter';
+import type { OpenPage } from '#/shell/navigation/AppRouter';
 import type { NoRouteArgs } from '#/shell/navigation/routeArgs';
 import { lazyPage } from '#/shell/routes/lazyPage';
 import { RouteArgs } from '#/shell/routes/readers';
@@ -48,7 +48,7 @@ export function followUpDetailArgs(q: RouteQueryMap): FollowUpDetailArgs | undef
   };
 }
 
-function followUpDetail(q: RouteQueryMap, context: PageContext) {
+function followUpDetail(q: RouteQueryMap, context: OpenPage) {
   const args = followUpDetailArgs(q);
   return args ? <FollowUpDetailPage args={args} context={context} /> : null;
 }
