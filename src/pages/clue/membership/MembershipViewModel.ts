@@ -1,4 +1,4 @@
-import { GlobalData } from '#/shell/GlobalData';
+import { type PageContext, type PageSession, pageContext } from '#/shell/PageContext';
 import { type PayResultHandlers, WeChatService } from '#/shell/wechat/WeChatService';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
@@ -44,14 +44,18 @@ export class MembershipViewModel extends ChangeNotifier {
   right: ClueRightEntity | undefined = undefined;
   offers: RightExpenseEntity[] = [];
   selectedIndex = 0;
+  /** The signed-in state the centre shows (the organization) and hears (the payments). */
+  readonly session: PageSession;
 
   constructor(
+    ctx: PageContext = pageContext(),
     private readonly factory: MembershipSource = new FactoryApi(),
     private readonly payment: PaymentSource = new PaymentApi(),
     private readonly wechat: WeChatPayment = new WeChatService(),
-    private readonly organizationId: () => string | undefined = () => GlobalData.instance.organizationId,
+    private readonly organizationId: () => string | undefined = () => ctx.session.organizationId,
   ) {
     super();
+    this.session = ctx.session;
   }
 
   get selectedOffer(): RightExpenseEntity | undefined {
@@ -145,7 +149,8 @@ export class MembershipOrderPayment implements PayResultHandlers {
 
   constructor(
     private readonly openSuccessPage: () => void,
-    private readonly paymentCount = GlobalData.instance.membershipPaymentCount,
+    private readonly paymentCount: PageSession['membershipPaymentCount'] = pageContext().session
+      .membershipPaymentCount,
   ) {}
 
   readonly onSuccess = (): void => {

@@ -123,6 +123,9 @@ export function paymentMethodDialog(
 
 /** The outcome comes later from WeChat; the success page opens over whatever page is on top. */
 export function onWeChatPayTap(model: MembershipViewModel, orderId: string): Promise<boolean> {
-  const outcome = new MembershipOrderPayment(() => void pushRoute('/PAY_SUCCESSFUL'));
+  const outcome = new MembershipOrderPayment(
+    () => void pushRoute('/PAY_SUCCESSFUL'),
+    model.session.membershipPaymentCount,
+  );
   return model.payOrder(orderId, outcome);
 }
