@@ -71,7 +71,7 @@ describe('the page context', () => {
     expect([ctx.session.organizationId, ctx.session.serviceProviderId]).toEqual(['o-7', 'sp-7']);
     expect(SettingsStore.getString('0007')).toBe('o-7');
 
-    ctx.session.useProxy('10.0.0.2:8888');
+    ctx.session.setProxyAddress('10.0.0.2:8888');
     expect([globals.proxyAddress, SettingsStore.getString('0012')]).toEqual([
       '10.0.0.2:8888',
       '10.0.0.2:8888',

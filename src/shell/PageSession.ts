@@ -42,7 +42,7 @@ export interface PageSession {
   /** `factory` becomes the one the user acts for. */
   switchFactory(factory: FactoryEntity): void;
   /** Requests go through `address` ("host:port", empty: direct) from now on, also after a restart. */
-  useProxy(address: string): void;
+  setProxyAddress(address: string): void;
   /** The relogin dialog may show again. */
   allowSessionDialog(): void;
   /** The app went to the background (false) or came back (true). */
@@ -102,7 +102,7 @@ export function appSession(globals: GlobalData = GlobalData.instance): PageSessi
     switchFactory(factory) {
       globals.currentFactory.value = factory;
     },
-    useProxy(address) {
+    setProxyAddress(address) {
       globals.proxyAddress = address;
       SettingsStore.putString('0012', address);
     },

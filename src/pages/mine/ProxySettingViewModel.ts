@@ -67,7 +67,7 @@ export class ProxySettingViewModel extends ChangeNotifier {
       showToastText(PROXY_FORM_TEXT);
       return;
     }
-    this.ctx.session.useProxy(text);
+    this.ctx.session.setProxyAddress(text);
     this.currentProxy = this.ctx.session.proxyAddress;
     this.notifyListeners();
   }

@@ -1,6 +1,6 @@
 import { AppState } from '#/shell/appState/AppState';
-import { GlobalData } from '#/shell/GlobalData';
-import { SettingsStore } from '#/shell/SettingsStore';
+import { type PageSession, pageContext } from '#/shell/PageContext';
+import type { OpenLoading } from '#/components/Dialogs';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { RegionSelection } from '#/components/RegionSelection';
 import { TextController } from '#/components/TextController';
@@ -25,9 +25,6 @@ export interface RegionChooser {
   show(selection: RegionSelection): Promise<RegionSelection | undefined>;
 }
 
-/** The loading indicator with its handle, so the page closes exactly the one it opened. */
-export type OpenLoading = (text: string) => { dismiss(): Promise<void> };
-
 /** Where the page goes and what it changes of the signed-in state. */
 export interface BusinessInfoShell {
   goBack(): void;
@@ -42,16 +39,14 @@ export interface BusinessInfoShell {
   allowSessionDialog(): void;
 }
 
-export const appBusinessInfoShell = (navigation: Pick<BusinessInfoShell, 'goBack' | 'openHomeAlone'>) =>
+export const appBusinessInfoShell = (
+  navigation: Pick<BusinessInfoShell, 'goBack' | 'openHomeAlone'>,
+  session: PageSession = pageContext().session,
+) =>
   ({
     ...navigation,
-    adoptOrganization: (option) => {
-      GlobalData.instance.currentOrganization.value = option;
-      SettingsStore.putString('0007', orBlank(option.organizationId));
-    },
-    allowSessionDialog: () => {
-      GlobalData.instance.sessionDialogShown = false;
-    },
+    adoptOrganization: (option) => session.switchOrganization(option),
+    allowSessionDialog: () => session.allowSessionDialog(),
   }) satisfies BusinessInfoShell;
 
 /**

@@ -1,3 +1,4 @@
+import type { OpenLoading } from '#/components/Dialogs';
 import { isBlankText, orBlank } from '#/lib/text';
 
 export { buildRegionTree, type RegionBranch, type RegionNames } from './regionTree';
@@ -67,9 +68,6 @@ export interface PartnerFormScreen {
   pickRegion(names: RegionNames, selected: Array<string | undefined>): Promise<string[]>;
   goBack(result?: unknown): void;
 }
-
-/** The loading indicator with its handle, so the form closes exactly the one it opened. */
-export type OpenLoading = (text: string) => { dismiss(): Promise<void> };
 
 export type PartnerTextField =
   | 'name'

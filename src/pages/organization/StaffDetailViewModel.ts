@@ -1,3 +1,4 @@
+import type { OpenLoading } from '#/components/Dialogs';
 import { appDialogs, type Dialogs } from '#/components/Dialogs';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { TextController } from '#/components/TextController';
@@ -44,8 +45,6 @@ export interface StaffDetailScreen {
   pickDepartment(department: OrganizationDepartmentEntity): Promise<OrganizationDepartmentEntity | null>;
   goBack(result?: unknown): void;
 }
-
-export type OpenLoading = (text: string) => { dismiss(): Promise<void> };
 
 /**
  * One member of the organization: name, department, roles and status edited and saved, or the

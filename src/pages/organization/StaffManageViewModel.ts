@@ -1,3 +1,4 @@
+import type { OpenLoading } from '#/components/Dialogs';
 import { appDialogs, type Dialogs } from '#/components/Dialogs';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { PagingNotifier } from '#/components/PagingNotifier';
@@ -47,8 +48,6 @@ export interface StaffManageScreen {
   /** The current organization's id and the current factory's name, read at each call. */
   invitationMetaData(): { organizationId?: string | null; name?: string | null };
 }
-
-export type OpenLoading = (text: string) => { dismiss(): Promise<void> };
 
 /** The name a member is listed by: the nickname, else the real name. */
 export const memberName = (member: MemberRecordEntity) => firstNonBlank(member.nickName, member.realName);

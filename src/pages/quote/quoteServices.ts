@@ -1,12 +1,13 @@
 import { pushRoute } from '#/shell/navigation/AppRouter';
 import type { RouteParams } from '#/shell/navigation/routeArgs';
+import type { OpenLoading } from '#/components/Dialogs';
 import { OverlayService } from '#/components/overlay/OverlayService';
 
 /** Opens a page; the quote pages never wait for a result. */
 export type OpenRoute = (path: string, options?: { params?: RouteParams; checkPermission?: boolean }) => void;
 
-/** Opens the loading indicator; the handle closes exactly the one it opened. */
-export type OpenLoading = (message: string) => { dismiss(): Promise<void> };
+// The loading indicator's opener is the overlay's; the quote pages name it from here.
+export type { OpenLoading };
 
 export const openRouteOnTop: OpenRoute = (path, options = {}) => {
   void pushRoute(path, options);

@@ -1,4 +1,4 @@
-import { GlobalData } from '#/shell/GlobalData';
+import { type PageContext, pageContext } from '#/shell/PageContext';
 import { type HistoryKey, SettingsStore } from '#/shell/SettingsStore';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { TextController } from '#/components/TextController';
@@ -33,7 +33,7 @@ export interface SearchHistory {
  * keeps its own terms, under a key that carries the user id (its safe characters only).
  */
 export function caseSearchHistory(
-  userId: () => string | undefined = () => GlobalData.instance.userId,
+  userId: () => string | undefined = () => pageContext().session.userId,
 ): SearchHistory {
   const key = (): HistoryKey => {
     const id = (userId() ?? '').replace(/[^0-9A-Za-z_-]/g, '');
@@ -62,8 +62,9 @@ export class CaseSearchViewModel extends ChangeNotifier {
   filterOpen = false;
 
   constructor(
+    ctx: PageContext = pageContext(),
     private readonly mall: CaseSearchSource = new MallApi(),
-    private readonly store: SearchHistory = caseSearchHistory(),
+    private readonly store: SearchHistory = caseSearchHistory(() => ctx.session.userId),
   ) {
     super();
   }

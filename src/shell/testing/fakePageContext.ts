@@ -45,7 +45,7 @@ export class FakeSession implements PageSession {
     this.currentFactory.value = factory;
   }
 
-  useProxy(address: string): void {
+  setProxyAddress(address: string): void {
     this.proxyAddress = address;
   }
 

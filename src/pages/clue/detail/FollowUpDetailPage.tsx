@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { GlobalData } from '#/shell/GlobalData';
 import { AppRouter, type OpenPage } from '#/shell/navigation/AppRouter';
 import { SettingsStore } from '#/shell/SettingsStore';
 import { commonAppBar } from '#/components/appBars';
@@ -52,7 +51,7 @@ function openFollowUpSheet(model: FollowUpDetailViewModel, detail: ClueDetailEnt
 /** "线索详情": the leads of the opener's list, one per page, to claim and to follow up. */
 export function FollowUpDetailPage({ args, context }: { args: FollowUpDetailArgs; context?: OpenPage }) {
   const model = usePageModel(
-    () => new FollowUpDetailViewModel(pageServices(context)),
+    (ctx) => new FollowUpDetailViewModel(ctx, pageServices(context)),
     (m) => {
       showSwipeHintOnce();
       m.start(args);
@@ -82,14 +81,13 @@ export function FollowUpDetailPage({ args, context }: { args: FollowUpDetailArgs
     [model],
   );
   const onPageChanged = useCallback((index: number) => model.showIndex(index), [model]);
-  const globals = GlobalData.instance;
   const renderPage = (position: number) => (
     <ClueView
       position={position}
       detail={model.detailCache.get(position)}
       claimEnabled={model.claimEnabled}
-      remainingClues={globals.remainingLeadCount}
-      remainingHistoricalClues={globals.remainingHistoricalLeadCount}
+      remainingClues={model.session.remainingLeadCount}
+      remainingHistoricalClues={model.session.remainingHistoricalLeadCount}
       actions={actions}
     />
   );

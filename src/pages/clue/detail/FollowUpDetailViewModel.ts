@@ -1,4 +1,4 @@
-import { GlobalData } from '#/shell/GlobalData';
+import { type PageContext, type PageSession, pageContext } from '#/shell/PageContext';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { TextController } from '#/components/TextController';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
@@ -98,17 +98,23 @@ export class FollowUpDetailViewModel extends ChangeNotifier {
   /** Redraws the open follow-up sheet. */
   readonly sheetNotifier = new ChangeNotifier();
 
-  private readonly organization = GlobalData.instance.currentOrganization;
   private readonly onOrganizationChanged = () => void this.loadRight();
   private listening = false;
   /** The sheet's "提交": taken once a record is saved, until the sheet has closed. */
   private readonly recordSave = new MainAction();
 
+  /** The signed-in state: the organization followed, the lead right's counts kept. */
+  readonly session: PageSession;
+  private readonly organization: PageSession['currentOrganization'];
+
   constructor(
+    ctx: PageContext = pageContext(),
     private readonly services: FollowUpDetailServices,
     private readonly api: FollowUpDetailSource = new FactoryApi(),
   ) {
     super();
+    this.session = ctx.session;
+    this.organization = ctx.session.currentOrganization;
   }
 
   /** The opening: the route's arguments, the first lead, the right, then the organization is followed. */
@@ -200,9 +206,7 @@ export class FollowUpDetailViewModel extends ChangeNotifier {
     this.rightMessage = right?.message;
     // A failed answer says nothing about the counts: the lead list's strip keeps what it shows.
     if (right) {
-      const globals = GlobalData.instance;
-      globals.remainingLeadCount = right.printingClueCount ?? 0;
-      globals.remainingHistoricalLeadCount = right.printingHistoricalClueCount ?? 0;
+      this.session.keepClueCounts(right.printingClueCount ?? 0, right.printingHistoricalClueCount ?? 0);
     }
     this.notifyListeners();
   }
