@@ -81,7 +81,11 @@ describe('the page context', () => {
     ctx.session.allowSessionDialog();
     expect(globals.sessionDialogShown).toBe(false);
 
+    globals.leadRightEndDate = '2027-01-31';
     ctx.session.keepClueCounts(3, 1);
+    expect(globals.leadRightEndDate).toBe('2027-01-31');
+    ctx.session.keepClueCounts(3, 1, '2027-03-31');
+    expect(ctx.session.leadRightEndDate).toBe('2027-03-31');
     ctx.session.setPopupSettingsOpened(true);
     expect([
       globals.remainingLeadCount,

@@ -29,6 +29,8 @@ export interface PageSession {
   readonly isRunningApp: boolean;
   /** The new-lead popup has opened the settings page, which is still open. */
   readonly popupSettingsOpened: boolean;
+  /** End date of the organization's lead right, "yyyy-MM-dd". */
+  readonly leadRightEndDate: string;
   readonly remainingLeadCount: number;
   readonly remainingHistoricalLeadCount: number;
   /** Banner pictures of the spell-print tab, kept for the run. */
@@ -49,8 +51,11 @@ export interface PageSession {
   setRunningApp(running: boolean): void;
   /** The new-lead popup opened the settings page (true), or that page closed (false). */
   setPopupSettingsOpened(opened: boolean): void;
-  /** The counts of the lead right's last answer, for the lead list's strip. */
-  keepClueCounts(remaining: number, remainingHistorical: number): void;
+  /**
+   * The counts of the lead right's last answer, for the lead list's strip, and its end date when
+   * the answer gave the term.
+   */
+  keepClueCounts(remaining: number, remainingHistorical: number, endDate?: string): void;
   /** The spell-print banners, kept for the next visit of the tab in this run. */
   keepBannerUrls(urls: readonly string[]): void;
 }
@@ -86,6 +91,9 @@ export function appSession(globals: GlobalData = GlobalData.instance): PageSessi
     get popupSettingsOpened() {
       return globals.popupSettingsOpened;
     },
+    get leadRightEndDate() {
+      return globals.leadRightEndDate;
+    },
     get remainingLeadCount() {
       return globals.remainingLeadCount;
     },
@@ -115,7 +123,8 @@ export function appSession(globals: GlobalData = GlobalData.instance): PageSessi
     setPopupSettingsOpened(opened) {
       globals.popupSettingsOpened = opened;
     },
-    keepClueCounts(remaining, remainingHistorical) {
+    keepClueCounts(remaining, remainingHistorical, endDate) {
+      if (endDate !== undefined) globals.leadRightEndDate = endDate;
       globals.remainingLeadCount = remaining;
       globals.remainingHistoricalLeadCount = remainingHistorical;
     },

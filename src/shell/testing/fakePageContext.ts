@@ -16,6 +16,7 @@ export class FakeSession implements PageSession {
   proxyAddress = '';
   isRunningApp = true;
   popupSettingsOpened = false;
+  leadRightEndDate = '';
   remainingLeadCount = 0;
   remainingHistoricalLeadCount = 0;
   bannerUrls: string[] = [];
@@ -61,7 +62,8 @@ export class FakeSession implements PageSession {
     this.popupSettingsOpened = opened;
   }
 
-  keepClueCounts(remaining: number, remainingHistorical: number): void {
+  keepClueCounts(remaining: number, remainingHistorical: number, endDate?: string): void {
+    if (endDate !== undefined) this.leadRightEndDate = endDate;
     this.remainingLeadCount = remaining;
     this.remainingHistoricalLeadCount = remainingHistorical;
   }
