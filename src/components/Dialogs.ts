@@ -1,6 +1,13 @@
 import type { ReactNode } from 'react';
 import { logger } from '#/lib/logger';
-import type { Alignment, OverlayHandle, ShowOptions } from './overlay/OverlayService';
+import { showErrorToast, showToastText } from '#/lib/toast';
+import {
+  type Alignment,
+  LOADING_TAG,
+  type OverlayHandle,
+  OverlayService,
+  type ShowOptions,
+} from './overlay/OverlayService';
 import type { MultiSelectOptions } from './PickerSheets';
 
 /** What every show hands back: when it has closed, and how to close exactly it. */
@@ -82,7 +89,8 @@ export interface Overlay {
 /** The two confirm dialogs alone, for a model that asks for nothing else of the overlay. */
 export type Dialogs = Pick<Overlay, 'showConfirmDialog' | 'showTitledConfirmDialog'>;
 
-// Nothing asks for a dialog before start-up has installed the drawn ones.
+// The confirm dialogs and the sheets are drawn by the installed overlay; until start-up installs
+// it they only log. Everything else is the overlay's own state, which needs no drawing code.
 const beforeStartup = (): DialogHandle<never> => {
   logger.always('dialog before start-up');
   return { closed: Promise.resolve(undefined), dismiss: async () => {} };
@@ -90,15 +98,20 @@ const beforeStartup = (): DialogHandle<never> => {
 let installed: Overlay = {
   showConfirmDialog: beforeStartup,
   showTitledConfirmDialog: beforeStartup,
-  show: beforeStartup,
-  showCustomDialog: beforeStartup,
-  showLoading: beforeStartup,
-  dismissLoading: async () => {},
-  dismissByTag: async () => {},
-  pickImage: async () => undefined,
+  show: (options) => OverlayService.open(options),
+  showCustomDialog: (content, { tag, alignment } = {}) =>
+    OverlayService.open({ builder: () => content, tag, alignment }),
+  showLoading: (message = '加载中', { tag = LOADING_TAG } = {}) =>
+    OverlayService.openLoading(message, { tag }),
+  dismissLoading: () => OverlayService.dismissLoading(),
+  dismissByTag: (tag, { force = false } = {}) => OverlayService.dismiss({ tag, force }),
+  pickImage: async () => {
+    logger.always('dialog before start-up');
+    return undefined;
+  },
   showMultiSelectSheet: beforeStartup,
-  showToastText: () => {},
-  showErrorToast: () => {},
+  showToastText: (message) => showToastText(message),
+  showErrorToast: (message) => showErrorToast(message),
 };
 
 export function installDialogs(overlay: Overlay): void {

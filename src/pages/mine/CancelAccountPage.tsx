@@ -206,7 +206,7 @@ function CancelAccountBody({ model }: { model: CancelAccountViewModel }) {
 /** "/CANCEL_ACCOUNT": the state of the user's cancellation application, and a new one. */
 export function CancelAccountPage() {
   const model = usePageModel(
-    () => new CancelAccountViewModel(),
+    (ctx) => new CancelAccountViewModel(ctx),
     (m) => m.loadRecord(),
   );
   return <CancelAccountBody model={model} />;

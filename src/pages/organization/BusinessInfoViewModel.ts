@@ -1,7 +1,6 @@
 import { AppState } from '#/shell/appState/AppState';
 import { type PageSession, pageContext } from '#/shell/PageContext';
-import type { OpenLoading } from '#/components/Dialogs';
-import { OverlayService } from '#/components/overlay/OverlayService';
+import { appDialogs, type OpenLoading } from '#/components/Dialogs';
 import { RegionSelection } from '#/components/RegionSelection';
 import { TextController } from '#/components/TextController';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
@@ -100,7 +99,7 @@ export class BusinessInfoViewModel extends ChangeNotifier {
     private readonly shell: BusinessInfoShell,
     readonly regionPicker: RegionChooser,
     private readonly api: ServiceProviderSource = new ProfileApi(),
-    private readonly openLoading: OpenLoading = (text) => OverlayService.openLoading(text),
+    private readonly openLoading: OpenLoading = (text) => appDialogs().showLoading(text),
   ) {
     super();
   }

@@ -1,11 +1,9 @@
-import type { OpenLoading } from '#/components/Dialogs';
+import { appDialogs, type Dialogs, type OpenLoading } from '#/components/Dialogs';
 import { isBlankText, orBlank } from '#/lib/text';
 
 export { buildRegionTree, type RegionBranch, type RegionNames } from './regionTree';
 import { toastIf } from '#/lib/toast';
 import { componentServices, type RegionNode } from '#/components/componentServices';
-import { appDialogs, type Dialogs } from '#/components/Dialogs';
-import { OverlayService } from '#/components/overlay/OverlayService';
 import { showToastText } from '#/lib/toast';
 import { TextController } from '#/components/TextController';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
@@ -129,7 +127,7 @@ export class PartnerDetailViewModel extends ChangeNotifier {
     private readonly loadCities: () => Promise<readonly RegionNode[]> = () =>
       componentServices().loadCities(),
     private readonly dialogs: Dialogs = appDialogs(),
-    private readonly openLoading: OpenLoading = (text) => OverlayService.openLoading(text),
+    private readonly openLoading: OpenLoading = (text) => appDialogs().showLoading(text),
   ) {
     super();
   }

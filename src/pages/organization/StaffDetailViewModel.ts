@@ -1,6 +1,4 @@
-import type { OpenLoading } from '#/components/Dialogs';
-import { appDialogs, type Dialogs } from '#/components/Dialogs';
-import { OverlayService } from '#/components/overlay/OverlayService';
+import { appDialogs, type Dialogs, type OpenLoading } from '#/components/Dialogs';
 import { TextController } from '#/components/TextController';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { orBlank } from '#/lib/text';
@@ -75,7 +73,7 @@ export class StaffDetailViewModel extends ChangeNotifier {
     private readonly api: StaffDetailSource = new UserCenterApi(),
     private readonly factoryApi: StaffRemovalSource = new FactoryApi(),
     private readonly dialogs: Dialogs = appDialogs(),
-    private readonly openLoading: OpenLoading = (text) => OverlayService.openLoading(text),
+    private readonly openLoading: OpenLoading = (text) => appDialogs().showLoading(text),
   ) {
     super();
   }

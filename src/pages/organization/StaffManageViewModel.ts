@@ -1,6 +1,4 @@
-import type { OpenLoading } from '#/components/Dialogs';
-import { appDialogs, type Dialogs } from '#/components/Dialogs';
-import { OverlayService } from '#/components/overlay/OverlayService';
+import { appDialogs, type Dialogs, type OpenLoading } from '#/components/Dialogs';
 import { PagingNotifier } from '#/components/PagingNotifier';
 import { RefreshController } from '#/components/RefreshController';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
@@ -71,7 +69,7 @@ export class StaffManageViewModel extends ChangeNotifier {
     private readonly screen: StaffManageScreen,
     private readonly api: StaffManageSource = new UserCenterApi(),
     private readonly dialogs: Dialogs = appDialogs(),
-    private readonly openLoading: OpenLoading = (text) => OverlayService.openLoading(text),
+    private readonly openLoading: OpenLoading = (text) => appDialogs().showLoading(text),
   ) {
     super();
   }

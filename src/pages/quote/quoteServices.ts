@@ -1,7 +1,6 @@
 import { pushRoute } from '#/shell/navigation/AppRouter';
 import type { RouteParams } from '#/shell/navigation/routeArgs';
-import type { OpenLoading } from '#/components/Dialogs';
-import { OverlayService } from '#/components/overlay/OverlayService';
+import { appDialogs, type OpenLoading } from '#/components/Dialogs';
 
 /** Opens a page; the quote pages never wait for a result. */
 export type OpenRoute = (path: string, options?: { params?: RouteParams; checkPermission?: boolean }) => void;
@@ -13,7 +12,7 @@ export const openRouteOnTop: OpenRoute = (path, options = {}) => {
   void pushRoute(path, options);
 };
 
-export const openLoadingOverlay: OpenLoading = (message) => OverlayService.openLoading(message);
+export const openLoadingOverlay: OpenLoading = (message) => appDialogs().showLoading(message);
 
 /** The order confirmation of an imposition quote, which takes the quote's place. */
 const SPELL_ORDER_PATH: string = '/SPELL_ORDER_DETAIL';

@@ -1,6 +1,5 @@
 import { type PageContext, pageContext } from '#/shell/PageContext';
 import { type HistoryKey, SettingsStore } from '#/shell/SettingsStore';
-import { OverlayService } from '#/components/overlay/OverlayService';
 import { TextController } from '#/components/TextController';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import type { MaterialEntity, MaterialPageEntity } from '#/models/material';
@@ -62,7 +61,7 @@ export class CaseSearchViewModel extends ChangeNotifier {
   filterOpen = false;
 
   constructor(
-    ctx: PageContext = pageContext(),
+    private readonly ctx: PageContext = pageContext(),
     private readonly mall: CaseSearchSource = new MallApi(),
     private readonly store: SearchHistory = caseSearchHistory(() => ctx.session.userId),
   ) {
@@ -96,7 +95,7 @@ export class CaseSearchViewModel extends ChangeNotifier {
   }
 
   async search(): Promise<void> {
-    const loading = OverlayService.openLoading('加载中');
+    const loading = this.ctx.dialogs.showLoading('加载中');
     const answer = await this.mall.pageMaterials(
       1,
       SEARCH_PAGE_SIZE,

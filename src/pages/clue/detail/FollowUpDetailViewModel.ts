@@ -1,5 +1,4 @@
 import { type PageContext, type PageSession, pageContext } from '#/shell/PageContext';
-import { OverlayService } from '#/components/overlay/OverlayService';
 import { TextController } from '#/components/TextController';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { isBlankText, orBlank } from '#/lib/text';
@@ -108,7 +107,7 @@ export class FollowUpDetailViewModel extends ChangeNotifier {
   private readonly organization: PageSession['currentOrganization'];
 
   constructor(
-    ctx: PageContext = pageContext(),
+    private readonly ctx: PageContext = pageContext(),
     private readonly services: FollowUpDetailServices,
     private readonly api: FollowUpDetailSource = new FactoryApi(),
   ) {
@@ -223,7 +222,7 @@ export class FollowUpDetailViewModel extends ChangeNotifier {
   }
 
   private async claim(detail: ClueDetailEntity): Promise<void> {
-    const loading = OverlayService.openLoading(LOADING_TEXT);
+    const loading = this.ctx.dialogs.showLoading(LOADING_TEXT);
     const answer = await this.api.acquirePrintingClueFollowRecord(
       ClueFollowRecordSaveEntity.create({ printingClueId: detail.id }),
     );
@@ -254,7 +253,7 @@ export class FollowUpDetailViewModel extends ChangeNotifier {
 
   /** True once the record is saved and the sheet has closed. */
   private async saveRecord(detail: ClueDetailEntity): Promise<boolean> {
-    const loading = OverlayService.openLoading(LOADING_TEXT);
+    const loading = this.ctx.dialogs.showLoading(LOADING_TEXT);
     const answer = await this.api.savePrintingClueFollowRecord(
       ClueFollowRecordSaveEntity.create({
         concatType: this.followWay,

@@ -1,6 +1,5 @@
 import { type PageContext, type PageSession, pageContext } from '#/shell/PageContext';
 import { type PayResultHandlers, WeChatService } from '#/shell/wechat/WeChatService';
-import { OverlayService } from '#/components/overlay/OverlayService';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { isPresentText } from '#/lib/text';
 import { showToastText } from '#/lib/toast';
@@ -48,7 +47,7 @@ export class MembershipViewModel extends ChangeNotifier {
   readonly session: PageSession;
 
   constructor(
-    ctx: PageContext = pageContext(),
+    private readonly ctx: PageContext = pageContext(),
     private readonly factory: MembershipSource = new FactoryApi(),
     private readonly payment: PaymentSource = new PaymentApi(),
     private readonly wechat: WeChatPayment = new WeChatService(),
@@ -108,7 +107,7 @@ export class MembershipViewModel extends ChangeNotifier {
    */
   async loadClueRight(): Promise<ClueRightEntity | undefined> {
     if (!isPresentText(this.organizationId())) return refusedRight(NOT_A_MEMBER_TEXT);
-    const loading = OverlayService.openLoading('加载中');
+    const loading = this.ctx.dialogs.showLoading('加载中');
     const answer = await this.factory.getPrintingClueRight();
     // The page the answer lets open slides in while the indicator plays its closing motion.
     this.rightIndicatorClosed = loading.dismiss();
