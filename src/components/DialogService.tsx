@@ -296,6 +296,11 @@ export class DialogService implements Overlay {
     return OverlayService.dismissLoading();
   }
 
+  /** Closes every open dialog but the permanent ones, handing each `result`; not the loading indicator. */
+  dismissAll(result?: unknown): Promise<void> {
+    return OverlayService.dismissAll(result);
+  }
+
   /** Closes by rule: the earliest dialog with `tag`, else the loading indicator or the topmost dialog. */
   dismissByTag(tag?: string, { force = false }: { force?: boolean } = {}): Promise<void> {
     return OverlayService.dismiss({ tag, force });

@@ -76,6 +76,8 @@ export interface Overlay {
   dismissLoading(): Promise<void>;
   /** Closes by rule: the earliest dialog with `tag`, else the loading indicator or the topmost dialog. */
   dismissByTag(tag?: string, options?: { force?: boolean }): Promise<void>;
+  /** Closes every open dialog but the permanent ones, handing each `result`; not the loading indicator. */
+  dismissAll(result?: unknown): Promise<void>;
   /** The photo (type 1) or video source sheet; completes with the picked file's path, or none. */
   pickImage(options?: { type?: number }): Promise<string | undefined>;
   /** The multiple-choice sheet; "确定" closes it and hands the chosen positions to `onConfirm`. */
@@ -105,6 +107,7 @@ let installed: Overlay = {
     OverlayService.openLoading(message, { tag }),
   dismissLoading: () => OverlayService.dismissLoading(),
   dismissByTag: (tag, { force = false } = {}) => OverlayService.dismiss({ tag, force }),
+  dismissAll: (result) => OverlayService.dismissAll(result),
   pickImage: async () => {
     logger.always('dialog before start-up');
     return undefined;

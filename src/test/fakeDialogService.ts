@@ -67,6 +67,10 @@ export class OverlayDialogs implements Overlay {
     return OverlayService.dismiss({ tag, force });
   }
 
+  dismissAll(result?: unknown): Promise<void> {
+    return OverlayService.dismissAll(result);
+  }
+
   async pickImage(): Promise<string | undefined> {
     return this.pickedFiles.shift();
   }

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { AppText, FontType } from '#/components/AppText';
 import { BottomActionBar } from '#/components/BottomActionBar';
 import { commonAppBar } from '#/components/appBars';
-import { dismissLoading } from '#/components/DialogService';
+import { dialogService } from '#/components/DialogService';
 import { AppRouter } from '#/shell/navigation/AppRouter';
 import { assetImage } from '#/components/layout';
 import { colors } from '#/components/theme';
@@ -34,7 +34,7 @@ export const CANCELLATION_TEXTS = {
 
 /** Closes the loading indicator, then the page. */
 async function dismissLoadingAndPop(): Promise<void> {
-  await dismissLoading();
+  await dialogService.dismissLoading();
   AppRouter.goBack();
 }
 

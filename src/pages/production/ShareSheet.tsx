@@ -1,4 +1,4 @@
-import { closeDialogAction } from '#/components/DialogService';
+import { dialogService } from '#/components/DialogService';
 import { Icon } from '#/components/icons';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { Pressable } from '#/components/Pressable';
@@ -21,7 +21,7 @@ export function showShareSheet(shareToFriend: () => void): void {
           </span>
           <span>微信好友</span>
         </Pressable>
-        <Pressable className="share-cancel" onTap={() => void closeDialogAction()}>
+        <Pressable className="share-cancel" onTap={() => void dialogService.dismissByTag()}>
           取消
         </Pressable>
       </div>

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { AppButton } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
-import { closeDialogAction } from '#/components/DialogService';
+import { dialogService } from '#/components/DialogService';
 import { Icon } from '#/components/icons';
 import { assetImage } from '#/components/layout';
 import { type OverlayHandle, OverlayController, OverlayService } from '#/components/overlay/OverlayService';
@@ -212,7 +212,7 @@ export function SpecNodeTreeSelect({
         <TreeSheet
           state={state}
           refresh={() => controller.refresh()}
-          close={() => void closeDialogAction()}
+          close={() => void dialogService.dismissByTag()}
           confirm={confirm}
         />
       ),
