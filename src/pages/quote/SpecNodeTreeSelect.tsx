@@ -4,7 +4,7 @@ import { AppText, FontType } from '#/components/AppText';
 import { dialogService } from '#/components/DialogService';
 import { Icon } from '#/components/icons';
 import { assetImage } from '#/components/layout';
-import { type OverlayHandle, OverlayController, OverlayService } from '#/components/overlay/OverlayService';
+import { type OverlayHandle, OverlayController } from '#/components/overlay/OverlayService';
 import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { TappableCell } from '#/components/TappableCell';
@@ -204,7 +204,7 @@ export function SpecNodeTreeSelect({
         logger.debug('chosen node', chosen ?? null);
         changed.current(chosen, confirmed);
       });
-    handle = OverlayService.open({
+    handle = dialogService.show({
       alignment: 'bottomCenter',
       controller,
       label: item.name ?? '请选择',

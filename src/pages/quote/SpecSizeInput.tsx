@@ -4,7 +4,7 @@ import { AppText, FontType } from '#/components/AppText';
 import { AppTextField, InputFormatters } from '#/components/AppTextField';
 import { dialogService } from '#/components/DialogService';
 import { Icon } from '#/components/icons';
-import { type OverlayHandle, OverlayController, OverlayService } from '#/components/overlay/OverlayService';
+import { type OverlayHandle, OverlayController } from '#/components/overlay/OverlayService';
 import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { TappableCell } from '#/components/TappableCell';
@@ -254,7 +254,7 @@ export function SpecSizeInput({
         state.emptyAfterConfirm();
       });
     };
-    handle = OverlayService.open({
+    handle = dialogService.show({
       alignment: 'bottomCenter',
       controller,
       label: item.name ?? '尺寸',
