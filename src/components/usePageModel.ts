@@ -11,11 +11,11 @@ export interface ModelContextSlot {}
 
 export type ModelContext = ModelContextSlot extends { context: infer C } ? C : undefined;
 
-let modelContext: ModelContext | undefined;
+let provideContext: (() => ModelContext) | undefined;
 
-/** The context every model made from now on gets (the shell installs its page context). */
-export function installModelContext(context: ModelContext): void {
-  modelContext = context;
+/** Where the context of every model made from now on comes from (the shell's page context). */
+export function installModelContext(provide: () => ModelContext): void {
+  provideContext = provide;
 }
 
 /** A page's one-time load; a promise it returns is awaited only to log a failure. */
@@ -41,8 +41,8 @@ export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
 }
 
 /**
- * The one binding of a page to its view model: `create` runs once per mount with the installed
- * context (none before start-up installs it: the model's own default then), the page re-renders
+ * The one binding of a page to its view model: `create` runs once per mount with the shell's
+ * page context, the page re-renders
  * on every notification, `firstLoad` runs once after the first paint, and the model is disposed
  * when the page leaves the screen, so an answer that comes later finds it disposed and is dropped.
  *
@@ -54,7 +54,7 @@ export function usePageModel<T extends ChangeNotifier>(
   create: (context: ModelContext) => T,
   firstLoad?: FirstLoad<T>,
 ): T {
-  const [model] = useState(() => create(modelContext as ModelContext));
+  const [model] = useState(() => create(provideContext?.() as ModelContext));
   const mounts = useRef(0);
   const loaded = useRef(false);
   const load = useRef(firstLoad);

@@ -63,7 +63,6 @@ let installed: PageContext | undefined;
 /** Makes `context` the one every page model gets from now on (start-up installs the app's). */
 export function installPageContext(context: PageContext): void {
   installed = context;
-  installModelContext(context);
 }
 
 /**
@@ -71,6 +70,9 @@ export function installPageContext(context: PageContext): void {
  * function, a popup): the app's until start-up installs one.
  */
 export function pageContext(): PageContext {
-  if (!installed) installPageContext(appPageContext());
-  return installed as PageContext;
+  if (!installed) installed = appPageContext();
+  return installed;
 }
+
+// Every model a page makes gets the installed context, or the app's before start-up installs one.
+installModelContext(pageContext);
