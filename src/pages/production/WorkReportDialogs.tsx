@@ -119,11 +119,13 @@ export async function showReportDialog(step: ProductionOrderItemEntity): Promise
     confirmTransfer,
     closeAllDialogs: (reported) => dialogService.dismissAll(reported),
   };
+  // One model per opening, like the revise dialog's: made here, disposed once the dialog has closed.
   const model = new ReportDialogModel(step, operatorName(), host);
   const result = await dialogService.show<boolean>({
     tag: REPORT_TAG,
     builder: () => <ReportDialog model={model} />,
   }).closed;
+  model.dispose();
   return result === true;
 }
 
