@@ -7,7 +7,8 @@ import { describe, expect, it } from 'vitest';
 // shell/ is the floor pages stand on (session, settings, navigation, the route table, push, update,
 // WeChat); app/ is the composition root (start-up, root, route index, home, splash, login) and the
 // only folder that knows the pages. Every import of a file under src/ (static or `import()`) is
-// checked against the table below.
+// checked against the table below. Within that, pages never import the sign-in state
+// (`shell/GlobalData`): their page context carries the session.
 //
 // Tests, their harnesses and fakes, and the component test bed are left out: they wire real
 // parts of several layers together on purpose (an endpoint table signs in through the app's
@@ -57,6 +58,14 @@ function resolveImport(file: string, specifier: string): string | undefined {
   return target.replace(/\.(tsx?|css)$/, '');
 }
 
+/**
+ * Folders that may not reach a module of a layer they may otherwise import: pages read and change
+ * the signed-in state through their page context, never through the sign-in state itself.
+ */
+const KEPT_OUT: ReadonlyArray<{ from: string; target: string; why: string }> = [
+  { from: 'pages/', target: 'shell/GlobalData', why: 'pages reach the session through their page context' },
+];
+
 function importsOf(source: string): string[] {
   return ts.preProcessFile(source, true, true).importedFiles.map((f) => f.fileName);
 }
@@ -77,6 +86,11 @@ function layerViolations(files: ReadonlyMap<string, string>): string[] {
       if (target === undefined) continue;
       if (target.startsWith('../')) {
         report('outside src');
+        continue;
+      }
+      const kept = KEPT_OUT.find((k) => file.startsWith(k.from) && target === k.target);
+      if (kept) {
+        report(kept.why);
         continue;
       }
       const to = layerOf(target);
@@ -118,6 +132,11 @@ describe('layers', () => {
     ['models/D.ts', "import '#/net/HttpService';", 'models may not import net'],
     ['shell/push/P.ts', "import { popup } from '#/pages/clue/NewCluePopup';", 'shell may not import pages'],
     ['pages/clue/E.tsx', "import { LoginPage } from '#/app/login/LoginPage';", 'pages may not import app'],
+    [
+      'pages/mine/MineViewModel.ts',
+      "import { GlobalData } from '../../shell/GlobalData';",
+      'pages reach the session through their page context',
+    ],
     ['net/F.ts', "import { startBackend } from '../../dev-backend/server';", 'outside src'],
     ['pages/quote/QuoteViewModel.ts', "import { useState } from 'react';", 'no React'],
     ['app/login/LoginViewModel.ts', "import { AppTextField } from '#/components/AppTextField';", 'no TSX'],
@@ -137,6 +156,7 @@ describe('layers', () => {
     ['app/startup.ts', "import { showNewCluePopup } from '#/pages/clue/NewCluePopup';"],
     ['app/home/HomePage.tsx', "import { onAppLifecycleChanged } from '#/pages/clue/onAppLifecycleChanged';"],
     ['pages/clue/G.tsx', "import { pushRoute } from '#/shell/navigation/AppRouter';"],
+    ['pages/mine/J.ts', "import { pageContext } from '#/shell/PageContext';"],
     ['net/H.test.ts', "import { GlobalData } from '#/shell/GlobalData';"],
     [
       'components/I.tsx',

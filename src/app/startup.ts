@@ -14,6 +14,7 @@ import { GlobalData } from '../shell/GlobalData';
 import { initDeepLinks } from '../shell/links/incomingLinks';
 import { AppRouter, pushRoute } from '../shell/navigation/AppRouter';
 import { Navigator } from '../shell/navigation/Navigator';
+import { appPageContext, installPageContext } from '../shell/PageContext';
 import { installRoutePreloading } from '../shell/navigation/routePreloading';
 import type { NewClueNotice } from '../shell/push/PushService';
 import { defineRoutes } from './routes';
@@ -126,11 +127,12 @@ export const newClueNotice: NewClueNotice = {
 };
 
 /**
- * Connects the parts that must not import each other: the drawn dialogs for the view models and
- * the leads area's new-lead notice for the push service.
+ * Connects the parts that must not import each other: the drawn dialogs and the page context for
+ * the view models, and the leads area's new-lead notice for the push service.
  */
 export function connectShell(): void {
   installDialogs(dialogService);
+  installPageContext(appPageContext());
   // Registered before the splash starts the push service, which loads the same module.
   import('../shell/push/PushService').then(
     (m) => {

@@ -10,7 +10,7 @@ import {
   CONFIRM_TAG,
   type ConfirmDialogOptions,
   type DialogHandle,
-  type Dialogs,
+  type Overlay,
   type TitledConfirmDialogOptions,
 } from './Dialogs';
 import { showErrorToast, showToastText } from '#/lib/toast';
@@ -198,7 +198,7 @@ function TitledConfirmDialog({
  * Closing by tag (`dismissDialogByTag`) stays for code that did not show the dialog itself.
  * The object keeps no state, so one instance serves any number of dialogs.
  */
-export class DialogService implements Dialogs {
+export class DialogService implements Overlay {
   /** The one-button dialog "温馨提示" / message / "确认"; returns at once. */
   showConfirmDialog({
     onConfirm,
@@ -289,6 +289,16 @@ export class DialogService implements Dialogs {
   /** The error form of the status toast. */
   showErrorToast(message: string | null | undefined): void {
     showErrorToast(message);
+  }
+
+  /** Closes the loading indicator, and never a dialog. */
+  dismissLoading(): Promise<void> {
+    return OverlayService.dismissLoading();
+  }
+
+  /** Closes every open dialog but the permanent ones, handing each `result`; not the loading indicator. */
+  dismissAll(result?: unknown): Promise<void> {
+    return OverlayService.dismissAll(result);
   }
 
   /** Closes by rule: the earliest dialog with `tag`, else the loading indicator or the topmost dialog. */

@@ -2,6 +2,22 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import type { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { logger } from '#/lib/logger';
 
+/**
+ * What every page model is made with. The shell declares its shape (`declare module` beside its
+ * page context), so this layer hands it on without knowing it.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the shell's declaration
+export interface ModelContextSlot {}
+
+export type ModelContext = ModelContextSlot extends { context: infer C } ? C : undefined;
+
+let provideContext: (() => ModelContext) | undefined;
+
+/** Where the context of every model made from now on comes from (the shell's page context). */
+export function installModelContext(provide: () => ModelContext): void {
+  provideContext = provide;
+}
+
 /** A page's one-time load; a promise it returns is awaited only to log a failure. */
 export type FirstLoad<T> = (model: T) => unknown;
 
@@ -25,7 +41,8 @@ export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
 }
 
 /**
- * The one binding of a page to its view model: `create` runs once per mount, the page re-renders
+ * The one binding of a page to its view model: `create` runs once per mount with the shell's
+ * page context, the page re-renders
  * on every notification, `firstLoad` runs once after the first paint, and the model is disposed
  * when the page leaves the screen, so an answer that comes later finds it disposed and is dropped.
  *
@@ -33,8 +50,11 @@ export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
  * a microtask and is called off when the same mount comes back, which keeps one model and one
  * first load per real mount.
  */
-export function usePageModel<T extends ChangeNotifier>(create: () => T, firstLoad?: FirstLoad<T>): T {
-  const [model] = useState(create);
+export function usePageModel<T extends ChangeNotifier>(
+  create: (context: ModelContext) => T,
+  firstLoad?: FirstLoad<T>,
+): T {
+  const [model] = useState(() => create(provideContext?.() as ModelContext));
   const mounts = useRef(0);
   const loaded = useRef(false);
   const load = useRef(firstLoad);

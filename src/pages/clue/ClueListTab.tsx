@@ -71,7 +71,7 @@ function FilterTabs({ selected, onSelect }: { selected: number; onSelect: (index
 /** The "线索" tab of the lead home: filters, the membership strip, the lead cards and the chat button. */
 export function ClueListTab() {
   const model = usePageModel(
-    () => new ClueListViewModel(),
+    (ctx) => new ClueListViewModel(ctx),
     (m) => m.start(),
   );
   const listBox = useRef<HTMLDivElement>(null);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalData } from '#/shell/GlobalData';
+import { appPageContext } from '#/shell/PageContext';
 import type { RouteParams } from '#/shell/navigation/AppRouter';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { shownToasts } from '#/lib/toast';
@@ -95,7 +96,7 @@ beforeEach(() => {
   api = new FakeClues();
   OverlayService.resetForTests();
   navigator = new RecordingNavigator();
-  model = new ClueListViewModel(api, navigator);
+  model = new ClueListViewModel(appPageContext(), api, navigator);
 });
 
 afterEach(() => {

@@ -1,6 +1,5 @@
-import { GlobalData } from '#/shell/GlobalData';
+import type { PageContext, PageSession } from '#/shell/PageContext';
 import { isBlankText, orBlank } from '#/lib/text';
-import { OverlayService } from '#/components/overlay/OverlayService';
 import { PagedListModel } from '#/components/PagedListModel';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { type ClueEntity, CluePageEntity, type ClueRightEntity } from '#/models/clue';
@@ -67,28 +66,30 @@ export class ClueListViewModel extends ChangeNotifier {
   rightMessage = '';
   expiryNote = '';
 
-  private readonly organization = GlobalData.instance.currentOrganization;
+  private readonly organization: PageSession['currentOrganization'];
   private readonly onOrganizationChanged = () => void this.loadRight();
   private listening = false;
 
   constructor(
+    private readonly ctx: PageContext,
     private readonly api: ClueListSource = new FactoryApi(),
     private readonly navigator: ClueNavigator = defaultClueNavigator,
   ) {
     super();
+    this.organization = ctx.session.currentOrganization;
   }
 
   get view(): ClueListView {
-    const globals = GlobalData.instance;
+    const session = this.ctx.session;
     return {
       filterIndex: this.historical === undefined ? 0 : this.historical ? 2 : 1,
       clues: this.data.records,
       strip: stripView({
         membershipValid: this.membershipValid,
         rightMessage: this.rightMessage,
-        endDate: globals.leadRightEndDate,
+        endDate: session.leadRightEndDate,
         expiryNote: this.expiryNote,
-        remaining: globals.remainingLeadCount + globals.remainingHistoricalLeadCount,
+        remaining: session.remainingLeadCount + session.remainingHistoricalLeadCount,
       }),
     };
   }
@@ -119,7 +120,7 @@ export class ClueListViewModel extends ChangeNotifier {
   }
 
   private readonly fetchPage = async (page: number, size: number) => {
-    const loading = OverlayService.openLoading(LOADING_TEXT);
+    const loading = this.ctx.dialogs.showLoading(LOADING_TEXT);
     const answer = await this.api.pagePrintingClues(page, size, { historical: this.historical });
     // Every answer closes the indicator, stale or not, and never a dialog shown meanwhile.
     void loading.dismiss();
@@ -160,7 +161,7 @@ export class ClueListViewModel extends ChangeNotifier {
    * The paging state, the request counter and the footer stay as they are.
    */
   async refill(removed: number): Promise<void> {
-    const loading = OverlayService.openLoading(LOADING_TEXT);
+    const loading = this.ctx.dialogs.showLoading(LOADING_TEXT);
     // There is no page 0: many removals on the first pages start again at page 1.
     const first = Math.max(1, this.paging.page - Math.floor(removed / this.paging.pageSize));
     for (let page = first; page <= this.paging.page && !this.isDisposed; page++) {
@@ -227,10 +228,7 @@ export class ClueListViewModel extends ChangeNotifier {
     }
     this.expiryNote = term.note;
     this.membershipValid = term.valid;
-    const globals = GlobalData.instance;
-    globals.leadRightEndDate = term.endDate;
-    globals.remainingLeadCount = term.remaining;
-    globals.remainingHistoricalLeadCount = term.remainingHistorical;
+    this.ctx.session.keepClueCounts(term.remaining, term.remainingHistorical, term.endDate);
     this.notifyListeners();
   }
 

@@ -1,6 +1,6 @@
 import { adaptFontSize } from '#/components/ScreenAdapter';
-import { GlobalData } from '#/shell/GlobalData';
 import { pushRoute } from '#/shell/navigation/AppRouter';
+import { pageContext } from '#/shell/PageContext';
 import { ShellImage } from '#/components/ShellImage';
 import { assetImageUrl } from '#/lib/text';
 import { AppText, FontType } from '#/components/AppText';
@@ -17,10 +17,10 @@ function close() {
 
 /** "不再提醒": leads to the notification switch once per run, then only closes. */
 export function stopReminding(): void {
-  const globals = GlobalData.instance;
-  if (!globals.popupSettingsOpened) {
+  const { session } = pageContext();
+  if (!session.popupSettingsOpened) {
     void pushRoute('/SETTING');
-    globals.popupSettingsOpened = true;
+    session.setPopupSettingsOpened(true);
   }
   void close();
 }

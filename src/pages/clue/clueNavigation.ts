@@ -1,6 +1,6 @@
-import { GlobalData } from '#/shell/GlobalData';
 import { AppRouter, type PushRouteOptions, pushRoute, type RouteParams } from '#/shell/navigation/AppRouter';
 import { isBlankText } from '#/lib/text';
+import { type PageSession, pageContext } from '#/shell/PageContext';
 
 /** The navigation the lead pages use, so that their models can be driven without a router. */
 export interface ClueNavigator {
@@ -24,8 +24,11 @@ export const BUSINESS_INFO_PATH = '/BUSINESS_INFO';
  * Leads are for organizations: without a current one the user is sent to complete the
  * enterprise information (and back here afterwards). True when an organization is current.
  */
-export function requireOrganization(navigator: ClueNavigator): boolean {
-  if (!isBlankText(GlobalData.instance.currentOrganization.value.organizationId)) return true;
+export function requireOrganization(
+  navigator: ClueNavigator,
+  session: Pick<PageSession, 'organizationId'> = pageContext().session,
+): boolean {
+  if (!isBlankText(session.organizationId)) return true;
   navigator.push(BUSINESS_INFO_PATH, { backRoute: 'true' });
   return false;
 }

@@ -1,4 +1,4 @@
-import { GlobalData } from '#/shell/GlobalData';
+import { pageContext } from '#/shell/PageContext';
 import { SettingsStore } from '#/shell/SettingsStore';
 import { DEFAULT_NEW_CLUE_MESSAGE, showNewCluePopup } from './NewCluePopup';
 
@@ -9,14 +9,14 @@ export type AppLifecycleState = 'resumed' | 'paused' | 'inactive' | 'hidden' | '
  * the popup that a push left pending while the app was away (once, however many came).
  */
 export function onAppLifecycleChanged(state: AppLifecycleState): void {
-  const globals = GlobalData.instance;
+  const { session } = pageContext();
   if (state === 'resumed') {
-    globals.isRunningApp = true;
+    session.setRunningApp(true);
     if (SettingsStore.getBool('0010')) {
       SettingsStore.putBool('0010', false);
       showNewCluePopup(DEFAULT_NEW_CLUE_MESSAGE);
     }
   } else if (state === 'paused') {
-    globals.isRunningApp = false;
+    session.setRunningApp(false);
   }
 }

@@ -4,7 +4,7 @@ import { type CardLook, TitledCard } from '#/components/TitledCard';
 import { AppText, FontType } from '#/components/AppText';
 import { BottomActionBar } from '#/components/BottomActionBar';
 import { commonAppBar } from '#/components/appBars';
-import { dismissLoading } from '#/components/DialogService';
+import { dialogService } from '#/components/DialogService';
 import { AppRouter } from '#/shell/navigation/AppRouter';
 import { assetImage } from '#/components/layout';
 import { colors } from '#/components/theme';
@@ -35,7 +35,7 @@ export const CANCELLATION_TEXTS = {
 
 /** Closes the loading indicator, then the page. */
 async function dismissLoadingAndPop(): Promise<void> {
-  await dismissLoading();
+  await dialogService.dismissLoading();
   AppRouter.goBack();
 }
 
@@ -204,7 +204,7 @@ function CancelAccountBody({ model }: { model: CancelAccountViewModel }) {
 /** "/CANCEL_ACCOUNT": the state of the user's cancellation application, and a new one. */
 export function CancelAccountPage() {
   const model = usePageModel(
-    () => new CancelAccountViewModel(),
+    (ctx) => new CancelAccountViewModel(ctx),
     (m) => m.loadRecord(),
   );
   return <CancelAccountBody model={model} />;

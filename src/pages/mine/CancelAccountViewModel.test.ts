@@ -1,3 +1,4 @@
+import { fakePageContext } from '#/shell/testing/fakePageContext';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { OverlayService } from '#/components/overlay/OverlayService';
@@ -28,7 +29,7 @@ let source: FakeSource;
 let closed: number;
 
 function model(dialogs?: Dialogs) {
-  return new CancelAccountViewModel(source, () => (closed += 1), dialogs);
+  return new CancelAccountViewModel(fakePageContext(), source, () => (closed += 1), dialogs);
 }
 
 beforeEach(() => {

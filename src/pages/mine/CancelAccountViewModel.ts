@@ -1,10 +1,9 @@
-import { appDialogs, type Dialogs } from '#/components/Dialogs';
-import { OverlayService } from '#/components/overlay/OverlayService';
+import type { Dialogs } from '#/components/Dialogs';
 import { showToastText } from '#/lib/toast';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import type { AccountCancellationEntity } from '#/models/user';
 import type { BaseEntity } from '#/net/BaseEntity';
-import { AppRouter } from '#/shell/navigation/AppRouter';
+import { type PageContext, pageContext } from '#/shell/PageContext';
 import { isPresentText, orBlank } from '#/lib/text';
 import { AccountCancellationApi } from '#/net/AccountCancellationApi';
 
@@ -51,9 +50,10 @@ export class CancelAccountViewModel extends ChangeNotifier {
   }
 
   constructor(
+    private readonly ctx: PageContext = pageContext(),
     private readonly api: CancellationSource = new AccountCancellationApi(),
-    private readonly closePage: () => void = () => AppRouter.goBack(),
-    private readonly dialogs: Dialogs = appDialogs(),
+    private readonly closePage: () => void = () => ctx.navigation.goBack(),
+    private readonly dialogs: Dialogs = ctx.dialogs,
   ) {
     super();
   }
@@ -93,7 +93,7 @@ export class CancelAccountViewModel extends ChangeNotifier {
   async apply(): Promise<void> {
     if (this.applying) return;
     this.applying = true;
-    const loading = OverlayService.openLoading('提交中');
+    const loading = this.ctx.dialogs.showLoading('提交中');
     const answer = await this.api.apply();
     await loading.dismiss();
     this.applying = false;

@@ -258,7 +258,7 @@ function MineBody({ model }: { model: MineViewModel }) {
 export function MinePage() {
   const appState = useAppState();
   const model = usePageModel(
-    () => new MineViewModel(undefined, appState),
+    (ctx) => new MineViewModel(ctx, undefined, appState),
     (m) => m.load(),
   );
   return <MineBody model={model} />;

@@ -9,6 +9,7 @@ import { MemoryPreferences } from '#/platform/Preferences';
 import { setPlatformForTests } from '#/platform/platform';
 import { AppState } from '#/shell/appState/AppState';
 import { GlobalData } from '#/shell/GlobalData';
+import { appPageContext } from '#/shell/PageContext';
 import { SettingsStore } from '#/shell/SettingsStore';
 import { endDateOf, type MineSource, MineViewModel, shortOrganizationName } from './MineViewModel';
 
@@ -68,7 +69,7 @@ function signIn(organizations: OrganizationOption[], { factory = true, codes = [
 let created: MineViewModel[] = [];
 
 function model() {
-  const vm = new MineViewModel(api, appState);
+  const vm = new MineViewModel(appPageContext(), api, appState);
   vm.load();
   created.push(vm);
   return vm;

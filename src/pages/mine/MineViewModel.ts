@@ -6,9 +6,8 @@ import type { BaseEntity } from '#/net/BaseEntity';
 import { checkResponse } from '#/net/BaseEntity';
 import { FactoryApi } from '#/net/FactoryApi';
 import { AppState } from '#/shell/appState/AppState';
-import { GlobalData } from '#/shell/GlobalData';
 import type { RouteParams } from '#/shell/navigation/AppRouter';
-import { SettingsStore } from '#/shell/SettingsStore';
+import { type PageContext, type PageSession, pageContext } from '#/shell/PageContext';
 import { isPresentText, orBlank } from '#/lib/text';
 
 /** What the mine tab asks of the factory service. */
@@ -48,12 +47,12 @@ export function figureText(value: number | null | undefined): string {
   return value === null || value === undefined ? '- -' : String(value);
 }
 
-function hasFactory(): boolean {
-  return isPresentText(GlobalData.instance.currentFactory.value.id);
+function hasFactory(session: PageSession): boolean {
+  return isPresentText(session.currentFactory.value.id);
 }
 
-function permitted(path: string): boolean {
-  return GlobalData.instance.permissionCodes.includes(path);
+function permitted(session: PageSession, path: string): boolean {
+  return session.permissionCodes.includes(path);
 }
 
 /**
@@ -75,10 +74,10 @@ export class MineViewModel extends ChangeNotifier {
   private membershipRequest = 0;
 
   private readonly onFactoryChanged = () => {
-    if (hasFactory()) void this.loadStatistic();
+    if (hasFactory(this.session)) void this.loadStatistic();
   };
   private readonly onOrganizationChanged = () => {
-    if (isPresentText(GlobalData.instance.currentOrganization.value.organizationId)) {
+    if (isPresentText(this.session.currentOrganization.value.organizationId)) {
       void this.loadMembership();
     }
   };
@@ -87,19 +86,23 @@ export class MineViewModel extends ChangeNotifier {
     this.buildDocumentEntries();
   };
 
+  private readonly session: PageSession;
+
   constructor(
+    ctx: PageContext = pageContext(),
     private readonly api: MineSource = new FactoryApi(),
     readonly appState: AppState = AppState.lookup(),
   ) {
     super();
+    this.session = ctx.session;
   }
 
   /** The first load and the subscriptions; runs once per model. */
   load(): void {
     if (this.loaded || this.isDisposed) return;
     this.loaded = true;
-    const globals = GlobalData.instance;
-    if (hasFactory()) void this.loadStatistic();
+    const globals = this.session;
+    if (hasFactory(this.session)) void this.loadStatistic();
     globals.currentFactory.addListener(this.onFactoryChanged);
     if (isPresentText(globals.currentOrganization.value.organizationId)) void this.loadMembership();
     globals.currentOrganization.addListener(this.onOrganizationChanged);
@@ -109,7 +112,7 @@ export class MineViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    const globals = GlobalData.instance;
+    const globals = this.session;
     globals.currentFactory.removeListener(this.onFactoryChanged);
     globals.currentOrganization.removeListener(this.onOrganizationChanged);
     globals.permissionsLoaded.removeListener(this.onPermissionsChanged);
@@ -129,7 +132,7 @@ export class MineViewModel extends ChangeNotifier {
    * a right without one a non-member. A failed request changes nothing.
    */
   async loadMembership(): Promise<void> {
-    if (!isPresentText(GlobalData.instance.currentOrganization.value.serviceProviderId)) return;
+    if (!isPresentText(this.session.currentOrganization.value.serviceProviderId)) return;
     const request = ++this.membershipRequest;
     const answer = await this.api.getPrintingClueRight();
     if (request !== this.membershipRequest || this.isDisposed) return;
@@ -147,20 +150,20 @@ export class MineViewModel extends ChangeNotifier {
   }
 
   buildToolEntries(): void {
-    const factory = hasFactory();
+    const factory = hasFactory(this.session);
     const entries: EntryTile[] = [];
-    if (factory && permitted('/PRINT_QUOTE'))
+    if (factory && permitted(this.session, '/PRINT_QUOTE'))
       entries.push({ label: '报价盒型', icon: 'mine/print-quote.png', path: '/PRINT_QUOTE' });
-    if (permitted('/STAFF_MANAGE'))
+    if (permitted(this.session, '/STAFF_MANAGE'))
       entries.push({ label: '员工管理', icon: 'mine/icon-employe.png', path: '/STAFF_MANAGE' });
-    if (factory && permitted('/CUSTOMER_MANAGE'))
+    if (factory && permitted(this.session, '/CUSTOMER_MANAGE'))
       entries.push({
         label: '客户管理',
         icon: 'mine/customer_manage.png',
         path: '/CUSTOMER_MANAGE',
         params: { type: '2' },
       });
-    if (factory && permitted('/SUPPLIER_MANAGE'))
+    if (factory && permitted(this.session, '/SUPPLIER_MANAGE'))
       entries.push({
         label: '供应商管理',
         icon: 'mine/supplier_manage.png',
@@ -178,7 +181,7 @@ export class MineViewModel extends ChangeNotifier {
       { label: '原纸订单', icon: 'mine/order-icon.png', path: '/ORDER_PAGE' },
       { label: '原纸询价单', icon: 'mine/enquiry-icon.png', path: '/ENQUIRY_PAGE' },
     ];
-    if (hasFactory() && permitted('/PRODUCT_QUOTE'))
+    if (hasFactory(this.session) && permitted(this.session, '/PRODUCT_QUOTE'))
       entries.push({ label: '盒型报价单', icon: 'mine/quote-icon.png', path: '/PRODUCT_QUOTE' });
     this.documentEntries = entries;
     this.notifyListeners();
@@ -191,11 +194,11 @@ export class MineViewModel extends ChangeNotifier {
   }
 
   get hasOrganization(): boolean {
-    return isPresentText(GlobalData.instance.currentOrganization.value.organizationId);
+    return isPresentText(this.session.currentOrganization.value.organizationId);
   }
 
   get organizationName(): string {
-    return shortOrganizationName(GlobalData.instance.currentOrganization.value.organizationName);
+    return shortOrganizationName(this.session.currentOrganization.value.organizationName);
   }
 
   /** The organization can be switched only among two or more. */
@@ -206,7 +209,7 @@ export class MineViewModel extends ChangeNotifier {
   /** The texts of the organization sheet, in order, and the current one's place (if found). */
   organizationChoices(): { texts: string[]; selected: number[] } {
     const options = this.appState.organizationOptions;
-    const currentId = GlobalData.instance.currentOrganization.value.organizationId;
+    const currentId = this.session.currentOrganization.value.organizationId;
     const index = options.findIndex((o) => o.organizationId === currentId);
     return { texts: options.map((o) => o.organizationName ?? ''), selected: index >= 0 ? [index] : [] };
   }
@@ -219,13 +222,12 @@ export class MineViewModel extends ChangeNotifier {
     if (chosen.length === 0) return;
     const option = this.appState.organizationOptions[chosen[0]];
     if (!option) return;
-    GlobalData.instance.currentOrganization.value = option;
-    SettingsStore.putString('0007', orBlank(option.organizationId));
+    this.session.switchOrganization(option);
     this.appState.applyOrganization();
   }
 
   get hasFactory(): boolean {
-    return hasFactory();
+    return hasFactory(this.session);
   }
 
   /** The membership card's second line. */

@@ -51,6 +51,6 @@ function ProxyBody({ model }: { model: ProxySettingViewModel }) {
 
 /** "/PROXY_SETTING": the proxy address of the test environment. */
 export function ProxySettingPage() {
-  const model = usePageModel(() => new ProxySettingViewModel());
+  const model = usePageModel((ctx) => new ProxySettingViewModel(ctx));
   return <ProxyBody model={model} />;
 }

@@ -2,8 +2,7 @@ import { TextController } from '#/components/TextController';
 import { showToastText } from '#/lib/toast';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { AppGlobals } from '#/shell/AppGlobals';
-import { GlobalData } from '#/shell/GlobalData';
-import { SettingsStore } from '#/shell/SettingsStore';
+import { type PageContext, pageContext } from '#/shell/PageContext';
 
 export const PROXY_FORM_TEXT = '请输入正确的代理地址，如 192.168.1.10:8888';
 export const PROXY_TEST_ONLY_TEXT = '仅测试环境可设置代理';
@@ -47,7 +46,12 @@ export function isProxyAddress(text: string): boolean {
  */
 export class ProxySettingViewModel extends ChangeNotifier {
   readonly proxyInput = new TextController();
-  currentProxy = GlobalData.instance.proxyAddress;
+  currentProxy: string;
+
+  constructor(private readonly ctx: PageContext = pageContext()) {
+    super();
+    this.currentProxy = ctx.session.proxyAddress;
+  }
 
   get inTestEnvironment(): boolean {
     return AppGlobals.environment === 1;
@@ -63,10 +67,8 @@ export class ProxySettingViewModel extends ChangeNotifier {
       showToastText(PROXY_FORM_TEXT);
       return;
     }
-    const globals = GlobalData.instance;
-    globals.proxyAddress = text;
-    this.currentProxy = globals.proxyAddress;
-    SettingsStore.putString('0012', text);
+    this.ctx.session.setProxyAddress(text);
+    this.currentProxy = this.ctx.session.proxyAddress;
     this.notifyListeners();
   }
 }

@@ -68,7 +68,7 @@ function SettingsBody({ model }: { model: SettingsViewModel }) {
 /** "/SETTING". */
 export function SettingsPage() {
   const model = usePageModel(
-    () => new SettingsViewModel(),
+    (ctx) => new SettingsViewModel(ctx),
     (m) => m.reloadServiceProvider(),
   );
   return <SettingsBody model={model} />;

@@ -8,6 +8,7 @@ import { StandInPushBridge } from '#/platform/PushBridge';
 import { AppConfig } from '#/shell/AppConfig';
 import { AppState } from '#/shell/appState/AppState';
 import { GlobalData } from '#/shell/GlobalData';
+import { appPageContext } from '#/shell/PageContext';
 import { AppRouter } from '#/shell/navigation/AppRouter';
 import { Navigator } from '#/shell/navigation/Navigator';
 import { PushService } from '#/shell/push/PushService';
@@ -26,7 +27,7 @@ const source = {
 };
 
 function model() {
-  return new SettingsViewModel(source, PushService.instance);
+  return new SettingsViewModel(appPageContext(), source, PushService.instance);
 }
 
 beforeEach(async () => {

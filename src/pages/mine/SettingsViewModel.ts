@@ -3,7 +3,7 @@ import type { ServiceProviderEntity } from '#/models/enterprise';
 import type { BaseEntity } from '#/net/BaseEntity';
 import { ProfileApi } from '#/net/ProfileApi';
 import { AppConfig } from '#/shell/AppConfig';
-import { GlobalData } from '#/shell/GlobalData';
+import { type PageContext, pageContext } from '#/shell/PageContext';
 import { PushService } from '#/shell/push/PushService';
 import { signOut } from '#/shell/session';
 import { SettingsStore } from '#/shell/SettingsStore';
@@ -24,6 +24,7 @@ export class SettingsViewModel extends ChangeNotifier {
   infoComplete = true;
 
   constructor(
+    private readonly ctx: PageContext = pageContext(),
     private readonly profile: ServiceProviderSource = new ProfileApi(),
     private readonly push: PushService = PushService.instance,
   ) {
@@ -40,13 +41,13 @@ export class SettingsViewModel extends ChangeNotifier {
 
   /** The enterprise page starts at the registration without an organization, else at step 2. */
   get businessInfoParams(): Record<string, string> {
-    const hasOrganization = isPresentText(GlobalData.instance.currentOrganization.value.organizationId);
+    const hasOrganization = isPresentText(this.ctx.session.currentOrganization.value.organizationId);
     return { page: hasOrganization ? '1' : '0', backRoute: 'true' };
   }
 
   /** Reads whether the enterprise information is complete; a failed answer changes nothing. */
   async reloadServiceProvider(): Promise<void> {
-    if (!isPresentText(GlobalData.instance.currentOrganization.value.organizationId)) return;
+    if (!isPresentText(this.ctx.session.currentOrganization.value.organizationId)) return;
     const answer = await this.profile.getServiceProvider();
     const complete = answer.isSuccess ? answer.data?.infoComplete : undefined;
     if (complete === undefined || complete === null || this.isDisposed) return;
@@ -71,7 +72,7 @@ export class SettingsViewModel extends ChangeNotifier {
 
   /** The page has closed: the new-lead popup may open it again. */
   override dispose(): void {
-    GlobalData.instance.popupSettingsOpened = false;
+    this.ctx.session.setPopupSettingsOpened(false);
     super.dispose();
   }
 }

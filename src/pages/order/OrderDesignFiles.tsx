@@ -1,9 +1,10 @@
 import { pushRoute } from '#/shell/navigation/AppRouter';
+import { dialogService } from '#/components/DialogService';
 import { AppText, FontType } from '#/components/AppText';
 import { assetImage } from '#/components/layout';
 import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
-import { type OverlayHandle, OverlayService } from '#/components/overlay/OverlayService';
+import type { OverlayHandle } from '#/components/overlay/OverlayService';
 import { colors } from '#/components/theme';
 import type { SalesOrderItemDocumentEntity } from '#/models/salesOrder';
 import { platform } from '#/platform/platform';
@@ -46,7 +47,7 @@ function openDocumentSheet(
   // Each action closes this sheet through its own handle, whatever else is open.
   let sheet: OverlayHandle | undefined;
   const close = () => sheet?.dismiss() ?? Promise.resolve();
-  sheet = OverlayService.open({
+  sheet = dialogService.show({
     alignment: 'bottomCenter',
     label: document.name ?? '文件',
     builder: () => (

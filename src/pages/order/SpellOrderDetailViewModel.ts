@@ -1,5 +1,5 @@
 import { lastPathSegment } from '#/components/routeQuery';
-import { OverlayService } from '#/components/overlay/OverlayService';
+import { appDialogs } from '#/components/Dialogs';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { logger } from '#/lib/logger';
 import { showToastText, toastIf } from '#/lib/toast';
@@ -95,7 +95,7 @@ export class SpellOrderDetailViewModel extends ChangeNotifier {
       showToastText('订单编号为空');
       return;
     }
-    const loading = OverlayService.openLoading(loadingText);
+    const loading = appDialogs().showLoading(loadingText);
     const answer = await this.api.operateSalesOrder({ id, status });
     checkResponse(answer);
     if (answer.code === 0 && !this.isDisposed) void this.load(id);
@@ -109,7 +109,7 @@ export class SpellOrderDetailViewModel extends ChangeNotifier {
    */
   async uploadDocument(path: string, id: string | null | undefined): Promise<void> {
     const name = lastPathSegment(path);
-    const loading = OverlayService.openLoading('上传中');
+    const loading = appDialogs().showLoading('上传中');
     let file: Blob;
     try {
       file = await this.readFile(path);

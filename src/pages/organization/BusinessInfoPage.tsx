@@ -1,4 +1,5 @@
 import { pushRoute } from '#/shell/navigation/AppRouter';
+import { dialogService } from '#/components/DialogService';
 import { AppButton } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
 import { AppTextField, type KeyboardType } from '#/components/AppTextField';
@@ -6,7 +7,6 @@ import { commonAppBar } from '#/components/appBars';
 import { componentServices } from '#/components/componentServices';
 import { Icon } from '#/components/icons';
 import { sectionDivider } from '#/components/layout';
-import { OverlayService } from '#/components/overlay/OverlayService';
 import { Pressable } from '#/components/Pressable';
 import { RegionPicker } from '#/components/RegionPicker';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
@@ -88,7 +88,7 @@ function RegisterStep({ model }: { model: BusinessInfoViewModel }) {
           testId="business-register"
           className="business-forward-button"
           onTap={() =>
-            void model.register(() => reloadOrganizations((text) => OverlayService.openLoading(text)))
+            void model.register(() => reloadOrganizations((text) => dialogService.showLoading(text)))
           }
         >
           <Icon name="forward" size={adaptFontSize(28)} color={WHITE} strokeWidth={2.4} />

@@ -1,7 +1,6 @@
 import { AppState } from '#/shell/appState/AppState';
-import { GlobalData } from '#/shell/GlobalData';
-import { SettingsStore } from '#/shell/SettingsStore';
-import { OverlayService } from '#/components/overlay/OverlayService';
+import { type PageSession, pageContext } from '#/shell/PageContext';
+import { appDialogs, type OpenLoading } from '#/components/Dialogs';
 import { RegionSelection } from '#/components/RegionSelection';
 import { TextController } from '#/components/TextController';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
@@ -25,9 +24,6 @@ export interface RegionChooser {
   show(selection: RegionSelection): Promise<RegionSelection | undefined>;
 }
 
-/** The loading indicator with its handle, so the page closes exactly the one it opened. */
-export type OpenLoading = (text: string) => { dismiss(): Promise<void> };
-
 /** Where the page goes and what it changes of the signed-in state. */
 export interface BusinessInfoShell {
   goBack(): void;
@@ -42,16 +38,14 @@ export interface BusinessInfoShell {
   allowSessionDialog(): void;
 }
 
-export const appBusinessInfoShell = (navigation: Pick<BusinessInfoShell, 'goBack' | 'openHomeAlone'>) =>
+export const appBusinessInfoShell = (
+  navigation: Pick<BusinessInfoShell, 'goBack' | 'openHomeAlone'>,
+  session: PageSession = pageContext().session,
+) =>
   ({
     ...navigation,
-    adoptOrganization: (option) => {
-      GlobalData.instance.currentOrganization.value = option;
-      SettingsStore.putString('0007', orBlank(option.organizationId));
-    },
-    allowSessionDialog: () => {
-      GlobalData.instance.sessionDialogShown = false;
-    },
+    adoptOrganization: (option) => session.switchOrganization(option),
+    allowSessionDialog: () => session.allowSessionDialog(),
   }) satisfies BusinessInfoShell;
 
 /**
@@ -105,7 +99,7 @@ export class BusinessInfoViewModel extends ChangeNotifier {
     private readonly shell: BusinessInfoShell,
     readonly regionPicker: RegionChooser,
     private readonly api: ServiceProviderSource = new ProfileApi(),
-    private readonly openLoading: OpenLoading = (text) => OverlayService.openLoading(text),
+    private readonly openLoading: OpenLoading = (text) => appDialogs().showLoading(text),
   ) {
     super();
   }

@@ -1,10 +1,10 @@
 import { SpinLoading } from 'antd-mobile';
+import { dialogService } from '#/components/DialogService';
 import { type CSSProperties, Fragment, useEffect, useRef } from 'react';
 import { AppButton } from '#/components/AppButton';
 import { AppText } from '#/components/AppText';
 import { Icon } from '#/components/icons';
 import { sectionDivider } from '#/components/layout';
-import { OverlayService } from '#/components/overlay/OverlayService';
 import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
@@ -201,7 +201,7 @@ export async function showDepartmentPicker(
 ): Promise<OrganizationDepartmentEntity | null> {
   const picker = new DepartmentPickerModel(department, api);
   void picker.load();
-  const sheet = OverlayService.open({
+  const sheet = dialogService.show({
     tag: DEPARTMENT_SHEET_TAG,
     alignment: 'bottomCenter',
     label: '选择部门',

@@ -1,10 +1,9 @@
+import { appDialogs, type Dialogs, type OpenLoading } from '#/components/Dialogs';
 import { isBlankText, orBlank } from '#/lib/text';
 
 export { buildRegionTree, type RegionBranch, type RegionNames } from './regionTree';
 import { toastIf } from '#/lib/toast';
 import { componentServices, type RegionNode } from '#/components/componentServices';
-import { appDialogs, type Dialogs } from '#/components/Dialogs';
-import { OverlayService } from '#/components/overlay/OverlayService';
 import { showToastText } from '#/lib/toast';
 import type { TextController } from '#/components/TextController';
 import { EditorModel } from '#/components/EditorModel';
@@ -67,9 +66,6 @@ export interface PartnerFormScreen {
   goBack(result?: unknown): void;
 }
 
-/** The loading indicator with its handle, so the form closes exactly the one it opened. */
-export type OpenLoading = (text: string) => { dismiss(): Promise<void> };
-
 export type PartnerTextField =
   | 'name'
   | 'shortName'
@@ -125,7 +121,7 @@ export class PartnerDetailViewModel extends EditorModel {
     private readonly loadCities: () => Promise<readonly RegionNode[]> = () =>
       componentServices().loadCities(),
     private readonly dialogs: Dialogs = appDialogs(),
-    private readonly openLoading: OpenLoading = (text) => OverlayService.openLoading(text),
+    private readonly openLoading: OpenLoading = (text) => appDialogs().showLoading(text),
   ) {
     super();
   }

@@ -1,8 +1,9 @@
 import { AppButton } from '#/components/AppButton';
+import { dialogService } from '#/components/DialogService';
 import { AppText, FontType } from '#/components/AppText';
 import { Icon } from '#/components/icons';
 import { assetImage } from '#/components/layout';
-import { type OverlayHandle, OverlayController, OverlayService } from '#/components/overlay/OverlayService';
+import { type OverlayHandle, OverlayController } from '#/components/overlay/OverlayService';
 import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
@@ -70,7 +71,7 @@ function PartnerOptionSheet({
 export function showPartnerOptionSheet(model: PartnerDetailViewModel, kind: OptionSheetKind): SheetHandle {
   const controller = new OverlayController();
   let handle: OverlayHandle | undefined;
-  handle = OverlayService.open({
+  handle = dialogService.show({
     tag: SINGLE_TAG,
     alignment: 'bottomCenter',
     controller,

@@ -1,5 +1,4 @@
-import { appDialogs, type Dialogs } from '#/components/Dialogs';
-import { OverlayService } from '#/components/overlay/OverlayService';
+import { appDialogs, type Dialogs, type OpenLoading } from '#/components/Dialogs';
 import { TextController } from '#/components/TextController';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { orBlank } from '#/lib/text';
@@ -45,8 +44,6 @@ export interface StaffDetailScreen {
   goBack(result?: unknown): void;
 }
 
-export type OpenLoading = (text: string) => { dismiss(): Promise<void> };
-
 /**
  * One member of the organization: name, department, roles and status edited and saved, or the
  * member removed. The member and the organization's roles load side by side.
@@ -76,7 +73,7 @@ export class StaffDetailViewModel extends ChangeNotifier {
     private readonly api: StaffDetailSource = new UserCenterApi(),
     private readonly factoryApi: StaffRemovalSource = new FactoryApi(),
     private readonly dialogs: Dialogs = appDialogs(),
-    private readonly openLoading: OpenLoading = (text) => OverlayService.openLoading(text),
+    private readonly openLoading: OpenLoading = (text) => appDialogs().showLoading(text),
   ) {
     super();
   }

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { GlobalData } from '#/shell/GlobalData';
 import { AppRouter } from '#/shell/navigation/AppRouter';
 import { PermissionGuard } from '#/shell/navigation/PermissionGuard';
+import { pageContext } from '#/shell/PageContext';
 import { WeChatService } from '#/shell/wechat/WeChatService';
 import { AppButton } from '#/components/AppButton';
 import { AppText } from '#/components/AppText';
@@ -23,10 +23,10 @@ const appScreen: StaffManageScreen = {
   openMember: (id) => AppRouter.pushForResult('/STAFF_DETAIL', { params: { id } }),
   guard: (code, action) => PermissionGuard.check(code, action)(),
   shareInvitation: (recordId) => new WeChatService().shareStaffInvitation(recordId),
-  invitationMetaData: () => ({
-    organizationId: GlobalData.instance.organizationId,
-    name: GlobalData.instance.currentFactory.value.name,
-  }),
+  invitationMetaData: () => {
+    const { session } = pageContext();
+    return { organizationId: session.organizationId, name: session.currentFactory.value.name };
+  },
 };
 
 /** The organization's join requests and members, and the invitation card. */

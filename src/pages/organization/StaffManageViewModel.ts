@@ -1,5 +1,4 @@
-import { appDialogs, type Dialogs } from '#/components/Dialogs';
-import { OverlayService } from '#/components/overlay/OverlayService';
+import { appDialogs, type Dialogs, type OpenLoading } from '#/components/Dialogs';
 import { PagedListModel } from '#/components/PagedListModel';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { firstNonBlank, isBlankText, orBlank } from '#/lib/text';
@@ -47,8 +46,6 @@ export interface StaffManageScreen {
   invitationMetaData(): { organizationId?: string | null; name?: string | null };
 }
 
-export type OpenLoading = (text: string) => { dismiss(): Promise<void> };
-
 /** The name a member is listed by: the nickname, else the real name. */
 export const memberName = (member: MemberRecordEntity) => firstNonBlank(member.nickName, member.realName);
 
@@ -93,7 +90,7 @@ export class StaffManageViewModel extends ChangeNotifier {
     private readonly screen: StaffManageScreen,
     private readonly api: StaffManageSource = new UserCenterApi(),
     private readonly dialogs: Dialogs = appDialogs(),
-    private readonly openLoading: OpenLoading = (text) => OverlayService.openLoading(text),
+    private readonly openLoading: OpenLoading = (text) => appDialogs().showLoading(text),
   ) {
     super();
   }

@@ -1,4 +1,5 @@
 import { memo, type ReactNode, useRef, useState } from 'react';
+import { dialogService } from '#/components/DialogService';
 import { AppRouter, pushRoute } from '#/shell/navigation/AppRouter';
 import { AppButton } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
@@ -6,7 +7,7 @@ import { commonAppBar } from '#/components/appBars';
 import { Icon } from '#/components/icons';
 import { inputFormRow } from '#/components/formRows';
 import { assetImage, sectionDivider } from '#/components/layout';
-import { type OverlayHandle, OverlayController, OverlayService } from '#/components/overlay/OverlayService';
+import { type OverlayHandle, OverlayController } from '#/components/overlay/OverlayService';
 import { PagedRefreshList } from '#/components/PagedRefreshList';
 import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
@@ -38,7 +39,7 @@ function openSheet(model: BuyPaperViewModel, slot: SheetSlot, kind: 'description
   const controller = new OverlayController();
   model.sheetController = controller;
   const describing = kind === 'description';
-  const handle = OverlayService.open({
+  const handle = dialogService.show({
     tag: SINGLE_TAG,
     alignment: 'bottomCenter',
     controller,
@@ -81,7 +82,7 @@ function pageNavigation(model: () => BuyPaperViewModel, slot: SheetSlot): BuyPap
 
 /** Shows "加载中" while the options, suppliers and address load, then the description sheet. */
 async function openWithDescriptionSheet(model: BuyPaperViewModel, slot: SheetSlot): Promise<void> {
-  const loading = OverlayService.openLoading('加载中');
+  const loading = dialogService.showLoading('加载中');
   await model.refresh();
   await loading.dismiss();
   if (!model.isDisposed) openSheet(model, slot, 'description');

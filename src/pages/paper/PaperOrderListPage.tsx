@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
+import { dialogService } from '#/components/DialogService';
 import { AppButton } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
 import { AppTextField } from '#/components/AppTextField';
 import { commonAppBar } from '#/components/appBars';
 import { EmptyStateView } from '#/components/EmptyStateView';
 import { assetImage } from '#/components/layout';
-import { OverlayController, OverlayService } from '#/components/overlay/OverlayService';
+import { OverlayController } from '#/components/overlay/OverlayService';
 import { PagedRefreshList } from '#/components/PagedRefreshList';
 import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
@@ -32,7 +33,7 @@ const num = (n: number | undefined) => String(n ?? 0);
 function openRefundForm(model: PaperOrderListViewModel, order: PaperOrderEntity): void {
   model.prepareRefund(order);
   const controller = new OverlayController();
-  OverlayService.open({
+  dialogService.show({
     tag: SINGLE_TAG,
     alignment: 'bottomCenter',
     controller,

@@ -1,4 +1,4 @@
-import { OverlayService } from '#/components/overlay/OverlayService';
+import { appDialogs } from '#/components/Dialogs';
 import { TextController } from '#/components/TextController';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { showToastText } from '#/lib/toast';
@@ -195,7 +195,7 @@ export class PriceComparisonEnquiryViewModel extends ChangeNotifier {
     this.request.productImg = picture;
     this.request.offerEnterprise = supplierId;
     this.sending = true;
-    const loading = OverlayService.openLoading('提交中');
+    const loading = appDialogs().showLoading('提交中');
     const answer = await this.paperApi.addEnquiryOrder(this.request);
     await loading.dismiss();
     this.sending = false;

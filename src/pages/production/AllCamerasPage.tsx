@@ -26,7 +26,7 @@ function CameraCard({ camera }: { camera: CameraEntity }) {
 /** Every camera of the current factory, each playing in place. */
 export function AllCamerasPage() {
   const model = usePageModel(
-    () => new CameraListViewModel(),
+    (ctx) => new CameraListViewModel(ctx),
     (m) => m.load(),
   );
   return (

@@ -1,3 +1,4 @@
+import { fakePageContext } from '#/shell/testing/fakePageContext';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { clearShownToasts, shownToasts } from '#/lib/toast';
 import type { CameraEntity } from '#/models/workshop';
@@ -10,6 +11,7 @@ let factoryId: string;
 
 const model = () =>
   new CameraListViewModel(
+    fakePageContext(),
     {
       listVideoMachines: async (id) => {
         asked.push(id);

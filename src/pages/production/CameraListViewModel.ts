@@ -1,8 +1,8 @@
-import { GlobalData } from '#/shell/GlobalData';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import type { CameraEntity } from '#/models/workshop';
 import { checkResponse } from '#/net/BaseEntity';
 import { WorkshopApi } from '#/net/WorkshopApi';
+import { type PageContext, pageContext } from '#/shell/PageContext';
 import type { CameraSource } from './WorkshopViewModel';
 
 /** Every camera of the current factory, in the order of the answer. */
@@ -10,8 +10,9 @@ export class CameraListViewModel extends ChangeNotifier {
   cameras: CameraEntity[] = [];
 
   constructor(
+    ctx: PageContext = pageContext(),
     private readonly workshopApi: CameraSource = new WorkshopApi(),
-    private readonly factoryId: () => string | null | undefined = () => GlobalData.instance.factoryId,
+    private readonly factoryId: () => string | null | undefined = () => ctx.session.factoryId,
   ) {
     super();
   }

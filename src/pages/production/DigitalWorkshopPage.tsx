@@ -57,7 +57,7 @@ function EmptyWorkshop() {
 /** The digital workshop of the current factory: the order tab and the device tab, by permission. */
 export function DigitalWorkshopPage() {
   const model = usePageModel(
-    () => new WorkshopViewModel(),
+    (ctx) => new WorkshopViewModel(ctx),
     (m) => m.start(),
   );
   const appState = useNotifier(AppState.lookup());

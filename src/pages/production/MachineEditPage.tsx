@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppRouter } from '#/shell/navigation/AppRouter';
-import { GlobalData } from '#/shell/GlobalData';
+import { pageContext } from '#/shell/PageContext';
 import { AppButton } from '#/components/AppButton';
 import { InputFormatters, type InputFormatter, type KeyboardType } from '#/components/AppTextField';
 import { commonAppBar } from '#/components/appBars';
@@ -97,7 +97,7 @@ function choiceRow(
 
 /** The factory's name, following the current factory. */
 function FactoryRow() {
-  const factory = useNotifier(GlobalData.instance.currentFactory).value;
+  const factory = useNotifier(pageContext().session.currentFactory).value;
   return (
     <FormRow label="所属工厂" testId="row-factory">
       <FormFieldBox isInput={false} enabled={false} value={factory.name ?? ''} label="所属工厂" />

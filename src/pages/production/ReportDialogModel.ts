@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { showToastText } from '#/lib/toast';
 import type { ProductionOrderItemEntity, WorkReportRequest } from '#/models/production';
 import { FactoryApi } from '#/net/FactoryApi';
@@ -22,7 +23,7 @@ export const REPORT_NOT_POSITIVE_TOAST = '上报数量必须大于0';
  * The report dialog of one process step: a completed quantity, sent alone ("提交") or with the
  * order passed on to the next process ("提交并转序"). One per opening of the dialog.
  */
-export class ReportDialogModel {
+export class ReportDialogModel extends ChangeNotifier {
   quantityText = '';
   private readonly request: WorkReportRequest;
   // The loading indicator blocks the screen only once drawn; a quick second tap must not
@@ -35,6 +36,7 @@ export class ReportDialogModel {
     private readonly host: ReportDialogHost,
     private readonly api: WorkReportSource = new FactoryApi(),
   ) {
+    super();
     this.request = {
       changeProcess: false,
       productionOrderId: step.productionOrderId,

@@ -1,6 +1,5 @@
-import { closeDialogAction } from '#/components/DialogService';
+import { dialogService } from '#/components/DialogService';
 import { Icon } from '#/components/icons';
-import { OverlayService } from '#/components/overlay/OverlayService';
 import { Pressable } from '#/components/Pressable';
 import { adaptSize } from '#/components/ScreenAdapter';
 import './ShareSheet.css';
@@ -10,7 +9,7 @@ const WECHAT_GREEN = 0xff07c160;
 
 /** "分享到" with its one target; the sheet stays open after a share. */
 export function showShareSheet(shareToFriend: () => void): void {
-  void OverlayService.show({
+  void dialogService.show({
     alignment: 'bottomCenter',
     builder: () => (
       <div className="share-sheet" data-testid="share-sheet">
@@ -21,7 +20,7 @@ export function showShareSheet(shareToFriend: () => void): void {
           </span>
           <span>微信好友</span>
         </Pressable>
-        <Pressable className="share-cancel" onTap={() => void closeDialogAction()}>
+        <Pressable className="share-cancel" onTap={() => void dialogService.dismissByTag()}>
           取消
         </Pressable>
       </div>

@@ -5,10 +5,9 @@ import { pickDate, pickTime } from '#/components/DateTimePickers';
 import { AppTextField, InputFormatters } from '#/components/AppTextField';
 import { Icon } from '#/components/icons';
 import { cssColor } from '#/components/layout';
-import { OverlayService } from '#/components/overlay/OverlayService';
 import { Pressable } from '#/components/Pressable';
 import { adaptSize } from '#/components/ScreenAdapter';
-import { usePageModel } from '#/components/usePageModel';
+import { useNotifier } from '#/components/usePageModel';
 import * as colors from '#/components/colors';
 import type { ProductionOrderItemEntity } from '#/models/production';
 import { overlayBusy } from './productionServices';
@@ -88,7 +87,7 @@ function ReportDialog({ model }: { model: ReportDialogModel }) {
         <QuantityField testId="report-quantity" onChange={(t) => (model.quantityText = t)} />
       </Row>
       <Buttons>
-        <DialogButton text="取消" grey onTap={() => void OverlayService.dismiss({ tag: REPORT_TAG })} />
+        <DialogButton text="取消" grey onTap={() => void dialogService.dismissByTag(REPORT_TAG)} />
         <DialogButton text="提交" onTap={() => void model.submit()} />
         <DialogButton text="提交并转序" onTap={() => void model.submitAndTransfer()} />
       </Buttons>
@@ -118,19 +117,21 @@ export async function showReportDialog(step: ProductionOrderItemEntity): Promise
   const host: ReportDialogHost = {
     showBusy: overlayBusy,
     confirmTransfer,
-    closeAllDialogs: (reported) => OverlayService.dismissAll(reported),
+    closeAllDialogs: (reported) => dialogService.dismissAll(reported),
   };
+  // One model per opening, like the revise dialog's: made here, disposed once the dialog has closed.
   const model = new ReportDialogModel(step, operatorName(), host);
-  const result = await OverlayService.show<boolean>({
+  const result = await dialogService.show<boolean>({
     tag: REPORT_TAG,
     builder: () => <ReportDialog model={model} />,
-  });
+  }).closed;
+  model.dispose();
   return result === true;
 }
 
-/** The dialog owns its model for as long as it is on screen, like a page. */
-function ReviseDialog({ create }: { create: () => ReviseDialogModel }) {
-  const model = usePageModel(create);
+/** Drawn again on every change of its model, which its show function made and ends. */
+function ReviseDialog({ model }: { model: ReviseDialogModel }) {
+  useNotifier(model);
   const time = model.completedTime;
   return (
     <div className="wr-dialog" role="dialog" data-testid="revise-dialog">
@@ -159,7 +160,7 @@ function ReviseDialog({ create }: { create: () => ReviseDialogModel }) {
         </div>
       </Row>
       <Buttons>
-        <DialogButton text="取消" grey onTap={() => void OverlayService.dismiss({ tag: REVIEW_TAG })} />
+        <DialogButton text="取消" grey onTap={() => void dialogService.dismissByTag(REVIEW_TAG)} />
         <DialogButton text="提交" onTap={() => void model.submit()} />
       </Buttons>
     </div>
@@ -175,8 +176,11 @@ export async function showReviseDialog(
     showBusy: overlayBusy,
     pickDate,
     pickTime: (initial) => pickTime(initial),
-    close: () => OverlayService.dismiss({ tag: REVIEW_TAG }),
+    close: () => dialogService.dismissByTag(REVIEW_TAG),
   };
-  const create = () => new ReviseDialogModel(processName, itemId, operatorName(), host);
-  await OverlayService.show({ tag: REVIEW_TAG, builder: () => <ReviseDialog create={create} /> });
+  // One model per opening: made here, disposed once the dialog has closed, so an answer that
+  // comes later finds it disposed.
+  const model = new ReviseDialogModel(processName, itemId, operatorName(), host);
+  await dialogService.show({ tag: REVIEW_TAG, builder: () => <ReviseDialog model={model} /> }).closed;
+  model.dispose();
 }

@@ -1,3 +1,4 @@
+import { fakePageContext } from '#/shell/testing/fakePageContext';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ValueNotifier } from '#/lib/ChangeNotifier';
 import { clearShownToasts, shownToasts } from '#/lib/toast';
@@ -81,6 +82,7 @@ let opened: Array<{ path: string; params?: Record<string, string>; close: () => 
 function makeModel(codes: string[] = ['ORDER', 'MACHINE'], factoryId: string | undefined = 'f1') {
   session = { currentFactory: new ValueNotifier<FactoryEntity>({ id: factoryId }), permissionCodes: codes };
   return new WorkshopViewModel(
+    fakePageContext(),
     factory,
     cameras,
     session as WorkshopSession,

@@ -1,4 +1,4 @@
-import { GlobalData } from '#/shell/GlobalData';
+import { type PageContext, pageContext } from '#/shell/PageContext';
 import { AppRouter } from '#/shell/navigation/AppRouter';
 import { PagingNotifier } from '#/components/PagingNotifier';
 import { RefreshController } from '#/components/RefreshController';
@@ -137,9 +137,10 @@ export class WorkshopViewModel extends ChangeNotifier {
   };
 
   constructor(
+    ctx: PageContext = pageContext(),
     private readonly factoryApi: WorkshopFactorySource = new FactoryApi(),
     private readonly workshopApi: CameraSource = new WorkshopApi(),
-    private readonly session: WorkshopSession = GlobalData.instance,
+    private readonly session: WorkshopSession = ctx.session,
     showBusy: ShowBusy = overlayBusy,
     private readonly open: OpenPage = openChecked,
   ) {

@@ -1,4 +1,4 @@
-import { OverlayService } from '#/components/overlay/OverlayService';
+import { appDialogs } from '#/components/Dialogs';
 
 /**
  * The loading indicator as the production view models ask for it, so that they stay free of UI
@@ -7,6 +7,6 @@ import { OverlayService } from '#/components/overlay/OverlayService';
 export type ShowBusy = (text: string) => () => Promise<void>;
 
 export const overlayBusy: ShowBusy = (text) => {
-  const indicator = OverlayService.openLoading(text);
+  const indicator = appDialogs().showLoading(text);
   return () => indicator.dismiss();
 };

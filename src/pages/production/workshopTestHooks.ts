@@ -1,5 +1,5 @@
 import { AppState } from '#/shell/appState/AppState';
-import { GlobalData } from '#/shell/GlobalData';
+import { pageContext } from '#/shell/PageContext';
 import { exposeForTests } from '#/platform/testHooks';
 
 /**
@@ -9,6 +9,6 @@ import { exposeForTests } from '#/platform/testHooks';
 export function exposeWorkshopHooks(): void {
   exposeForTests('setCurrentFactory', (id: string) => {
     const known = AppState.lookup().factories.find((f) => f.id === id);
-    GlobalData.instance.currentFactory.value = known ?? { id };
+    pageContext().session.switchFactory(known ?? { id });
   });
 }

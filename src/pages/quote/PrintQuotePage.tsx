@@ -89,7 +89,7 @@ function PrintQuoteBody({ model }: { model: PrintQuoteViewModel }) {
 /** "/PRINT_QUOTE": the factory's product categories and their SPUs; a card opens its quote form. */
 export function PrintQuotePage() {
   const model = usePageModel(
-    () => new PrintQuoteViewModel(),
+    (ctx) => new PrintQuoteViewModel(ctx),
     (m) => m.start(),
   );
   return <PrintQuoteBody model={model} />;

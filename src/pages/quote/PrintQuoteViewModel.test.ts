@@ -1,3 +1,4 @@
+import { fakePageContext } from '#/shell/testing/fakePageContext';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '#/lib/ChangeNotifier';
 import { clearShownToasts, shownToasts } from '#/lib/toast';
@@ -48,7 +49,7 @@ function setup(options: { categories?: () => Promise<BaseEntity<SpuCategoryEntit
   const session = new Session();
   const loading = recordingLoading();
   const routes = recordingRoutes();
-  const model = new PrintQuoteViewModel({
+  const model = new PrintQuoteViewModel(fakePageContext(), {
     api: api as unknown as PrintQuoteApi,
     session,
     openLoading: loading.openLoading,

@@ -5,7 +5,7 @@ import { SpuPageEntity, type SpuCategoryEntity, type SpuEntity } from '#/models/
 import type { FactoryEntity } from '#/models/user';
 import { checkResponse } from '#/net/BaseEntity';
 import { FactoryApi } from '#/net/FactoryApi';
-import { GlobalData } from '#/shell/GlobalData';
+import { type PageContext, pageContext } from '#/shell/PageContext';
 import { defaultProductPictureUrl } from './productPicture';
 import { type OpenLoading, type OpenRoute, openLoadingOverlay, openRouteOnTop } from './quoteServices';
 
@@ -54,11 +54,11 @@ export class PrintQuoteViewModel extends ChangeNotifier {
     void this.loadCategories().then(() => this.makeTabBar());
   };
 
-  constructor(deps: Partial<PrintQuoteDeps> = {}) {
+  constructor(ctx: PageContext = pageContext(), deps: Partial<PrintQuoteDeps> = {}) {
     super();
     this.deps = {
       api: deps.api ?? new FactoryApi(),
-      session: deps.session ?? GlobalData.instance,
+      session: deps.session ?? ctx.session,
       openLoading: deps.openLoading ?? openLoadingOverlay,
       openRoute: deps.openRoute ?? openRouteOnTop,
       defaultPictureUrl: deps.defaultPictureUrl ?? defaultProductPictureUrl(),

@@ -3,7 +3,7 @@ import { AppText, FontType } from '#/components/AppText';
 import { AppRouter, pushRoute } from '#/shell/navigation/AppRouter';
 import { dialogService } from '#/components/DialogService';
 import { Icon } from '#/components/icons';
-import { OverlayController, OverlayService } from '#/components/overlay/OverlayService';
+import { OverlayController } from '#/components/overlay/OverlayService';
 import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
@@ -34,15 +34,15 @@ export interface PreviewServices {
 }
 
 const realServices: PreviewServices = {
-  openLoading: (message) => OverlayService.openLoading(message),
+  openLoading: (message) => dialogService.showLoading(message),
   showSheet: (flow) =>
-    void OverlayService.show({
+    void dialogService.show({
       tag: PREVIEW_TAG,
       controller: flow.controller,
       label: '报价详情',
       builder: () => <QuotePreviewSheet flow={flow} />,
     }),
-  closeSheet: () => OverlayService.dismiss({ tag: PREVIEW_TAG }),
+  closeSheet: () => dialogService.dismissByTag(PREVIEW_TAG),
   showQuoteCreated: () => {
     const question = dialogService.showTitledConfirmDialog({
       title: QUOTE_CREATED_TEXTS.title,
@@ -258,7 +258,7 @@ export function QuotePreviewSheet({ flow }: { flow: QuotePreviewFlow }) {
         className="preview-close"
         testId="preview-close"
         label="关闭"
-        onTap={() => void OverlayService.dismiss({ tag: PREVIEW_TAG })}
+        onTap={() => void dialogService.dismissByTag(PREVIEW_TAG)}
       >
         <Icon name="close" size={adaptSize(50)} color={0xffffffff} />
       </Pressable>

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { AppButton } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
-import { closeDialogAction } from '#/components/DialogService';
+import { dialogService } from '#/components/DialogService';
 import { Icon } from '#/components/icons';
 import { assetImage } from '#/components/layout';
-import { type OverlayHandle, OverlayController, OverlayService } from '#/components/overlay/OverlayService';
+import { type OverlayHandle, OverlayController } from '#/components/overlay/OverlayService';
 import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { TappableCell } from '#/components/TappableCell';
@@ -204,7 +204,7 @@ export function SpecNodeTreeSelect({
         logger.debug('chosen node', chosen ?? null);
         changed.current(chosen, confirmed);
       });
-    handle = OverlayService.open({
+    handle = dialogService.show({
       alignment: 'bottomCenter',
       controller,
       label: item.name ?? '请选择',
@@ -212,7 +212,7 @@ export function SpecNodeTreeSelect({
         <TreeSheet
           state={state}
           refresh={() => controller.refresh()}
-          close={() => void closeDialogAction()}
+          close={() => void dialogService.dismissByTag()}
           confirm={confirm}
         />
       ),

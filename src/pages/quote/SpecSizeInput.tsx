@@ -2,9 +2,9 @@ import { useReducer, useRef } from 'react';
 import { AppButton } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
 import { AppTextField, InputFormatters } from '#/components/AppTextField';
-import { closeDialogAction } from '#/components/DialogService';
+import { dialogService } from '#/components/DialogService';
 import { Icon } from '#/components/icons';
-import { type OverlayHandle, OverlayController, OverlayService } from '#/components/overlay/OverlayService';
+import { type OverlayHandle, OverlayController } from '#/components/overlay/OverlayService';
 import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { TappableCell } from '#/components/TappableCell';
@@ -237,7 +237,7 @@ export function SpecSizeInput({
     state.parseValue(state.item.value);
     const controller = new OverlayController();
     let handle: OverlayHandle | undefined;
-    const close = () => void closeDialogAction();
+    const close = () => void dialogService.dismissByTag();
     const confirm = () => {
       const outcome = state.onDialogConfirm();
       if ('refused' in outcome) {
@@ -254,7 +254,7 @@ export function SpecSizeInput({
         state.emptyAfterConfirm();
       });
     };
-    handle = OverlayService.open({
+    handle = dialogService.show({
       alignment: 'bottomCenter',
       controller,
       label: item.name ?? '尺寸',

@@ -53,7 +53,7 @@ const BoxTypeCard = memo(function BoxTypeCard({
 /** The second home tab, "拼板印": banners, the box types to quote, and the chat button. */
 export function SpellPrintTab() {
   const model = usePageModel(
-    () => new SpellPrintViewModel(),
+    (ctx) => new SpellPrintViewModel(ctx),
     (m) => m.start(),
   );
   return (

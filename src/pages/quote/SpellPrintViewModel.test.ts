@@ -1,3 +1,4 @@
+import { fakePageContext } from '#/shell/testing/fakePageContext';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { clearShownToasts, shownToasts } from '#/lib/toast';
 import { SpuEntity, SpuPageEntity } from '#/models/spu';
@@ -30,7 +31,7 @@ function setup(kept: string[] = []) {
     openRoute: routes.openRoute,
     kept: store,
   };
-  const model = new SpellPrintViewModel(deps);
+  const model = new SpellPrintViewModel(fakePageContext(), deps);
   const answerBanners = async (answer: BaseEntity<BannerEntity[]>) => {
     banners[banners.length - 1].resolve(answer);
     await settle();

@@ -1,4 +1,4 @@
-import { GlobalData } from '#/shell/GlobalData';
+import { type PageContext, pageContext } from '#/shell/PageContext';
 import { PagingNotifier } from '#/components/PagingNotifier';
 import { RefreshController } from '#/components/RefreshController';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
@@ -24,6 +24,18 @@ export interface SpellPrintDeps {
   kept: { bannerUrls: string[] };
 }
 
+/** The banners kept in the session for the run. */
+function keptInSession(ctx: PageContext): SpellPrintDeps['kept'] {
+  return {
+    get bannerUrls() {
+      return [...ctx.session.bannerUrls];
+    },
+    set bannerUrls(urls: string[]) {
+      ctx.session.keepBannerUrls(urls);
+    },
+  };
+}
+
 /**
  * The "拼板印" home tab: the banners and the paged box types. The banners of the last visit
  * show at once, so a new home page does not start with an empty carousel.
@@ -37,13 +49,13 @@ export class SpellPrintViewModel extends ChangeNotifier {
   /** The number of the latest box-type request: a page asked for before it is dropped. */
   private spuSerial = 0;
 
-  constructor(deps: Partial<SpellPrintDeps> = {}) {
+  constructor(ctx: PageContext = pageContext(), deps: Partial<SpellPrintDeps> = {}) {
     super();
     this.deps = {
       bannerApi: deps.bannerApi ?? new UserCenterApi(),
       spuApi: deps.spuApi ?? new FactoryApi(),
       openRoute: deps.openRoute ?? openRouteOnTop,
-      kept: deps.kept ?? GlobalData.instance,
+      kept: deps.kept ?? keptInSession(ctx),
     };
   }
 

@@ -3,7 +3,7 @@ import { AppButton } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
 import { commonAppBar } from '#/components/appBars';
 import { ChipBuilder } from '#/components/ChipBuilder';
-import { dismissDialogByTag, showCustomDialog } from '#/components/DialogService';
+import { dialogService } from '#/components/DialogService';
 import { Icon } from '#/components/icons';
 import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
@@ -25,7 +25,7 @@ const chips = new ChipBuilder();
 
 /** The colour-matching notice: only "知道了" chooses the service; closing it leaves the choice. */
 function showServiceNotice(model: SpellQuoteViewModel): void {
-  void showCustomDialog(
+  void dialogService.showCustomDialog(
     <div className="service-notice" data-testid="service-notice">
       <div className="service-notice-title">
         <AppText text="服务提醒" fontType={FontType.BOLD} fontSize={adaptFontSize(17)} color={colors.text} />
@@ -33,7 +33,7 @@ function showServiceNotice(model: SpellQuoteViewModel): void {
           className="service-notice-close"
           testId="service-notice-close"
           label="关闭"
-          onTap={() => void dismissDialogByTag(SERVICE_TAG)}
+          onTap={() => void dialogService.dismissByTag(SERVICE_TAG)}
         >
           <Icon name="close" size={adaptFontSize(22)} color={colors.textMuted} />
         </Pressable>
@@ -52,7 +52,7 @@ function showServiceNotice(model: SpellQuoteViewModel): void {
           fontSize={adaptFontSize(15)}
           style={{ width: adaptSize(160), height: adaptSize(40) }}
           onTap={() =>
-            void dismissDialogByTag(SERVICE_TAG).then(() => model.setService(SERVICE_COLOUR_MATCH))
+            void dialogService.dismissByTag(SERVICE_TAG).then(() => model.setService(SERVICE_COLOUR_MATCH))
           }
         />
       </div>

@@ -26,7 +26,7 @@ const blurField = () => {
 /** "/CASE_SEARCH": cases by name, narrowed by industry, with the recent terms before a search. */
 export function CaseSearchPage() {
   const model = usePageModel(
-    () => new CaseSearchViewModel(),
+    (ctx) => new CaseSearchViewModel(ctx),
     (m) => {
       m.loadHistory();
       void m.loadIndustries();

@@ -1,3 +1,4 @@
+import { fakePageContext } from '#/shell/testing/fakePageContext';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SettingsStore } from '#/shell/SettingsStore';
 import { OverlayService } from '#/components/overlay/OverlayService';
@@ -40,6 +41,7 @@ describe('CaseSearchViewModel', () => {
     user = 'u1';
     mall = new FakeMall();
     model = new CaseSearchViewModel(
+      fakePageContext(),
       mall,
       caseSearchHistory(() => user),
     );
@@ -69,6 +71,7 @@ describe('CaseSearchViewModel', () => {
 
     user = 'u2';
     const other = new CaseSearchViewModel(
+      fakePageContext(),
       mall,
       caseSearchHistory(() => user),
     );

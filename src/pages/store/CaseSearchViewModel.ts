@@ -1,6 +1,5 @@
-import { GlobalData } from '#/shell/GlobalData';
+import { type PageContext, pageContext } from '#/shell/PageContext';
 import { type HistoryKey, SettingsStore } from '#/shell/SettingsStore';
-import { OverlayService } from '#/components/overlay/OverlayService';
 import { TextController } from '#/components/TextController';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import type { MaterialEntity, MaterialPageEntity } from '#/models/material';
@@ -33,7 +32,7 @@ export interface SearchHistory {
  * keeps its own terms, under a key that carries the user id (its safe characters only).
  */
 export function caseSearchHistory(
-  userId: () => string | undefined = () => GlobalData.instance.userId,
+  userId: () => string | undefined = () => pageContext().session.userId,
 ): SearchHistory {
   const key = (): HistoryKey => {
     const id = (userId() ?? '').replace(/[^0-9A-Za-z_-]/g, '');
@@ -62,8 +61,9 @@ export class CaseSearchViewModel extends ChangeNotifier {
   filterOpen = false;
 
   constructor(
+    private readonly ctx: PageContext = pageContext(),
     private readonly mall: CaseSearchSource = new MallApi(),
-    private readonly store: SearchHistory = caseSearchHistory(),
+    private readonly store: SearchHistory = caseSearchHistory(() => ctx.session.userId),
   ) {
     super();
   }
@@ -95,7 +95,7 @@ export class CaseSearchViewModel extends ChangeNotifier {
   }
 
   async search(): Promise<void> {
-    const loading = OverlayService.openLoading('加载中');
+    const loading = this.ctx.dialogs.showLoading('加载中');
     const answer = await this.mall.pageMaterials(
       1,
       SEARCH_PAGE_SIZE,

@@ -4,12 +4,12 @@ import { logger } from '#/lib/logger';
 import { platform } from '#/platform/platform';
 import { GlobalData } from '../GlobalData';
 import { NoPermissionTitles } from './NoPermissionTitles';
-import { type Navigator, PageContext, type Transition } from './Navigator';
+import { type Navigator, OpenPage, type Transition } from './Navigator';
 import { RouteQuery } from './RouteQuery';
 import type { RouteArgsOf, RouteParams } from './routeArgs';
 
 export type { RouteParams } from './routeArgs';
-export type { PageContext } from './Navigator';
+export type { OpenPage } from './Navigator';
 
 export interface PushForResultOptions<A = RouteParams> {
   checkPermission?: boolean;
@@ -62,7 +62,7 @@ export class AppRouter {
     options?: PushForResultOptions<RouteArgsOf<P>>,
   ): Promise<T | undefined>;
   static pushForResult<T = unknown, P extends string = string>(
-    context: PageContext | null | undefined,
+    context: OpenPage | null | undefined,
     path: P,
     options?: PushForResultOptions<RouteArgsOf<P>>,
   ): Promise<T | undefined>;
@@ -86,7 +86,7 @@ export class AppRouter {
    */
   static pushPage<T = unknown>(
     name: string,
-    build: (context: PageContext) => ReactNode,
+    build: (context: OpenPage) => ReactNode,
   ): Promise<T | undefined> {
     const navigator = requireNavigator();
     logger.debug('路由跳转:' + name);
@@ -94,9 +94,9 @@ export class AppRouter {
   }
 
   /** Closes the top page, handing `result` to whoever waits for it. */
-  static goBack(context?: PageContext | null, result?: unknown): void;
+  static goBack(context?: OpenPage | null, result?: unknown): void;
   static goBack(...args: unknown[]): void {
-    const result = args[0] instanceof PageContext || args[0] == null ? args[1] : args[0];
+    const result = args[0] instanceof OpenPage || args[0] == null ? args[1] : args[0];
     AppRouter.router?.pop(result);
   }
 
@@ -121,7 +121,7 @@ export class AppRouter {
    * dialog has had its turn: a page that closes with a result closes the same way as by its
    * app bar. Gives the call that ends the answer (when the page leaves).
    */
-  static answerBack(context: PageContext, answer: () => void): () => void {
+  static answerBack(context: OpenPage, answer: () => void): () => void {
     AppRouter.backAnswers.set(context.pageId, answer);
     return () => {
       if (AppRouter.backAnswers.get(context.pageId) === answer) AppRouter.backAnswers.delete(context.pageId);
@@ -158,7 +158,7 @@ export function pushRoute<P extends string>(
   options?: PushRouteOptions<RouteArgsOf<P>>,
 ): Promise<unknown>;
 export function pushRoute<P extends string>(
-  context: PageContext | null | undefined,
+  context: OpenPage | null | undefined,
   path: P,
   options?: PushRouteOptions<RouteArgsOf<P>>,
 ): Promise<unknown>;
@@ -189,7 +189,7 @@ export function preloadRoute(path: string): void {
  * models after an answer): its current context is that of the top page.
  */
 export const appNavigatorKey = {
-  get currentContext(): PageContext | undefined {
+  get currentContext(): OpenPage | undefined {
     return AppRouter.router?.topContext;
   },
   get currentState(): Navigator | undefined {

@@ -20,14 +20,14 @@ export const CODE_WAIT_LIMIT_MS = 1000;
 export type RoutePreparer = (path: string) => Promise<unknown> | undefined;
 
 /**
- * Identifies the page a component is drawn in. Code that navigates "from a page" passes it;
- * the app has one navigator, so any context reaches the same stack.
+ * One open page of the stack, as the code drawn in it knows it. Code that navigates "from a
+ * page" passes it; the app has one navigator, so any open page reaches the same stack.
  */
-export class PageContext {
+export class OpenPage {
   constructor(readonly pageId: number) {}
 }
 
-export type RouteResolver = (path: string, query: RouteQueryMap, context: PageContext) => ReactNode;
+export type RouteResolver = (path: string, query: RouteQueryMap, context: OpenPage) => ReactNode;
 
 export type PagePhase = 'entering' | 'shown' | 'leaving';
 
@@ -37,7 +37,7 @@ export interface PageEntry {
   readonly fullPath: string;
   readonly transition: Transition;
   readonly element: ReactNode;
-  readonly context: PageContext;
+  readonly context: OpenPage;
   readonly phase: PagePhase;
   /** A page under a page that has fully come in: kept mounted but not drawn. */
   readonly covered: boolean;
@@ -60,7 +60,7 @@ interface MutablePage {
   fullPath: string;
   transition: Transition;
   element: ReactNode;
-  context: PageContext;
+  context: OpenPage;
   phase: PagePhase;
   settle: (result: unknown) => void;
   settled: boolean;
@@ -115,7 +115,7 @@ export class Navigator {
    * what a query cannot carry). `name` stands for its path in `paths()` and the logs; it closes
    * like any page, by `pop` and so by the back key.
    */
-  openPage(name: string, build: (context: PageContext) => ReactNode, options: OpenOptions = {}) {
+  openPage(name: string, build: (context: OpenPage) => ReactNode, options: OpenOptions = {}) {
     return this.whenReady(undefined, (settle) => this.place(name, name, build, options, settle));
   }
 
@@ -142,12 +142,12 @@ export class Navigator {
   private place(
     path: string,
     fullPath: string,
-    build: (context: PageContext) => ReactNode,
+    build: (context: OpenPage) => ReactNode,
     { transition = 'right', replace = false, clearStack = false }: OpenOptions,
     settle: (result: unknown) => void,
   ) {
     const id = this.nextId++;
-    const context = new PageContext(id);
+    const context = new OpenPage(id);
     let element: ReactNode = null;
     try {
       element = build(context);
@@ -209,7 +209,7 @@ export class Navigator {
     return top && this.snapshot.pages.find((p) => p.id === top.id);
   }
 
-  get topContext(): PageContext | undefined {
+  get topContext(): OpenPage | undefined {
     const live = this.livePages();
     return live[live.length - 1]?.context;
   }

@@ -1,12 +1,12 @@
 import { createContext, memo, type ReactNode, Suspense, useContext, useSyncExternalStore } from 'react';
-import type { Navigator, PageContext, PageEntry } from './Navigator';
+import type { Navigator, OpenPage, PageEntry } from './Navigator';
 import './transitions.css';
 
-const PageContextContext = createContext<PageContext | undefined>(undefined);
+const OpenPageContext = createContext<OpenPage | undefined>(undefined);
 
 /** The context of the page this component is drawn in (none outside the navigator). */
-export function usePageContext(): PageContext | undefined {
-  return useContext(PageContextContext);
+export function useOpenPage(): OpenPage | undefined {
+  return useContext(OpenPageContext);
 }
 
 // Memoised on what changes its look: a page under others is not drawn again when one opens.
@@ -23,9 +23,9 @@ const PageLayer = memo(
         aria-hidden={page.covered || page.phase === 'leaving' || undefined}
         style={{ zIndex: index + 1 }}
       >
-        <PageContextContext.Provider value={page.context}>
+        <OpenPageContext.Provider value={page.context}>
           <Suspense fallback={null}>{page.element as ReactNode}</Suspense>
-        </PageContextContext.Provider>
+        </OpenPageContext.Provider>
       </section>
     );
   },

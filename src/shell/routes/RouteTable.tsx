@@ -1,11 +1,11 @@
 import { type ReactNode, use } from 'react';
 import { AppText } from '#/components/AppText';
 import { logger } from '#/lib/logger';
-import type { PageContext } from '../navigation/Navigator';
+import type { OpenPage } from '../navigation/Navigator';
 import type { RouteQueryMap } from '#/components/routeQuery';
 
 /** Builds the page of a path from its query arguments, or nothing when they do not allow one. */
-export type RouteHandler = (query: RouteQueryMap, context: PageContext) => ReactNode | null | undefined;
+export type RouteHandler = (query: RouteQueryMap, context: OpenPage) => ReactNode | null | undefined;
 
 /** A route as the table serves it; the areas declare theirs with `defineRoute`. */
 export interface RouteDefinition {
@@ -144,7 +144,7 @@ export class RouteTable {
    * A path that may be among the deferred modules is built once they are in (its handler runs
    * once, outside any render).
    */
-  resolve = (path: string, query: RouteQueryMap, context: PageContext): ReactNode => {
+  resolve = (path: string, query: RouteQueryMap, context: OpenPage): ReactNode => {
     if (!this.handlers.has(path) && this.loadLater) {
       const later = this.loadDeferred() ?? Promise.resolve();
       const page = later

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type {} from '#/pages/mine/routes';
 import type {} from '#/pages/production/routes';
 import type {} from '#/pages/quote/routes';
-import { PageContext } from '../navigation/Navigator';
+import { OpenPage } from '../navigation/Navigator';
 import { RouteQuery } from '../navigation/RouteQuery';
 import { defineRoute } from './defineRoute';
 import { RouteArgs, type RouteQueryOf } from './readers';
@@ -18,7 +18,7 @@ function BoxType({ id }: { id: string }) {
   return <p data-testid="box-type">{id}</p>;
 }
 
-const context = new PageContext(1);
+const context = new OpenPage(1);
 
 function open(table: RouteTable, fullPath: string) {
   const { path, query } = RouteQuery.parse(fullPath);

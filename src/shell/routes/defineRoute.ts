@@ -1,5 +1,5 @@
 import { type ComponentType, createElement, type ReactNode } from 'react';
-import type { PageContext } from '../navigation/Navigator';
+import type { OpenPage } from '../navigation/Navigator';
 import type { RouteArgsMap } from '../navigation/routeArgs';
 import type { RouteQueryOf } from './readers';
 import type { RouteDefinition } from './RouteTable';
@@ -25,7 +25,7 @@ interface RouteBase<P extends DeclaredPath> {
  */
 export type RouteReader<P extends DeclaredPath, Props> = (
   query: RouteQueryOf<P>,
-  context: PageContext,
+  context: OpenPage,
 ) => Props | null;
 
 /** The reader a page's props need: none for a page whose props are all optional. */

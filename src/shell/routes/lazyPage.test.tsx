@@ -1,7 +1,7 @@
 import { act, render, screen } from '#/test/render';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator, PageContext } from '../navigation/Navigator';
+import { Navigator, OpenPage } from '../navigation/Navigator';
 import { preloadInTurn } from '../../app/home/tabPreloading';
 import { installRoutePreloading } from '../navigation/routePreloading';
 import { lazyPage } from './lazyPage';
@@ -58,7 +58,7 @@ describe('the route table ahead of an opening', () => {
 });
 
 describe('a route table whose later modules are code of their own', () => {
-  const context = new PageContext(1);
+  const context = new OpenPage(1);
 
   function deferredTable() {
     const table = new RouteTable();

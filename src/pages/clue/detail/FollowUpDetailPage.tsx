@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { GlobalData } from '#/shell/GlobalData';
-import { AppRouter, type PageContext } from '#/shell/navigation/AppRouter';
+import { AppRouter, type OpenPage } from '#/shell/navigation/AppRouter';
 import { SettingsStore } from '#/shell/SettingsStore';
 import { commonAppBar } from '#/components/appBars';
 import { dialogService } from '#/components/DialogService';
@@ -31,7 +30,7 @@ function showSwipeHintOnce(): void {
   ClueDialogs.swipeHint();
 }
 
-function pageServices(context: PageContext | undefined): FollowUpDetailServices {
+function pageServices(context: OpenPage | undefined): FollowUpDetailServices {
   return {
     showMembershipDialog: (message) => void ClueDialogs.showMembershipDialog(message),
     closeFollowUpSheet: () => dialogService.dismissByTag(FOLLOW_UP_SUBMIT_TAG),
@@ -50,9 +49,9 @@ function openFollowUpSheet(model: FollowUpDetailViewModel, detail: ClueDetailEnt
 }
 
 /** "线索详情": the leads of the opener's list, one per page, to claim and to follow up. */
-export function FollowUpDetailPage({ args, context }: { args: FollowUpDetailArgs; context?: PageContext }) {
+export function FollowUpDetailPage({ args, context }: { args: FollowUpDetailArgs; context?: OpenPage }) {
   const model = usePageModel(
-    () => new FollowUpDetailViewModel(pageServices(context)),
+    (ctx) => new FollowUpDetailViewModel(ctx, pageServices(context)),
     (m) => {
       showSwipeHintOnce();
       m.start(args);
@@ -82,14 +81,13 @@ export function FollowUpDetailPage({ args, context }: { args: FollowUpDetailArgs
     [model],
   );
   const onPageChanged = useCallback((index: number) => model.showIndex(index), [model]);
-  const globals = GlobalData.instance;
   const renderPage = (position: number) => (
     <ClueView
       position={position}
       detail={model.detailCache.get(position)}
       claimEnabled={model.claimEnabled}
-      remainingClues={globals.remainingLeadCount}
-      remainingHistoricalClues={globals.remainingHistoricalLeadCount}
+      remainingClues={model.session.remainingLeadCount}
+      remainingHistoricalClues={model.session.remainingHistoricalLeadCount}
       actions={actions}
     />
   );

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalData } from '#/shell/GlobalData';
+import { appPageContext } from '#/shell/PageContext';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { clearShownToasts, shownToasts } from '#/lib/toast';
 import {
@@ -109,7 +110,7 @@ beforeEach(() => {
   services = new RecordingServices();
   OverlayService.resetForTests();
   clearShownToasts();
-  model = new FollowUpDetailViewModel(services, api);
+  model = new FollowUpDetailViewModel(appPageContext(), services, api);
 });
 
 afterEach(() => {

@@ -1,5 +1,4 @@
-import { GlobalData } from '#/shell/GlobalData';
-import { OverlayService } from '#/components/overlay/OverlayService';
+import { type PageContext, type PageSession, pageContext } from '#/shell/PageContext';
 import { TextController } from '#/components/TextController';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { isBlankText, orBlank } from '#/lib/text';
@@ -98,17 +97,23 @@ export class FollowUpDetailViewModel extends ChangeNotifier {
   /** Redraws the open follow-up sheet. */
   readonly sheetNotifier = new ChangeNotifier();
 
-  private readonly organization = GlobalData.instance.currentOrganization;
   private readonly onOrganizationChanged = () => void this.loadRight();
   private listening = false;
   /** The sheet's "提交": taken once a record is saved, until the sheet has closed. */
   private readonly recordSave = new MainAction();
 
+  /** The signed-in state: the organization followed, the lead right's counts kept. */
+  readonly session: PageSession;
+  private readonly organization: PageSession['currentOrganization'];
+
   constructor(
+    private readonly ctx: PageContext = pageContext(),
     private readonly services: FollowUpDetailServices,
     private readonly api: FollowUpDetailSource = new FactoryApi(),
   ) {
     super();
+    this.session = ctx.session;
+    this.organization = ctx.session.currentOrganization;
   }
 
   /** The opening: the route's arguments, the first lead, the right, then the organization is followed. */
@@ -200,9 +205,7 @@ export class FollowUpDetailViewModel extends ChangeNotifier {
     this.rightMessage = right?.message;
     // A failed answer says nothing about the counts: the lead list's strip keeps what it shows.
     if (right) {
-      const globals = GlobalData.instance;
-      globals.remainingLeadCount = right.printingClueCount ?? 0;
-      globals.remainingHistoricalLeadCount = right.printingHistoricalClueCount ?? 0;
+      this.session.keepClueCounts(right.printingClueCount ?? 0, right.printingHistoricalClueCount ?? 0);
     }
     this.notifyListeners();
   }
@@ -219,7 +222,7 @@ export class FollowUpDetailViewModel extends ChangeNotifier {
   }
 
   private async claim(detail: ClueDetailEntity): Promise<void> {
-    const loading = OverlayService.openLoading(LOADING_TEXT);
+    const loading = this.ctx.dialogs.showLoading(LOADING_TEXT);
     const answer = await this.api.acquirePrintingClueFollowRecord(
       ClueFollowRecordSaveEntity.create({ printingClueId: detail.id }),
     );
@@ -250,7 +253,7 @@ export class FollowUpDetailViewModel extends ChangeNotifier {
 
   /** True once the record is saved and the sheet has closed. */
   private async saveRecord(detail: ClueDetailEntity): Promise<boolean> {
-    const loading = OverlayService.openLoading(LOADING_TEXT);
+    const loading = this.ctx.dialogs.showLoading(LOADING_TEXT);
     const answer = await this.api.savePrintingClueFollowRecord(
       ClueFollowRecordSaveEntity.create({
         concatType: this.followWay,

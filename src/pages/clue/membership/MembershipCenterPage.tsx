@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { useAppState } from '#/shell/appState/useAppState';
-import { GlobalData } from '#/shell/GlobalData';
 import { pushRoute } from '#/shell/navigation/AppRouter';
 import { AppText, FontType } from '#/components/AppText';
 import { commonAppBar } from '#/components/appBars';
@@ -34,12 +33,12 @@ import './MembershipCenterPage.css';
 /** The organization's membership, the offers on sale and the four privileges; the buy button starts a purchase. */
 export function MembershipCenterPage() {
   const model = usePageModel(
-    () => new MembershipViewModel(),
+    (ctx) => new MembershipViewModel(ctx),
     (m) => m.load(),
   );
   // A payment that succeeds while the centre is open (under the success page) reloads it.
   useEffect(() => {
-    const payments = GlobalData.instance.membershipPaymentCount;
+    const payments = model.session.membershipPaymentCount;
     const reload = () => model.load();
     payments.addListener(reload);
     return () => payments.removeListener(reload);
@@ -139,7 +138,7 @@ export function memberCard(
   realName: string | undefined,
   mobile: string | undefined,
 ) {
-  const organization = GlobalData.instance.currentOrganization.value;
+  const organization = model.session.currentOrganization.value;
   const name = isPresentText(organization.organizationName)
     ? organization.organizationName
     : orBlank(realName);
@@ -240,7 +239,7 @@ export function offerCard(model: MembershipViewModel, offer: RightExpenseEntity,
 }
 
 export function onBuyTap(model: MembershipViewModel): void {
-  if (!isPresentText(GlobalData.instance.organizationId)) {
+  if (!isPresentText(model.session.organizationId)) {
     void pushRoute('/BUSINESS_INFO', { params: { backRoute: 'true' } });
     return;
   }

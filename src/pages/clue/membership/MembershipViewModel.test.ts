@@ -1,3 +1,4 @@
+import { fakePageContext } from '#/shell/testing/fakePageContext';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PayResultHandlers } from '#/shell/wechat/WeChatService';
 import { OverlayService } from '#/components/overlay/OverlayService';
@@ -74,7 +75,7 @@ let organizationId: string | undefined;
 const payment: PaymentSource = { pay: async () => payAnswer };
 
 function model() {
-  const vm = new MembershipViewModel(factory, payment, wechat, () => organizationId);
+  const vm = new MembershipViewModel(fakePageContext(), factory, payment, wechat, () => organizationId);
   let notes = 0;
   vm.addListener(() => (notes += 1));
   return { vm, notes: () => notes };

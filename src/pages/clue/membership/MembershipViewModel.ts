@@ -1,6 +1,5 @@
-import { GlobalData } from '#/shell/GlobalData';
+import { type PageContext, type PageSession, pageContext } from '#/shell/PageContext';
 import { type PayResultHandlers, WeChatService } from '#/shell/wechat/WeChatService';
-import { OverlayService } from '#/components/overlay/OverlayService';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { isPresentText } from '#/lib/text';
 import { showToastText } from '#/lib/toast';
@@ -44,14 +43,18 @@ export class MembershipViewModel extends ChangeNotifier {
   right: ClueRightEntity | undefined = undefined;
   offers: RightExpenseEntity[] = [];
   selectedIndex = 0;
+  /** The signed-in state the centre shows (the organization) and hears (the payments). */
+  readonly session: PageSession;
 
   constructor(
+    private readonly ctx: PageContext = pageContext(),
     private readonly factory: MembershipSource = new FactoryApi(),
     private readonly payment: PaymentSource = new PaymentApi(),
     private readonly wechat: WeChatPayment = new WeChatService(),
-    private readonly organizationId: () => string | undefined = () => GlobalData.instance.organizationId,
+    private readonly organizationId: () => string | undefined = () => ctx.session.organizationId,
   ) {
     super();
+    this.session = ctx.session;
   }
 
   get selectedOffer(): RightExpenseEntity | undefined {
@@ -104,7 +107,7 @@ export class MembershipViewModel extends ChangeNotifier {
    */
   async loadClueRight(): Promise<ClueRightEntity | undefined> {
     if (!isPresentText(this.organizationId())) return refusedRight(NOT_A_MEMBER_TEXT);
-    const loading = OverlayService.openLoading('加载中');
+    const loading = this.ctx.dialogs.showLoading('加载中');
     const answer = await this.factory.getPrintingClueRight();
     // The page the answer lets open slides in while the indicator plays its closing motion.
     this.rightIndicatorClosed = loading.dismiss();
@@ -145,7 +148,8 @@ export class MembershipOrderPayment implements PayResultHandlers {
 
   constructor(
     private readonly openSuccessPage: () => void,
-    private readonly paymentCount = GlobalData.instance.membershipPaymentCount,
+    private readonly paymentCount: PageSession['membershipPaymentCount'] = pageContext().session
+      .membershipPaymentCount,
   ) {}
 
   readonly onSuccess = (): void => {

@@ -3,7 +3,6 @@ import { AppText, FontType } from '#/components/AppText';
 import { dialogService } from '#/components/DialogService';
 import { Icon } from '#/components/icons';
 import { assetImage, sectionDivider } from '#/components/layout';
-import { OverlayService } from '#/components/overlay/OverlayService';
 import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { TappableCell } from '#/components/TappableCell';
@@ -64,7 +63,7 @@ export function purchase(
 }
 
 export async function onOnlinePayTap(model: MembershipViewModel, offer: RightExpenseEntity): Promise<void> {
-  const loading = OverlayService.openLoading(MEMBERSHIP_TEXTS.creatingOrder);
+  const loading = dialogService.showLoading(MEMBERSHIP_TEXTS.creatingOrder);
   const orderId = await model.createOrder(offer);
   await loading.dismiss();
   // The centre may have closed meanwhile: no dialog over another page.
@@ -123,6 +122,9 @@ export function paymentMethodDialog(
 
 /** The outcome comes later from WeChat; the success page opens over whatever page is on top. */
 export function onWeChatPayTap(model: MembershipViewModel, orderId: string): Promise<boolean> {
-  const outcome = new MembershipOrderPayment(() => void pushRoute('/PAY_SUCCESSFUL'));
+  const outcome = new MembershipOrderPayment(
+    () => void pushRoute('/PAY_SUCCESSFUL'),
+    model.session.membershipPaymentCount,
+  );
   return model.payOrder(orderId, outcome);
 }

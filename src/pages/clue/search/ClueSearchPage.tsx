@@ -129,7 +129,7 @@ function Results({ model }: { model: ClueSearchViewModel }) {
 /** "/CLUE_SEARCH": the user's last terms, and the leads a term finds. */
 export function ClueSearchPage() {
   const model = usePageModel(
-    () => new ClueSearchViewModel(),
+    (ctx) => new ClueSearchViewModel(ctx),
     (m) => m.loadHistory(),
   );
   return (

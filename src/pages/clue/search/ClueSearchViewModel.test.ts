@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalData } from '#/shell/GlobalData';
+import { appPageContext } from '#/shell/PageContext';
 import type { PushRouteOptions, RouteParams } from '#/shell/navigation/AppRouter';
 import { SettingsStore } from '#/shell/SettingsStore';
 import { clearShownToasts, shownToasts } from '#/lib/toast';
@@ -54,6 +55,7 @@ beforeEach(async () => {
   api = new FakeSearch();
   navigator = new RecordingNavigator();
   model = new ClueSearchViewModel(
+    appPageContext(),
     api,
     userSearchHistory(() => user),
     navigator,

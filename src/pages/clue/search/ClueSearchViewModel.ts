@@ -1,4 +1,4 @@
-import { GlobalData } from '#/shell/GlobalData';
+import { type PageContext, pageContext } from '#/shell/PageContext';
 import { type HistoryKey, SettingsStore } from '#/shell/SettingsStore';
 import { PagingNotifier } from '#/components/PagingNotifier';
 import { RefreshController } from '#/components/RefreshController';
@@ -31,7 +31,7 @@ export interface SearchHistoryStore {
  * keeps its own terms: the key carries the user id (only its safe characters).
  */
 export function userSearchHistory(
-  userId: () => string | undefined = () => GlobalData.instance.userId,
+  userId: () => string | undefined = () => pageContext().session.userId,
 ): SearchHistoryStore {
   const key = (): HistoryKey => {
     const id = (userId() ?? '').replace(/[^0-9A-Za-z_-]/g, '');
@@ -65,8 +65,9 @@ export class ClueSearchViewModel extends ChangeNotifier {
   requestSeq = 0;
 
   constructor(
+    private readonly ctx: PageContext = pageContext(),
     private readonly api: ClueSearchSource = new FactoryApi(),
-    private readonly store: SearchHistoryStore = userSearchHistory(),
+    private readonly store: SearchHistoryStore = userSearchHistory(() => ctx.session.userId),
     private readonly navigator: ClueNavigator = defaultClueNavigator,
   ) {
     super();
@@ -147,7 +148,7 @@ export class ClueSearchViewModel extends ChangeNotifier {
    * box's current text; without an organization, the enterprise information instead.
    */
   openResult(index: number): void {
-    if (!requireOrganization(this.navigator)) return;
+    if (!requireOrganization(this.navigator, this.ctx.session)) return;
     this.navigator.push(
       '/FOLLOW_UP_DETAIL',
       {
