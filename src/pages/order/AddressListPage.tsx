@@ -31,7 +31,6 @@ const AddressRow = memo(function AddressRow({ address, model, checked }: RowProp
               color={colors.text}
               maxLines={1}
               overflow="ellipsis"
-              style={{ whiteSpace: 'pre', minWidth: 0 }}
             />
             {address.isDefault === true ? <DefaultBadge /> : null}
           </div>

@@ -20,19 +20,23 @@ async function pickAndUpload(model: SpellOrderDetailViewModel, orderId: string |
   await model.uploadDocument(path, orderId);
 }
 
+/** A sheet's action row; `cancel` is the taller last row, apart from the others. */
 function SheetButton({
   text,
-  height,
+  cancel,
   color = colors.text,
   onTap,
 }: {
   text: string;
-  height: number;
+  cancel?: boolean;
   color?: number;
   onTap: () => void;
 }) {
   return (
-    <Pressable className="design-sheet-button" style={{ height: adaptSize(height) }} onTap={onTap}>
+    <Pressable
+      className={cancel ? 'design-sheet-button design-sheet-cancel' : 'design-sheet-button'}
+      onTap={onTap}
+    >
       <AppText text={text} color={color} fontSize={adaptFontSize(16)} />
     </Pressable>
   );
@@ -61,20 +65,15 @@ function openDocumentSheet(
         </div>
         <SheetButton
           text="查看"
-          height={48}
           onTap={() =>
             void close().then(() =>
               pushRoute('/FILE_VIEW', { params: { fileName: document.name ?? '', url: document.url ?? '' } }),
             )
           }
         />
-        <SheetButton
-          text="重新上传"
-          height={48}
-          onTap={() => void close().then(() => pickAndUpload(model, orderId))}
-        />
+        <SheetButton text="重新上传" onTap={() => void close().then(() => pickAndUpload(model, orderId))} />
         <div className="design-sheet-band" />
-        <SheetButton text="取消" height={50} color={colors.danger} onTap={() => void close()} />
+        <SheetButton text="取消" cancel color={colors.danger} onTap={() => void close()} />
       </div>
     ),
   });

@@ -9,7 +9,6 @@ import './spellOrderParts.css';
 export function OrderItemBlock({
   item,
   pictureSize,
-  amountGap = 0,
 }: {
   item: {
     productImgUrl?: string | null;
@@ -19,7 +18,6 @@ export function OrderItemBlock({
     amount?: number | null;
   };
   pictureSize: number;
-  amountGap?: number;
 }) {
   const side = adaptSize(pictureSize);
   return (
@@ -44,7 +42,7 @@ export function OrderItemBlock({
           maxLines={2}
           overflow="ellipsis"
         />
-        <div className="spell-item-figures" style={{ gap: adaptSize(amountGap) }}>
+        <div className="spell-item-figures">
           <AppText text={`数量: ${item.quantity ?? 0}`} color={colors.text} fontSize={adaptFontSize(14)} />
           <AppText text={`￥: ${item.amount ?? 0}`} color={colors.text} fontSize={adaptFontSize(14)} />
         </div>

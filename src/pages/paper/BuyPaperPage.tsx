@@ -203,7 +203,6 @@ function BottomBar({ model, onOrder }: { model: BuyPaperViewModel; onOrder: () =
           pressedColor={0xffe56f15}
           cornerRadius={adaptSize(20)}
           fontSize={adaptFontSize(16)}
-          style={{ width: adaptSize(200), height: '100%' }}
           onTap={onOrder}
         />
       </div>
@@ -211,13 +210,7 @@ function BottomBar({ model, onOrder }: { model: BuyPaperViewModel; onOrder: () =
   }
   return (
     <div className="buy-paper-bar" data-testid="buy-paper-bar">
-      <AppButton
-        text="询价下单"
-        cornerRadius={adaptSize(20)}
-        fontSize={adaptFontSize(16)}
-        style={{ width: adaptSize(200), height: '100%' }}
-        onTap={onOrder}
-      />
+      <AppButton text="询价下单" cornerRadius={adaptSize(20)} fontSize={adaptFontSize(16)} onTap={onOrder} />
       <Pressable
         className="buy-paper-select-all"
         testId="select-all"
@@ -280,7 +273,7 @@ export function BuyPaperPage() {
                   onTap={tap}
                 />
               ))}
-              <div style={{ height: adaptSize(100), flexShrink: 0 }} />
+              <div className="buy-paper-end" />
             </div>
           }
         />

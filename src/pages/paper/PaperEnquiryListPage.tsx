@@ -31,7 +31,12 @@ const num = (n: number | undefined) => String(n ?? 0);
 function DetailLine({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {
   const text = (
     <>
-      <AppText text={label} fontSize={adaptFontSize(13)} color={colors.textMuted} style={{ flexShrink: 0 }} />
+      <AppText
+        text={label}
+        fontSize={adaptFontSize(13)}
+        color={colors.textMuted}
+        className="enquiry-detail-label"
+      />
       <AppText
         text={value}
         fontSize={adaptFontSize(13)}
@@ -95,10 +100,10 @@ function PriceSheet({ sheet, onOrder }: { sheet: PriceSheetEntity; onOrder: () =
             fontType={FontType.BOLD}
             fontWeight={700}
             fontSize={adaptFontSize(14)}
-            style={{ flex: 1 }}
+            className="enquiry-sheet-fee"
           />
         ) : (
-          <span style={{ flex: 1 }} />
+          <span className="enquiry-sheet-fee" />
         )}
         <Pressable className="enquiry-contact" testId="sheet-contact" onTap={() => dialPhone(sheet.phone)}>
           <AppText text="联系对方" color={colors.accent} fontSize={adaptFontSize(13)} />
@@ -109,7 +114,6 @@ function PriceSheet({ sheet, onOrder }: { sheet: PriceSheetEntity; onOrder: () =
             cornerRadius={adaptSize(14)}
             fontSize={adaptFontSize(13)}
             backgroundColor={colors.accent}
-            style={{ width: adaptSize(80), height: adaptSize(28) }}
             onTap={onOrder}
           />
         ) : null}
@@ -134,7 +138,7 @@ function EnquiryCard({ enquiry, model }: { enquiry: PaperEnquiryEntity; model: P
           fontSize={adaptFontSize(15)}
           maxLines={1}
           overflow="ellipsis"
-          style={{ flex: 1 }}
+          className="enquiry-card-title"
         />
         <span data-testid="enquiry-status">
           <AppText text={status.text} color={status.color} fontSize={adaptFontSize(14)} />

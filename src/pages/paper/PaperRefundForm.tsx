@@ -20,6 +20,7 @@ import {
 } from './PaperOrderListViewModel';
 import { dismissSingleSheet } from './paperServices';
 import { useKeyboardLift } from './useKeyboardLift';
+import './PaperRefundForm.css';
 
 const AMOUNT: InputFormatter[] = [(next) => filterRefundAmount(next)];
 const REMARK = [InputFormatters.lengthLimit(100)];
@@ -27,7 +28,7 @@ const REMARK = [InputFormatters.lengthLimit(100)];
 function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className="refund-row">
-      <AppText text={label} fontSize={adaptFontSize(14)} style={{ width: adaptSize(72), flexShrink: 0 }} />
+      <AppText text={label} fontSize={adaptFontSize(14)} className="refund-label" />
       <div className="refund-box">{children}</div>
     </div>
   );
@@ -124,14 +125,12 @@ export function PaperRefundForm({
           textColor={0xff666666}
           cornerRadius={adaptSize(22)}
           fontSize={adaptFontSize(15)}
-          style={{ flex: 1, height: adaptSize(44) }}
           onTap={() => void dismissSingleSheet()}
         />
         <AppButton
           text="提交"
           cornerRadius={adaptSize(22)}
           fontSize={adaptFontSize(15)}
-          style={{ flex: 1, height: adaptSize(44) }}
           onTap={() => void model.submitRefund(order)}
         />
       </div>

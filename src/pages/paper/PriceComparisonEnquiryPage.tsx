@@ -112,7 +112,7 @@ function SizeBlock({ model }: { model: PriceComparisonEnquiryViewModel }) {
         </div>
         <div className="comparison-size-inputs">
           <SizeInput controller={model.widthController} testId="size-first" />
-          <AppText text=" x " fontSize={adaptFontSize(17)} style={{ whiteSpace: 'pre' }} />
+          <AppText text=" x " fontSize={adaptFontSize(17)} className="comparison-size-times" />
           <SizeInput controller={model.lengthController} testId="size-second" />
         </div>
       </div>
@@ -149,7 +149,7 @@ function ClearableRow({
             textAlign="end"
             maxLines={1}
             overflow="ellipsis"
-            style={{ flex: 1 }}
+            className="comparison-clearable-value"
           />
           {set ? (
             <Pressable label={`清除${label}`} stopPropagation testId={`${testId}-clear`} onTap={onClear}>
@@ -269,7 +269,7 @@ export function PriceComparisonEnquiryPage({ id, image }: PriceComparisonEnquiry
             {row}
           </div>
         ))}
-        <div style={{ height: adaptSize(11) }} />
+        <div className="comparison-gap-above-remark" />
         <div className="comparison-remark-label">
           <AppText text="询价备注" fontSize={adaptFontSize(15)} />
         </div>
@@ -293,14 +293,13 @@ export function PriceComparisonEnquiryPage({ id, image }: PriceComparisonEnquiry
             />
           </div>
         </div>
-        <div style={{ height: adaptSize(30) }} />
+        <div className="comparison-end" />
       </div>
       <div className="comparison-bar">
         <AppButton
           text="提交询价"
           cornerRadius={adaptSize(5)}
           fontSize={adaptFontSize(16)}
-          style={{ flex: 1, height: adaptSize(48) }}
           onTap={() => void submit()}
         />
       </div>

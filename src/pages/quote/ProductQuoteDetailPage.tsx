@@ -122,7 +122,6 @@ function ProductQuoteDetailBody({
           text={QUOTE_DETAIL_TEXTS.analysis}
           cornerRadius={adaptSize(6)}
           fontSize={adaptFontSize(16.5)}
-          style={{ width: adaptSize(143), height: adaptSize(48) }}
           onTap={() => model.openAnalysis(id)}
         />
       </div>

@@ -153,7 +153,6 @@ function BottomBar({ model }: { model: QuoteFormViewModel }) {
         <AppButton
           text="确定报价"
           cornerRadius={adaptSize(5)}
-          style={{ flex: 1 }}
           fontSize={adaptFontSize(14)}
           onTap={PermissionGuard.check(SUBMIT_PERMISSION, () => run(QuotePreviewFlow.submitDirectly(model)))}
         />
@@ -162,7 +161,6 @@ function BottomBar({ model }: { model: QuoteFormViewModel }) {
         <AppButton
           text="明细"
           cornerRadius={adaptSize(5)}
-          style={{ flex: 1 }}
           fontSize={adaptFontSize(14)}
           onTap={PermissionGuard.check(SUBMIT_PERMISSION, () => run(QuotePreviewFlow.openPreview(model)))}
         />

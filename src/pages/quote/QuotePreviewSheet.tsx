@@ -247,7 +247,6 @@ export function QuotePreviewSheet({ flow }: { flow: QuotePreviewFlow }) {
             <AppButton
               text="确定报价"
               cornerRadius={adaptSize(5)}
-              style={{ flex: 1 }}
               fontSize={adaptFontSize(16)}
               onTap={() => void flow.submitFromPreview()}
             />

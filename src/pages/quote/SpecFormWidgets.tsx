@@ -149,14 +149,7 @@ export interface SpecRowOptions {
 /** A tappable form row of a spec item: title, value fading before the chevron; grey while pressed. */
 function specRow({ title, onTap, required, value, child }: SpecRowOptions) {
   return (
-    <Pressable
-      className="spec-row"
-      testId="spec-row"
-      onTap={onTap}
-      style={(pressed) => ({
-        background: pressed ? 'var(--app-color-pressed-row)' : 'var(--app-color-surface)',
-      })}
-    >
+    <Pressable className="spec-row" testId="spec-row" onTap={onTap}>
       <div className="spec-row-line">
         {required === true ? requiredStar() : null}
         <AppText

@@ -78,10 +78,6 @@ function Level({
                 checked={on}
                 label={node.name ?? ''}
                 onTap={act(() => state.onLeafChipTap(node))}
-                style={{
-                  background: on ? '#e8f3ff' : 'var(--app-color-surface)',
-                  borderColor: on ? 'var(--app-color-accent)' : 'var(--app-color-border)',
-                }}
               >
                 <AppText
                   text={node.name ?? ''}
@@ -163,13 +159,7 @@ function TreeSheet({
         <Level state={state} nodes={state.rootNodes} level={0} refresh={refresh} />
       </div>
       <div className="tree-sheet-footer">
-        <AppButton
-          text="确定"
-          cornerRadius={adaptSize(6)}
-          fontSize={adaptFontSize(16)}
-          style={{ flex: 1 }}
-          onTap={confirm}
-        />
+        <AppButton text="确定" cornerRadius={adaptSize(6)} fontSize={adaptFontSize(16)} onTap={confirm} />
       </div>
     </div>
   );

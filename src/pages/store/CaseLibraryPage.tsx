@@ -458,12 +458,11 @@ function Favourites({
                     fontSize={adaptFontSize(14)}
                     color={colors.textMuted}
                   />
-                  <div data-testid="case-browse">
+                  <div className="case-favourites-browse" data-testid="case-browse">
                     <AppButton
                       text="查看案例"
                       cornerRadius={adaptSize(20)}
                       fontSize={adaptFontSize(15)}
-                      style={{ width: adaptSize(110), height: adaptSize(40) }}
                       onTap={onBrowse}
                     />
                   </div>

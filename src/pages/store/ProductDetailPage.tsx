@@ -1,5 +1,4 @@
 import { Swiper } from 'antd-mobile';
-import type { CSSProperties } from 'react';
 import { AppRouter, pushRoute } from '#/shell/navigation/AppRouter';
 import { AppText, FontType } from '#/components/AppText';
 import { commonAppBar } from '#/components/appBars';
@@ -72,7 +71,7 @@ export function ProductDetailPage({ id, routeExist }: { id?: string; routeExist:
       <div className="product-scroll">
         <div className="product-pictures">
           {pictures.length > 0 ? (
-            <Swiper indicator={false} style={{ '--height': '100%' } as CSSProperties}>
+            <Swiper indicator={false}>
               {pictures.map((url, i) => (
                 <Swiper.Item key={pictureKeys[i]}>
                   <Pressable
