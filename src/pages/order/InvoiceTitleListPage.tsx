@@ -27,13 +27,7 @@ function TitleRow({ title, model }: { title: InvoiceTitleEntity; model: InvoiceT
             />
             {title.isDefault === true ? <DefaultBadge /> : null}
           </div>
-          <AppText
-            text={titleTaxLine(title)}
-            fontSize={adaptFontSize(14)}
-            color={colors.textSecondary}
-            maxLines={1}
-            overflow="ellipsis"
-          />
+          <AppText text={titleTaxLine(title)} textRole="body-secondary" maxLines={1} overflow="ellipsis" />
         </div>
       </RowPickArea>
       <EditIcon onTap={() => void model.openEditor(title)} />

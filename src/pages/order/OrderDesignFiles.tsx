@@ -87,10 +87,9 @@ export function OrderDesignFiles({ model, orderId }: { model: SpellOrderDetailVi
         <AppText text="*" fontType={FontType.BOLD} color={colors.amount} fontSize={adaptFontSize(17)} />
         <AppText text="文件" fontType={FontType.BOLD} color={colors.text} fontSize={adaptFontSize(15)} />
         <AppText
+          textRole="caption-muted"
           className="design-files-hint"
           text="(若文件大于100MB时，请联系在线客服上传文件)"
-          color={colors.textMuted}
-          fontSize={adaptFontSize(13)}
         />
       </div>
       <div className="design-files-tiles">

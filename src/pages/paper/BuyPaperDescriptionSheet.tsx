@@ -22,7 +22,7 @@ function SheetRow({ label, required, children }: { label: string; required: bool
           fontSize={adaptFontSize(15)}
           className="buy-paper-required"
         />
-        <AppText text={label} fontSize={adaptFontSize(15)} />
+        <AppText text={label} textRole="label-strong" />
       </div>
       <div className="buy-paper-sheet-value">{children}</div>
     </div>
@@ -121,7 +121,7 @@ export function BuyPaperDescriptionSheet({ model }: { model: BuyPaperViewModel }
                 editable={size.length === undefined}
                 testId="size-length"
               />
-              <AppText text="x" fontSize={adaptFontSize(15)} />
+              <AppText text="x" textRole="label-strong" />
               <SheetField
                 controller={model.widthText}
                 hint="宽"
@@ -129,7 +129,7 @@ export function BuyPaperDescriptionSheet({ model }: { model: BuyPaperViewModel }
                 editable={size.width === undefined}
                 testId="size-width"
               />
-              <AppText text="mm" fontSize={adaptFontSize(15)} />
+              <AppText text="mm" textRole="label-strong" />
             </div>
           </SheetRow>
         ) : null}

@@ -23,7 +23,7 @@ function InfoRow({ label, required, children }: { label: string; required: boole
         fontSize={adaptFontSize(15)}
         className="buy-paper-required"
       />
-      <AppText text={label} fontSize={adaptFontSize(15)} className="buy-paper-info-label" />
+      <AppText text={label} textRole="label-strong" className="buy-paper-info-label" />
       <div className="buy-paper-info-value">{children}</div>
     </div>
   );
@@ -39,7 +39,7 @@ function Radio({ text, ticked, onTap }: { text: string; ticked: boolean; onTap: 
       onTap={onTap}
     >
       <SelectionMark ticked={ticked} size={18} />
-      <AppText text={text} fontSize={adaptFontSize(14)} />
+      <AppText text={text} textRole="body-strong" />
     </Pressable>
   );
 }

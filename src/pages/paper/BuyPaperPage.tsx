@@ -1,7 +1,7 @@
 import { memo, type ReactNode, useRef, useState } from 'react';
 import { AppRouter, pushRoute } from '#/shell/navigation/AppRouter';
 import { AppButton } from '#/components/AppButton';
-import { AppText, FontType } from '#/components/AppText';
+import { AppText } from '#/components/AppText';
 import { commonAppBar } from '#/components/appBars';
 import { Icon } from '#/components/icons';
 import { inputFormRow } from '#/components/formRows';
@@ -140,9 +140,7 @@ const SupplierCard = memo(function SupplierCard({
         <div className="buy-paper-supplier-names">
           <AppText
             text={orBlank(supplier.enterpriseName)}
-            fontType={FontType.BOLD}
-            fontWeight={700}
-            fontSize={adaptFontSize(16)}
+            textRole="title-bold"
             maxLines={1}
             overflow="ellipsis"
           />
@@ -164,8 +162,7 @@ const SupplierCard = memo(function SupplierCard({
           <Icon name="location" size={adaptSize(16)} color={colors.textMuted} />
           <AppText
             text={orBlank(supplier.cityName) + orBlank(supplier.districtName)}
-            color={colors.textMuted}
-            fontSize={adaptFontSize(13)}
+            textRole="caption-muted"
             maxLines={1}
             overflow="ellipsis"
           />

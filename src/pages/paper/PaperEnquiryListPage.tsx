@@ -31,12 +31,7 @@ const num = (n: number | undefined) => String(n ?? 0);
 function DetailLine({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {
   const text = (
     <>
-      <AppText
-        text={label}
-        fontSize={adaptFontSize(13)}
-        color={colors.textMuted}
-        className="enquiry-detail-label"
-      />
+      <AppText text={label} textRole="caption-muted" className="enquiry-detail-label" />
       <AppText
         text={value}
         fontSize={adaptFontSize(13)}
@@ -158,12 +153,7 @@ function EnquiryCard({ enquiry, model }: { enquiry: PaperEnquiryEntity; model: P
           />
           <DetailLine label="询价单号" value={orBlank(enquiry.enquiryOderId)} onTap={copy} />
         </div>
-        <AppText
-          text={`${num(enquiry.quantity)}张`}
-          fontType={FontType.BOLD}
-          fontWeight={700}
-          fontSize={adaptFontSize(16)}
-        />
+        <AppText text={`${num(enquiry.quantity)}张`} textRole="title-bold" />
       </div>
       {shownSheets(enquiry).map((sheet, i) => (
         <PriceSheet
@@ -178,11 +168,7 @@ function EnquiryCard({ enquiry, model }: { enquiry: PaperEnquiryEntity; model: P
           testId="sheets-toggle"
           onTap={() => model.toggleExpanded(enquiry)}
         >
-          <AppText
-            text={enquiry.expanded ? '收起全部' : '展开全部'}
-            color={colors.textMuted}
-            fontSize={adaptFontSize(13)}
-          />
+          <AppText text={enquiry.expanded ? '收起全部' : '展开全部'} textRole="caption-muted" />
           <Icon
             name={enquiry.expanded ? 'unfolded' : 'folded'}
             size={adaptSize(14)}

@@ -28,7 +28,7 @@ const REMARK = [InputFormatters.lengthLimit(100)];
 function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className="refund-row">
-      <AppText text={label} fontSize={adaptFontSize(14)} className="refund-label" />
+      <AppText text={label} textRole="body-strong" className="refund-label" />
       <div className="refund-box">{children}</div>
     </div>
   );
@@ -109,7 +109,7 @@ export function PaperRefundForm({
         />
       </Field>
       <div className="refund-row refund-pictures">
-        <AppText text="上传图片" fontSize={adaptFontSize(14)} />
+        <AppText text="上传图片" textRole="body-strong" />
         <ImageUploadGrid
           model={model.refundImages}
           columnCount={4}

@@ -87,7 +87,7 @@ function SizeBlock({ model }: { model: PriceComparisonEnquiryViewModel }) {
     <div className="comparison-size">
       <div className="comparison-size-label">
         <AppText text="*" color={colors.required} fontSize={adaptFontSize(15)} />
-        <AppText text="规格(mm)" fontSize={adaptFontSize(15)} />
+        <AppText text="规格(mm)" textRole="label-strong" />
       </div>
       <div className="comparison-size-right">
         <div className="comparison-standards" role="radiogroup" aria-label="规格">
@@ -105,7 +105,7 @@ function SizeBlock({ model }: { model: PriceComparisonEnquiryViewModel }) {
                 <span className="comparison-standard-circle" data-on={on || undefined}>
                   {on ? <Icon name="check" size={adaptSize(10)} color={0xffffffff} strokeWidth={3} /> : null}
                 </span>
-                <AppText text={s.name} fontSize={adaptFontSize(15)} color={colors.text} />
+                <AppText text={s.name} textRole="label" />
               </Pressable>
             );
           })}
@@ -141,7 +141,7 @@ function ClearableRow({
     <div data-testid={testId} data-set={set || undefined}>
       <TappableCell height={adaptSize(44)} onTap={onOpen}>
         <div className="comparison-clearable">
-          <AppText text={label} fontSize={adaptFontSize(15)} />
+          <AppText text={label} textRole="label-strong" />
           <AppText
             text={firstNonBlank(value, placeholder)}
             color={colors.hint}
@@ -271,7 +271,7 @@ export function PriceComparisonEnquiryPage({ id, image }: PriceComparisonEnquiry
         ))}
         <div className="comparison-gap-above-remark" />
         <div className="comparison-remark-label">
-          <AppText text="询价备注" fontSize={adaptFontSize(15)} />
+          <AppText text="询价备注" textRole="label-strong" />
         </div>
         <div className="comparison-remark">
           <div className="comparison-remark-box">

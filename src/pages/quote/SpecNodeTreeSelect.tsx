@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { AppButton } from '#/components/AppButton';
-import { AppText, FontType } from '#/components/AppText';
+import { AppText } from '#/components/AppText';
 import { closeDialogAction } from '#/components/DialogService';
 import { Icon } from '#/components/icons';
 import { assetImage } from '#/components/layout';
@@ -145,12 +145,7 @@ function TreeSheet({
   return (
     <div className="tree-sheet" data-testid="tree-sheet">
       <div className="tree-sheet-title">
-        <AppText
-          text={state.item.name ?? ''}
-          color={colors.text}
-          fontType={FontType.BOLD}
-          fontSize={adaptFontSize(18)}
-        />
+        <AppText text={state.item.name ?? ''} textRole="heading" />
         <Pressable className="tree-sheet-close" testId="tree-sheet-close" label="关闭" onTap={close}>
           <Icon name="close" size={adaptSize(22)} color={colors.border} />
         </Pressable>

@@ -125,7 +125,7 @@ export function SpellQuotePage({ id }: { id: string }) {
         </div>
       </div>
       <div className="spell-quote-total" data-testid="spell-total">
-        <AppText text="总计" fontSize={adaptFontSize(15)} color={colors.text} />
+        <AppText text="总计" textRole="label" />
         <AppText text="￥" fontSize={adaptFontSize(15)} color={colors.price} fontType={FontType.BOLD} />
         <AppText
           text={numberOrPlaceholder(model.quote, 'amount')}

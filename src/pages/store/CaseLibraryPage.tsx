@@ -316,13 +316,11 @@ function SectionBlock({
     >
       <div className="case-section-header">
         <AppText
+          textRole="heading"
           className="case-section-name"
           text={section.sphereApplicationName}
-          fontType={FontType.BOLD}
-          fontSize={adaptFontSize(18)}
           maxLines={1}
           overflow="ellipsis"
-          color={colors.text}
         />
         <Pressable
           className="case-section-more"

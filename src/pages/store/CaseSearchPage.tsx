@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AppRouter } from '#/shell/navigation/AppRouter';
-import { AppText, FontType } from '#/components/AppText';
+import { AppText } from '#/components/AppText';
 import { AppTextField } from '#/components/AppTextField';
 import { commonAppBar } from '#/components/appBars';
 import { ChipBuilder } from '#/components/ChipBuilder';
@@ -136,11 +136,7 @@ export function CaseSearchPage() {
                 ) : (
                   <div className="case-search-empty" data-testid="case-search-empty">
                     <img src={casePicture('image/search-default.png')} alt="" draggable={false} />
-                    <AppText
-                      text="暂无搜索结果，换个词试试吧"
-                      fontSize={adaptFontSize(13)}
-                      color={colors.textMuted}
-                    />
+                    <AppText text="暂无搜索结果，换个词试试吧" textRole="caption-muted" />
                   </div>
                 )}
               </div>
@@ -156,13 +152,7 @@ function History({ model }: { model: CaseSearchViewModel }) {
   if (model.history.length === 0) return null;
   return (
     <div className="case-search-history" data-testid="case-search-history">
-      <AppText
-        className="case-search-history-title"
-        text="搜索记录"
-        fontType={FontType.BOLD}
-        fontSize={adaptFontSize(18)}
-        color={colors.text}
-      />
+      <AppText textRole="heading" className="case-search-history-title" text="搜索记录" />
       <div className="case-search-terms">
         {model.history.map((term) => (
           <Pressable
@@ -174,7 +164,7 @@ function History({ model }: { model: CaseSearchViewModel }) {
               void model.submitSearch();
             }}
           >
-            <AppText text={term} fontSize={adaptFontSize(14)} lineHeight={1.15} color={colors.text} />
+            <AppText text={term} textRole="body" lineHeight={1.15} />
           </Pressable>
         ))}
         <Pressable

@@ -134,12 +134,7 @@ function ProductCard({
   return (
     <Pressable className="store-product" testId="store-product" data-id={product.id} onTap={onTap}>
       <div className="store-product-picture">{coverNetworkImage(product.litPicUrl)}</div>
-      <AppText
-        className="store-product-name"
-        text={product.name}
-        fontSize={adaptFontSize(15)}
-        color={colors.text}
-      />
+      <AppText textRole="label" className="store-product-name" text={product.name} />
       <div className="store-product-area">
         <img src={casePicture('store/address-icon.png')} alt="" draggable={false} />
         <AppText text={area ?? ''} fontSize={adaptFontSize(11)} color={colors.text} />
