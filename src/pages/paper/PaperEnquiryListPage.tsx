@@ -25,7 +25,6 @@ import { copyText, dialPhone } from './paperServices';
 import { PaperTabs } from './PaperTabs';
 import './PaperEnquiryListPage.css';
 
-const RED = 0xffff0000;
 const num = (n: number | undefined) => String(n ?? 0);
 
 function DetailLine({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {
@@ -81,7 +80,7 @@ function PriceSheet({ sheet, onOrder }: { sheet: PriceSheetEntity; onOrder: () =
           </div>
           <AppText
             text={`￥${num(sheet.totalPrice)}`}
-            color={RED}
+            color={colors.amount}
             fontType={FontType.BOLD}
             fontWeight={700}
             fontSize={adaptFontSize(16)}

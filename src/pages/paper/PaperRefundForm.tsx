@@ -12,6 +12,7 @@ import { ImageUploadGrid } from '#/components/ImageUploadGrid';
 import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import type { TextController } from '#/components/TextController';
+import { colors } from '#/components/theme';
 import type { PaperOrderEntity } from '#/models/paper';
 import {
   filterRefundAmount,
@@ -84,7 +85,7 @@ export function PaperRefundForm({
           testId="refund-close"
           onTap={() => void dismissSingleSheet()}
         >
-          <Icon name="close" size={adaptSize(20)} color={0xffcccccc} />
+          <Icon name="close" size={adaptSize(20)} color={colors.border} />
         </Pressable>
       </div>
       <Field label="退款原因">
@@ -122,7 +123,7 @@ export function PaperRefundForm({
           text="取消"
           backgroundColor={0xffeeeeee}
           pressedColor={0xffdddddd}
-          textColor={0xff666666}
+          textColor={colors.textSecondary}
           cornerRadius={adaptSize(22)}
           fontSize={adaptFontSize(15)}
           onTap={() => void dismissSingleSheet()}
