@@ -31,17 +31,11 @@ const AddressRow = memo(function AddressRow({ address, model, checked }: RowProp
               color={colors.text}
               maxLines={1}
               overflow="ellipsis"
-              style={{ whiteSpace: 'pre', minWidth: 0 }}
             />
             {address.isDefault === true ? <DefaultBadge /> : null}
           </div>
-          <AppText
-            text={address.locDetails}
-            fontSize={adaptFontSize(14)}
-            color={colors.text}
-            lineHeight={1.3}
-          />
-          <AppText text={addressRegionLine(address)} fontSize={adaptFontSize(13)} color={colors.textMuted} />
+          <AppText text={address.locDetails} textRole="body" lineHeight={1.3} />
+          <AppText text={addressRegionLine(address)} textRole="caption-muted" />
         </div>
       </RowPickArea>
       <EditIcon onTap={() => void model.openEditor(address)} />

@@ -1,6 +1,6 @@
 import { AppText, FontType } from '#/components/AppText';
 import { commonAppBar } from '#/components/appBars';
-import { adaptFontSize, adaptSize, screenWidthOf } from '#/components/ScreenAdapter';
+import { adaptFontSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
 import { usePageModel } from '#/components/usePageModel';
 import type { InvoiceTitleEntity } from '#/models/invoice';
@@ -23,17 +23,11 @@ function TitleRow({ title, model }: { title: InvoiceTitleEntity; model: InvoiceT
               color={colors.text}
               maxLines={1}
               overflow="ellipsis"
-              style={{ maxWidth: screenWidthOf() - adaptSize(147) }}
+              className="title-row-name-text"
             />
-            {title.isDefault === true ? <DefaultBadge width={adaptSize(34)} /> : null}
+            {title.isDefault === true ? <DefaultBadge /> : null}
           </div>
-          <AppText
-            text={titleTaxLine(title)}
-            fontSize={adaptFontSize(14)}
-            color={colors.textSecondary}
-            maxLines={1}
-            overflow="ellipsis"
-          />
+          <AppText text={titleTaxLine(title)} textRole="body-secondary" maxLines={1} overflow="ellipsis" />
         </div>
       </RowPickArea>
       <EditIcon onTap={() => void model.openEditor(title)} />

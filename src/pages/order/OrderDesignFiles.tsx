@@ -21,19 +21,23 @@ async function pickAndUpload(model: SpellOrderDetailViewModel, orderId: string |
   await model.uploadDocument(path, orderId);
 }
 
+/** A sheet's action row; `cancel` is the taller last row, apart from the others. */
 function SheetButton({
   text,
-  height,
+  cancel,
   color = colors.text,
   onTap,
 }: {
   text: string;
-  height: number;
+  cancel?: boolean;
   color?: number;
   onTap: () => void;
 }) {
   return (
-    <Pressable className="design-sheet-button" style={{ height: adaptSize(height) }} onTap={onTap}>
+    <Pressable
+      className={cancel ? 'design-sheet-button design-sheet-cancel' : 'design-sheet-button'}
+      onTap={onTap}
+    >
       <AppText text={text} color={color} fontSize={adaptFontSize(16)} />
     </Pressable>
   );
@@ -62,20 +66,15 @@ function openDocumentSheet(
         </div>
         <SheetButton
           text="查看"
-          height={48}
           onTap={() =>
             void close().then(() =>
               pushRoute('/FILE_VIEW', { params: { fileName: document.name ?? '', url: document.url ?? '' } }),
             )
           }
         />
-        <SheetButton
-          text="重新上传"
-          height={48}
-          onTap={() => void close().then(() => pickAndUpload(model, orderId))}
-        />
+        <SheetButton text="重新上传" onTap={() => void close().then(() => pickAndUpload(model, orderId))} />
         <div className="design-sheet-band" />
-        <SheetButton text="取消" height={50} color={colors.danger} onTap={() => void close()} />
+        <SheetButton text="取消" cancel color={colors.danger} onTap={() => void close()} />
       </div>
     ),
   });
@@ -89,10 +88,9 @@ export function OrderDesignFiles({ model, orderId }: { model: SpellOrderDetailVi
         <AppText text="*" fontType={FontType.BOLD} color={colors.amount} fontSize={adaptFontSize(17)} />
         <AppText text="文件" fontType={FontType.BOLD} color={colors.text} fontSize={adaptFontSize(15)} />
         <AppText
+          textRole="caption-muted"
           className="design-files-hint"
           text="(若文件大于100MB时，请联系在线客服上传文件)"
-          color={colors.textMuted}
-          fontSize={adaptFontSize(13)}
         />
       </div>
       <div className="design-files-tiles">

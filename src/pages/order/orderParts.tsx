@@ -16,9 +16,9 @@ export function CheckCircle({ checked }: { checked: boolean }) {
   );
 }
 
-export function DefaultBadge({ width }: { width?: number }) {
+export function DefaultBadge() {
   return (
-    <span className="order-default-badge" data-testid="default-badge" style={width ? { width } : undefined}>
+    <span className="order-default-badge" data-testid="default-badge">
       默认
     </span>
   );

@@ -1,5 +1,5 @@
 import { AppButton } from '#/components/AppButton';
-import { AppText, FontType } from '#/components/AppText';
+import { AppText } from '#/components/AppText';
 import { coverNetworkImage } from '#/components/NetworkImageView';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
@@ -9,7 +9,6 @@ import './spellOrderParts.css';
 export function OrderItemBlock({
   item,
   pictureSize,
-  amountGap = 0,
 }: {
   item: {
     productImgUrl?: string | null;
@@ -19,7 +18,6 @@ export function OrderItemBlock({
     amount?: number | null;
   };
   pictureSize: number;
-  amountGap?: number;
 }) {
   const side = adaptSize(pictureSize);
   return (
@@ -28,14 +26,7 @@ export function OrderItemBlock({
         {coverNetworkImage(item.productImgUrl, { width: side, height: side })}
       </div>
       <div className="spell-item-texts">
-        <AppText
-          text={item.productName ?? ''}
-          fontType={FontType.BOLD}
-          color={colors.text}
-          fontSize={adaptFontSize(18)}
-          maxLines={1}
-          overflow="ellipsis"
-        />
+        <AppText text={item.productName ?? ''} textRole="heading" maxLines={1} overflow="ellipsis" />
         <AppText
           text={item.productSpecDetail ?? ''}
           color={colors.textMuted}
@@ -44,9 +35,9 @@ export function OrderItemBlock({
           maxLines={2}
           overflow="ellipsis"
         />
-        <div className="spell-item-figures" style={{ gap: adaptSize(amountGap) }}>
-          <AppText text={`数量: ${item.quantity ?? 0}`} color={colors.text} fontSize={adaptFontSize(14)} />
-          <AppText text={`￥: ${item.amount ?? 0}`} color={colors.text} fontSize={adaptFontSize(14)} />
+        <div className="spell-item-figures">
+          <AppText text={`数量: ${item.quantity ?? 0}`} textRole="body" />
+          <AppText text={`￥: ${item.amount ?? 0}`} textRole="body" />
         </div>
       </div>
     </div>

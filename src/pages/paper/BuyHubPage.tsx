@@ -60,14 +60,9 @@ export function BuyHubPage() {
                   fontSize={adaptFontSize(22)}
                   maxLines={1}
                   overflow="ellipsis"
-                  style={{ flex: 1 }}
+                  className="buy-hub-tile-name"
                 />
-                <Icon
-                  name="chevron"
-                  size={adaptSize(22)}
-                  color={colors.text}
-                  style={{ transform: 'var(--buy-hub-chevron)' }}
-                />
+                <Icon name="chevron" size={adaptSize(22)} color={colors.text} />
               </Pressable>
             </div>
           }

@@ -20,9 +20,9 @@ function SheetRow({ label, required, children }: { label: string; required: bool
           text={required ? '*' : ' '}
           color={colors.required}
           fontSize={adaptFontSize(15)}
-          style={{ whiteSpace: 'pre' }}
+          className="buy-paper-required"
         />
-        <AppText text={label} fontSize={adaptFontSize(15)} />
+        <AppText text={label} textRole="label-strong" />
       </div>
       <div className="buy-paper-sheet-value">{children}</div>
     </div>
@@ -32,24 +32,24 @@ function SheetRow({ label, required, children }: { label: string; required: bool
 function SheetField({
   controller,
   hint,
-  width,
+  wide,
   digits,
   editable = true,
   testId,
 }: {
   controller: TextController;
   hint: string;
-  width: number;
+  /** 160 wide rather than 100. */
+  wide?: boolean;
   digits: boolean;
   editable?: boolean;
   testId: string;
 }) {
   return (
     <div
-      className="buy-paper-sheet-field"
+      className={`buy-paper-sheet-field ${wide ? 'buy-paper-sheet-field-wide' : 'buy-paper-sheet-field-narrow'}`}
       data-testid={testId}
       data-editable={editable || undefined}
-      style={{ width: adaptSize(width) }}
     >
       <AppTextField
         controller={controller}
@@ -117,38 +117,30 @@ export function BuyPaperDescriptionSheet({ model }: { model: BuyPaperViewModel }
               <SheetField
                 controller={model.lengthText}
                 hint="长"
-                width={100}
                 digits
                 editable={size.length === undefined}
                 testId="size-length"
               />
-              <AppText text="x" fontSize={adaptFontSize(15)} />
+              <AppText text="x" textRole="label-strong" />
               <SheetField
                 controller={model.widthText}
                 hint="宽"
-                width={100}
                 digits
                 editable={size.width === undefined}
                 testId="size-width"
               />
-              <AppText text="mm" fontSize={adaptFontSize(15)} />
+              <AppText text="mm" textRole="label-strong" />
             </div>
           </SheetRow>
         ) : null}
         <SheetRow label="定纸数量" required>
-          <SheetField
-            controller={model.quantityText}
-            hint="请输入数量"
-            width={160}
-            digits
-            testId="quantity-field"
-          />
+          <SheetField controller={model.quantityText} hint="请输入数量" wide digits testId="quantity-field" />
         </SheetRow>
         <SheetRow label="纸张品牌" required={false}>
           <SheetField
             controller={model.brandText}
             hint="请输入品牌"
-            width={160}
+            wide
             digits={false}
             testId="brand-field"
           />
@@ -161,14 +153,12 @@ export function BuyPaperDescriptionSheet({ model }: { model: BuyPaperViewModel }
           pressedColor={0xffe56f15}
           cornerRadius={adaptSize(25)}
           fontSize={adaptFontSize(16)}
-          style={{ flex: 1, height: adaptSize(44) }}
           onTap={() => model.chooseOrderMode(1)}
         />
         <AppButton
           text="询价下单"
           cornerRadius={adaptSize(25)}
           fontSize={adaptFontSize(16)}
-          style={{ flex: 1, height: adaptSize(44) }}
           onTap={() => model.chooseOrderMode(2)}
         />
       </div>

@@ -21,9 +21,9 @@ function InfoRow({ label, required, children }: { label: string; required: boole
         text={required ? '*' : ' '}
         color={colors.required}
         fontSize={adaptFontSize(15)}
-        style={{ whiteSpace: 'pre' }}
+        className="buy-paper-required"
       />
-      <AppText text={label} fontSize={adaptFontSize(15)} style={{ flexShrink: 0, width: adaptSize(80) }} />
+      <AppText text={label} textRole="label-strong" className="buy-paper-info-label" />
       <div className="buy-paper-info-value">{children}</div>
     </div>
   );
@@ -39,7 +39,7 @@ function Radio({ text, ticked, onTap }: { text: string; ticked: boolean; onTap: 
       onTap={onTap}
     >
       <SelectionMark ticked={ticked} size={18} />
-      <AppText text={text} fontSize={adaptFontSize(14)} />
+      <AppText text={text} textRole="body-strong" />
     </Pressable>
   );
 }
@@ -149,7 +149,6 @@ export function BuyPaperOrderInfoSheet({ model }: { model: BuyPaperViewModel }) 
           textColor={colors.textSecondary}
           cornerRadius={adaptSize(25)}
           fontSize={adaptFontSize(16)}
-          style={{ flex: 1, height: adaptSize(44) }}
           onTap={() => void dismissSingleSheet()}
         />
         <AppButton
@@ -157,7 +156,6 @@ export function BuyPaperOrderInfoSheet({ model }: { model: BuyPaperViewModel }) 
           backgroundColor={pricing ? 0xffff822e : 0xff1d7cdc}
           cornerRadius={adaptSize(25)}
           fontSize={adaptFontSize(16)}
-          style={{ flex: 1, height: adaptSize(44) }}
           onTap={() => {
             if (model.checkOrderForm()) void model.submit();
           }}

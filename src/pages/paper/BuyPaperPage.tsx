@@ -2,7 +2,7 @@ import { memo, type ReactNode, useRef, useState } from 'react';
 import { dialogService } from '#/components/DialogService';
 import { AppRouter, pushRoute } from '#/shell/navigation/AppRouter';
 import { AppButton } from '#/components/AppButton';
-import { AppText, FontType } from '#/components/AppText';
+import { AppText } from '#/components/AppText';
 import { commonAppBar } from '#/components/appBars';
 import { Icon } from '#/components/icons';
 import { inputFormRow } from '#/components/formRows';
@@ -141,9 +141,7 @@ const SupplierCard = memo(function SupplierCard({
         <div className="buy-paper-supplier-names">
           <AppText
             text={orBlank(supplier.enterpriseName)}
-            fontType={FontType.BOLD}
-            fontWeight={700}
-            fontSize={adaptFontSize(16)}
+            textRole="title-bold"
             maxLines={1}
             overflow="ellipsis"
           />
@@ -165,8 +163,7 @@ const SupplierCard = memo(function SupplierCard({
           <Icon name="location" size={adaptSize(16)} color={colors.textMuted} />
           <AppText
             text={orBlank(supplier.cityName) + orBlank(supplier.districtName)}
-            color={colors.textMuted}
-            fontSize={adaptFontSize(13)}
+            textRole="caption-muted"
             maxLines={1}
             overflow="ellipsis"
           />
@@ -204,7 +201,6 @@ function BottomBar({ model, onOrder }: { model: BuyPaperViewModel; onOrder: () =
           pressedColor={0xffe56f15}
           cornerRadius={adaptSize(20)}
           fontSize={adaptFontSize(16)}
-          style={{ width: adaptSize(200), height: '100%' }}
           onTap={onOrder}
         />
       </div>
@@ -212,13 +208,7 @@ function BottomBar({ model, onOrder }: { model: BuyPaperViewModel; onOrder: () =
   }
   return (
     <div className="buy-paper-bar" data-testid="buy-paper-bar">
-      <AppButton
-        text="询价下单"
-        cornerRadius={adaptSize(20)}
-        fontSize={adaptFontSize(16)}
-        style={{ width: adaptSize(200), height: '100%' }}
-        onTap={onOrder}
-      />
+      <AppButton text="询价下单" cornerRadius={adaptSize(20)} fontSize={adaptFontSize(16)} onTap={onOrder} />
       <Pressable
         className="buy-paper-select-all"
         testId="select-all"
@@ -281,7 +271,7 @@ export function BuyPaperPage() {
                   onTap={tap}
                 />
               ))}
-              <div style={{ height: adaptSize(100), flexShrink: 0 }} />
+              <div className="buy-paper-end" />
             </div>
           }
         />

@@ -25,13 +25,12 @@ import { copyText, dialPhone } from './paperServices';
 import { PaperTabs } from './PaperTabs';
 import './PaperEnquiryListPage.css';
 
-const RED = 0xffff0000;
 const num = (n: number | undefined) => String(n ?? 0);
 
 function DetailLine({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {
   const text = (
     <>
-      <AppText text={label} fontSize={adaptFontSize(13)} color={colors.textMuted} style={{ flexShrink: 0 }} />
+      <AppText text={label} textRole="caption-muted" className="enquiry-detail-label" />
       <AppText
         text={value}
         fontSize={adaptFontSize(13)}
@@ -81,7 +80,7 @@ function PriceSheet({ sheet, onOrder }: { sheet: PriceSheetEntity; onOrder: () =
           </div>
           <AppText
             text={`￥${num(sheet.totalPrice)}`}
-            color={RED}
+            color={colors.amount}
             fontType={FontType.BOLD}
             fontWeight={700}
             fontSize={adaptFontSize(16)}
@@ -95,10 +94,10 @@ function PriceSheet({ sheet, onOrder }: { sheet: PriceSheetEntity; onOrder: () =
             fontType={FontType.BOLD}
             fontWeight={700}
             fontSize={adaptFontSize(14)}
-            style={{ flex: 1 }}
+            className="enquiry-sheet-fee"
           />
         ) : (
-          <span style={{ flex: 1 }} />
+          <span className="enquiry-sheet-fee" />
         )}
         <Pressable className="enquiry-contact" testId="sheet-contact" onTap={() => dialPhone(sheet.phone)}>
           <AppText text="联系对方" color={colors.accent} fontSize={adaptFontSize(13)} />
@@ -109,7 +108,6 @@ function PriceSheet({ sheet, onOrder }: { sheet: PriceSheetEntity; onOrder: () =
             cornerRadius={adaptSize(14)}
             fontSize={adaptFontSize(13)}
             backgroundColor={colors.accent}
-            style={{ width: adaptSize(80), height: adaptSize(28) }}
             onTap={onOrder}
           />
         ) : null}
@@ -134,7 +132,7 @@ function EnquiryCard({ enquiry, model }: { enquiry: PaperEnquiryEntity; model: P
           fontSize={adaptFontSize(15)}
           maxLines={1}
           overflow="ellipsis"
-          style={{ flex: 1 }}
+          className="enquiry-card-title"
         />
         <span data-testid="enquiry-status">
           <AppText text={status.text} color={status.color} fontSize={adaptFontSize(14)} />
@@ -154,12 +152,7 @@ function EnquiryCard({ enquiry, model }: { enquiry: PaperEnquiryEntity; model: P
           />
           <DetailLine label="询价单号" value={orBlank(enquiry.enquiryOderId)} onTap={copy} />
         </div>
-        <AppText
-          text={`${num(enquiry.quantity)}张`}
-          fontType={FontType.BOLD}
-          fontWeight={700}
-          fontSize={adaptFontSize(16)}
-        />
+        <AppText text={`${num(enquiry.quantity)}张`} textRole="title-bold" />
       </div>
       {shownSheets(enquiry).map((sheet, i) => (
         <PriceSheet
@@ -174,11 +167,7 @@ function EnquiryCard({ enquiry, model }: { enquiry: PaperEnquiryEntity; model: P
           testId="sheets-toggle"
           onTap={() => model.toggleExpanded(enquiry)}
         >
-          <AppText
-            text={enquiry.expanded ? '收起全部' : '展开全部'}
-            color={colors.textMuted}
-            fontSize={adaptFontSize(13)}
-          />
+          <AppText text={enquiry.expanded ? '收起全部' : '展开全部'} textRole="caption-muted" />
           <Icon
             name={enquiry.expanded ? 'unfolded' : 'folded'}
             size={adaptSize(14)}

@@ -12,6 +12,7 @@ import { ImageUploadGrid } from '#/components/ImageUploadGrid';
 import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import type { TextController } from '#/components/TextController';
+import { colors } from '#/components/theme';
 import type { PaperOrderEntity } from '#/models/paper';
 import {
   filterRefundAmount,
@@ -20,6 +21,7 @@ import {
 } from './PaperOrderListViewModel';
 import { dismissSingleSheet } from './paperServices';
 import { useKeyboardLift } from './useKeyboardLift';
+import './PaperRefundForm.css';
 
 const AMOUNT: InputFormatter[] = [(next) => filterRefundAmount(next)];
 const REMARK = [InputFormatters.lengthLimit(100)];
@@ -27,7 +29,7 @@ const REMARK = [InputFormatters.lengthLimit(100)];
 function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className="refund-row">
-      <AppText text={label} fontSize={adaptFontSize(14)} style={{ width: adaptSize(72), flexShrink: 0 }} />
+      <AppText text={label} textRole="body-strong" className="refund-label" />
       <div className="refund-box">{children}</div>
     </div>
   );
@@ -83,7 +85,7 @@ export function PaperRefundForm({
           testId="refund-close"
           onTap={() => void dismissSingleSheet()}
         >
-          <Icon name="close" size={adaptSize(20)} color={0xffcccccc} />
+          <Icon name="close" size={adaptSize(20)} color={colors.border} />
         </Pressable>
       </div>
       <Field label="退款原因">
@@ -108,7 +110,7 @@ export function PaperRefundForm({
         />
       </Field>
       <div className="refund-row refund-pictures">
-        <AppText text="上传图片" fontSize={adaptFontSize(14)} />
+        <AppText text="上传图片" textRole="body-strong" />
         <ImageUploadGrid
           model={model.refundImages}
           columnCount={4}
@@ -121,17 +123,15 @@ export function PaperRefundForm({
           text="取消"
           backgroundColor={0xffeeeeee}
           pressedColor={0xffdddddd}
-          textColor={0xff666666}
+          textColor={colors.textSecondary}
           cornerRadius={adaptSize(22)}
           fontSize={adaptFontSize(15)}
-          style={{ flex: 1, height: adaptSize(44) }}
           onTap={() => void dismissSingleSheet()}
         />
         <AppButton
           text="提交"
           cornerRadius={adaptSize(22)}
           fontSize={adaptFontSize(15)}
-          style={{ flex: 1, height: adaptSize(44) }}
           onTap={() => void model.submitRefund(order)}
         />
       </div>

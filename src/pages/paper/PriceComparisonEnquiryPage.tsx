@@ -87,7 +87,7 @@ function SizeBlock({ model }: { model: PriceComparisonEnquiryViewModel }) {
     <div className="comparison-size">
       <div className="comparison-size-label">
         <AppText text="*" color={colors.required} fontSize={adaptFontSize(15)} />
-        <AppText text="规格(mm)" fontSize={adaptFontSize(15)} />
+        <AppText text="规格(mm)" textRole="label-strong" />
       </div>
       <div className="comparison-size-right">
         <div className="comparison-standards" role="radiogroup" aria-label="规格">
@@ -105,14 +105,14 @@ function SizeBlock({ model }: { model: PriceComparisonEnquiryViewModel }) {
                 <span className="comparison-standard-circle" data-on={on || undefined}>
                   {on ? <Icon name="check" size={adaptSize(10)} color={0xffffffff} strokeWidth={3} /> : null}
                 </span>
-                <AppText text={s.name} fontSize={adaptFontSize(15)} color={colors.text} />
+                <AppText text={s.name} textRole="label" />
               </Pressable>
             );
           })}
         </div>
         <div className="comparison-size-inputs">
           <SizeInput controller={model.widthController} testId="size-first" />
-          <AppText text=" x " fontSize={adaptFontSize(17)} style={{ whiteSpace: 'pre' }} />
+          <AppText text=" x " fontSize={adaptFontSize(17)} className="comparison-size-times" />
           <SizeInput controller={model.lengthController} testId="size-second" />
         </div>
       </div>
@@ -141,7 +141,7 @@ function ClearableRow({
     <div data-testid={testId} data-set={set || undefined}>
       <TappableCell height={adaptSize(44)} onTap={onOpen}>
         <div className="comparison-clearable">
-          <AppText text={label} fontSize={adaptFontSize(15)} />
+          <AppText text={label} textRole="label-strong" />
           <AppText
             text={firstNonBlank(value, placeholder)}
             color={colors.hint}
@@ -149,7 +149,7 @@ function ClearableRow({
             textAlign="end"
             maxLines={1}
             overflow="ellipsis"
-            style={{ flex: 1 }}
+            className="comparison-clearable-value"
           />
           {set ? (
             <Pressable label={`清除${label}`} stopPropagation testId={`${testId}-clear`} onTap={onClear}>
@@ -269,9 +269,9 @@ export function PriceComparisonEnquiryPage({ id, image }: PriceComparisonEnquiry
             {row}
           </div>
         ))}
-        <div style={{ height: adaptSize(11) }} />
+        <div className="comparison-gap-above-remark" />
         <div className="comparison-remark-label">
-          <AppText text="询价备注" fontSize={adaptFontSize(15)} />
+          <AppText text="询价备注" textRole="label-strong" />
         </div>
         <div className="comparison-remark">
           <div className="comparison-remark-box">
@@ -293,14 +293,13 @@ export function PriceComparisonEnquiryPage({ id, image }: PriceComparisonEnquiry
             />
           </div>
         </div>
-        <div style={{ height: adaptSize(30) }} />
+        <div className="comparison-end" />
       </div>
       <div className="comparison-bar">
         <AppButton
           text="提交询价"
           cornerRadius={adaptSize(5)}
           fontSize={adaptFontSize(16)}
-          style={{ flex: 1, height: adaptSize(48) }}
           onTap={() => void submit()}
         />
       </div>

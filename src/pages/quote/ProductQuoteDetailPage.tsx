@@ -39,17 +39,10 @@ function PriceBlock({ model }: { model: ProductQuoteDetailViewModel }) {
           fontSize={adaptFontSize(22)}
         />
         <div className="quote-detail-price-gap" />
-        <AppText text={model.unitPriceText} color={colors.text} fontSize={adaptFontSize(14)} />
+        <AppText text={model.unitPriceText} textRole="body" />
       </div>
       <div className="quote-detail-name">
-        <AppText
-          text={model.productName}
-          color={colors.text}
-          fontType={FontType.BOLD}
-          fontSize={adaptFontSize(18)}
-          maxLines={1}
-          overflow="ellipsis"
-        />
+        <AppText text={model.productName} textRole="heading" maxLines={1} overflow="ellipsis" />
       </div>
     </div>
   );
@@ -59,7 +52,7 @@ function CustomerBlock({ model }: { model: ProductQuoteDetailViewModel }) {
   return (
     <div className="quote-detail-customer">
       <div className="quote-detail-customer-title">
-        <AppText text={QUOTE_DETAIL_TEXTS.customer} color={colors.text} fontSize={adaptFontSize(16)} />
+        <AppText text={QUOTE_DETAIL_TEXTS.customer} textRole="title" />
       </div>
       <div className="quote-detail-customer-box">
         {model.customerRows.map((row, i) => (
@@ -106,12 +99,7 @@ function ProductQuoteDetailBody({
           // biome-ignore lint/suspicious/noArrayIndexKey: sections have no id of their own and never move
           <section key={i} className="quote-detail-child" data-testid="quote-child-section">
             <div className="quote-detail-child-title">
-              <AppText
-                text={section.title}
-                color={colors.text}
-                fontType={FontType.BOLD}
-                fontSize={adaptFontSize(18)}
-              />
+              <AppText text={section.title} textRole="heading" />
             </div>
             {section.specs.map(specViewOf)}
           </section>
@@ -122,7 +110,6 @@ function ProductQuoteDetailBody({
           text={QUOTE_DETAIL_TEXTS.analysis}
           cornerRadius={adaptSize(6)}
           fontSize={adaptFontSize(16.5)}
-          style={{ width: adaptSize(143), height: adaptSize(48) }}
           onTap={() => model.openAnalysis(id)}
         />
       </div>

@@ -16,15 +16,6 @@ import { SpecSizeInput } from './SpecSizeInput';
 import { DIGITS, SpecValueInput } from './SpecValueInput';
 import './QuantityRowsBuilder.css';
 
-/** Card and band colours by nesting level: grey and white alternate, inset from level 2 on. */
-export function levelLook(level: number): { background: string; band: string; inset: boolean } {
-  if (level === 0) return { background: '#eeeeee', band: '#ffffff', inset: false };
-  if (level === 1) return { background: '#ffffff', band: '#ffffff', inset: false };
-  const grey = level % 2 === 0 && level <= 4;
-  const colour = grey ? '#f7f8fa' : '#ffffff';
-  return { background: colour, band: colour, inset: true };
-}
-
 const run = (promise: Promise<unknown>) => void promise;
 
 /** The key of a spec item's element among its siblings: configurations share an id. */
@@ -91,7 +82,6 @@ interface SpecItemCardProps {
  */
 export const SpecItemCard = memo(function SpecItemCard({ item, level, revision }: SpecItemCardProps) {
   const model = useQuoteForm();
-  const look = levelLook(level);
   const composition = item.spuComposition;
   const children = item.childSpuSpecItemList ?? [];
   const name = item.name ?? '';
@@ -100,17 +90,7 @@ export const SpecItemCard = memo(function SpecItemCard({ item, level, revision }
     run(model.rerender());
   };
   return (
-    <div
-      className="spec-card"
-      data-testid="spec-card"
-      data-level={level}
-      data-name={name}
-      style={{
-        background: look.background,
-        marginLeft: look.inset ? adaptSize(11) : 0,
-        marginRight: look.inset ? adaptSize(11) : 0,
-      }}
-    >
+    <div className="spec-card" data-testid="spec-card" data-level={level} data-name={name}>
       {composition !== 3 && children.length > 0 ? (
         <div className="spec-card-header">
           <AppText
@@ -136,7 +116,7 @@ export const SpecItemCard = memo(function SpecItemCard({ item, level, revision }
         : null}
       {composition === 3 ? <SpecField item={item} /> : null}
       {composition === 2 && item.valueInputType === 9 ? (
-        <div className="spec-card-band" style={{ background: look.band }}>
+        <div className="spec-card-band">
           <SpecField item={item} level={level + 1} />
         </div>
       ) : null}

@@ -79,13 +79,7 @@ function FeeInput({ model, field }: { model: QuoteFormViewModel; field: FeeField
     <div className="quote-form-fee">
       <div className="quote-form-fee-label">
         <AppText text="*" color={colors.required} fontSize={adaptFontSize(14)} />
-        <AppText
-          text={field.label}
-          color={colors.text}
-          fontSize={adaptFontSize(14)}
-          maxLines={1}
-          overflow="ellipsis"
-        />
+        <AppText text={field.label} textRole="body" maxLines={1} overflow="ellipsis" />
       </div>
       <div className="quote-form-fee-box">
         <AppTextField
@@ -120,7 +114,7 @@ function FeeCard({ model }: { model: QuoteFormViewModel }) {
         <FeeInput model={model} field={fields[3]} />
       </div>
       <div className="quote-form-switch-row">
-        <AppText text="调机耗材分开计算" color={colors.text} fontSize={adaptFontSize(14)} />
+        <AppText text="调机耗材分开计算" textRole="body" />
         <Switch
           checked={model.spuDetail.adjustPaperSeparateCalculation === true}
           onChange={(on) => run(model.setAdjustSeparate(on))}
@@ -153,7 +147,6 @@ function BottomBar({ model }: { model: QuoteFormViewModel }) {
         <AppButton
           text="确定报价"
           cornerRadius={adaptSize(5)}
-          style={{ flex: 1 }}
           fontSize={adaptFontSize(14)}
           onTap={PermissionGuard.check(SUBMIT_PERMISSION, () => run(QuotePreviewFlow.submitDirectly(model)))}
         />
@@ -162,7 +155,6 @@ function BottomBar({ model }: { model: QuoteFormViewModel }) {
         <AppButton
           text="明细"
           cornerRadius={adaptSize(5)}
-          style={{ flex: 1 }}
           fontSize={adaptFontSize(14)}
           onTap={PermissionGuard.check(SUBMIT_PERMISSION, () => run(QuotePreviewFlow.openPreview(model)))}
         />

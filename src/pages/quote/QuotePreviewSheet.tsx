@@ -166,7 +166,7 @@ function StandardBlock({
       >
         <AppText
           text={standard.basePaperMeasureStandardDesc ?? ''}
-          color={0xff2c56ff}
+          color={colors.standardTitle}
           fontSize={adaptFontSize(17)}
           maxLines={1}
           overflow="ellipsis"
@@ -184,7 +184,7 @@ function StandardBlock({
             {(standard.productQuoteAnalysisList ?? []).map((line, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: formula lines have no id and never move
               <div key={i} className="preview-formula" data-testid="preview-formula">
-                <AppText text={line.name ?? ''} color={0xff7aa2ff} fontSize={adaptFontSize(17)} />
+                <AppText text={line.name ?? ''} color={colors.formulaTitle} fontSize={adaptFontSize(17)} />
                 <div className="preview-formula-divider" />
                 <AppText
                   text={line.formulaDescribe ?? ''}
@@ -247,7 +247,6 @@ export function QuotePreviewSheet({ flow }: { flow: QuotePreviewFlow }) {
             <AppButton
               text="确定报价"
               cornerRadius={adaptSize(5)}
-              style={{ flex: 1 }}
               fontSize={adaptFontSize(16)}
               onTap={() => void flow.submitFromPreview()}
             />

@@ -24,10 +24,6 @@ function SpecChip({ text, selected, onTap }: { text: string; selected: boolean; 
       checked={selected}
       label={text}
       onTap={onTap}
-      style={{
-        background: selected ? '#e8f3ff' : 'var(--app-color-surface)',
-        borderColor: selected ? 'var(--app-color-accent)' : 'var(--app-color-border)',
-      }}
     >
       <AppText text={text} color={selected ? colors.accent : colors.text} fontSize={adaptFontSize(14)} />
       {selected ? (

@@ -33,11 +33,10 @@ function infoRow(label: string, value: string | null | undefined) {
 function LabelValue({ label, value }: { label: string; value: string | null | undefined }) {
   return (
     <div className="spec-label-value">
-      <AppText text={label} color={colors.text} fontSize={adaptFontSize(14)} className="spec-label" />
+      <AppText text={label} textRole="body" className="spec-label" />
       <AppText
         text={value ?? PLACEHOLDER}
-        color={colors.text}
-        fontSize={adaptFontSize(14)}
+        textRole="body"
         textAlign="right"
         maxLines={1}
         overflow="ellipsis"
@@ -68,7 +67,7 @@ function chipGroup(label: string, chips: readonly string[]) {
 function valueChip(text: string, key?: number) {
   return (
     <div key={key} className="spec-value-chip" data-testid="value-chip">
-      <AppText text={text} color={colors.text} fontSize={adaptFontSize(14)} />
+      <AppText text={text} textRole="body" />
     </div>
   );
 }
@@ -82,14 +81,7 @@ function spuCard(spu: SpuEntity, pictureUrl: string, onTap: () => void) {
         {coverNetworkImage(pictureUrl, { width: '100%', height: '100%' })}
       </div>
       <div className="spec-spu-name">
-        <AppText
-          text={spu.name ?? ''}
-          color={colors.text}
-          fontSize={adaptFontSize(14)}
-          textAlign="center"
-          maxLines={1}
-          overflow="ellipsis"
-        />
+        <AppText text={spu.name ?? ''} textRole="body" textAlign="center" maxLines={1} overflow="ellipsis" />
       </div>
     </Pressable>
   );
@@ -125,8 +117,7 @@ function customerRow(name: string | null | undefined, onTap: () => void) {
         <AppText text="客户信息" color={colors.text} fontType={FontType.BOLD} fontSize={adaptFontSize(16)} />
         <AppText
           text={name ?? ''}
-          color={colors.text}
-          fontSize={adaptFontSize(14)}
+          textRole="body"
           textAlign="right"
           maxLines={1}
           overflow="ellipsis"
@@ -149,14 +140,7 @@ export interface SpecRowOptions {
 /** A tappable form row of a spec item: title, value fading before the chevron; grey while pressed. */
 function specRow({ title, onTap, required, value, child }: SpecRowOptions) {
   return (
-    <Pressable
-      className="spec-row"
-      testId="spec-row"
-      onTap={onTap}
-      style={(pressed) => ({
-        background: pressed ? 'var(--app-color-pressed-row)' : 'var(--app-color-surface)',
-      })}
-    >
+    <Pressable className="spec-row" testId="spec-row" onTap={onTap}>
       <div className="spec-row-line">
         {required === true ? requiredStar() : null}
         <AppText
@@ -167,8 +151,7 @@ function specRow({ title, onTap, required, value, child }: SpecRowOptions) {
         />
         <AppText
           text={value ?? ''}
-          color={colors.text}
-          fontSize={adaptFontSize(14)}
+          textRole="body"
           textAlign="right"
           maxLines={1}
           overflow="fade"

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { AppButton } from '#/components/AppButton';
-import { AppText, FontType } from '#/components/AppText';
+import { AppText } from '#/components/AppText';
 import { dialogService } from '#/components/DialogService';
 import { Icon } from '#/components/icons';
 import { assetImage } from '#/components/layout';
@@ -78,10 +78,6 @@ function Level({
                 checked={on}
                 label={node.name ?? ''}
                 onTap={act(() => state.onLeafChipTap(node))}
-                style={{
-                  background: on ? '#e8f3ff' : 'var(--app-color-surface)',
-                  borderColor: on ? 'var(--app-color-accent)' : 'var(--app-color-border)',
-                }}
               >
                 <AppText
                   text={node.name ?? ''}
@@ -149,12 +145,7 @@ function TreeSheet({
   return (
     <div className="tree-sheet" data-testid="tree-sheet">
       <div className="tree-sheet-title">
-        <AppText
-          text={state.item.name ?? ''}
-          color={colors.text}
-          fontType={FontType.BOLD}
-          fontSize={adaptFontSize(18)}
-        />
+        <AppText text={state.item.name ?? ''} textRole="heading" />
         <Pressable className="tree-sheet-close" testId="tree-sheet-close" label="关闭" onTap={close}>
           <Icon name="close" size={adaptSize(22)} color={colors.border} />
         </Pressable>
@@ -163,13 +154,7 @@ function TreeSheet({
         <Level state={state} nodes={state.rootNodes} level={0} refresh={refresh} />
       </div>
       <div className="tree-sheet-footer">
-        <AppButton
-          text="确定"
-          cornerRadius={adaptSize(6)}
-          fontSize={adaptFontSize(16)}
-          style={{ flex: 1 }}
-          onTap={confirm}
-        />
+        <AppButton text="确定" cornerRadius={adaptSize(6)} fontSize={adaptFontSize(16)} onTap={confirm} />
       </div>
     </div>
   );

@@ -106,7 +106,7 @@ export function SpecMultiValueInput({
             fontSize={adaptFontSize(16)}
             className="option-name"
           />
-          <AppText text={value} color={colors.text} fontSize={adaptFontSize(14)} />
+          <AppText text={value} textRole="body" />
           <Icon name="chevron" size={adaptSize(20)} color={colors.text} />
         </div>
       </TappableCell>

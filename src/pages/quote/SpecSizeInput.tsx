@@ -200,13 +200,7 @@ function SizeDialog({
         </div>
       ) : null}
       <div className="size-dialog-confirm">
-        <AppButton
-          text="确定"
-          cornerRadius={adaptSize(6)}
-          fontSize={adaptFontSize(16)}
-          style={{ flex: 1 }}
-          onTap={confirm}
-        />
+        <AppButton text="确定" cornerRadius={adaptSize(6)} fontSize={adaptFontSize(16)} onTap={confirm} />
       </div>
       <div className="size-dialog-safe" />
     </div>

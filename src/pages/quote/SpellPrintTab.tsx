@@ -16,7 +16,7 @@ import { SpellPrintViewModel } from './SpellPrintViewModel';
 import './SpellPrintTab.css';
 
 /** The list's end: room under the last card, never a load state. */
-const LIST_END = <div data-testid="spell-list-end" style={{ height: 60 }} />;
+const LIST_END = <div className="spell-list-end" data-testid="spell-list-end" />;
 
 const BoxTypeCard = memo(function BoxTypeCard({
   spu,

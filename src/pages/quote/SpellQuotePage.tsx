@@ -6,7 +6,7 @@ import { ChipBuilder } from '#/components/ChipBuilder';
 import { dialogService } from '#/components/DialogService';
 import { Icon } from '#/components/icons';
 import { Pressable } from '#/components/Pressable';
-import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
+import { adaptFontSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
 import { usePageModel } from '#/components/usePageModel';
 import { platform } from '#/platform/platform';
@@ -50,7 +50,6 @@ function showServiceNotice(model: SpellQuoteViewModel): void {
           text="知道了"
           cornerRadius={20}
           fontSize={adaptFontSize(15)}
-          style={{ width: adaptSize(160), height: adaptSize(40) }}
           onTap={() =>
             void dialogService.dismissByTag(SERVICE_TAG).then(() => model.setService(SERVICE_COLOUR_MATCH))
           }
@@ -126,7 +125,7 @@ export function SpellQuotePage({ id }: { id: string }) {
         </div>
       </div>
       <div className="spell-quote-total" data-testid="spell-total">
-        <AppText text="总计" fontSize={adaptFontSize(15)} color={colors.text} />
+        <AppText text="总计" textRole="label" />
         <AppText text="￥" fontSize={adaptFontSize(15)} color={colors.price} fontType={FontType.BOLD} />
         <AppText
           text={numberOrPlaceholder(model.quote, 'amount')}
@@ -143,7 +142,6 @@ export function SpellQuotePage({ id }: { id: string }) {
           fontSize={adaptFontSize(16)}
           backgroundColor={priced ? undefined : colors.textMuted}
           pressedColor={priced ? undefined : colors.textMuted}
-          style={{ width: '100%', height: adaptSize(44) }}
           onTap={() => model.placeOrder()}
         />
       </div>

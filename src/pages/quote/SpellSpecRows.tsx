@@ -91,7 +91,7 @@ function Stepper({
     <div className="spell-stepper" data-testid={testId}>
       {glyph('-', canDown, onDown, 'down')}
       <div className="spell-step-value" data-testid={`${testId}-value`}>
-        <AppText text={String(value)} fontSize={adaptFontSize(15)} color={colors.text} textAlign="center" />
+        <AppText text={String(value)} textRole="label" textAlign="center" />
       </div>
       {glyph('+', canUp, onUp, 'up')}
     </div>
@@ -156,9 +156,9 @@ export function SpellSizeInput({
       <SpellRow name={item.name} required={item.required === true}>
         <div className="spell-size-line">
           {field('长', length, width, true)}
-          <AppText text="x" fontSize={adaptFontSize(14)} color={colors.text} />
+          <AppText text="x" textRole="body" />
           {field('宽', width, length, false)}
-          <AppText text="mm" fontSize={adaptFontSize(14)} color={colors.text} />
+          <AppText text="mm" textRole="body" />
         </div>
         {typeOne ? <GreyHint text={SIZE_HINT} /> : null}
       </SpellRow>

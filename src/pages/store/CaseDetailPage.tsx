@@ -139,14 +139,7 @@ function Fact({ icon, text, testId }: { icon: string; text?: string | null; test
   return (
     <div className="case-viewer-fact" data-testid={testId}>
       <img src={assetImageUrl(icon)} alt="" draggable={false} />
-      <AppText
-        text={text}
-        fontSize={adaptFontSize(14)}
-        lineHeight={1.2}
-        maxLines={1}
-        overflow="ellipsis"
-        color={colors.text}
-      />
+      <AppText text={text} textRole="body" lineHeight={1.2} maxLines={1} overflow="ellipsis" />
     </div>
   );
 }

@@ -307,13 +307,11 @@ function SectionBlock({
     >
       <div className="case-section-header">
         <AppText
+          textRole="heading"
           className="case-section-name"
           text={section.sphereApplicationName}
-          fontType={FontType.BOLD}
-          fontSize={adaptFontSize(18)}
           maxLines={1}
           overflow="ellipsis"
-          color={colors.text}
         />
         <Pressable
           className="case-section-more"
@@ -449,12 +447,11 @@ function Favourites({
                     fontSize={adaptFontSize(14)}
                     color={colors.textMuted}
                   />
-                  <div data-testid="case-browse">
+                  <div className="case-favourites-browse" data-testid="case-browse">
                     <AppButton
                       text="查看案例"
                       cornerRadius={adaptSize(20)}
                       fontSize={adaptFontSize(15)}
-                      style={{ width: adaptSize(110), height: adaptSize(40) }}
                       onTap={onBrowse}
                     />
                   </div>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { assetImageUrl } from '#/lib/text';
 import { AppRouter } from '#/shell/navigation/AppRouter';
-import { AppText, FontType } from '#/components/AppText';
+import { AppText } from '#/components/AppText';
 import { AppTextField } from '#/components/AppTextField';
 import { commonAppBar } from '#/components/appBars';
 import { ChipBuilder } from '#/components/ChipBuilder';
@@ -137,11 +137,7 @@ export function CaseSearchPage() {
                 ) : (
                   <div className="case-search-empty" data-testid="case-search-empty">
                     <img src={assetImageUrl('image/search-default.png')} alt="" draggable={false} />
-                    <AppText
-                      text="暂无搜索结果，换个词试试吧"
-                      fontSize={adaptFontSize(13)}
-                      color={colors.textMuted}
-                    />
+                    <AppText text="暂无搜索结果，换个词试试吧" textRole="caption-muted" />
                   </div>
                 )}
               </div>
@@ -157,13 +153,7 @@ function History({ model }: { model: CaseSearchViewModel }) {
   if (model.history.length === 0) return null;
   return (
     <div className="case-search-history" data-testid="case-search-history">
-      <AppText
-        className="case-search-history-title"
-        text="搜索记录"
-        fontType={FontType.BOLD}
-        fontSize={adaptFontSize(18)}
-        color={colors.text}
-      />
+      <AppText textRole="heading" className="case-search-history-title" text="搜索记录" />
       <div className="case-search-terms">
         {model.history.map((term) => (
           <Pressable
@@ -175,7 +165,7 @@ function History({ model }: { model: CaseSearchViewModel }) {
               void model.submitSearch();
             }}
           >
-            <AppText text={term} fontSize={adaptFontSize(14)} lineHeight={1.15} color={colors.text} />
+            <AppText text={term} textRole="body" lineHeight={1.15} />
           </Pressable>
         ))}
         <Pressable

@@ -5,7 +5,7 @@ import { coverNetworkImage } from '#/components/NetworkImageView';
 import { ossPicture } from '#/components/ossPicture';
 import { PagedRefreshList } from '#/components/PagedRefreshList';
 import { Pressable } from '#/components/Pressable';
-import { adaptFontSize, adaptSize, screenWidthOf } from '#/components/ScreenAdapter';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
 import { usePageModel } from '#/components/usePageModel';
 import type { MaterialEntity } from '#/models/material';
@@ -43,7 +43,6 @@ export function IndustryMaterialPage({
     else void model.loadPage();
   };
 
-  const width = (screenWidthOf() - adaptSize(52)) / 3;
   const keys = occurrenceKeys(model.materials, (m) => m.id ?? '');
   return (
     <div className="industry-materials" data-testid="industry-materials">
@@ -62,7 +61,6 @@ export function IndustryMaterialPage({
                 className="industry-material-card"
                 testId="industry-material-card"
                 data-id={m.id}
-                style={{ width }}
                 onTap={() => void openCase(m)}
               >
                 <div className="industry-material-picture">

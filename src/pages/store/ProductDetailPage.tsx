@@ -1,6 +1,5 @@
 import { Swiper } from 'antd-mobile';
 import { assetImageUrl } from '#/lib/text';
-import type { CSSProperties } from 'react';
 import { AppRouter, pushRoute } from '#/shell/navigation/AppRouter';
 import { AppText, FontType } from '#/components/AppText';
 import { commonAppBar } from '#/components/appBars';
@@ -27,11 +26,10 @@ export const ProductDetailSectionBuilder = {
       <div className="product-section" data-testid="product-section" key={title}>
         <AppText text={title} fontType={FontType.BOLD} fontSize={adaptFontSize(16)} color={colors.text} />
         <AppText
+          textRole="body-secondary"
           className="product-section-text"
           text={text ?? ''}
-          fontSize={adaptFontSize(14)}
           lineHeight={1.5}
-          color={colors.textSecondary}
         />
       </div>
     );
@@ -73,7 +71,7 @@ export function ProductDetailPage({ id, routeExist }: { id?: string; routeExist:
       <div className="product-scroll">
         <div className="product-pictures">
           {pictures.length > 0 ? (
-            <Swiper indicator={false} style={{ '--height': '100%' } as CSSProperties}>
+            <Swiper indicator={false}>
               {pictures.map((url, i) => (
                 <Swiper.Item key={pictureKeys[i]}>
                   <Pressable
@@ -104,12 +102,7 @@ export function ProductDetailPage({ id, routeExist }: { id?: string; routeExist:
               />
               <AppText text={`/${unitText(sku)}`} fontSize={adaptFontSize(15)} color={colors.price} />
             </div>
-            <AppText
-              text={product.name}
-              fontType={FontType.BOLD}
-              fontSize={adaptFontSize(18)}
-              color={colors.text}
-            />
+            <AppText text={product.name} textRole="heading" />
           </div>
           <div className="product-band" />
           <ChipRow title="克重:" chips={(product.skuList ?? []).map(weightText)} testId="product-weights" />
@@ -157,11 +150,11 @@ function ChipRow({ title, chips, testId }: { title: string; chips: string[]; tes
   const keys = occurrenceKeys(chips, (chip) => chip);
   return (
     <div className="product-chip-row" data-testid={testId}>
-      <AppText text={title} fontSize={adaptFontSize(15)} color={colors.text} />
+      <AppText text={title} textRole="label" />
       <div className="product-chips">
         {chips.map((chip, i) => (
           <span className="product-chip" data-testid="product-chip" key={keys[i]}>
-            <AppText text={chip} fontSize={adaptFontSize(15)} color={colors.text} />
+            <AppText text={chip} textRole="label" />
           </span>
         ))}
       </div>

@@ -7,7 +7,7 @@ import { coverNetworkImage } from '#/components/NetworkImageView';
 import { PagedRefreshList } from '#/components/PagedRefreshList';
 import { PagingNotifier } from '#/components/PagingNotifier';
 import { Pressable } from '#/components/Pressable';
-import { adaptFontSize, adaptSize, screenWidthOf } from '#/components/ScreenAdapter';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
 import { usePageModel } from '#/components/usePageModel';
 import { config } from '#/lib/config';
@@ -31,7 +31,6 @@ export function StoreHomePage({ id }: { id?: string }) {
   const store = model.store;
   const records = model.productPage.records ?? [];
   const keys = occurrenceKeys(records, (p) => p.id ?? '');
-  const width = (screenWidthOf() - adaptSize(45)) / 2;
 
   return (
     <div className="store-home" data-testid="store-home">
@@ -110,7 +109,6 @@ export function StoreHomePage({ id }: { id?: string }) {
                   key={keys[i]}
                   product={p}
                   area={store.area}
-                  width={width}
                   onTap={() =>
                     void pushRoute('/PRODUCT_DETAIL', { params: { id: p.id ?? '', routeExist: 'true' } })
                   }
@@ -127,31 +125,16 @@ export function StoreHomePage({ id }: { id?: string }) {
 function ProductCard({
   product,
   area,
-  width,
   onTap,
 }: {
   product: StoreProductEntity;
   area?: string | null;
-  width: number;
   onTap: () => void;
 }) {
   return (
-    <Pressable
-      className="store-product"
-      testId="store-product"
-      data-id={product.id}
-      style={{ width }}
-      onTap={onTap}
-    >
-      <div className="store-product-picture" style={{ height: width }}>
-        {coverNetworkImage(product.litPicUrl)}
-      </div>
-      <AppText
-        className="store-product-name"
-        text={product.name}
-        fontSize={adaptFontSize(15)}
-        color={colors.text}
-      />
+    <Pressable className="store-product" testId="store-product" data-id={product.id} onTap={onTap}>
+      <div className="store-product-picture">{coverNetworkImage(product.litPicUrl)}</div>
+      <AppText textRole="label" className="store-product-name" text={product.name} />
       <div className="store-product-area">
         <img src={assetImageUrl('store/address-icon.png')} alt="" draggable={false} />
         <AppText text={area ?? ''} fontSize={adaptFontSize(11)} color={colors.text} />
