@@ -8,6 +8,13 @@ import { useNotifier } from './usePageModel';
 import { colors } from '#/components/theme';
 import './PagedRefreshList.css';
 
+/**
+ * The class of the element that holds a list's rows directly: each of its children is laid out
+ * and painted on its own. A page that gives its own `child` puts it on its rows' parent; rows
+ * given as `items` get it from the list.
+ */
+export const PAGED_ROWS_CLASS = 'paged-list-rows';
+
 /** How far the finger must pull past the end of the list before a release loads more. */
 const PULL_UP_THRESHOLD = 50;
 /** Scrolling to within this distance of the end loads the next page. */
@@ -259,7 +266,9 @@ export function PagedRefreshList<T = unknown>({
           {paging.status === 3 ? (
             (emptyChild ?? null)
           ) : items && renderRow ? (
-            <ListRows items={items} rowKey={rowKey} renderRow={renderRow} />
+            <div className={PAGED_ROWS_CLASS}>
+              <ListRows items={items} rowKey={rowKey} renderRow={renderRow} />
+            </div>
           ) : (
             child
           )}

@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { CustomerServiceButton } from '#/shell/wechat/CustomerServiceButton';
 import { AppText, FontType } from '#/components/AppText';
 import { EmptyStateView } from '#/components/EmptyStateView';
-import { PagedRefreshList } from '#/components/PagedRefreshList';
+import { PAGED_ROWS_CLASS, PagedRefreshList } from '#/components/PagedRefreshList';
 import { Pressable } from '#/components/Pressable';
 import { adaptFontSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
@@ -98,7 +98,7 @@ export function ClueListTab() {
           onLoadMore={load}
           emptyChild={<EmptyStateView text={EMPTY_CLUES_TEXT} />}
           child={
-            <div className="clue-cards">
+            <div className={`clue-cards ${PAGED_ROWS_CLASS}`}>
               {clues?.map((clue, i) => (
                 <ClueCard key={keys[i]} clue={clue} index={i} onOpen={open} />
               ))}

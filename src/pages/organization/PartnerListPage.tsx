@@ -4,7 +4,7 @@ import { AppTextField } from '#/components/AppTextField';
 import { commonAppBar } from '#/components/appBars';
 import { Icon } from '#/components/icons';
 import { assetImage } from '#/components/layout';
-import { PagedRefreshList } from '#/components/PagedRefreshList';
+import { PAGED_ROWS_CLASS, PagedRefreshList } from '#/components/PagedRefreshList';
 import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
@@ -54,7 +54,7 @@ export function PartnerListPage({ type, id }: PartnerListPageProps) {
           onRefresh={load}
           onLoadMore={load}
           child={
-            <div data-testid="partner-rows" className="partner-rows">
+            <div data-testid="partner-rows" className={`partner-rows ${PAGED_ROWS_CLASS}`}>
               {model.pages.map((partners, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: a page's place is its identity; page 1 replaces them all
                 <PartnerPage key={i} partners={partners} selectedId={model.selectedId} model={model} />

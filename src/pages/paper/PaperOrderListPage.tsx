@@ -29,6 +29,8 @@ import './PaperOrderListPage.css';
 
 const RED = 0xffff0000;
 const num = (n: number | undefined) => String(n ?? 0);
+// Defined once: a key function made anew in each render would have the list walk every row again.
+const orderKey = (order: PaperOrderEntity) => order.id ?? '';
 
 function openRefundForm(model: PaperOrderListViewModel, order: PaperOrderEntity): void {
   model.prepareRefund(order);
@@ -220,7 +222,7 @@ export function PaperOrderListPage() {
           onLoadMore={load}
           emptyChild={<EmptyStateView />}
           items={model.records}
-          rowKey={(o) => o.id ?? ''}
+          rowKey={orderKey}
           renderRow={renderRow}
         />
       </div>

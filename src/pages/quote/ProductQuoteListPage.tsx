@@ -4,7 +4,7 @@ import { AppTextField } from '#/components/AppTextField';
 import { commonAppBar } from '#/components/appBars';
 import { EmptyStateView } from '#/components/EmptyStateView';
 import { Icon } from '#/components/icons';
-import { PagedRefreshList } from '#/components/PagedRefreshList';
+import { PAGED_ROWS_CLASS, PagedRefreshList } from '#/components/PagedRefreshList';
 import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
@@ -171,10 +171,14 @@ function ProductQuoteListBody({ model }: { model: ProductQuoteListViewModel }) {
           onRefresh={model.onListLoad}
           onLoadMore={model.onListLoad}
           emptyChild={<EmptyStateView text={QUOTE_LIST_TEXTS.empty} />}
-          child={model.recordPages.map((records, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the n-th answered page stays the n-th
-            <QuotePage key={i} records={records} model={model} />
-          ))}
+          child={
+            <div className={PAGED_ROWS_CLASS}>
+              {model.recordPages.map((records, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the n-th answered page stays the n-th
+                <QuotePage key={i} records={records} model={model} />
+              ))}
+            </div>
+          }
         />
       </div>
     </div>
