@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { act, fireEvent, render, screen } from '#/test/render';
 import { describe, expect, it, vi } from 'vitest';
 import { AppButton } from './AppButton';
-import { AppText, FontType } from './AppText';
+import { AppText, FontType, type TextRole } from './AppText';
 import { AppTextField, InputFormatters } from './AppTextField';
 import { TextController } from './TextController';
 import { horizontalGap, sectionDivider, visibleOr } from './layout';
@@ -57,6 +59,40 @@ describe('AppText', () => {
     const span = screen.getByText('字');
     expect([...span.classList]).toEqual(['app-text', ...classes, 'caller']);
     expect(span.style.marginTop).toBe('3px');
+  });
+
+  // A role's size, colour, weight and family come from its class; a prop beside it still wins.
+  it.each([
+    { props: {}, inline: ['', '', '', ''] },
+    { props: { color: 0xff0000ff, fontType: FontType.BOLD }, inline: ['rgb(0, 0, 255)', '', '', 'pfb'] },
+    { props: { fontSize: 20, fontWeight: 500 }, inline: ['', '20px', '500', ''] },
+  ])('the role body-secondary with $props', ({ props, inline }) => {
+    render(<AppText text="字" textRole="body-secondary" {...props} />);
+    const span = screen.getByText('字');
+    expect(span.classList).toContain('app-text-role-body-secondary');
+    const { color, fontSize, fontWeight, fontFamily, lineHeight } = span.style;
+    expect([color, fontSize, fontWeight, fontFamily.split(',')[0].replace(/"/g, '')]).toEqual(inline);
+    expect(lineHeight).toBe('1');
+  });
+
+  it('has a rule in the style sheet for every role', () => {
+    const sheet = readFileSync(path.join(import.meta.dirname, 'AppText.css'), 'utf8');
+    const roles: TextRole[] = [
+      'caption-muted',
+      'body',
+      'body-strong',
+      'body-secondary',
+      'label',
+      'label-strong',
+      'title',
+      'title-strong',
+      'title-bold',
+      'heading',
+    ];
+    const ruled = [...sheet.matchAll(/\.app-text-role-([\w-]+) \{[^}]*font-size:[^}]*color:/g)].map(
+      (m) => m[1],
+    );
+    expect(ruled).toEqual(roles);
   });
 });
 

@@ -13,8 +13,27 @@ export enum FontType {
   NORMAL = 'FontType.NORMAL',
 }
 
+/**
+ * The text styles many texts share, as classes of AppText.css: a size scale (caption 13, body 14,
+ * label 15, title 16, heading 18) in the colour of body text, or `strong` (black), `secondary`
+ * or `muted`. A role stands for its size, colour, weight and family; a prop given beside it
+ * still wins.
+ */
+export type TextRole =
+  | 'caption-muted'
+  | 'body'
+  | 'body-strong'
+  | 'body-secondary'
+  | 'label'
+  | 'label-strong'
+  | 'title'
+  | 'title-strong'
+  | 'title-bold'
+  | 'heading';
+
 export interface AppTextProps {
   text?: string | null;
+  textRole?: TextRole;
   /** Shown (blank when "null" or empty) when `text` is absent. */
   fallbackText?: string | null;
   fontType?: FontType | null;
@@ -38,6 +57,7 @@ export interface AppTextProps {
  */
 export function AppText({
   text,
+  textRole,
   fallbackText,
   fontType,
   color,
@@ -54,16 +74,19 @@ export function AppText({
   // The classes of AppText.css: how the text is cut ('fade' cuts like 'clip') and its lines.
   const cut = !overflow || overflow === 'fade' ? 'clip' : overflow;
   const lines = !(maxLines && maxLines > 0) ? 'free' : maxLines === 1 ? 'one-line' : 'lines';
-  const classes = `app-text app-text-${cut} app-text-${lines}`;
+  const classes = `app-text app-text-${cut} app-text-${lines}${textRole ? ` app-text-role-${textRole}` : ''}`;
+  // A role's class gives what the props leave out; without one the defaults are set here.
+  const defaults = textRole === undefined;
   return (
     <span
       className={className ? `${classes} ${className}` : classes}
       style={{
-        color: cssColor(color ?? DEFAULT_COLOR),
-        fontSize: fontSize ?? DEFAULT_SIZE,
-        fontWeight: fontWeight ?? DEFAULT_WEIGHT,
+        color: color != null || defaults ? cssColor(color ?? DEFAULT_COLOR) : undefined,
+        fontSize: fontSize ?? (defaults ? DEFAULT_SIZE : undefined),
+        fontWeight: fontWeight ?? (defaults ? DEFAULT_WEIGHT : undefined),
         lineHeight,
-        fontFamily: fontStack(fontType === FontType.BOLD ? 'pfb' : 'pfm'),
+        fontFamily:
+          fontType != null || defaults ? fontStack(fontType === FontType.BOLD ? 'pfb' : 'pfm') : undefined,
         ...(textAlign ? { textAlign } : undefined),
         ...(lines === 'lines' ? { WebkitLineClamp: maxLines ?? undefined } : undefined),
         ...style,

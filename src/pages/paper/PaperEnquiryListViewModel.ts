@@ -1,3 +1,4 @@
+import * as colors from '#/components/colors';
 import { PagingNotifier } from '#/components/PagingNotifier';
 import { RefreshController } from '#/components/RefreshController';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
@@ -30,7 +31,7 @@ const look = (text: string, color: number): StatusLook => ({ text, color });
 export function enquiryStatusLook(status: number | undefined): StatusLook {
   switch (status) {
     case 30114:
-      return look('待报价', 0xffff5368);
+      return look('待报价', colors.awaitingQuote);
     case 30116:
       return look('已报价', 0xff007aff);
     case 30131:
