@@ -68,7 +68,7 @@ export function StaffDetailPage({ id }: { id: string }) {
               fontSize={adaptFontSize(14)}
               maxLines={1}
               overflow="ellipsis"
-              style={{ flex: 1 }}
+              className="staff-department-name"
             />
             <Icon name="chevron" size={adaptSize(20)} color={colors.hint} />
           </div>
@@ -84,7 +84,6 @@ export function StaffDetailPage({ id }: { id: string }) {
             fontSize={adaptFontSize(14)}
             backgroundColor={colors.danger}
             pressedColor={colors.dangerPressed}
-            style={{ width: '100%', height: '100%' }}
             onTap={() => model.tapDelete()}
           />
         </div>
@@ -93,7 +92,6 @@ export function StaffDetailPage({ id }: { id: string }) {
             text="保存"
             cornerRadius={adaptSize(5)}
             fontSize={adaptFontSize(14)}
-            style={{ width: '100%', height: '100%' }}
             onTap={() => model.tapSave()}
           />
         </div>

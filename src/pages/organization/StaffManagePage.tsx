@@ -118,17 +118,11 @@ function ApplicationRow({
             fontSize={adaptFontSize(14)}
             backgroundColor={colors.danger}
             pressedColor={colors.dangerPressed}
-            style={{ width: '100%', height: '100%' }}
             onTap={() => model.reject(application)}
           />
         </div>
         <div className="staff-audit-button staff-audit-approve">
-          <AppButton
-            text="同意"
-            fontSize={adaptFontSize(14)}
-            style={{ width: '100%', height: '100%' }}
-            onTap={() => model.approve(application)}
-          />
+          <AppButton text="同意" fontSize={adaptFontSize(14)} onTap={() => model.approve(application)} />
         </div>
       </div>
       {sectionDivider(1)}
