@@ -1,8 +1,7 @@
-import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
+import { adaptSize } from '#/components/ScreenAdapter';
 import { assetImagePath } from '#/lib/text';
 import { AppText } from './AppText';
 import { verticalGap } from './layout';
-import { colors } from '#/components/theme';
 
 /** The empty view of list pages: the empty picture and a text. */
 export function EmptyStateView({ text = '暂无数据' }: { text?: string }) {
@@ -21,7 +20,7 @@ export function EmptyStateView({ text = '暂无数据' }: { text?: string }) {
         />
       </div>
       {verticalGap(27)}
-      <AppText text={text} color={colors.text} fontSize={adaptFontSize(16)} textAlign="center" />
+      <AppText textRole="title" text={text} textAlign="center" />
     </div>
   );
 }

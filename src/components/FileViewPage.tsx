@@ -49,7 +49,7 @@ export function FileViewPage({ fileName, url, model: given }: FileViewPageProps 
           draggable={false}
           style={{ display: 'block', width: adaptSize(120), height: adaptSize(120) }}
         />
-        <AppText text={fileName} color={colors.text} fontSize={adaptFontSize(14)} textAlign="center" />
+        <AppText textRole="body" text={fileName} textAlign="center" />
         {verticalGap(18)}
         <div
           data-testid="file-main-button"

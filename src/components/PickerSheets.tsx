@@ -33,7 +33,7 @@ function CentredCell({
       borderRadius={borderRadius}
       style={{ justifyContent: 'center' }}
     >
-      <AppText text={text} fontSize={adaptFontSize(16)} textAlign="center" />
+      <AppText textRole="title-strong" text={text} textAlign="center" />
     </TappableCell>
   );
 }
@@ -69,7 +69,7 @@ export async function pickImage({ type = 1 }: { type?: number } = {}): Promise<s
           style={{ justifyContent: 'center' }}
         >
           <div className="pick-image-camera">
-            <AppText text="拍摄" fontSize={adaptFontSize(16)} textAlign="center" />
+            <AppText textRole="title-strong" text="拍摄" textAlign="center" />
           </div>
         </TappableCell>
         {sectionDivider(1)}
@@ -168,7 +168,7 @@ function MultiSelectSheet({
   return (
     <div data-testid="multi-select-sheet" className="multi-select-sheet">
       <div className="multi-select-title">
-        <AppText text={state.title ?? ''} fontSize={adaptFontSize(16)} textAlign="center" />
+        <AppText textRole="title-strong" text={state.title ?? ''} textAlign="center" />
       </div>
       <div
         data-testid="multi-select-list"

@@ -78,7 +78,7 @@ export function StaffManagePage() {
 function ListHeader({ text, testId }: { text: string; testId: string }) {
   return (
     <div className="staff-list-header" data-testid={testId}>
-      <AppText text={text} fontSize={adaptFontSize(14)} />
+      <AppText textRole="body-strong" text={text} />
     </div>
   );
 }
@@ -94,8 +94,8 @@ function Avatar() {
 function NameAndPhone({ name, phone }: { name: string; phone: string }) {
   return (
     <div className="staff-row-texts">
-      <AppText text={name} fontSize={adaptFontSize(16)} maxLines={1} overflow="ellipsis" />
-      <AppText text={phone} fontSize={adaptFontSize(15)} maxLines={1} overflow="ellipsis" />
+      <AppText textRole="title-strong" text={name} maxLines={1} overflow="ellipsis" />
+      <AppText textRole="label-strong" text={phone} maxLines={1} overflow="ellipsis" />
     </div>
   );
 }
