@@ -27,12 +27,7 @@ function CentredCell({
   borderRadius?: CSSProperties['borderRadius'];
 }) {
   return (
-    <TappableCell
-      height={height}
-      onTap={onTap}
-      borderRadius={borderRadius}
-      style={{ justifyContent: 'center' }}
-    >
+    <TappableCell height={height} onTap={onTap} borderRadius={borderRadius} className="picker-centred-cell">
       <AppText textRole="title-strong" text={text} textAlign="center" />
     </TappableCell>
   );
@@ -66,7 +61,7 @@ export async function pickImage({ type = 1 }: { type?: number } = {}): Promise<s
         <TappableCell
           onTap={() => void pick('camera')}
           borderRadius={`${top}px ${top}px 0 0`}
-          style={{ justifyContent: 'center' }}
+          className="picker-centred-cell"
         >
           <div className="pick-image-camera">
             <AppText textRole="title-strong" text="拍摄" textAlign="center" />
@@ -130,7 +125,7 @@ const MultiSelectRow = memo(function MultiSelectRow({
           text={option}
           fontSize={adaptFontSize(16)}
           color={on ? BLUE : colors.text}
-          style={{ flex: 1 }}
+          className="multi-select-text"
         />
         <ChoiceMark on={on} />
         {horizontalGap(18)}

@@ -153,7 +153,7 @@ const MemberRow = memo(function MemberRow({
 }) {
   return (
     <div className="staff-row" data-testid="staff-member">
-      <TappableCell height={adaptSize(66)} onTap={() => void onOpen(member)} style={{ flex: 1 }}>
+      <TappableCell height={adaptSize(66)} onTap={() => void onOpen(member)} className="staff-row-cell">
         <div className="staff-row-content" data-route="/STAFF_DETAIL">
           <Avatar />
           <NameAndPhone name={memberName(member)} phone={orBlank(member.phone)} />

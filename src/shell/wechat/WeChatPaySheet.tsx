@@ -20,7 +20,7 @@ const PAY_SHEET_TEXTS = {
 
 function Choice({ text, testId, onTap }: { text: string; testId: string; onTap: () => void }) {
   return (
-    <TappableCell height={adaptSize(50)} onTap={onTap} testId={testId} style={{ justifyContent: 'center' }}>
+    <TappableCell height={adaptSize(50)} onTap={onTap} testId={testId} className="wechat-pay-row">
       <AppText textRole="title-strong" text={text} textAlign="center" />
     </TappableCell>
   );
