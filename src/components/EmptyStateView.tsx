@@ -1,25 +1,14 @@
-import { adaptSize } from '#/components/ScreenAdapter';
 import { assetImagePath } from '#/lib/text';
 import { AppText } from './AppText';
-import { verticalGap } from './layout';
+import './EmptyStateView.css';
 
 /** The empty view of list pages: the empty picture and a text. */
 export function EmptyStateView({ text = '暂无数据' }: { text?: string }) {
   return (
-    <div
-      data-testid="empty-state"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-    >
-      {verticalGap(57)}
-      <div style={{ padding: `0 ${adaptSize(53)}px` }}>
-        <img
-          src={import.meta.env.BASE_URL + assetImagePath('print/none.png')}
-          alt=""
-          draggable={false}
-          style={{ display: 'block', width: '100%', objectFit: 'cover' }}
-        />
+    <div data-testid="empty-state" className="empty-state">
+      <div className="empty-state-picture">
+        <img src={import.meta.env.BASE_URL + assetImagePath('print/none.png')} alt="" draggable={false} />
       </div>
-      {verticalGap(27)}
       <AppText textRole="title" text={text} textAlign="center" />
     </div>
   );
