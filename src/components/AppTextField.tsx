@@ -1,5 +1,4 @@
 import { type CSSProperties, type KeyboardEvent, useEffect, useReducer, useState } from 'react';
-import { adaptSize } from '#/components/ScreenAdapter';
 import { fontStack } from './layout';
 import type { TextController } from './TextController';
 import './AppTextField.css';
@@ -127,16 +126,7 @@ export function AppTextField({
   };
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        paddingLeft: adaptSize(8),
-        minWidth: 0,
-        flex: 1,
-      }}
-    >
+    <div className="app-text-field-box">
       {multiline ? (
         <textarea {...common} rows={lines > 0 ? lines : undefined} onChange={(e) => change(e.target.value)} />
       ) : (

@@ -1,4 +1,5 @@
 import { type Color, cssColor } from './layout';
+import './CurvedBottomPainter.css';
 
 export interface CurvedBottomPainterProps {
   color: Color;
@@ -22,13 +23,13 @@ export function curvedBottomPath(w: number, h: number, rise: number, bulge: numb
 export function CurvedBottomPainter({ color, rise, bulge }: CurvedBottomPainterProps) {
   // Only the bottom band of height `rise` is painted; its width stretches, its height does not.
   return (
-    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} data-testid="curved-bottom">
+    <div className="curved-bottom" data-testid="curved-bottom">
       <svg
         viewBox={`0 0 100 ${rise}`}
         preserveAspectRatio="none"
         width="100%"
         height={rise}
-        style={{ position: 'absolute', left: 0, bottom: 0, display: 'block' }}
+        className="curved-bottom-band"
         aria-hidden="true"
       >
         <path d={curvedBottomPath(100, rise, rise, bulge)} fill={cssColor(color)} />

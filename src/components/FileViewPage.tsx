@@ -8,6 +8,7 @@ import { verticalGap } from './layout';
 import { queryValue, type RouteQueryMap } from './routeQuery';
 import { usePageModel } from './usePageModel';
 import { colors } from '#/components/theme';
+import './FileViewPage.css';
 
 export interface FileViewPageProps {
   fileName?: string;
@@ -29,33 +30,18 @@ export function FileViewPage({ fileName, url, model: given }: FileViewPageProps 
   );
   const idle = model.status === 0;
   return (
-    <div
-      data-testid="file-view-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
-    >
+    <div data-testid="file-view-page" className="file-view-page">
       {commonAppBar({ title: model.title, elevation: 0 })}
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div className="file-view-body">
         <img
           src={assetImageUrl('buy/ic_buy_paper.png')}
           alt=""
           draggable={false}
-          style={{ display: 'block', width: adaptSize(120), height: adaptSize(120) }}
+          className="file-view-icon"
         />
-        <AppText text={fileName} color={colors.text} fontSize={adaptFontSize(14)} textAlign="center" />
+        <AppText textRole="body" text={fileName} textAlign="center" />
         {verticalGap(18)}
-        <div
-          data-testid="file-main-button"
-          data-status={model.status}
-          style={{ width: adaptSize(140), height: adaptSize(42) }}
-        >
+        <div data-testid="file-main-button" data-status={model.status} className="file-view-button">
           <AppButton
             text={model.buttonText}
             cornerRadius={adaptSize(24)}
@@ -65,11 +51,10 @@ export function FileViewPage({ fileName, url, model: given }: FileViewPageProps 
             textColor={idle ? GREEN : 0xffffffff}
             pressedColor={idle ? 0xffffffff : GREEN}
             onTap={() => model.tapMain()}
-            style={{ width: '100%', height: '100%' }}
           />
         </div>
         {verticalGap(18)}
-        <div style={{ width: adaptSize(140), height: adaptSize(42) }}>
+        <div className="file-view-button">
           <AppButton
             text="其他方式打开"
             cornerRadius={adaptSize(21)}
@@ -77,7 +62,6 @@ export function FileViewPage({ fileName, url, model: given }: FileViewPageProps 
             textColor={colors.text}
             pressedColor={colors.pageBackground}
             onTap={() => void model.openOther()}
-            style={{ width: '100%', height: '100%' }}
           />
         </div>
         {verticalGap(80)}

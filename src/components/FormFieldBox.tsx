@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
+import { adaptFontSize } from '#/components/ScreenAdapter';
 import { AppText } from './AppText';
 import { AppTextField, type InputFormatter, type KeyboardType } from './AppTextField';
 import type { TextController } from './TextController';
 import { cssColor, horizontalGap } from './layout';
 import { tapOnKey } from './Pressable';
 import { colors } from '#/components/theme';
+import './FormFieldBox.css';
 
 export interface FormFieldBoxProps {
   enabled?: boolean;
@@ -41,19 +42,14 @@ export function FormFieldBox({
       aria-label={choice && label ? [label, value].filter(Boolean).join(' ') : undefined}
       onClick={() => onTap?.()}
       onKeyDown={choice ? tapOnKey(onTap) : undefined}
+      className="form-field-box"
       style={{
-        boxSizing: 'border-box',
-        height: adaptSize(35),
-        background: cssColor(enabled ? 0xffffffff : 0xfff2f3f5),
-        border: `${adaptSize(1)}px solid ${cssColor(0xffeeeeee)}`,
-        borderRadius: adaptSize(4),
-        display: 'flex',
-        alignItems: 'center',
+        background: cssColor(enabled ? colors.surface : colors.pressedRow),
         cursor: onTap ? 'pointer' : undefined,
       }}
     >
       {horizontalGap(0)}
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+      <div className="form-field-box-content">
         {isInput ? (
           <AppTextField
             controller={controller}
@@ -65,7 +61,7 @@ export function FormFieldBox({
             style={{ color: cssColor(colors.text), fontSize: adaptFontSize(16), lineHeight: 1.5 }}
           />
         ) : (
-          <div style={{ padding: `${adaptSize(6)}px ${adaptSize(8)}px`, minWidth: 0 }}>
+          <div className="form-field-box-value">
             <AppText
               text={value}
               color={enabled ? colors.text : colors.hint}

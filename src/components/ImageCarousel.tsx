@@ -1,6 +1,7 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { coverNetworkImage } from './NetworkImageView';
+import './ImageCarousel.css';
 
 export const CAROUSEL_INTERVAL_MS = 3000;
 
@@ -37,26 +38,14 @@ export function ImageCarousel({ urls, padding, radius }: ImageCarouselProps) {
   }, []);
 
   return (
-    <div
-      data-testid="image-carousel"
-      style={{ boxSizing: 'border-box', width: '100%', height: '100%', padding: padding ?? 0 }}
-    >
-      <div
-        style={{
-          width: '100%',
-          height: '100%',
-          borderRadius: radius,
-          overflow: 'hidden',
-          transform: 'translateZ(0)',
-        }}
-      >
+    <div data-testid="image-carousel" className="image-carousel" style={{ padding: padding ?? 0 }}>
+      <div className="image-carousel-frame" style={{ borderRadius: radius }}>
         {urls.length > 0 ? (
           <Swiper
             key={generation}
             ref={swiper}
             defaultIndex={0}
             indicator={false}
-            style={{ '--height': '100%' } as CSSProperties}
             onIndexChange={(i) => {
               index.current = i;
             }}
@@ -64,7 +53,7 @@ export function ImageCarousel({ urls, padding, radius }: ImageCarouselProps) {
             {urls.map((url, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the position is the entry's identity; texts may repeat
               <Swiper.Item key={`${i}-${url}`}>
-                <div data-testid="carousel-page" data-index={i} style={{ width: '100%', height: '100%' }}>
+                <div data-testid="carousel-page" data-index={i} className="image-carousel-page">
                   {coverNetworkImage(url)}
                 </div>
               </Swiper.Item>

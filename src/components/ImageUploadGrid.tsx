@@ -1,10 +1,9 @@
 import { useEffect, useReducer } from 'react';
-import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
+import { adaptFontSize } from '#/components/ScreenAdapter';
 import { AppText } from './AppText';
 import { componentServices, type ImageUploadFn } from './componentServices';
 import { Icon } from './icons';
 import type { ImageUpload, ImageUploadModel } from './ImageUpload';
-import { cssColor } from './layout';
 import { coverNetworkImage } from './NetworkImageView';
 import { pickImage } from './PickerSheets';
 import { Pressable } from './Pressable';
@@ -30,14 +29,9 @@ export interface ImageUploadGridProps {
 function LocalPicture({ path }: { path: string | undefined }) {
   const image = useImageSource(path, false);
   return image.src ? (
-    <img
-      src={image.src}
-      alt=""
-      draggable={false}
-      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-    />
+    <img src={image.src} alt="" draggable={false} className="upload-picture" />
   ) : (
-    <div style={{ width: '100%', height: '100%', background: cssColor(0xfff2f3f5) }} />
+    <div className="upload-picture upload-picture-blank" />
   );
 }
 
@@ -98,15 +92,11 @@ export function ImageUploadGrid({
     });
   };
 
-  const radius = adaptSize(8);
   return (
     <div
       data-testid="image-upload-grid"
-      style={{
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`,
-        gap: adaptSize(6),
-      }}
+      className="upload-grid"
+      style={{ gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))` }}
     >
       {model.items.map((item) => (
         // The delete badge sits beside the cell's target, not inside it: one control never
@@ -125,76 +115,32 @@ export function ImageUploadGrid({
             className="upload-cell"
           >
             {item.isAdd ? (
-              <div
-                style={{
-                  width: '100%',
-                  height: '100%',
-                  borderRadius: radius,
-                  background: cssColor(0xfff2f3f5),
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
+              <div className="upload-add-box">
                 <Icon name="add" size={adaptFontSize(25)} color={colors.hint} />
               </div>
             ) : (
-              <div
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  borderRadius: radius,
-                  overflow: 'hidden',
-                  transform: 'translateZ(0)',
-                }}
-              >
+              <div className="upload-frame">
                 {item.isUploaded ? coverNetworkImage(item.net) : <LocalPicture path={item.local} />}
                 {item.failed ? (
-                  <div
-                    style={{
-                      position: 'absolute',
-                      inset: 0,
-                      background: 'rgba(0, 0, 0, 0.5)',
-                      display: 'flex',
-                      flexDirection: 'column',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                      gap: adaptSize(4),
-                    }}
-                  >
+                  <div className="upload-failed">
                     <AppText
                       text="上传失败"
-                      color={0xffffffff}
+                      color={colors.surface}
                       fontSize={adaptFontSize(13)}
                       textAlign="center"
                     />
                     {editable ? (
                       <AppText
                         text="点击重试"
-                        color={0xffffffff}
+                        color={colors.surface}
                         fontSize={adaptFontSize(11)}
                         textAlign="center"
                       />
                     ) : null}
                   </div>
                 ) : !item.isUploaded ? (
-                  <div
-                    style={{
-                      position: 'absolute',
-                      left: 0,
-                      right: 0,
-                      bottom: 0,
-                      height: adaptSize(3),
-                      background: 'rgba(0,0,0,0.2)',
-                    }}
-                  >
-                    <div
-                      style={{
-                        width: `${item.schedule}%`,
-                        height: '100%',
-                        background: cssColor(colors.button),
-                      }}
-                    />
+                  <div className="upload-progress">
+                    <div className="upload-progress-bar" style={{ width: `${item.schedule}%` }} />
                   </div>
                 ) : null}
               </div>

@@ -1,11 +1,12 @@
 import { ImageViewer } from 'antd-mobile';
 import { type RefObject, useState } from 'react';
-import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
+import { adaptFontSize } from '#/components/ScreenAdapter';
 import { AppText } from './AppText';
 import { componentServices } from './componentServices';
 import { defaultPictureUrl, LoadingRing } from './NetworkImageView';
 import { queryValue, type RouteQueryMap } from './routeQuery';
 import { useImageSource } from './useImageSource';
+import { colors } from './theme';
 import './ImageViewerPage.css';
 
 export interface ImageViewerPageProps {
@@ -77,10 +78,7 @@ function ViewerPicture({
           className="adm-image-viewer-image-img"
         />
       ) : (
-        <div
-          data-testid="viewer-loading"
-          style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}
-        >
+        <div data-testid="viewer-loading" className="image-viewer-loading">
           {/* an unknown total counts as 1 byte: the ring is full at the first byte */}
           <LoadingRing received={image.received} total={image.total ?? 1} size={20} />
         </div>
@@ -105,20 +103,8 @@ export function ImageViewerPage(props: ImageViewerPageProps) {
         onClose={close}
         imageRender={(image, { ref }) => <ViewerPicture entry={image} isNet={isNet} imgRef={ref} />}
       />
-      <div
-        data-testid="viewer-counter"
-        style={{
-          position: 'fixed',
-          left: 0,
-          right: 0,
-          bottom: adaptSize(40),
-          display: 'flex',
-          justifyContent: 'center',
-          zIndex: 1100,
-          pointerEvents: 'none',
-        }}
-      >
-        <AppText text={`${index + 1}/${images.length}`} color={0xffffffff} fontSize={adaptFontSize(24)} />
+      <div data-testid="viewer-counter" className="image-viewer-counter">
+        <AppText text={`${index + 1}/${images.length}`} color={colors.surface} fontSize={adaptFontSize(24)} />
       </div>
     </div>
   );

@@ -2,6 +2,7 @@ import { ProgressCircle, SpinLoading } from 'antd-mobile';
 import { type CSSProperties, useState } from 'react';
 import { assetImageUrl, isPresentText } from '#/lib/text';
 import { loadedFraction, useImageSource } from './useImageSource';
+import './NetworkImageView.css';
 
 export const DEFAULT_PICTURE = 'image/def_image.png';
 export const defaultPictureUrl = () => assetImageUrl(DEFAULT_PICTURE);
@@ -42,7 +43,7 @@ export function LoadingRing({
     <div
       data-testid="image-progress"
       data-indeterminate={fraction === undefined || undefined}
-      style={{ lineHeight: 0 }}
+      className="network-image-progress"
     >
       {fraction === undefined ? (
         <SpinLoading color="primary" style={{ '--size': `${size}px` } as CSSProperties} />
@@ -93,15 +94,7 @@ export function NetworkImageView({
           style={{ width: '100%', height: '100%', objectFit, display: 'block' }}
         />
       ) : (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div className="network-image-loading">
           <LoadingRing received={image.received} total={image.total} size={24} />
         </div>
       )}

@@ -27,13 +27,8 @@ function CentredCell({
   borderRadius?: CSSProperties['borderRadius'];
 }) {
   return (
-    <TappableCell
-      height={height}
-      onTap={onTap}
-      borderRadius={borderRadius}
-      style={{ justifyContent: 'center' }}
-    >
-      <AppText text={text} fontSize={adaptFontSize(16)} textAlign="center" />
+    <TappableCell height={height} onTap={onTap} borderRadius={borderRadius} className="picker-centred-cell">
+      <AppText textRole="title-strong" text={text} textAlign="center" />
     </TappableCell>
   );
 }
@@ -66,10 +61,10 @@ export async function pickImage({ type = 1 }: { type?: number } = {}): Promise<s
         <TappableCell
           onTap={() => void pick('camera')}
           borderRadius={`${top}px ${top}px 0 0`}
-          style={{ justifyContent: 'center' }}
+          className="picker-centred-cell"
         >
           <div className="pick-image-camera">
-            <AppText text="拍摄" fontSize={adaptFontSize(16)} textAlign="center" />
+            <AppText textRole="title-strong" text="拍摄" textAlign="center" />
           </div>
         </TappableCell>
         {sectionDivider(1)}
@@ -130,7 +125,7 @@ const MultiSelectRow = memo(function MultiSelectRow({
           text={option}
           fontSize={adaptFontSize(16)}
           color={on ? BLUE : colors.text}
-          style={{ flex: 1 }}
+          className="multi-select-text"
         />
         <ChoiceMark on={on} />
         {horizontalGap(18)}
@@ -168,7 +163,7 @@ function MultiSelectSheet({
   return (
     <div data-testid="multi-select-sheet" className="multi-select-sheet">
       <div className="multi-select-title">
-        <AppText text={state.title ?? ''} fontSize={adaptFontSize(16)} textAlign="center" />
+        <AppText textRole="title-strong" text={state.title ?? ''} textAlign="center" />
       </div>
       <div
         data-testid="multi-select-list"

@@ -137,7 +137,7 @@ export class RegionPicker {
 function Tab({ label, front, onTap }: { label: string; front: boolean; onTap: () => void }) {
   return (
     <Pressable role="tab" selected={front} onTap={onTap} className="region-tab">
-      <div style={{ height: adaptSize(59), display: 'flex', alignItems: 'center' }}>
+      <div className="region-tab-label">
         <AppText
           text={label}
           fontSize={adaptFontSize(19)}
@@ -147,11 +147,8 @@ function Tab({ label, front, onTap }: { label: string; front: boolean; onTap: ()
         />
       </div>
       <div
-        style={{
-          width: adaptSize(38),
-          height: adaptSize(1),
-          background: cssColor(front ? colors.accent : 0xffeeeeee),
-        }}
+        className="region-tab-mark"
+        style={{ background: cssColor(front ? colors.accent : colors.divider) }}
       />
     </Pressable>
   );
@@ -159,46 +156,21 @@ function Tab({ label, front, onTap }: { label: string; front: boolean; onTap: ()
 
 function RegionSheet({ picker }: { picker: RegionPicker }) {
   const w = picker.workingSelection;
-  const radius = adaptSize(11);
   return (
     <div
       data-testid="region-picker"
-      style={{
-        width: '100vw',
-        height: screenHeightOf() * 0.6,
-        background: '#fff',
-        borderTopLeftRadius: radius,
-        borderTopRightRadius: radius,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
+      className="region-sheet"
+      // Six tenths of the window as it is now (the keyboard may have shrunk it).
+      style={{ height: screenHeightOf() * 0.6 }}
     >
-      <div
-        style={{
-          position: 'relative',
-          height: adaptSize(60),
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'flex-start',
-        }}
-      >
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: adaptSize(1),
-            background: cssColor(0xffeeeeee),
-          }}
-        />
-        <div role="tablist" style={{ position: 'relative', display: 'flex' }}>
+      <div className="region-head">
+        <div className="region-head-line" />
+        <div role="tablist" className="region-tabs">
           <Tab label={w.provinceName ?? '省份'} front={picker.column === 0} onTap={() => picker.tapTab(0)} />
           <Tab label={w.cityName ?? '城市'} front={picker.column === 1} onTap={() => picker.tapTab(1)} />
           <Tab label={w.districtName ?? '区县'} front={picker.column === 2} onTap={() => picker.tapTab(2)} />
         </div>
-        <div style={{ flex: 1 }} />
+        <div className="region-head-space" />
         <Pressable
           label="关闭"
           onTap={() => void picker.close(picker.openingSelection)}
@@ -208,7 +180,7 @@ function RegionSheet({ picker }: { picker: RegionPicker }) {
         </Pressable>
         {horizontalGap(7)}
       </div>
-      <div data-testid="region-list" style={{ flex: 1, overflowY: 'auto' }}>
+      <div data-testid="region-list" className="region-list">
         {picker.list.map((entry, i) => {
           const marked = picker.isMarked(entry);
           return (
@@ -228,20 +200,8 @@ function RegionSheet({ picker }: { picker: RegionPicker }) {
           );
         })}
       </div>
-      <div
-        style={{
-          height: adaptSize(53),
-          flexShrink: 0,
-          padding: `${adaptSize(7)}px ${adaptSize(58)}px`,
-          boxSizing: 'border-box',
-        }}
-      >
-        <AppButton
-          text="确定"
-          cornerRadius={adaptSize(20)}
-          onTap={() => picker.confirm()}
-          style={{ height: '100%' }}
-        />
+      <div className="region-foot">
+        <AppButton text="确定" cornerRadius={adaptSize(20)} onTap={() => picker.confirm()} />
       </div>
     </div>
   );

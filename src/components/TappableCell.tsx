@@ -3,6 +3,7 @@ import { adaptSize } from '#/components/ScreenAdapter';
 import { type PressableRole, pressStateAttributes, tapOnKey, usePress } from './Pressable';
 import { cssColor } from './layout';
 import { colors } from './theme';
+import './TappableCell.css';
 
 export const PRESSED_ROW = colors.pressedRow;
 
@@ -16,6 +17,8 @@ export interface TappableCellProps {
   pressFeedback?: boolean | null;
   borderRadius?: CSSProperties['borderRadius'];
   style?: CSSProperties;
+  /** A class of the caller's sheet, for what its rows share beyond the cell's own look. */
+  className?: string;
   testId?: string;
   /** The row's name for assistive technology when its texts do not say it. */
   label?: string;
@@ -34,6 +37,7 @@ export function TappableCell({
   pressFeedback,
   borderRadius,
   style,
+  className,
   testId,
   label,
   role,
@@ -53,19 +57,13 @@ export function TappableCell({
       data-testid={testId}
       data-pressed={highlight || undefined}
       {...handlers}
+      className={className ? `tappable-cell ${className}` : 'tappable-cell'}
       style={{
-        boxSizing: 'border-box',
         height: height ?? adaptSize(53),
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        flexShrink: 0,
         background: cssColor(highlight ? PRESSED_ROW : colors.surface),
         borderRadius,
         overflow: borderRadius ? 'hidden' : undefined,
         cursor: onTap ? 'pointer' : undefined,
-        userSelect: 'none',
-        WebkitTapHighlightColor: 'transparent',
         ...style,
       }}
     >

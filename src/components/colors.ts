@@ -82,6 +82,12 @@ export const postageBadge = 0xffff5b5b;
 export const tabIdle = 0xfff1f1f1;
 /** Amounts in bright red (a product's amount, the order total, the fees). */
 export const amount = 0xffff0000;
+/** The red of a warning: an overdue or terminated order or step, the quote form's size tip. */
+export const alert = 0xffff5d5d;
+/** An enquiry that waits for its quote. */
+export const awaitingQuote = 0xffff5368;
+/** The track of a progress bar. */
+export const progressTrack = 0xffe0e0e0;
 /** The imposition print: a box-type card's border, the top of its fading fill and its arrow. */
 export const boxCardBorder = 0xffbee8ff;
 export const boxCardFill = 0xffe2f0ff;

@@ -6,13 +6,11 @@ import { AppTextField, type InputFormatter, type KeyboardType } from './AppTextF
 import type { TextController } from './TextController';
 import { componentServices } from './componentServices';
 import { Icon } from './icons';
-import { assetImage, type Color, cssColor, fontStack, horizontalGap } from './layout';
+import { assetImage, type Color, cssColor, horizontalGap } from './layout';
 import { Pressable } from './Pressable';
 import { TappableCell } from './TappableCell';
 import { colors } from './theme';
 import './formRows.css';
-
-const RED = 0xfff44336;
 
 /** Empties the controller; the field showing it follows. */
 export function clearTextController(controller: TextController): void {
@@ -66,17 +64,17 @@ function InputFormRow({
           if ((e.target as HTMLElement).tagName === 'INPUT') callback?.();
           else focusField();
         }}
-        style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}
+        className="form-row-input"
       >
         {horizontalGap(sideGap)}
         <AppText
           text={required ? '*' : ' '}
-          color={RED}
+          color={colors.required}
           fontSize={adaptFontSize(15)}
           lineHeight={1.2}
           style={{ whiteSpace: 'pre' }}
         />
-        <AppText text={label} fontSize={adaptFontSize(15)} lineHeight={1.2} style={{ flexShrink: 0 }} />
+        <AppText text={label} textRole="label-strong" lineHeight={1.2} className="form-row-label" />
         <AppTextField
           controller={controller}
           label={label}
@@ -139,7 +137,7 @@ export function labeledInputRow(
   return (
     <TappableCell height={height} pressFeedback={false}>
       {horizontalGap(13)}
-      <div style={{ width: adaptSize(86), flexShrink: 0 }}>
+      <div className="form-row-label-box">
         <AppText text={label} color={labelColor} fontSize={adaptFontSize(15)} lineHeight={1.3} />
       </div>
       <AppTextField
@@ -176,7 +174,7 @@ export function labelValueRow(label: string, value: string | null | undefined): 
   return (
     <TappableCell pressFeedback={false}>
       {horizontalGap(13)}
-      <AppText text={label} fontSize={adaptFontSize(14)} style={{ flexShrink: 0 }} />
+      <AppText text={label} textRole="body-strong" className="form-row-label" />
       {horizontalGap(20)}
       <AppText
         text={value}
@@ -185,7 +183,7 @@ export function labelValueRow(label: string, value: string | null | undefined): 
         textAlign="end"
         maxLines={1}
         overflow="ellipsis"
-        style={{ flex: 1 }}
+        className="form-row-value"
       />
       {horizontalGap(13)}
     </TappableCell>
@@ -201,16 +199,15 @@ export function selectFormRow(
   return (
     <TappableCell height={height} onTap={onTap}>
       {horizontalGap(13)}
-      {required ? <AppText text="*" color={RED} fontSize={adaptFontSize(15)} /> : null}
-      <AppText text={label} fontSize={adaptFontSize(15)} style={{ flexShrink: 0 }} />
+      {required ? <AppText text="*" color={colors.required} fontSize={adaptFontSize(15)} /> : null}
+      <AppText text={label} textRole="label-strong" className="form-row-label" />
       <AppText
         text={value}
-        color={colors.text}
-        fontSize={adaptFontSize(15)}
+        textRole="label"
         textAlign="end"
         maxLines={1}
         overflow="ellipsis"
-        style={{ flex: 1 }}
+        className="form-row-value"
       />
       {horizontalGap(7)}
       <Icon name="chevron" size={adaptFontSize(20)} color={colors.hint} />
@@ -246,20 +243,8 @@ export function navigationRow(
       }}
     >
       {horizontalGap(13)}
-      <AppText text={label} fontSize={adaptFontSize(14)} lineHeight={1.2} style={{ flex: 1 }} />
-      {isPresentText(hint) ? (
-        <span
-          style={{
-            color: cssColor(colors.border),
-            fontSize: adaptSize(17.66),
-            fontWeight: 400,
-            lineHeight: 1.3,
-            fontFamily: fontStack('pfm'),
-          }}
-        >
-          {hint}
-        </span>
-      ) : null}
+      <AppText text={label} textRole="body-strong" lineHeight={1.2} className="form-row-value" />
+      {isPresentText(hint) ? <span className="form-row-hint">{hint}</span> : null}
       <Icon name="chevron" size={adaptFontSize(20)} color={0x8a000000} />
       {horizontalGap(13)}
     </TappableCell>

@@ -1,7 +1,6 @@
 import { Suspense, useEffect, useRef } from 'react';
-import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { ShellImage } from '#/components/ShellImage';
-import { appTextStyle } from '#/components/layout';
+import { cssColor } from '#/components/layout';
 import { useNotifier } from '#/components/usePageModel';
 import { onAppLifecycleChanged } from '#/pages/clue/onAppLifecycleChanged';
 import { useAppState } from '../../shell/appState/useAppState';
@@ -44,7 +43,7 @@ export function HomePage({ index, init }: { index?: number; init?: string }) {
     preloadInTurn(navigator, HOME_TABS[current].opens);
   }, [appState.loaded, current, preloaded]);
   return (
-    <div data-testid="home" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <div data-testid="home" className="home-page">
       <div className="home-body" data-testid="home-body">
         {appState.loaded
           ? HOME_TABS.map((tab, i) => (
@@ -85,14 +84,9 @@ export function HomePage({ index, init }: { index?: number; init?: string }) {
               <ShellImage
                 key={selected ? 'on' : 'off'}
                 name={selected ? tab.selectedIcon : tab.icon}
-                style={{ width: adaptSize(29), height: adaptSize(29) }}
+                className="home-tab-icon"
               />
-              <span
-                style={{
-                  ...appTextStyle({ color: selected ? SELECTED : UNSELECTED, fontSize: adaptFontSize(13) }),
-                  lineHeight: 1.4,
-                }}
-              >
+              <span className="home-tab-label" style={{ color: cssColor(selected ? SELECTED : UNSELECTED) }}>
                 {tab.label}
               </span>
             </button>

@@ -1,16 +1,17 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { adaptSize } from '#/components/ScreenAdapter';
+import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { ShellImage } from '#/components/ShellImage';
 import { AppButton } from '#/components/AppButton';
 import { AppText } from '#/components/AppText';
 import { AppTextField } from '#/components/AppTextField';
-import { cssColor, horizontalInsets, verticalGap } from '#/components/layout';
+import { cssColor } from '#/components/layout';
 import { usePageModel } from '#/components/usePageModel';
 import { pushRoute } from '../../shell/navigation/AppRouter';
 import { LoginViewModel } from './LoginViewModel';
 import { CODE_RULES, PHONE_RULES } from './loginFields';
 import { useLongPress } from './useLongPress';
 import { colors } from '#/components/theme';
+import './LoginPage.css';
 
 /** The line beside the agreement box; it names the box for screen readers. */
 const AGREEMENT_TEXT = '已阅读并同意Morvessa《用户隐私条款》';
@@ -36,22 +37,12 @@ function CodeButton({ model }: { model: LoginViewModel }) {
           if (shown.current) redraw();
         });
       }}
-      style={{
-        width: 90,
-        height: 35,
-        flexShrink: 0,
-        margin: `4px 35px 4px 8px`,
-        border: 0,
-        borderRadius: 4,
-        background: cssColor(left === undefined ? colors.loginBlue : colors.disabled),
-        color: '#ffffff',
-        cursor: 'pointer',
-        padding: 0,
-      }}
+      className="login-code-button"
+      style={{ background: cssColor(left === undefined ? colors.loginBlue : colors.disabled) }}
     >
       <AppText
         text={left === undefined ? '获取验证码' : String(left)}
-        color={0xffffffff}
+        color={colors.surface}
         textAlign="center"
       />
     </button>
@@ -67,23 +58,15 @@ function AgreementBox({ model }: { model: LoginViewModel }) {
       aria-label={AGREEMENT_TEXT}
       data-testid="agreement"
       onClick={() => model.toggleAgreement()}
+      className="login-agreement-box"
       style={{
-        width: adaptSize(14),
-        height: adaptSize(14),
-        padding: 0,
-        boxSizing: 'border-box',
-        borderRadius: adaptSize(4),
-        border: `1px solid ${cssColor(model.agreed ? colors.loginBlue : colors.border)}`,
+        borderColor: cssColor(model.agreed ? colors.loginBlue : colors.border),
         background: cssColor(model.agreed ? colors.loginBlue : colors.surface),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
       }}
     >
       {model.agreed ? (
-        <svg width={adaptSize(10)} height={adaptSize(10)} viewBox="0 0 24 24" aria-hidden="true">
-          <path fill="#ffffff" d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+        <svg className="login-check-mark" viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
         </svg>
       ) : null}
     </button>
@@ -103,21 +86,12 @@ export function LoginPage({ model: given }: { model?: LoginViewModel }) {
   );
 
   return (
-    <div
-      data-testid="login"
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#ffffff' }}
-    >
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <ShellImage
-            name="logo.png"
-            data-testid="login-logo"
-            {...logoPress}
-            style={{ width: adaptSize(88), height: adaptSize(88), userSelect: 'none' }}
-          />
+    <div data-testid="login" className="login-page">
+      <div className="login-form">
+        <div className="login-logo-row">
+          <ShellImage name="logo.png" data-testid="login-logo" {...logoPress} className="login-logo" />
         </div>
-        {verticalGap(88)}
-        <div style={{ display: 'flex', ...horizontalInsets(35) }}>
+        <div className="login-phone-row">
           <AppTextField
             hintText="请输入手机号码"
             keyboardType="number"
@@ -125,8 +99,7 @@ export function LoginPage({ model: given }: { model?: LoginViewModel }) {
             inputFormatters={PHONE_RULES}
           />
         </div>
-        {verticalGap(24)}
-        <div style={{ display: 'flex', alignItems: 'center', paddingLeft: adaptSize(35) }}>
+        <div className="login-code-row">
           <AppTextField
             hintText="请输入短信验证码"
             keyboardType="number"
@@ -135,35 +108,20 @@ export function LoginPage({ model: given }: { model?: LoginViewModel }) {
           />
           <CodeButton model={model} />
         </div>
-        {verticalGap(50)}
-        <div style={{ ...horizontalInsets(35) }}>
+        <div className="login-button-row">
           <AppButton
             text="登录"
-            cornerRadius={25}
-            fontSize={17}
+            cornerRadius={adaptSize(25)}
+            fontSize={adaptFontSize(17)}
             onTap={() => void model.login()}
             style={{ height: adaptSize(47) }}
           />
         </div>
       </div>
-      <div
-        style={{
-          height: adaptSize(140),
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div className="login-agreement-band">
         <AgreementBox model={model} />
-        <div style={{ width: adaptSize(10) }} />
-        <AppText text="已阅读并同意Morvessa" color={colors.text} />
-        <span
-          role="link"
-          data-testid="agreement-link"
-          {...linkPress}
-          style={{ color: cssColor(colors.accent), fontSize: 14, cursor: 'pointer', userSelect: 'none' }}
-        >
+        <AppText text="已阅读并同意Morvessa" textRole="body" className="login-agreement-text" />
+        <span role="link" data-testid="agreement-link" {...linkPress} className="login-agreement-link">
           《用户隐私条款》
         </span>
       </div>

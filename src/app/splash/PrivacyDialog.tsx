@@ -30,7 +30,7 @@ function TextButton({ text, color, onTap }: { text: string; color: number; onTap
 export function PrivacyContent({ onOpenAgreement }: { onOpenAgreement: () => void }) {
   return (
     <div>
-      <AppText text={PRIVACY_CONTENT} color={colors.text} fontSize={adaptFontSize(14)} lineHeight={1.4} />
+      <AppText textRole="body" text={PRIVACY_CONTENT} lineHeight={1.4} />
       <div className="privacy-gap" />
       <span className="privacy-notice">
         点击"同意"即视为已知晓上述内容及
@@ -64,7 +64,7 @@ export function showPrivacyDialog({ content, onAgree, onRefuse }: PrivacyDialogO
     builder: () => (
       <div className="privacy-dialog-frame">
         <div role="dialog" data-testid="privacy-dialog" className="privacy-dialog">
-          <AppText text={PRIVACY_TITLE} color={colors.text} fontSize={adaptFontSize(16)} textAlign="center" />
+          <AppText textRole="title" text={PRIVACY_TITLE} textAlign="center" />
           <div className="privacy-dialog-gap" />
           <div className="privacy-dialog-content">{content}</div>
           <div className="privacy-dialog-buttons">

@@ -1,8 +1,8 @@
-import { adaptSize } from '#/components/ScreenAdapter';
 import { AppText } from '#/components/AppText';
 import { commonAppBar } from '#/components/appBars';
 import { PRIVACY_POLICY_TEXT } from './privacyPolicyText';
 import { colors } from '#/components/theme';
+import './PrivacyPolicyPage.css';
 
 /** "/SERVICE_AGREEMENT": the static privacy policy. */
 export function PrivacyPolicyPage() {
@@ -15,7 +15,7 @@ export function PrivacyPolicyPage() {
         role="region"
         aria-label="隐私协议"
         tabIndex={0}
-        style={{ flex: 1, overflowY: 'auto', padding: adaptSize(30), WebkitOverflowScrolling: 'touch' }}
+        className="privacy-policy-text"
       >
         <AppText text={PRIVACY_POLICY_TEXT} color={colors.text} lineHeight={1.35} />
       </div>

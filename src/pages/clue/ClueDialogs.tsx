@@ -70,7 +70,6 @@ function SwipeHint({ onClose }: { onClose: () => void }) {
           text="我知道了"
           cornerRadius={adaptSize(17)}
           fontSize={adaptFontSize(14)}
-          style={{ flex: 1 }}
           onTap={onClose}
         />
       </div>

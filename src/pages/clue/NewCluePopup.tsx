@@ -3,7 +3,7 @@ import { pushRoute } from '#/shell/navigation/AppRouter';
 import { pageContext } from '#/shell/PageContext';
 import { ShellImage } from '#/components/ShellImage';
 import { assetImageUrl } from '#/lib/text';
-import { AppText, FontType } from '#/components/AppText';
+import { AppText } from '#/components/AppText';
 import { dialogService } from '#/components/DialogService';
 import { colors } from '#/components/theme';
 import './NewCluePopup.css';
@@ -35,17 +35,10 @@ function NewClueCard({ message }: { message: string }) {
         // The picture's address depends on where the build is served from.
         style={{ backgroundImage: `url("${assetImageUrl('mine/clue-notice.png')}")` }}
       >
-        <AppText
-          text={message}
-          fontType={FontType.BOLD}
-          fontSize={adaptFontSize(18)}
-          color={colors.text}
-          textAlign="center"
-          lineHeight={1.4}
-        />
+        <AppText textRole="heading" text={message} textAlign="center" lineHeight={1.4} />
         <div className="new-clue-buttons">
           <button type="button" onClick={stopReminding} className="new-clue-dismiss">
-            <AppText text="不再提醒" color={colors.textSecondary} fontSize={adaptFontSize(14)} />
+            <AppText textRole="body-secondary" text="不再提醒" />
           </button>
           <button type="button" onClick={() => void close()} className="new-clue-ok">
             <AppText text="我知道了" color={colors.surface} fontSize={adaptFontSize(14)} />

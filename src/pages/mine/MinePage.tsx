@@ -34,7 +34,7 @@ function IconTile({ tile }: { tile: EntryTile }) {
     >
       <img src={assetImageUrl(tile.icon)} alt="" draggable={false} />
       {verticalGap(8)}
-      <AppText text={tile.label} fontSize={adaptFontSize(14)} color={colors.text} textAlign="center" />
+      <AppText textRole="body" text={tile.label} textAlign="center" />
     </Pressable>
   );
 }
@@ -112,7 +112,7 @@ function Header({ model }: { model: MineViewModel }) {
               fontSize={adaptFontSize(14)}
               maxLines={1}
               overflow="ellipsis"
-              style={{ opacity: 0.95 }}
+              className="mine-user-name"
             />
           </div>
           <Pressable
@@ -188,7 +188,7 @@ function FactoryCard({ model }: { model: MineViewModel }) {
       onTap={() => void pushRoute('/WORKSHOP', { checkPermission: true })}
       trailing={
         <>
-          <AppText text="去管理" color={colors.textMuted} fontSize={adaptFontSize(13)} />
+          <AppText textRole="caption-muted" text="去管理" />
           <Chevron />
         </>
       }
@@ -237,7 +237,7 @@ function MineBody({ model }: { model: MineViewModel }) {
             data-route="/SPELL_ORDER_LIST"
             onTap={() => void pushRoute('/SPELL_ORDER_LIST')}
           >
-            <AppText text="查看全部" color={colors.textMuted} fontSize={adaptFontSize(13)} />
+            <AppText textRole="caption-muted" text="查看全部" />
             <Chevron />
           </Pressable>
         }

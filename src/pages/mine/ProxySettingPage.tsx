@@ -40,7 +40,6 @@ function ProxyBody({ model }: { model: ProxySettingViewModel }) {
             cornerRadius={adaptSize(44)}
             fontSize={adaptFontSize(16)}
             onTap={() => model.save()}
-            style={{ height: '100%' }}
           />
         </div>
         <div className="proxy-gap" />

@@ -1,6 +1,6 @@
 import { Switch } from 'antd-mobile';
 import { AppButton } from '#/components/AppButton';
-import { AppText, FontType } from '#/components/AppText';
+import { AppText } from '#/components/AppText';
 import { commonAppBar } from '#/components/appBars';
 import { labelValueRow, navigationRow, selectFormRow } from '#/components/formRows';
 import { horizontalGap, sectionDivider, verticalGap } from '#/components/layout';
@@ -18,18 +18,8 @@ function SettingsBody({ model }: { model: SettingsViewModel }) {
       <div className="settings-body">
         <TappableCell pressFeedback={false} testId="settings-notifications">
           {horizontalGap(13)}
-          <AppText
-            text="消息通知"
-            fontType={FontType.BOLD}
-            fontWeight={700}
-            fontSize={adaptFontSize(16)}
-            style={{ flex: 1 }}
-          />
-          <Switch
-            checked={model.notificationsEnabled}
-            onChange={() => model.toggleNotifications()}
-            style={{ '--height': `${adaptSize(28)}px`, '--width': `${adaptSize(48)}px` }}
-          />
+          <AppText text="消息通知" textRole="title-bold" className="settings-notifications-label" />
+          <Switch checked={model.notificationsEnabled} onChange={() => model.toggleNotifications()} />
           {horizontalGap(13)}
         </TappableCell>
         {sectionDivider(1)}
@@ -56,7 +46,6 @@ function SettingsBody({ model }: { model: SettingsViewModel }) {
             textColor={colors.text}
             fontSize={adaptFontSize(16)}
             onTap={() => model.logout()}
-            style={{ height: adaptSize(47) }}
           />
         </div>
         {verticalGap(44)}

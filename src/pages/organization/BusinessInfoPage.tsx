@@ -47,7 +47,7 @@ function Field({
   return (
     <TappableCell height={adaptSize(52)} pressFeedback={false}>
       <div className="business-row" data-testid={testId}>
-        <AppText text={label} fontSize={adaptFontSize(15)} color={colors.text} style={{ flexShrink: 0 }} />
+        <AppText text={label} textRole="label" className="business-row-label" />
         <AppTextField
           controller={controller}
           label={label}
@@ -56,7 +56,13 @@ function Field({
           hintText={hint}
           keyboardType={keyboardType}
           hintFontSize={adaptFontSize(15)}
-          style={{ color: '#333333', fontSize: adaptFontSize(15), '--app-hint-color': '#cccccc' } as never}
+          style={
+            {
+              color: 'var(--app-color-text)',
+              fontSize: adaptFontSize(15),
+              '--app-hint-color': 'var(--app-color-border)',
+            } as never
+          }
         />
       </div>
     </TappableCell>
@@ -117,20 +123,15 @@ function CompleteStep({ model }: { model: BusinessInfoViewModel }) {
       <div className="business-card business-card-rows">
         <TappableCell height={adaptSize(52)} onTap={() => void model.pickRegion()} testId="business-region">
           <div className="business-row">
-            <AppText
-              text="所在区域"
-              fontSize={adaptFontSize(15)}
-              color={colors.text}
-              style={{ flexShrink: 0 }}
-            />
+            <AppText text="所在区域" textRole="label" className="business-row-label" />
             <AppText
               text={regionText ?? '请选择您所在的区域'}
               fontSize={adaptFontSize(15)}
-              color={regionText ? 0xff333333 : 0xffcccccc}
+              color={regionText ? colors.text : colors.border}
               textAlign="end"
               maxLines={1}
               overflow="ellipsis"
-              style={{ flex: 1 }}
+              className="business-row-value"
             />
             <Icon name="chevron" size={adaptFontSize(18)} color={colors.border} />
           </div>

@@ -1,6 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { dialogService } from '#/components/DialogService';
-import { type CSSProperties, Fragment, useEffect, useRef } from 'react';
+import { Fragment, useEffect, useRef } from 'react';
 import { AppButton } from '#/components/AppButton';
 import { AppText } from '#/components/AppText';
 import { Icon } from '#/components/icons';
@@ -128,10 +128,7 @@ function DepartmentSheet({
         </>
       ) : (
         <div className="department-loading" data-testid="department-loading">
-          <SpinLoading
-            color="var(--app-color-accent)"
-            style={{ '--size': `${adaptSize(80)}px` } as CSSProperties}
-          />
+          <SpinLoading color="var(--app-color-accent)" />
         </div>
       )}
       <div className="department-footer">
@@ -139,7 +136,6 @@ function DepartmentSheet({
           text="完成"
           cornerRadius={adaptSize(21)}
           fontSize={adaptFontSize(14)}
-          style={{ flex: 1, height: adaptSize(42) }}
           onTap={() => close(true)}
         />
       </div>
@@ -180,7 +176,7 @@ function LevelRow({
             fontSize={adaptFontSize(15)}
             color={selected ? colors.accent : colors.text}
             fontWeight={selected ? 700 : undefined}
-            style={{ flex: 1 }}
+            className="department-row-name"
           />
           {hasChildren(department) ? <Icon name="chevron" size={adaptSize(20)} color={colors.hint} /> : null}
         </Pressable>

@@ -44,7 +44,7 @@ function PartnerOptionSheet({
           aria-checked={row.chosen}
           onTap={() => model.tapOption(kind, row.code)}
         >
-          <AppText text={row.text} fontSize={adaptFontSize(15)} style={{ flex: 1 }} />
+          <AppText text={row.text} textRole="label-strong" className="partner-option-text" />
           {assetImage(
             row.chosen ? 'cart/shopping-cart-select' : 'cart/shopping-cart-not-select',
             adaptSize(15),
@@ -53,12 +53,7 @@ function PartnerOptionSheet({
         </Pressable>
       ))}
       <div className="partner-option-foot">
-        <AppButton
-          text="确定"
-          cornerRadius={adaptSize(6)}
-          style={{ flex: 1, alignSelf: 'stretch' }}
-          onTap={close}
-        />
+        <AppButton text="确定" cornerRadius={adaptSize(6)} onTap={close} />
       </div>
     </div>
   );

@@ -36,7 +36,7 @@ export function StaffDetailPage({ id }: { id: string }) {
       {commonAppBar({ title: '员工详情' })}
       <div className="staff-detail-body">
         <div className="staff-detail-hint">
-          <AppText text="点击可以修改员工信息" fontSize={adaptFontSize(15)} />
+          <AppText textRole="label-strong" text="点击可以修改员工信息" />
         </div>
         <div data-testid="staff-name">
           {labeledInputRow(model.nameController, '员工姓名:', {
@@ -61,14 +61,14 @@ export function StaffDetailPage({ id }: { id: string }) {
         >
           <div className="staff-department-cell">
             <div className="staff-department-label">
-              <AppText text="部门信息:" fontSize={adaptFontSize(15)} />
+              <AppText textRole="label-strong" text="部门信息:" />
             </div>
             <AppText
+              textRole="body-strong"
               text={model.selectedDepartment.departmentName ?? ''}
-              fontSize={adaptFontSize(14)}
               maxLines={1}
               overflow="ellipsis"
-              style={{ flex: 1 }}
+              className="staff-department-name"
             />
             <Icon name="chevron" size={adaptSize(20)} color={colors.hint} />
           </div>
@@ -84,7 +84,6 @@ export function StaffDetailPage({ id }: { id: string }) {
             fontSize={adaptFontSize(14)}
             backgroundColor={colors.danger}
             pressedColor={colors.dangerPressed}
-            style={{ width: '100%', height: '100%' }}
             onTap={() => model.tapDelete()}
           />
         </div>
@@ -93,7 +92,6 @@ export function StaffDetailPage({ id }: { id: string }) {
             text="保存"
             cornerRadius={adaptSize(5)}
             fontSize={adaptFontSize(14)}
-            style={{ width: '100%', height: '100%' }}
             onTap={() => model.tapSave()}
           />
         </div>
@@ -107,7 +105,7 @@ function RolesBlock({ model }: { model: StaffDetailViewModel }) {
   return (
     <div className="staff-roles" data-testid="staff-roles">
       <div className="staff-roles-head">
-        <AppText text="角色:" fontSize={adaptFontSize(15)} />
+        <AppText textRole="label-strong" text="角色:" />
         <Pressable
           testId="staff-role-all"
           className="staff-role-all"
@@ -171,7 +169,7 @@ function StatusRow({ model }: { model: StaffDetailViewModel }) {
   };
   return (
     <div className="staff-status" data-testid="staff-status" role="radiogroup" aria-label="状态">
-      <AppText text="状态:" fontSize={adaptFontSize(15)} />
+      <AppText textRole="label-strong" text="状态:" />
       {option(1, '启用')}
       {option(0, '停用')}
     </div>

@@ -78,7 +78,7 @@ export function StaffManagePage() {
 function ListHeader({ text, testId }: { text: string; testId: string }) {
   return (
     <div className="staff-list-header" data-testid={testId}>
-      <AppText text={text} fontSize={adaptFontSize(14)} />
+      <AppText textRole="body-strong" text={text} />
     </div>
   );
 }
@@ -94,8 +94,8 @@ function Avatar() {
 function NameAndPhone({ name, phone }: { name: string; phone: string }) {
   return (
     <div className="staff-row-texts">
-      <AppText text={name} fontSize={adaptFontSize(16)} maxLines={1} overflow="ellipsis" />
-      <AppText text={phone} fontSize={adaptFontSize(15)} maxLines={1} overflow="ellipsis" />
+      <AppText textRole="title-strong" text={name} maxLines={1} overflow="ellipsis" />
+      <AppText textRole="label-strong" text={phone} maxLines={1} overflow="ellipsis" />
     </div>
   );
 }
@@ -118,17 +118,11 @@ function ApplicationRow({
             fontSize={adaptFontSize(14)}
             backgroundColor={colors.danger}
             pressedColor={colors.dangerPressed}
-            style={{ width: '100%', height: '100%' }}
             onTap={() => model.reject(application)}
           />
         </div>
         <div className="staff-audit-button staff-audit-approve">
-          <AppButton
-            text="同意"
-            fontSize={adaptFontSize(14)}
-            style={{ width: '100%', height: '100%' }}
-            onTap={() => model.approve(application)}
-          />
+          <AppButton text="同意" fontSize={adaptFontSize(14)} onTap={() => model.approve(application)} />
         </div>
       </div>
       {sectionDivider(1)}
@@ -159,7 +153,7 @@ const MemberRow = memo(function MemberRow({
 }) {
   return (
     <div className="staff-row" data-testid="staff-member">
-      <TappableCell height={adaptSize(66)} onTap={() => void onOpen(member)} style={{ flex: 1 }}>
+      <TappableCell height={adaptSize(66)} onTap={() => void onOpen(member)} className="staff-row-cell">
         <div className="staff-row-content" data-route="/STAFF_DETAIL">
           <Avatar />
           <NameAndPhone name={memberName(member)} phone={orBlank(member.phone)} />

@@ -1,3 +1,4 @@
+import * as colors from '#/components/colors';
 import { PagedListModel, pageEntityRows } from '#/components/PagedListModel';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { orBlank } from '#/lib/text';
@@ -28,7 +29,7 @@ const look = (text: string, color: number): StatusLook => ({ text, color });
 export function enquiryStatusLook(status: number | undefined): StatusLook {
   switch (status) {
     case 30114:
-      return look('待报价', 0xffff5368);
+      return look('待报价', colors.awaitingQuote);
     case 30116:
       return look('已报价', 0xff007aff);
     case 30131:

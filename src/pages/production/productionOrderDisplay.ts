@@ -17,7 +17,7 @@ export interface Label {
 
 /** The banner above the products: 3 overdue, 2 due, anything else none. */
 export function warningBanner(earlyWarningType: number | null | undefined): Label | undefined {
-  if (earlyWarningType === 3) return { text: '订单逾期', color: 0xffff5d5d };
+  if (earlyWarningType === 3) return { text: '订单逾期', color: colors.alert };
   if (earlyWarningType === 2) return { text: '订单到期', color: 0xfff5c24d };
   return undefined;
 }
@@ -71,8 +71,8 @@ const BLACK = 0xff000000;
 // First matching row wins: a finished or terminated step is no longer "overdue".
 const STEP_STATE_ROWS: Array<[(s: ProductionOrderItemEntity) => boolean, StepState]> = [
   [(s) => s.status === 3, { chip: '已完成', chipColor: 0xff00d67a, nameColor: 0xff00d67a }],
-  [(s) => s.status === 4, { chip: '已终止', chipColor: 0xffff5d5d, nameColor: 0xffff5d5d }],
-  [(s) => s.earlyWarningType === 3, { chip: '已逾期', chipColor: 0xffff5d5d, nameColor: 0xffff5d5d }],
+  [(s) => s.status === 4, { chip: '已终止', chipColor: colors.alert, nameColor: colors.alert }],
+  [(s) => s.earlyWarningType === 3, { chip: '已逾期', chipColor: colors.alert, nameColor: colors.alert }],
   [(s) => s.status === 1, { chip: '待开始', chipColor: 0xffcccccc, nameColor: BLACK }],
   [(s) => s.status === 2, { chip: '进行中', chipColor: 0xff0079fb, nameColor: 0xff0079fb }],
 ];

@@ -270,7 +270,7 @@ export function SpecSizeInput({
           <div className="size-tip" data-testid="size-tip">
             <AppText
               text={SIZE_TEXTS.tipPrefix + state.unfoldedSizeTip}
-              color={0xffff5d5d}
+              color={colors.alert}
               fontSize={adaptFontSize(14)}
             />
           </div>

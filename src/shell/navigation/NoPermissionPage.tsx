@@ -1,34 +1,24 @@
-import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
+import { adaptFontSize } from '#/components/ScreenAdapter';
 import { AppText } from '#/components/AppText';
 import { ShellImage } from '#/components/ShellImage';
-import { verticalGap } from '#/components/layout';
 import { commonAppBar } from '#/components/appBars';
 import { colors } from '#/components/theme';
+import './NoPermissionPage.css';
 
 /** Where a navigation without the permission lands. */
 export function NoPermissionPage({ title }: { title: string }) {
   return (
     <>
       {commonAppBar({ title })}
-      <div
-        data-testid="no-permission"
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <ShellImage name="image/not-permission.png" style={{ width: adaptSize(220) }} />
-        {verticalGap(15)}
+      <div data-testid="no-permission" className="no-permission-page">
+        <ShellImage name="image/not-permission.png" className="no-permission-picture" />
         <AppText
           text="暂无访问权限，请联系管理员!"
           color={colors.textMuted}
           fontSize={adaptFontSize(16)}
           textAlign="center"
+          className="no-permission-text"
         />
-        {verticalGap(60)}
       </div>
     </>
   );

@@ -5,7 +5,7 @@ import { colors } from '#/components/theme';
 import { useNotifier } from '#/components/usePageModel';
 import { cssColor, sectionDivider } from '#/components/layout';
 import type { AppUpdateEntity } from '#/models/user';
-import { adaptFontSize, adaptSize, screenWidthOf } from '#/components/ScreenAdapter';
+import { adaptFontSize } from '#/components/ScreenAdapter';
 import { UPDATE_TAG, UpdateDialogModel } from './UpdateDialogModel';
 import './UpdateDialog.css';
 
@@ -30,7 +30,7 @@ function DialogButton({
       className="update-dialog-button"
       style={(pressed) => ({ background: cssColor(pressed ? colors.pressed : colors.surface) })}
     >
-      <AppText text={text} color={color} fontSize={adaptFontSize(16)} />
+      <AppText text={text} color={color} textRole="title" />
     </Pressable>
   );
 }
@@ -45,15 +45,12 @@ function ProgressBar({ model }: { model: UpdateDialogModel }) {
       aria-valuemax={100}
       aria-valuenow={model.indeterminate ? undefined : Math.round(model.progress * 100)}
       className="update-progress"
-      style={{ height: adaptSize(4), background: cssColor(0xffe0e0e0), flexShrink: 0 }}
     >
       <div
         className={
           model.indeterminate ? 'update-progress-bar update-progress-running' : 'update-progress-bar'
         }
         style={{
-          height: '100%',
-          background: cssColor(BLUE),
           width: model.indeterminate ? '30%' : `${Math.max(0, Math.min(1, model.progress)) * 100}%`,
         }}
       />
@@ -65,51 +62,23 @@ function ProgressBar({ model }: { model: UpdateDialogModel }) {
 export function UpdateDialog({ model }: { model: UpdateDialogModel }) {
   useNotifier(model);
   return (
-    <div
-      role="dialog"
-      data-testid="update-dialog"
-      style={{
-        width: screenWidthOf() * 0.8,
-        height: adaptSize(220),
-        borderRadius: adaptSize(10),
-        background: '#ffffff',
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div
-        style={{
-          height: adaptSize(40),
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <AppText text="有新的版本更新啦" fontSize={adaptFontSize(15)} />
+    <div role="dialog" data-testid="update-dialog" className="update-dialog">
+      <div className="update-dialog-title">
+        <AppText text="有新的版本更新啦" textRole="label-strong" />
       </div>
       {sectionDivider(1)}
-      <div
-        data-testid="update-description"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: `${adaptSize(10)}px ${adaptSize(17)}px ${adaptSize(10)}px`,
-        }}
-      >
+      <div data-testid="update-description" className="update-dialog-description">
         <AppText text={model.description} color={GREY} fontSize={adaptFontSize(14)} lineHeight={1.4} />
       </div>
       <ProgressBar model={model} />
-      <div style={{ height: adaptSize(46), flexShrink: 0, display: 'flex' }}>
+      <div className="update-dialog-buttons">
         <DialogButton
           text={model.leftButtonText}
           color={GREY}
           testId="update-decline"
           onTap={() => void model.onDeclineTap()}
         />
-        <div style={{ width: 1, background: cssColor(0xffeeeeee) }} />
+        <div className="update-dialog-button-divider" />
         <DialogButton
           text={model.rightButtonText}
           color={BLUE}

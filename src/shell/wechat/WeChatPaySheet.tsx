@@ -20,8 +20,8 @@ const PAY_SHEET_TEXTS = {
 
 function Choice({ text, testId, onTap }: { text: string; testId: string; onTap: () => void }) {
   return (
-    <TappableCell height={adaptSize(50)} onTap={onTap} testId={testId} style={{ justifyContent: 'center' }}>
-      <AppText text={text} fontSize={adaptFontSize(16)} textAlign="center" />
+    <TappableCell height={adaptSize(50)} onTap={onTap} testId={testId} className="wechat-pay-row">
+      <AppText textRole="title-strong" text={text} textAlign="center" />
     </TappableCell>
   );
 }
@@ -34,12 +34,7 @@ function PaySheet({ choose }: { choose: (errCode: number) => void }) {
         <div className="wechat-pay-sheet-mark">
           <AppText text={PAY_SHEET_TEXTS.mark} fontSize={adaptFontSize(12)} color={colors.notice} />
         </div>
-        <AppText
-          text={PAY_SHEET_TEXTS.explanation}
-          fontSize={adaptFontSize(13)}
-          color={colors.textMuted}
-          textAlign="center"
-        />
+        <AppText textRole="caption-muted" text={PAY_SHEET_TEXTS.explanation} textAlign="center" />
       </div>
       {sectionDivider(1)}
       <Choice text={PAY_SHEET_TEXTS.success} testId="wechat-pay-success" onTap={() => choose(PAY_SUCCESS)} />

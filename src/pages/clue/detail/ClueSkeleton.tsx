@@ -21,17 +21,17 @@ export function ClueSkeleton() {
       aria-busy="true"
       aria-label="加载中"
     >
-      <div className="lead-skeleton-row lead-skeleton-apart" style={{ height: adaptSize(57) }}>
+      <div className="lead-skeleton-row lead-skeleton-apart clue-skeleton-head">
         <SkeletonBlock width={100} height={22} />
         <SkeletonBlock width={50} height={22} />
       </div>
       {sectionDivider(1)}
-      <div className="lead-skeleton-row lead-skeleton-gaps" style={{ height: adaptSize(40) }}>
+      <div className="lead-skeleton-row lead-skeleton-gaps clue-skeleton-line">
         <SkeletonBlock width={50} height={22} />
         <SkeletonBlock width={50} height={22} />
         <SkeletonBlock width={50} height={22} />
       </div>
-      <div className="lead-skeleton-row lead-skeleton-halves" style={{ height: adaptSize(40) }}>
+      <div className="lead-skeleton-row lead-skeleton-halves clue-skeleton-line">
         <div className="lead-skeleton-half lead-skeleton-gaps">
           <SkeletonBlock width={50} height={22} />
           <SkeletonBlock width={50} height={22} />
@@ -40,17 +40,17 @@ export function ClueSkeleton() {
           <SkeletonBlock height={22} />
         </div>
       </div>
-      <div className="lead-skeleton-row" style={{ height: adaptSize(40) }}>
+      <div className="lead-skeleton-row clue-skeleton-line">
         <SkeletonBlock width={100} height={22} />
       </div>
-      <div className="lead-skeleton-row" style={{ height: adaptSize(36) }}>
+      <div className="lead-skeleton-row clue-skeleton-label">
         <SkeletonBlock width={50} height={22} />
       </div>
       <div className="lead-skeleton-box">
         <SkeletonBlock height={80} />
       </div>
       {sectionDivider(1)}
-      <div className="lead-skeleton-row lead-skeleton-apart" style={{ height: adaptSize(46) }}>
+      <div className="lead-skeleton-row lead-skeleton-apart clue-skeleton-foot">
         <SkeletonBlock width={80} height={20} />
         <SkeletonBlock width={80} height={20} />
       </div>

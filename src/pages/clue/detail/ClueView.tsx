@@ -71,7 +71,6 @@ export const ClueView = memo(function ClueView(props: ClueViewProps) {
 
 const grey = colors.textMuted;
 /** A button filling its box. */
-const FILL = { flex: 1 };
 /** One-line values keep room for the strokes below the line (an underscore). */
 const VALUE_LINE = 1.3;
 
@@ -93,11 +92,9 @@ function ClueDetailCard({ detail, actions }: { detail: ClueDetailEntity; actions
           </span>
         ) : null}
         <AppText
+          textRole="heading"
           className="lead-card-name"
           text={detail.customerName}
-          fontType={FontType.BOLD}
-          fontSize={adaptFontSize(18)}
-          color={colors.text}
           overflow="ellipsis"
           maxLines={1}
         />
@@ -121,18 +118,17 @@ function ClueDetailCard({ detail, actions }: { detail: ClueDetailEntity; actions
       </div>
       <div className="lead-card-row">
         <div className="lead-card-half">
-          <AppText text="联系人: " color={colors.textSecondary} fontSize={adaptFontSize(14)} />
+          <AppText textRole="body-secondary" text="联系人: " />
           <AppText
+            textRole="body"
             text={orBlank(detail.contactName)}
-            color={colors.text}
-            fontSize={adaptFontSize(14)}
             lineHeight={VALUE_LINE}
             overflow="ellipsis"
             maxLines={1}
           />
         </div>
         <div className="lead-card-half" data-testid="lead-wechat">
-          <AppText text="微信: " color={colors.textSecondary} fontSize={adaptFontSize(14)} />
+          <AppText textRole="body-secondary" text="微信: " />
           <AppText
             className="lead-card-value"
             text={weChat.text}
@@ -155,7 +151,7 @@ function ClueDetailCard({ detail, actions }: { detail: ClueDetailEntity; actions
         </div>
       </div>
       <div className="lead-card-row">
-        <AppText text="联系电话: " color={colors.textSecondary} fontSize={adaptFontSize(14)} />
+        <AppText textRole="body-secondary" text="联系电话: " />
         <Pressable className="lead-card-phone" testId="lead-phone" onTap={() => actions.tapPhone(detail)}>
           <AppText
             text={phone.text}
@@ -213,7 +209,7 @@ function FollowRecords({
   return (
     <div className="lead-records" data-testid="lead-records">
       <div className="lead-records-title">
-        <AppText text="跟进记录" fontType={FontType.BOLD} fontSize={adaptFontSize(18)} color={colors.text} />
+        <AppText textRole="heading" text="跟进记录" />
       </div>
       {sectionDivider(1)}
       <div className="lead-records-list">
@@ -233,7 +229,7 @@ function FollowRecords({
           testId="lead-records-expand"
           onTap={() => actions.toggleRecords(position)}
         >
-          <AppText text="展开全部" color={colors.textSecondary} fontSize={adaptFontSize(14)} />
+          <AppText textRole="body-secondary" text="展开全部" />
           <Icon name="expandAll" size={adaptFontSize(14)} color={colors.textSecondary} />
         </Pressable>
       ) : null}
@@ -252,7 +248,7 @@ function RecordRow({ record, lineHidden }: { record: ClueFollowRecordEntity; lin
         <div className="lead-record-head">
           {way === '' ? null : (
             <span data-testid="lead-record-way">
-              <AppText text={way} color={colors.text} fontSize={adaptFontSize(16)} />
+              <AppText textRole="title" text={way} />
             </span>
           )}
           <span data-testid="lead-record-time">
@@ -260,7 +256,7 @@ function RecordRow({ record, lineHidden }: { record: ClueFollowRecordEntity; lin
           </span>
         </div>
         <span data-testid="lead-record-remark">
-          <AppText text={orBlank(record.remark)} color={colors.textSecondary} fontSize={adaptFontSize(14)} />
+          <AppText textRole="body-secondary" text={orBlank(record.remark)} />
         </span>
       </div>
     </div>
@@ -285,7 +281,6 @@ function ClueBottomBar({
             <AppButton
               text="添加跟进"
               cornerRadius={radius}
-              style={FILL}
               backgroundColor={colors.surface}
               pressedColor={colors.pageBackground}
               borderColor={colors.accent}
@@ -298,7 +293,6 @@ function ClueBottomBar({
             <AppButton
               text="电话联系"
               cornerRadius={radius}
-              style={FILL}
               fontSize={adaptFontSize(15)}
               onTap={() => actions.call(detail)}
             />
@@ -309,7 +303,6 @@ function ClueBottomBar({
           <AppButton
             text={bar.label}
             cornerRadius={radius}
-            style={FILL}
             fontSize={adaptFontSize(15)}
             onTap={() => (bar.enabled ? actions.claim(detail) : actions.lockedClaim())}
           />

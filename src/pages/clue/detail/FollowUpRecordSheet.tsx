@@ -80,7 +80,7 @@ export function FollowUpRecordSheet({
       style={{ height: adaptSize(following ? 369 : 280) }}
     >
       <div className="follow-sheet-ways" role="radiogroup" aria-label="跟进方式">
-        <AppText text="跟进方式" fontType={FontType.BOLD} fontSize={adaptFontSize(18)} color={colors.text} />
+        <AppText textRole="heading" text="跟进方式" />
         {WAYS.map(([way, label]) => (
           <WayOption
             key={way}
@@ -99,18 +99,13 @@ export function FollowUpRecordSheet({
           border="none"
           hintFontSize={adaptFontSize(15)}
           hintLineHeight={1.45}
-          style={{ fontSize: adaptFontSize(15), lineHeight: 1.45, color: '#333333' }}
+          style={{ fontSize: adaptFontSize(15), lineHeight: 1.45, color: 'var(--app-color-text)' }}
         />
       </div>
       {following ? (
         <>
           <div className="follow-sheet-outcome-title">
-            <AppText
-              text="跟进情况"
-              fontType={FontType.BOLD}
-              fontSize={adaptFontSize(18)}
-              color={colors.text}
-            />
+            <AppText textRole="heading" text="跟进情况" />
             <AppText text="(选填)" fontSize={adaptFontSize(18)} color={colors.border} />
           </div>
           <div className="follow-sheet-outcomes">
@@ -131,7 +126,6 @@ export function FollowUpRecordSheet({
           text="提交"
           cornerRadius={adaptSize(20)}
           fontSize={adaptFontSize(16)}
-          style={{ flex: 1 }}
           onTap={() => void model.submit(detail, false)}
         />
       </div>

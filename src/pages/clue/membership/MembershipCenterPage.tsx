@@ -64,12 +64,7 @@ export function MembershipCenterBody({
         <div className="membership-band">{memberCard(model, realName, mobile)}</div>
         <div className="membership-panel">
           <div className="membership-section-title">
-            <AppText
-              text={MEMBERSHIP_TEXTS.offersTitle}
-              fontSize={adaptFontSize(16)}
-              fontType={FontType.BOLD}
-              fontWeight={700}
-            />
+            <AppText textRole="title-bold" text={MEMBERSHIP_TEXTS.offersTitle} />
             <Pressable
               label={MEMBERSHIP_TEXTS.explanationTitle}
               testId="membership-explanation"
@@ -85,12 +80,7 @@ export function MembershipCenterBody({
             </div>
           ) : null}
           <div className="membership-section-title">
-            <AppText
-              text={MEMBERSHIP_TEXTS.privilegesTitle}
-              fontSize={adaptFontSize(16)}
-              fontType={FontType.BOLD}
-              fontWeight={700}
-            />
+            <AppText textRole="title-bold" text={MEMBERSHIP_TEXTS.privilegesTitle} />
           </div>
           <div className="membership-privileges">
             {PRIVILEGES.map(([picture, label]) => (
@@ -204,12 +194,7 @@ export function offerCard(model: MembershipViewModel, offer: RightExpenseEntity,
       <div className="membership-offer-theme">
         <AppText text={offerTheme(offer)} fontSize={adaptFontSize(10)} color={colors.surface} maxLines={1} />
       </div>
-      <AppText
-        text={offerPeriod(offer)}
-        fontSize={adaptFontSize(15)}
-        color={colors.text}
-        fontType={FontType.MEDIUM}
-      />
+      <AppText textRole="label" text={offerPeriod(offer)} />
       <AppText
         text={offerPrice(offer)}
         fontSize={adaptFontSize(22)}
@@ -221,7 +206,7 @@ export function offerCard(model: MembershipViewModel, offer: RightExpenseEntity,
         text={offerOriginalPrice(offer)}
         fontSize={adaptFontSize(12)}
         color={colors.textMuted}
-        style={{ textDecoration: 'line-through' }}
+        className="membership-offer-original-price"
       />
       <div className="membership-offer-description" style={{ background: cssColor(tint.descriptionBlock) }}>
         <AppText
@@ -259,9 +244,8 @@ export function showClueExplanation(): void {
           fontType={FontType.MEDIUM}
         />
         <AppText
+          textRole="body-secondary"
           text={MEMBERSHIP_TEXTS.explanation}
-          fontSize={adaptFontSize(14)}
-          color={colors.textSecondary}
           textAlign="center"
           lineHeight={1.6}
           className="clue-explanation-text"

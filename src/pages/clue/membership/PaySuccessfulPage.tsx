@@ -28,9 +28,8 @@ export function PaySuccessfulPage() {
           color={colors.accent}
         />
         <AppText
+          textRole="body-secondary"
           text={MEMBERSHIP_TEXTS.successNote}
-          fontSize={adaptFontSize(14)}
-          color={colors.textSecondary}
           textAlign="center"
           lineHeight={1.6}
         />

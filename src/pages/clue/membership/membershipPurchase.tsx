@@ -19,7 +19,7 @@ export const CONFIRM_PAYMENT_TAG = 'CONFIRM_PAYMENT';
 function SheetRow({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
   return (
     <TappableCell height={adaptSize(50)} onTap={onTap} testId={testId} style={{ justifyContent: 'center' }}>
-      <AppText text={text} fontSize={adaptFontSize(16)} textAlign="center" />
+      <AppText textRole="title-strong" text={text} textAlign="center" />
     </TappableCell>
   );
 }
@@ -91,14 +91,10 @@ export function paymentMethodDialog(
           >
             <Icon name="close" size={adaptSize(20)} color={colors.hint} />
           </Pressable>
-          <AppText
-            text={MEMBERSHIP_TEXTS.paymentTitle}
-            fontSize={adaptFontSize(16)}
-            fontType={FontType.MEDIUM}
-          />
+          <AppText textRole="title-strong" text={MEMBERSHIP_TEXTS.paymentTitle} />
         </div>
         <div className="payment-method-offer">
-          <AppText text={orBlank(offer.title)} fontSize={adaptFontSize(14)} color={colors.textSecondary} />
+          <AppText textRole="body-secondary" text={orBlank(offer.title)} />
           <AppText
             text={paymentPrice(offer)}
             fontSize={adaptFontSize(28)}
@@ -113,7 +109,7 @@ export function paymentMethodDialog(
           onTap={() => void dialog.dismiss().then(() => onWeChatPayTap(model, orderId))}
         >
           {assetImage('mine/ic_wechat_pay', adaptSize(24), adaptSize(24))}
-          <AppText text={MEMBERSHIP_TEXTS.weChatPay} fontSize={adaptFontSize(16)} />
+          <AppText textRole="title-strong" text={MEMBERSHIP_TEXTS.weChatPay} />
         </Pressable>
       </div>
     ),

@@ -32,7 +32,7 @@ function SearchBox({ model }: { model: ClueSearchViewModel }) {
           hintText={SEARCH_TEXTS.hint}
           border="none"
           hintFontSize={adaptFontSize(15)}
-          style={{ fontSize: adaptFontSize(15), color: '#333333', flex: 1 }}
+          style={{ fontSize: adaptFontSize(15), color: 'var(--app-color-text)', flex: 1 }}
           onSubmitted={() => model.search()}
         />
         <Pressable
@@ -49,7 +49,6 @@ function SearchBox({ model }: { model: ClueSearchViewModel }) {
           text={SEARCH_TEXTS.search}
           cornerRadius={adaptSize(16)}
           fontSize={adaptFontSize(15)}
-          style={{ flex: 1 }}
           onTap={() => model.search()}
         />
       </div>
@@ -75,7 +74,7 @@ function HistoryView({ model }: { model: ClueSearchViewModel }) {
             testId="clue-search-chip"
             onTap={() => model.pickHistory(term)}
           >
-            <AppText text={term} fontSize={adaptFontSize(14)} color={colors.textSecondary} />
+            <AppText textRole="body-secondary" text={term} />
           </Pressable>
         ))}
         <Pressable
