@@ -4,13 +4,10 @@ import { showToastText } from '#/lib/toast';
 import { SpuPageEntity, type SpuCategoryEntity, type SpuEntity } from '#/models/spu';
 import { checkResponse } from '#/net/BaseEntity';
 import { FactoryApi } from '#/net/FactoryApi';
-import { type PageContext, type PageSession, pageContext } from '#/shell/PageContext';
+import { type PageContext, pageContext } from '#/shell/PageContext';
 import { defaultProductPictureUrl } from './productPicture';
 
 export type PrintQuoteApi = Pick<FactoryApi, 'listEnabledSpuCategories' | 'pageSpus'>;
-
-/** What the catalogue needs of the sign-in state. */
-export type PrintQuoteSession = Pick<PageSession, 'currentFactory' | 'factoryId' | 'organizationId'>;
 
 /** What is not the shell's: the back end and the stand-in picture. */
 export interface PrintQuoteDeps {
