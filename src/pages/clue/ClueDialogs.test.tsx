@@ -4,7 +4,7 @@ import { dialogService } from '#/components/DialogService';
 import { OverlayHost } from '#/components/overlay/OverlayHost';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { ClueDialogs, VIP_DIALOG_TAG } from './ClueDialogs';
-import type { ClueNavigator } from './clueNavigation';
+import { type ClueNavigator, recordedNavigation } from './testing/recordedNavigation';
 
 function fakeNavigator() {
   return { push: vi.fn(), pushForResult: vi.fn(() => Promise.resolve(true)) } satisfies ClueNavigator;
@@ -24,7 +24,7 @@ describe('the membership prompt', () => {
     ['a message', '线索领取次数已用完', '线索领取次数已用完'],
     ['an empty message', '', ''],
   ])('%s shows %j', (_, message, shown) => {
-    act(() => void ClueDialogs.showMembershipDialog(message, fakeNavigator()));
+    act(() => void ClueDialogs.showMembershipDialog(message, recordedNavigation(fakeNavigator())));
     expect(openTags()).toEqual([VIP_DIALOG_TAG]);
     const card = screen.getByTestId('membership-prompt-card');
     expect(card.querySelector('img')?.getAttribute('src')).toContain('images/general/vip-dialog.png');
@@ -38,7 +38,7 @@ describe('the membership prompt', () => {
       seen.push(openTags());
       return Promise.resolve(true);
     });
-    act(() => void ClueDialogs.showMembershipDialog('x', navigator));
+    act(() => void ClueDialogs.showMembershipDialog('x', recordedNavigation(navigator)));
     fireEvent.click(screen.getByTestId('membership-prompt-card'));
     await waitFor(() => expect(navigator.pushForResult).toHaveBeenCalledWith('/VIP_HOME'));
     expect(seen).toEqual([[]]);
@@ -50,7 +50,7 @@ describe('the membership prompt', () => {
 
   it('the close control closes only the prompt; a dialog shown meanwhile stays', async () => {
     const navigator = fakeNavigator();
-    act(() => void ClueDialogs.showMembershipDialog(undefined, navigator));
+    act(() => void ClueDialogs.showMembershipDialog(undefined, recordedNavigation(navigator)));
     act(() => void dialogService.showCustomDialog(<p>另一个</p>, { tag: 'OTHER' }));
     fireEvent.click(screen.getByTestId('membership-prompt-close'));
     await waitFor(() => expect(openTags()).toEqual(['OTHER']));

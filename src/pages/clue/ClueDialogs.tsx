@@ -5,7 +5,7 @@ import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { ShellImage } from '#/components/ShellImage';
 import { colors } from '#/components/theme';
-import { type ClueNavigator, defaultClueNavigator } from './clueNavigation';
+import { type PageNavigation, pageContext } from '#/shell/PageContext';
 import './ClueDialogs.css';
 
 export const VIP_DIALOG_TAG = 'VIP_DIALOG';
@@ -16,11 +16,17 @@ function closeMembershipDialog(): Promise<void> {
   return dialogService.dismissByTag(VIP_DIALOG_TAG);
 }
 
-function MembershipPrompt({ message, navigator }: { message: string; navigator: ClueNavigator }) {
+function MembershipPrompt({
+  message,
+  navigation,
+}: {
+  message: string;
+  navigation: Pick<PageNavigation, 'pushForResult'>;
+}) {
   const openCentre = () => {
     void closeMembershipDialog().then(() => {
       // What the membership centre hands back does not matter here.
-      void navigator.pushForResult(MEMBERSHIP_CENTRE_PATH);
+      void navigation.pushForResult(MEMBERSHIP_CENTRE_PATH);
     });
   };
   return (
@@ -86,10 +92,10 @@ export const ClueDialogs = {
    */
   showMembershipDialog(
     message?: string | null,
-    navigator: ClueNavigator = defaultClueNavigator,
+    navigation: Pick<PageNavigation, 'pushForResult'> = pageContext().navigation,
   ): DialogHandle {
     return dialogService.showCustomDialog(
-      <MembershipPrompt message={message ?? DEFAULT_MEMBERSHIP_MESSAGE} navigator={navigator} />,
+      <MembershipPrompt message={message ?? DEFAULT_MEMBERSHIP_MESSAGE} navigation={navigation} />,
       { tag: VIP_DIALOG_TAG, alignment: 'center' },
     );
   },

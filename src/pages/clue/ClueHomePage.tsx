@@ -4,7 +4,8 @@ import { Icon } from '#/components/icons';
 import { Pressable } from '#/components/Pressable';
 import { adaptFontSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
-import { defaultClueNavigator, requireOrganization } from './clueNavigation';
+import { pageContext } from '#/shell/PageContext';
+import { requireOrganization } from './clueNavigation';
 import { ClueListTab } from './ClueListTab';
 import { ClueFollowUpListTab } from './followUp/ClueFollowUpListTab';
 import './ClueHomePage.css';
@@ -16,7 +17,7 @@ const HEADER_TABS = ['线索', '跟进'] as const;
  * header's icon in our navigator.
  */
 function openSearch(): void {
-  defaultClueNavigator.push('/CLUE_SEARCH', undefined, { transition: 'fade' });
+  void pageContext().navigation.push('/CLUE_SEARCH', { transition: 'fade' });
 }
 
 /** The first home tab: the blue header with "线索" and "跟进", and the one selected tab under it. */
@@ -24,7 +25,7 @@ export function ClueHomePage() {
   const [tab, setTab] = useState(0);
   const select = (index: number) => {
     // The claimed leads belong to an organization: without one, complete the enterprise first.
-    if (index === 1 && !requireOrganization(defaultClueNavigator)) return;
+    if (index === 1 && !requireOrganization()) return;
     setTab(index);
   };
   return (

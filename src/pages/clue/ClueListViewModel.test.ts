@@ -7,7 +7,7 @@ import { shownToasts } from '#/lib/toast';
 import { type ClueEntity, CluePageEntity, ClueRightEntity } from '#/models/clue';
 import { OrganizationOption } from '#/models/user';
 import { BaseEntity } from '#/net/BaseEntity';
-import type { ClueNavigator } from './clueNavigation';
+import { type ClueNavigator, withNavigator } from './testing/recordedNavigation';
 import { type ClueListSource, ClueListViewModel } from './ClueListViewModel';
 
 const lead = (n: number, init: ClueEntity = {}): ClueEntity => ({
@@ -96,7 +96,7 @@ beforeEach(() => {
   api = new FakeClues();
   OverlayService.resetForTests();
   navigator = new RecordingNavigator();
-  model = new ClueListViewModel(appPageContext(), api, navigator);
+  model = new ClueListViewModel(withNavigator(appPageContext(), navigator), api);
 });
 
 afterEach(() => {

@@ -5,7 +5,7 @@ import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { type ClueEntity, CluePageEntity, type ClueRightEntity } from '#/models/clue';
 import { type BaseEntity, checkResponse } from '#/net/BaseEntity';
 import { FactoryApi } from '#/net/FactoryApi';
-import { type ClueNavigator, defaultClueNavigator, openWithOrganization } from './clueNavigation';
+import { openWithOrganization } from './clueNavigation';
 import { readRight, type StripView, stripView } from './clueRight';
 
 /** What the lead list asks of the factory service. */
@@ -73,7 +73,6 @@ export class ClueListViewModel extends ChangeNotifier {
   constructor(
     private readonly ctx: PageContext,
     private readonly api: ClueListSource = new FactoryApi(),
-    private readonly navigator: ClueNavigator = defaultClueNavigator,
   ) {
     super();
     this.organization = ctx.session.currentOrganization;
@@ -197,7 +196,7 @@ export class ClueListViewModel extends ChangeNotifier {
    * there leave the list, which then refills from the server.
    */
   async openClue(index: number): Promise<void> {
-    const result = await openWithOrganization(this.navigator, '/FOLLOW_UP_DETAIL', {
+    const result = await openWithOrganization(this.ctx, '/FOLLOW_UP_DETAIL', {
       ids: JSON.stringify(this.clueIds),
       index: String(index),
       page: String(this.paging.page),
@@ -234,7 +233,7 @@ export class ClueListViewModel extends ChangeNotifier {
 
   /** The strip's tap: the membership centre, and the right again when it closes. */
   async openMembership(): Promise<void> {
-    await this.navigator.pushForResult('/VIP_HOME');
+    await this.ctx.navigation.pushForResult('/VIP_HOME');
     if (!this.isDisposed) await this.loadRight();
   }
 }

@@ -1,7 +1,6 @@
 import { orBlank } from '#/lib/text';
 import { toastIf } from '#/lib/toast';
 import { appDialogs, type Dialogs } from '#/components/Dialogs';
-import { OverlayService } from '#/components/overlay/OverlayService';
 import { showToastText } from '#/lib/toast';
 import { EditorModel } from '#/components/EditorModel';
 import { ShippingAddressEntity } from '#/models/address';
@@ -157,7 +156,7 @@ export class AddressEditViewModel extends EditorModel {
     address.locDetails = this.detailController.text;
     if (id !== undefined) address.id = id;
     address.isDefault ??= false;
-    const loading = OverlayService.openLoading(ADDRESS_TEXTS.saving);
+    const loading = appDialogs().showLoading(ADDRESS_TEXTS.saving);
     const answer = await this.api.saveShippingAddress(address);
     void loading.dismiss();
     if (answer.code === 0) return true;

@@ -1,7 +1,6 @@
 import { toastIf } from '#/lib/toast';
 import { appDialogs, type Dialogs } from '#/components/Dialogs';
 import type { TextController } from '#/components/TextController';
-import { OverlayService } from '#/components/overlay/OverlayService';
 import { showToastText } from '#/lib/toast';
 import { EditorModel } from '#/components/EditorModel';
 import type { InvoiceTitleEntity } from '#/models/invoice';
@@ -81,7 +80,7 @@ export class InvoiceTitleEditViewModel extends EditorModel {
   /** Reads the title to edit (none for a new one); a failed read leaves every field empty. */
   async load(id?: string): Promise<void> {
     if (id === undefined) return;
-    const loading = OverlayService.openLoading('加载中');
+    const loading = appDialogs().showLoading('加载中');
     const answer = await this.api.getInvoiceTitle(id);
     void loading.dismiss();
     if (this.isDisposed) return;

@@ -1,4 +1,4 @@
-import { OverlayService } from '#/components/overlay/OverlayService';
+import { appDialogs } from '#/components/Dialogs';
 import { PagedListModel } from '#/components/PagedListModel';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { type BaseEntity, checkResponse } from '#/net/BaseEntity';
@@ -60,7 +60,7 @@ export abstract class PickerListViewModel<R extends PickedRecord> extends Change
   protected reload(): Promise<void> {
     if (this.setup.clearsOnReload) this.rows = [];
     return this.list.load(async () => {
-      const loading = OverlayService.openLoading('加载中');
+      const loading = appDialogs().showLoading('加载中');
       const answer = await this.setup.fetchAll();
       void loading.dismiss();
       return answer;

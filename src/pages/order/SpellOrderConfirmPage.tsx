@@ -1,3 +1,4 @@
+import { appDialogs } from '#/components/Dialogs';
 import type { RouteQueryOf } from '#/shell/routes/readers';
 import { spellConfirmArgs } from './spellConfirmArgs';
 import type { ReactNode } from 'react';
@@ -10,7 +11,6 @@ import { commonAppBar } from '#/components/appBars';
 import { Icon } from '#/components/icons';
 import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
-import { OverlayService } from '#/components/overlay/OverlayService';
 import { colors } from '#/components/theme';
 import { usePageModel } from '#/components/usePageModel';
 import type { ShippingAddressEntity } from '#/models/address';
@@ -347,11 +347,11 @@ function FeeSheet({ model }: { model: SpellOrderConfirmViewModel }) {
 
 function toggleFeeSheet(model: SpellOrderConfirmViewModel) {
   if (model.feeSheetOpen) {
-    void OverlayService.dismiss({ tag: FEE_SHEET_TAG });
+    void appDialogs().dismissByTag(FEE_SHEET_TAG);
     return;
   }
   model.setFeeSheetOpen(true);
-  const sheet = OverlayService.open({
+  const sheet = appDialogs().show({
     builder: () => <FeeSheet model={model} />,
     tag: FEE_SHEET_TAG,
     alignment: 'bottomCenter',

@@ -1,6 +1,6 @@
+import { appDialogs } from '#/components/Dialogs';
 import { pushRoute } from '#/shell/navigation/AppRouter';
 import { TextController } from '#/components/TextController';
-import { OverlayService } from '#/components/overlay/OverlayService';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { showToastText } from '#/lib/toast';
 import type { ShippingAddressEntity } from '#/models/address';
@@ -127,7 +127,7 @@ export class SpellOrderConfirmViewModel extends ChangeNotifier {
     this.factoryId = factoryId;
     this.orgId = orgId;
     this.draft.salesOrderItemProduct = product;
-    const loading = OverlayService.openLoading('加载中');
+    const loading = appDialogs().showLoading('加载中');
     const titleArrived = this.defaults.invoiceTitle().then((title) => {
       if (title && !this.isDisposed) this.setInvoiceTitle(title);
     });
@@ -292,7 +292,7 @@ export class SpellOrderConfirmViewModel extends ChangeNotifier {
   }
 
   private async createOrder(): Promise<string | undefined> {
-    const loading = OverlayService.openLoading('正在下单');
+    const loading = appDialogs().showLoading('正在下单');
     const answer = await this.api.createSalesOrder(this.orderBody());
     await loading.dismiss();
     if (this.isDisposed) return undefined;

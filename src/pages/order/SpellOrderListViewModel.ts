@@ -1,6 +1,6 @@
+import { appDialogs } from '#/components/Dialogs';
 import { PagedListModel } from '#/components/PagedListModel';
 import { TextController } from '#/components/TextController';
-import { OverlayService } from '#/components/overlay/OverlayService';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { showToastText } from '#/lib/toast';
 import type { SpellOrder, SpellOrderPageEntity } from '#/models/salesOrder';
@@ -162,7 +162,7 @@ export class SpellOrderListViewModel extends ChangeNotifier {
   }
 
   private readonly fetchPage = async (page: number, size: number) => {
-    const loading = page === 1 ? OverlayService.openLoading('加载中') : undefined;
+    const loading = page === 1 ? appDialogs().showLoading('加载中') : undefined;
     const answer = await this.api.pageCustomerSalesOrders(this.orderNumber, page, size, this.statusFilter);
     void loading?.dismiss();
     return answer;
@@ -198,7 +198,7 @@ export class SpellOrderListViewModel extends ChangeNotifier {
       showToastText('订单编号为空');
       return;
     }
-    const loading = OverlayService.openLoading('正在取消');
+    const loading = appDialogs().showLoading('正在取消');
     const answer = await this.api.operateSalesOrder({ id, status: 7 });
     checkResponse(answer);
     if (answer.code === 0 && !this.isDisposed) {

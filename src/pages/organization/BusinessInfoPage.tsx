@@ -1,10 +1,8 @@
-import { pushRoute } from '#/shell/navigation/AppRouter';
 import { dialogService } from '#/components/DialogService';
 import { AppButton } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
 import { AppTextField, type KeyboardType } from '#/components/AppTextField';
 import { commonAppBar } from '#/components/appBars';
-import { componentServices } from '#/components/componentServices';
 import { Icon } from '#/components/icons';
 import { sectionDivider } from '#/components/layout';
 import { Pressable } from '#/components/Pressable';
@@ -15,12 +13,7 @@ import type { TextController } from '#/components/TextController';
 import { colors } from '#/components/theme';
 import { usePageModel } from '#/components/usePageModel';
 import { assetImageUrl } from '#/lib/text';
-import {
-  appBusinessInfoShell,
-  BusinessInfoViewModel,
-  dropBlanks,
-  reloadOrganizations,
-} from './BusinessInfoViewModel';
+import { BusinessInfoViewModel, dropBlanks, reloadOrganizations } from './BusinessInfoViewModel';
 import './BusinessInfoPage.css';
 
 const TRANSPARENT = 0x00000000;
@@ -196,14 +189,8 @@ export interface BusinessInfoPageProps {
 /** "/BUSINESS_INFO": the enterprise's registration, then its business information. */
 export function BusinessInfoPage({ page, backRoute }: BusinessInfoPageProps) {
   const model = usePageModel(
-    () => {
-      const m = new BusinessInfoViewModel(
-        appBusinessInfoShell({
-          goBack: () => componentServices().navigator.goBack(),
-          openHomeAlone: () => void pushRoute('/HOME_PAGE', { clearStack: true }),
-        }),
-        new RegionPicker(),
-      );
+    (ctx) => {
+      const m = new BusinessInfoViewModel(ctx, new RegionPicker());
       // The step it was opened at is drawn from the first frame; the profile is read after it.
       m.prepare(page, backRoute);
       return m;

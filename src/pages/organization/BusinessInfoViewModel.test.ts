@@ -9,9 +9,10 @@ import { BaseInfoEntity, type OrganizationOption } from '#/models/user';
 import { BaseEntity } from '#/net/BaseEntity';
 import { MemoryPreferences } from '#/platform/Preferences';
 import { setPlatformForTests } from '#/platform/platform';
+import type { PageContext, PageNavigation } from '#/shell/PageContext';
+import { appSession, type PageSession } from '#/shell/PageSession';
+import { fakePageContext } from '#/shell/testing/fakePageContext';
 import {
-  appBusinessInfoShell,
-  type BusinessInfoShell,
   BusinessInfoViewModel,
   dropBlanks,
   type RegionChooser,
@@ -42,7 +43,7 @@ class FakeProfile implements ServiceProviderSource {
 }
 
 /** Records, in order, what the page did: loading indicators, navigation and the session changes. */
-class RecordingShell implements BusinessInfoShell, RegionChooser {
+class RecordingShell implements RegionChooser {
   log: string[] = [];
   adopted: OrganizationOption[] = [];
   regionAnswer: RegionSelection | undefined;
@@ -68,6 +69,32 @@ class RecordingShell implements BusinessInfoShell, RegionChooser {
   };
 }
 
+/**
+ * The shared fake context telling `shell` where the page goes, what it changes of the session
+ * (unless a real `session` is given) and which loading indicators it shows.
+ */
+function shellContext(shell: RecordingShell, session?: PageSession): PageContext {
+  const ctx = fakePageContext();
+  const push = ((path: string, options?: { clearStack?: boolean }) => {
+    if (path === '/HOME_PAGE' && options?.clearStack) shell.openHomeAlone();
+    else void ctx.navigation.push(path, options);
+    return Promise.resolve(undefined);
+  }) as PageNavigation['push'];
+  return {
+    ...ctx,
+    session:
+      session ??
+      Object.assign(ctx.session, {
+        switchOrganization: (option: OrganizationOption) => shell.adoptOrganization(option),
+        allowSessionDialog: () => shell.allowSessionDialog(),
+      }),
+    navigation: { push, pushForResult: ctx.navigation.pushForResult, goBack: () => shell.goBack() },
+    dialogs: Object.assign(Object.create(ctx.dialogs) as PageContext['dialogs'], {
+      showLoading: shell.openLoading,
+    }),
+  };
+}
+
 const region = (districtId?: number) =>
   Object.assign(new RegionSelection(), {
     provinceId: 440000,
@@ -81,7 +108,7 @@ const region = (districtId?: number) =>
 let api: FakeProfile;
 let shell: RecordingShell;
 const model = (page = 0, backRoute = true) => {
-  const m = new BusinessInfoViewModel(shell, shell, api, shell.openLoading);
+  const m = new BusinessInfoViewModel(shellContext(shell), shell, api);
   m.start(page, backRoute);
   return m;
 };
@@ -346,7 +373,7 @@ describe('the organization made by a registration', () => {
       },
     );
     AppState.resetForTests(state);
-    const m = new BusinessInfoViewModel(appBusinessInfoShell(shell), shell, api, shell.openLoading);
+    const m = new BusinessInfoViewModel(shellContext(shell, appSession()), shell, api);
     m.start(0, true);
     m.enterpriseName.text = '新锐包装';
     let reloaded: Promise<void> | undefined;

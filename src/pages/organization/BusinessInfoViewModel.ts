@@ -1,6 +1,6 @@
 import { AppState } from '#/shell/appState/AppState';
-import { type PageSession, pageContext } from '#/shell/PageContext';
-import { appDialogs, type OpenLoading } from '#/components/Dialogs';
+import type { PageContext } from '#/shell/PageContext';
+import type { OpenLoading } from '#/components/Dialogs';
 import { RegionSelection } from '#/components/RegionSelection';
 import { TextController } from '#/components/TextController';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
@@ -23,30 +23,6 @@ export interface ServiceProviderSource {
 export interface RegionChooser {
   show(selection: RegionSelection): Promise<RegionSelection | undefined>;
 }
-
-/** Where the page goes and what it changes of the signed-in state. */
-export interface BusinessInfoShell {
-  goBack(): void;
-  /** "/HOME_PAGE" as the only page. */
-  openHomeAlone(): void;
-  /**
-   * The registered organization becomes the current one: every listener hears of it, requests
-   * carry its ids from now on, and it is the one chosen at the next start.
-   */
-  adoptOrganization(option: OrganizationOption): void;
-  /** The relogin dialog may show again (the user leaves the page without an enterprise). */
-  allowSessionDialog(): void;
-}
-
-export const appBusinessInfoShell = (
-  navigation: Pick<BusinessInfoShell, 'goBack' | 'openHomeAlone'>,
-  session: PageSession = pageContext().session,
-) =>
-  ({
-    ...navigation,
-    adoptOrganization: (option) => session.switchOrganization(option),
-    allowSessionDialog: () => session.allowSessionDialog(),
-  }) satisfies BusinessInfoShell;
 
 /**
  * After a registration: the organization list is read again (the new one among it, kept current
@@ -96,10 +72,9 @@ export class BusinessInfoViewModel extends ChangeNotifier {
   private readonly completion = new MainAction();
 
   constructor(
-    private readonly shell: BusinessInfoShell,
+    private readonly ctx: PageContext,
     readonly regionPicker: RegionChooser,
     private readonly api: ServiceProviderSource = new ProfileApi(),
-    private readonly openLoading: OpenLoading = (text) => appDialogs().showLoading(text),
   ) {
     super();
   }
@@ -133,7 +108,7 @@ export class BusinessInfoViewModel extends ChangeNotifier {
   }
 
   async loadProfile(): Promise<void> {
-    const loading = this.openLoading('获取数据中');
+    const loading = this.ctx.dialogs.showLoading('获取数据中');
     const answer = await this.api.getServiceProvider();
     await loading.dismiss();
     if (this.isDisposed) return;
@@ -165,13 +140,13 @@ export class BusinessInfoViewModel extends ChangeNotifier {
       showToastText('企业名称不能为空');
       return false;
     }
-    const loading = this.openLoading('正在注册企业信息');
+    const loading = this.ctx.dialogs.showLoading('正在注册企业信息');
     const answer = await this.api.registerServiceProvider(name);
     const data = checkResponse(answer);
     await loading.dismiss();
     if (this.isDisposed) return false;
     if (!isPresentText(data?.id) || !isPresentText(data?.organizationId)) return false;
-    this.shell.adoptOrganization(
+    this.ctx.session.switchOrganization(
       OrganizationOption.create({
         organizationId: data.organizationId,
         organizationName: name,
@@ -215,7 +190,7 @@ export class BusinessInfoViewModel extends ChangeNotifier {
       contactName: this.contactName.text,
       mainProducts: this.mainProducts.text,
     });
-    const loading = this.openLoading('正在保存');
+    const loading = this.ctx.dialogs.showLoading('正在保存');
     const answer = await this.api.editServiceProvider(body);
     checkResponse(answer);
     await loading.dismiss();
@@ -225,12 +200,12 @@ export class BusinessInfoViewModel extends ChangeNotifier {
   }
 
   skip(): void {
-    if (!this.backRoute) this.shell.allowSessionDialog();
+    if (!this.backRoute) this.ctx.session.allowSessionDialog();
     this.leave();
   }
 
   private leave(): void {
-    if (this.backRoute) this.shell.goBack();
-    else this.shell.openHomeAlone();
+    if (this.backRoute) this.ctx.navigation.goBack();
+    else void this.ctx.navigation.push('/HOME_PAGE', { clearStack: true });
   }
 }

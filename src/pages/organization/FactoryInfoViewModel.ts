@@ -1,6 +1,6 @@
+import { appDialogs } from '#/components/Dialogs';
 import { componentServices, type RegionNode } from '#/components/componentServices';
 import { ImageUpload, ImageUploadModel } from '#/components/ImageUpload';
-import { OverlayService } from '#/components/overlay/OverlayService';
 import type { TextController } from '#/components/TextController';
 import { EditorModel } from '#/components/EditorModel';
 import { logger } from '#/lib/logger';
@@ -112,7 +112,7 @@ export class FactoryInfoViewModel extends EditorModel {
     this.paper = services.paper ?? new PaperTradingApi();
     this.loadCities = services.loadCities ?? (() => componentServices().loadCities());
     this.readFile = services.readFile ?? ((path) => platform().files.read(path));
-    this.openLoading = services.openLoading ?? ((text) => OverlayService.openLoading(text));
+    this.openLoading = services.openLoading ?? ((text) => appDialogs().showLoading(text));
     this.form.id = this.factoryId;
   }
 

@@ -1,7 +1,5 @@
 import { memo } from 'react';
-import { AppRouter } from '#/shell/navigation/AppRouter';
 import { PermissionGuard } from '#/shell/navigation/PermissionGuard';
-import { pageContext } from '#/shell/PageContext';
 import { WeChatService } from '#/shell/wechat/WeChatService';
 import { AppButton } from '#/components/AppButton';
 import { AppText } from '#/components/AppText';
@@ -16,23 +14,18 @@ import { colors } from '#/components/theme';
 import { usePageModel } from '#/components/usePageModel';
 import { orBlank } from '#/lib/text';
 import type { JoiningApplicationEntity, MemberRecordEntity } from '#/models/staff';
-import { memberName, type StaffManageScreen, StaffManageViewModel } from './StaffManageViewModel';
+import { memberName, type StaffInvitationShare, StaffManageViewModel } from './StaffManageViewModel';
 import './StaffManagePage.css';
 
-const appScreen: StaffManageScreen = {
-  openMember: (id) => AppRouter.pushForResult('/STAFF_DETAIL', { params: { id } }),
+const appShare: StaffInvitationShare = {
   guard: (code, action) => PermissionGuard.check(code, action)(),
   shareInvitation: (recordId) => new WeChatService().shareStaffInvitation(recordId),
-  invitationMetaData: () => {
-    const { session } = pageContext();
-    return { organizationId: session.organizationId, name: session.currentFactory.value.name };
-  },
 };
 
 /** The organization's join requests and members, and the invitation card. */
 export function StaffManagePage() {
   const model = usePageModel(
-    () => new StaffManageViewModel(appScreen),
+    (ctx) => new StaffManageViewModel(ctx, appShare),
     (m) => m.reload(1, m.paging.pageSize),
   );
   return (

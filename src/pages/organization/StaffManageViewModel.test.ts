@@ -3,9 +3,12 @@ import type { DialogHandle, Dialogs, TitledConfirmDialogOptions } from '#/compon
 import { clearShownToasts, shownToasts } from '#/lib/toast';
 import type { JoiningApplicationEntity, MemberPageEntity, MemberRecordEntity } from '#/models/staff';
 import { BaseEntity } from '#/net/BaseEntity';
+import { FactoryEntity, OrganizationOption } from '#/models/user';
+import type { PageContext, PageNavigation } from '#/shell/PageContext';
+import { fakePageContext } from '#/shell/testing/fakePageContext';
 import {
   memberName,
-  type StaffManageScreen,
+  type StaffInvitationShare,
   type StaffManageSource,
   StaffManageViewModel,
 } from './StaffManageViewModel';
@@ -63,7 +66,7 @@ class FakeDialogs implements Dialogs {
   }
 }
 
-class FakeScreen implements StaffManageScreen {
+class FakeScreen implements StaffInvitationShare {
   opened: string[] = [];
   result: unknown;
   granted = true;
@@ -81,9 +84,34 @@ class FakeScreen implements StaffManageScreen {
     this.shares.push(id);
     return this.shareAnswer;
   }
-  invitationMetaData() {
-    return this.meta;
-  }
+}
+
+/**
+ * The shared fake context signed in to `screen.meta`'s organization and factory, its member
+ * details opened through `screen`, its dialogs and loading indicator the given fakes.
+ */
+function screenContext(screen: FakeScreen, dialogs: FakeDialogs, loading: FakeLoading): PageContext {
+  const ctx = fakePageContext((session) => {
+    session.currentOrganization.value = OrganizationOption.create({
+      organizationId: screen.meta.organizationId,
+    });
+    session.currentFactory.value = FactoryEntity.create({ name: screen.meta.name ?? undefined });
+  });
+  const pushForResult = ((_path: string, options: { params: { id: string } }) =>
+    screen.openMember(options.params.id)) as PageNavigation['pushForResult'];
+  return {
+    ...ctx,
+    navigation: {
+      push: ctx.navigation.push,
+      pushForResult,
+      goBack: (result) => ctx.navigation.goBack(result),
+    },
+    dialogs: Object.assign(Object.create(ctx.dialogs) as PageContext['dialogs'], {
+      showTitledConfirmDialog: (options: TitledConfirmDialogOptions) =>
+        dialogs.showTitledConfirmDialog(options),
+      showLoading: loading.open,
+    }),
+  };
 }
 
 /** The loading indicator's texts, and whether each is still up. */
@@ -111,7 +139,7 @@ beforeEach(() => {
   dialogs = new FakeDialogs();
   screen = new FakeScreen();
   loading = new FakeLoading();
-  vm = new StaffManageViewModel(screen, api, dialogs, loading.open);
+  vm = new StaffManageViewModel(screenContext(screen, dialogs, loading), screen, api);
 });
 
 /** What the PagedRefreshList does on a pull-up: the next page, then the load. */

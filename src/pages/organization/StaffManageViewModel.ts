@@ -1,4 +1,4 @@
-import { appDialogs, type Dialogs, type OpenLoading } from '#/components/Dialogs';
+import type { PageContext } from '#/shell/PageContext';
 import { PagedListModel } from '#/components/PagedListModel';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { firstNonBlank, isBlankText, orBlank } from '#/lib/text';
@@ -34,16 +34,12 @@ export interface StaffManageSource {
   auditJoiningApplication(id: string, status: number): Promise<BaseEntity<string>>;
 }
 
-/** The parts of the app the page reaches; the page supplies them. */
-export interface StaffManageScreen {
-  /** Opens a member's detail; completes with what it closed with. */
-  openMember(id: string): Promise<unknown>;
+/** The invitation card's share, taken only with the "add-staff" right; the page supplies it. */
+export interface StaffInvitationShare {
   /** Runs `action` when the permission codes hold `code`; otherwise the guard tells the user. */
   guard(code: string, action: () => void): void;
   /** Shares the invitation card of a record; completes with whether WeChat took it. */
   shareInvitation(recordId: string): Promise<boolean>;
-  /** The current organization's id and the current factory's name, read at each call. */
-  invitationMetaData(): { organizationId?: string | null; name?: string | null };
 }
 
 /** The name a member is listed by: the nickname, else the real name. */
@@ -87,10 +83,9 @@ export class StaffManageViewModel extends ChangeNotifier {
   invitationRecordId: string | null = null;
 
   constructor(
-    private readonly screen: StaffManageScreen,
+    private readonly ctx: PageContext,
+    private readonly share: StaffInvitationShare,
     private readonly api: StaffManageSource = new UserCenterApi(),
-    private readonly dialogs: Dialogs = appDialogs(),
-    private readonly openLoading: OpenLoading = (text) => appDialogs().showLoading(text),
   ) {
     super();
   }
@@ -109,10 +104,14 @@ export class StaffManageViewModel extends ChangeNotifier {
   }
 
   async createInvitation(): Promise<void> {
-    const metaData = this.screen.invitationMetaData();
+    // The current organization and factory, read at each call.
+    const { session } = this.ctx;
     const answer = await this.api.createQrcodeRecord({
       id: 16,
-      metaData: { organizationId: metaData.organizationId ?? undefined, name: metaData.name ?? undefined },
+      metaData: {
+        organizationId: session.organizationId ?? undefined,
+        name: session.currentFactory.value.name ?? undefined,
+      },
     });
     if (this.isDisposed) return;
     const record = checkResponse(answer);
@@ -145,7 +144,7 @@ export class StaffManageViewModel extends ChangeNotifier {
       showToastText(STAFF_MANAGE_TEXTS.noApplicationId);
       return null;
     }
-    const loading = this.openLoading(STAFF_MANAGE_TEXTS.processing);
+    const loading = this.ctx.dialogs.showLoading(STAFF_MANAGE_TEXTS.processing);
     const answer = await this.api.auditJoiningApplication(id as string, status);
     await loading.dismiss();
     if (this.isDisposed) return null;
@@ -163,7 +162,7 @@ export class StaffManageViewModel extends ChangeNotifier {
       const memberId = await this.audit(application.id, 1);
       if (memberId === null || this.isDisposed) return;
       // Whatever the detail closes with, the request is no longer pending.
-      await this.screen.openMember(memberId);
+      await this.openDetail(memberId);
       if (!this.isDisposed) this.restart();
     });
   }
@@ -177,7 +176,7 @@ export class StaffManageViewModel extends ChangeNotifier {
   }
 
   private ask(content: string, confirmed: () => Promise<void>): void {
-    const question = this.dialogs.showTitledConfirmDialog({
+    const question = this.ctx.dialogs.showTitledConfirmDialog({
       title: '温馨提示',
       content,
       onConfirm: () => void question.dismiss().then(confirmed),
@@ -190,7 +189,7 @@ export class StaffManageViewModel extends ChangeNotifier {
       showToastText(STAFF_MANAGE_TEXTS.noMemberId);
       return;
     }
-    const result = await this.screen.openMember(member.id as string);
+    const result = await this.openDetail(member.id as string);
     if (result === true && !this.isDisposed) this.restart();
   };
 
@@ -198,14 +197,19 @@ export class StaffManageViewModel extends ChangeNotifier {
   invite(): void {
     const recordId = this.invitationRecordId;
     if (recordId === null) return;
-    this.screen.guard('add-staff', () => {
-      void this.screen
+    this.share.guard('add-staff', () => {
+      void this.share
         .shareInvitation(recordId)
         .catch(() => false)
         .then((shared) => {
           if (!shared && !this.isDisposed) showToastText(STAFF_MANAGE_TEXTS.shareFailed);
         });
     });
+  }
+
+  /** A member's detail; completes with what it closed with. */
+  private openDetail(id: string): Promise<unknown> {
+    return this.ctx.navigation.pushForResult('/STAFF_DETAIL', { params: { id } });
   }
 
   override dispose(): void {

@@ -1,5 +1,6 @@
+import { appDialogs } from '#/components/Dialogs';
 import { WeChatService } from '#/shell/wechat/WeChatService';
-import { type OverlayHandle, OverlayService } from '#/components/overlay/OverlayService';
+import type { OverlayHandle } from '#/components/overlay/OverlayService';
 import { TextController } from '#/components/TextController';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { orBlank } from '#/lib/text';
@@ -150,7 +151,7 @@ export class PaperConfirmOrderViewModel extends ChangeNotifier {
   }
 
   private async createOrder(): Promise<string | undefined> {
-    const loading = OverlayService.openLoading('提交中');
+    const loading = appDialogs().showLoading('提交中');
     const answer = await this.paperApi.savePricingPaperPurchaseOrder(this.order);
     await loading.dismiss();
     if (this.isDisposed) return undefined;
@@ -166,7 +167,7 @@ export class PaperConfirmOrderViewModel extends ChangeNotifier {
   private async pay(orderId: string): Promise<void> {
     const info: PayInfo | undefined = checkResponse(await this.paymentApi.pay(orderId));
     if (this.isDisposed || !info || info.id === undefined) return;
-    const paying: OverlayHandle<void> = OverlayService.openLoading('正在支付');
+    const paying: OverlayHandle<void> = appDialogs().showLoading('正在支付');
     const weChat = this.weChat();
     // Subscribed before WeChat opens, so its answer cannot come first; a payment that does not
     // start ends the subscription.

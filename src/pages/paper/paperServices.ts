@@ -1,6 +1,6 @@
+import { appDialogs } from '#/components/Dialogs';
 import { config } from '#/lib/config';
 import { logger } from '#/lib/logger';
-import { OverlayService } from '#/components/overlay/OverlayService';
 import { showToastText } from '#/lib/toast';
 import { copyToClipboard } from '#/platform/copyToClipboard';
 import { PhoneDialer } from '#/platform/PhoneDialer';
@@ -13,7 +13,7 @@ export const SINGLE_TAG = 'SINGLE';
  * the buy-paper page's description sheet is shown as a permanent dialog (see there).
  */
 export function dismissSingleSheet(): Promise<void> {
-  return OverlayService.dismiss({ tag: SINGLE_TAG, force: true });
+  return appDialogs().dismissByTag(SINGLE_TAG, { force: true });
 }
 
 /** The seller's self-pickup place: its region's three names and its street. */

@@ -1,4 +1,3 @@
-import { fakePageContext } from '#/shell/testing/fakePageContext';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '#/lib/ChangeNotifier';
 import { clearShownToasts, shownToasts } from '#/lib/toast';
@@ -11,6 +10,7 @@ import {
   ok,
   type Pending,
   pending,
+  quotePageContext,
   recordingLoading,
   recordingRoutes,
   settle,
@@ -49,11 +49,8 @@ function setup(options: { categories?: () => Promise<BaseEntity<SpuCategoryEntit
   const session = new Session();
   const loading = recordingLoading();
   const routes = recordingRoutes();
-  const model = new PrintQuoteViewModel(fakePageContext(), {
+  const model = new PrintQuoteViewModel(quotePageContext({ session, loading, routes }), {
     api: api as unknown as PrintQuoteApi,
-    session,
-    openLoading: loading.openLoading,
-    openRoute: routes.openRoute,
     defaultPictureUrl: DEFAULT_PICTURE,
   });
   const answerSpus = (id: string, answer: BaseEntity<SpuPageEntity>, nth = 0) =>

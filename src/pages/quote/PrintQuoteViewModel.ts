@@ -1,28 +1,17 @@
-import { ChangeNotifier, type ValueNotifier } from '#/lib/ChangeNotifier';
+import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { isBlankText } from '#/lib/text';
 import { showToastText } from '#/lib/toast';
 import { SpuPageEntity, type SpuCategoryEntity, type SpuEntity } from '#/models/spu';
-import type { FactoryEntity } from '#/models/user';
 import { checkResponse } from '#/net/BaseEntity';
 import { FactoryApi } from '#/net/FactoryApi';
 import { type PageContext, pageContext } from '#/shell/PageContext';
 import { defaultProductPictureUrl } from './productPicture';
-import { type OpenLoading, type OpenRoute, openLoadingOverlay, openRouteOnTop } from './quoteServices';
 
 export type PrintQuoteApi = Pick<FactoryApi, 'listEnabledSpuCategories' | 'pageSpus'>;
 
-/** What the catalogue needs of the sign-in state. */
-export interface PrintQuoteSession {
-  readonly currentFactory: Pick<ValueNotifier<FactoryEntity>, 'addListener' | 'removeListener'>;
-  readonly factoryId: string | undefined;
-  readonly organizationId: string | undefined;
-}
-
+/** What is not the shell's: the back end and the stand-in picture. */
 export interface PrintQuoteDeps {
   api: PrintQuoteApi;
-  session: PrintQuoteSession;
-  openLoading: OpenLoading;
-  openRoute: OpenRoute;
   /** The picture of an SPU that has none. */
   defaultPictureUrl: string;
 }
@@ -49,18 +38,18 @@ export class PrintQuoteViewModel extends ChangeNotifier {
   tabBarGeneration = 0;
 
   private readonly onFactoryChanged = () => {
-    const { session } = this.deps;
+    const { session } = this.ctx;
     if (this.isDisposed || isBlankText(session.organizationId) || isBlankText(session.factoryId)) return;
     void this.loadCategories().then(() => this.makeTabBar());
   };
 
-  constructor(ctx: PageContext = pageContext(), deps: Partial<PrintQuoteDeps> = {}) {
+  constructor(
+    private readonly ctx: PageContext = pageContext(),
+    deps: Partial<PrintQuoteDeps> = {},
+  ) {
     super();
     this.deps = {
       api: deps.api ?? new FactoryApi(),
-      session: deps.session ?? ctx.session,
-      openLoading: deps.openLoading ?? openLoadingOverlay,
-      openRoute: deps.openRoute ?? openRouteOnTop,
       defaultPictureUrl: deps.defaultPictureUrl ?? defaultProductPictureUrl(),
     };
   }
@@ -71,8 +60,8 @@ export class PrintQuoteViewModel extends ChangeNotifier {
 
   /** The first load of a page visit: under the loading indicator, then follows factory changes. */
   async start(): Promise<void> {
-    const { session } = this.deps;
-    const loading = this.deps.openLoading(LOADING_TEXT);
+    const { session } = this.ctx;
+    const loading = this.ctx.dialogs.showLoading(LOADING_TEXT);
     session.currentFactory.addListener(this.onFactoryChanged);
     if (isBlankText(session.factoryId)) {
       await loading.dismiss();
@@ -84,7 +73,7 @@ export class PrintQuoteViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.deps.session.currentFactory.removeListener(this.onFactoryChanged);
+    this.ctx.session.currentFactory.removeListener(this.onFactoryChanged);
     super.dispose();
   }
 
@@ -146,7 +135,7 @@ export class PrintQuoteViewModel extends ChangeNotifier {
       showToastText(MISSING_SPU_ID_TEXT);
       return;
     }
-    this.deps.openRoute('/ORDER_QUOTE', {
+    void this.ctx.navigation.push('/ORDER_QUOTE', {
       params: { id: spu.id, name: isBlankText(spu.name) ? '' : (spu.name as string) },
     });
   }

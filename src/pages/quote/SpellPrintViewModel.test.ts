@@ -1,11 +1,18 @@
-import { fakePageContext } from '#/shell/testing/fakePageContext';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { clearShownToasts, shownToasts } from '#/lib/toast';
 import { SpuEntity, SpuPageEntity } from '#/models/spu';
 import { BannerEntity } from '#/models/user';
 import type { BaseEntity } from '#/net/BaseEntity';
 import { type SpellPrintDeps, SpellPrintViewModel } from './SpellPrintViewModel';
-import { failed, ok, type Pending, pending, recordingRoutes, settle } from './testing/fakes';
+import {
+  failed,
+  ok,
+  type Pending,
+  pending,
+  quotePageContext,
+  recordingRoutes,
+  settle,
+} from './testing/fakes';
 
 function setup(kept: string[] = []) {
   const banners: Pending<BannerEntity[]>[] = [];
@@ -28,10 +35,9 @@ function setup(kept: string[] = []) {
         return answer.promise;
       },
     },
-    openRoute: routes.openRoute,
     kept: store,
   };
-  const model = new SpellPrintViewModel(fakePageContext(), deps);
+  const model = new SpellPrintViewModel(quotePageContext({ routes }), deps);
   const answerBanners = async (answer: BaseEntity<BannerEntity[]>) => {
     banners[banners.length - 1].resolve(answer);
     await settle();

@@ -9,7 +9,6 @@ import type { BannerEntity } from '#/models/user';
 import { checkResponse } from '#/net/BaseEntity';
 import { FactoryApi } from '#/net/FactoryApi';
 import { UserCenterApi } from '#/net/UserCenterApi';
-import { type OpenRoute, openRouteOnTop } from './quoteServices';
 
 /** The banner position of the imposition print. */
 export const SPELL_BANNER_LOCATION = 101;
@@ -19,7 +18,6 @@ export const NO_BOX_TYPE_ID = '盒型标识为空';
 export interface SpellPrintDeps {
   bannerApi: Pick<UserCenterApi, 'listBanners'>;
   spuApi: Pick<FactoryApi, 'pageAllSpus'>;
-  openRoute: OpenRoute;
   /** Where the banners of the last visit are kept for the run. */
   kept: { bannerUrls: string[] };
 }
@@ -49,12 +47,14 @@ export class SpellPrintViewModel extends ChangeNotifier {
   /** The number of the latest box-type request: a page asked for before it is dropped. */
   private spuSerial = 0;
 
-  constructor(ctx: PageContext = pageContext(), deps: Partial<SpellPrintDeps> = {}) {
+  constructor(
+    private readonly ctx: PageContext = pageContext(),
+    deps: Partial<SpellPrintDeps> = {},
+  ) {
     super();
     this.deps = {
       bannerApi: deps.bannerApi ?? new UserCenterApi(),
       spuApi: deps.spuApi ?? new FactoryApi(),
-      openRoute: deps.openRoute ?? openRouteOnTop,
       kept: deps.kept ?? keptInSession(ctx),
     };
   }
@@ -128,6 +128,6 @@ export class SpellPrintViewModel extends ChangeNotifier {
       showToastText(NO_BOX_TYPE_ID);
       return;
     }
-    this.deps.openRoute('/SPELL_QUOTE', { params: { id: spu.id as string } });
+    void this.ctx.navigation.push('/SPELL_QUOTE', { params: { id: spu.id as string } });
   };
 }

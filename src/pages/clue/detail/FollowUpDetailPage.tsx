@@ -13,7 +13,6 @@ import { FollowUpRecordSheet } from './FollowUpRecordSheet';
 import {
   FOLLOW_UP_SUBMIT_TAG,
   type FollowUpDetailArgs,
-  type FollowUpDetailServices,
   FollowUpDetailViewModel,
 } from './FollowUpDetailViewModel';
 import { isClaimed } from './clueDetailLabels';
@@ -30,14 +29,6 @@ function showSwipeHintOnce(): void {
   ClueDialogs.swipeHint();
 }
 
-function pageServices(context: OpenPage | undefined): FollowUpDetailServices {
-  return {
-    showMembershipDialog: (message) => void ClueDialogs.showMembershipDialog(message),
-    closeFollowUpSheet: () => dialogService.dismissByTag(FOLLOW_UP_SUBMIT_TAG),
-    goBack: (claimedIds) => AppRouter.goBack(context, claimedIds),
-  };
-}
-
 function openFollowUpSheet(model: FollowUpDetailViewModel, detail: ClueDetailEntity): void {
   model.resetFollowUpForm();
   dialogService.show({
@@ -51,7 +42,7 @@ function openFollowUpSheet(model: FollowUpDetailViewModel, detail: ClueDetailEnt
 /** "线索详情": the leads of the opener's list, one per page, to claim and to follow up. */
 export function FollowUpDetailPage({ args, context }: { args: FollowUpDetailArgs; context?: OpenPage }) {
   const model = usePageModel(
-    (ctx) => new FollowUpDetailViewModel(ctx, pageServices(context)),
+    (ctx) => new FollowUpDetailViewModel(ctx, (message) => void ClueDialogs.showMembershipDialog(message)),
     (m) => {
       showSwipeHintOnce();
       m.start(args);

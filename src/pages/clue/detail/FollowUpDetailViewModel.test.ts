@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalData } from '#/shell/GlobalData';
-import { appPageContext } from '#/shell/PageContext';
+import { appPageContext, type PageContext } from '#/shell/PageContext';
 import { OverlayService } from '#/components/overlay/OverlayService';
 import { clearShownToasts, shownToasts } from '#/lib/toast';
 import {
@@ -15,7 +15,7 @@ import { BaseEntity } from '#/net/BaseEntity';
 import {
   CLAIM_SUCCESS_TEXT,
   type FollowUpDetailArgs,
-  type FollowUpDetailServices,
+  FOLLOW_UP_SUBMIT_TAG,
   type FollowUpDetailSource,
   FollowUpDetailViewModel,
 } from './FollowUpDetailViewModel';
@@ -72,7 +72,7 @@ class FakeFactory implements FollowUpDetailSource {
   }
 }
 
-class RecordingServices implements FollowUpDetailServices {
+class RecordingServices {
   prompts: Array<string | null | undefined> = [];
   sheetClosed = 0;
   results: unknown[] = [];
@@ -85,6 +85,23 @@ class RecordingServices implements FollowUpDetailServices {
   goBack(ids: Array<string | undefined>) {
     this.results.push(ids);
   }
+}
+
+/**
+ * The app's context (the session the tests set in `GlobalData`) whose leaving and closing of the
+ * follow-up sheet `services` records; it is read at each call, so a test may replace one.
+ */
+function recordingContext(services: RecordingServices): PageContext {
+  const ctx = appPageContext();
+  const dialogs = ctx.dialogs;
+  return {
+    ...ctx,
+    navigation: { ...ctx.navigation, goBack: (ids) => services.goBack(ids as Array<string | undefined>) },
+    dialogs: Object.assign(Object.create(dialogs) as PageContext['dialogs'], {
+      dismissByTag: (tag?: string, options?: { force?: boolean }) =>
+        tag === FOLLOW_UP_SUBMIT_TAG ? services.closeFollowUpSheet() : dialogs.dismissByTag(tag, options),
+    }),
+  };
 }
 
 let api: FakeFactory;
@@ -110,7 +127,11 @@ beforeEach(() => {
   services = new RecordingServices();
   OverlayService.resetForTests();
   clearShownToasts();
-  model = new FollowUpDetailViewModel(appPageContext(), services, api);
+  model = new FollowUpDetailViewModel(
+    recordingContext(services),
+    (message) => services.showMembershipDialog(message),
+    api,
+  );
 });
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { type PageContext, type PageSession, pageContext } from '#/shell/PageContext';
+import type { PageContext, PageSession } from '#/shell/PageContext';
 import { TextController } from '#/components/TextController';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { isBlankText, orBlank } from '#/lib/text';
@@ -36,14 +36,8 @@ export interface FollowUpDetailSource {
   ): Promise<BaseEntity<ClueFollowResultEntity>>;
 }
 
-/** What the pager does beyond its requests: the membership prompt, the sheet and leaving. */
-export interface FollowUpDetailServices {
-  showMembershipDialog(message?: string | null): void;
-  /** Closes the follow-up sheet (and only it). */
-  closeFollowUpSheet(): Promise<void>;
-  /** Closes the page with the ids claimed in it. */
-  goBack(claimedIds: Array<string | undefined>): void;
-}
+/** The membership prompt of a claim the lead right refused, with the answer's message. */
+export type MembershipPrompt = (message?: string | null) => void;
 
 /** The route's arguments as the pager starts from them. */
 export interface FollowUpDetailArgs {
@@ -107,8 +101,8 @@ export class FollowUpDetailViewModel extends ChangeNotifier {
   private readonly organization: PageSession['currentOrganization'];
 
   constructor(
-    private readonly ctx: PageContext = pageContext(),
-    private readonly services: FollowUpDetailServices,
+    private readonly ctx: PageContext,
+    private readonly showMembershipDialog: MembershipPrompt,
     private readonly api: FollowUpDetailSource = new FactoryApi(),
   ) {
     super();
@@ -246,7 +240,7 @@ export class FollowUpDetailViewModel extends ChangeNotifier {
       this.claimedIds.push(detail.id);
       void this.loadRight();
     } else {
-      this.services.showMembershipDialog(result?.message);
+      this.showMembershipDialog(result?.message);
     }
     this.notifyListeners();
   }
@@ -274,7 +268,8 @@ export class FollowUpDetailViewModel extends ChangeNotifier {
     }
     await this.loadDetail(this.index);
     await loading.dismiss();
-    await this.services.closeFollowUpSheet();
+    // The follow-up sheet, and only it.
+    await this.ctx.dialogs.dismissByTag(FOLLOW_UP_SUBMIT_TAG);
     this.notifyListeners();
     return true;
   }
@@ -309,6 +304,6 @@ export class FollowUpDetailViewModel extends ChangeNotifier {
 
   /** Leaving by the app bar or the back key: the opener gets the ids claimed here. */
   leave(): void {
-    this.services.goBack([...this.claimedIds]);
+    this.ctx.navigation.goBack([...this.claimedIds]);
   }
 }

@@ -47,7 +47,7 @@ const call = (clue: ClueEntity) => void dialPhone(clue.contactMobile);
 /** The "跟进" tab of the lead home: the claimed leads by follow status, headed by claim day. */
 export function ClueFollowUpListTab() {
   const model = usePageModel(
-    () => new ClueFollowUpListViewModel(),
+    (ctx) => new ClueFollowUpListViewModel(ctx),
     (m) => m.loadPage(),
   );
   const listBox = useRef<HTMLDivElement>(null);

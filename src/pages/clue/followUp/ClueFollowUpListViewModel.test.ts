@@ -3,7 +3,8 @@ import type { RouteParams } from '#/shell/navigation/AppRouter';
 import { clearShownToasts, shownToasts } from '#/lib/toast';
 import { type ClueEntity, CluePageEntity } from '#/models/clue';
 import { BaseEntity } from '#/net/BaseEntity';
-import type { ClueNavigator } from '../clueNavigation';
+import { fakePageContext } from '#/shell/testing/fakePageContext';
+import { type ClueNavigator, withNavigator } from '../testing/recordedNavigation';
 import { type ClueFollowUpSource, ClueFollowUpListViewModel, claimDayKey } from './ClueFollowUpListViewModel';
 
 const ok = (records: ClueEntity[] | undefined) =>
@@ -44,7 +45,7 @@ let model: ClueFollowUpListViewModel;
 beforeEach(() => {
   api = new FakeFollows();
   navigator = new RecordingNavigator();
-  model = new ClueFollowUpListViewModel(api, navigator);
+  model = new ClueFollowUpListViewModel(withNavigator(fakePageContext(), navigator), api);
   clearShownToasts();
 });
 

@@ -4,8 +4,7 @@ import { orBlank, parseInstant } from '#/lib/text';
 import { type ClueEntity, CluePageEntity } from '#/models/clue';
 import type { BaseEntity } from '#/net/BaseEntity';
 import { FactoryApi } from '#/net/FactoryApi';
-import type { ClueNavigator } from '../clueNavigation';
-import { defaultClueNavigator } from '../clueNavigation';
+import { type PageContext, pageContext } from '#/shell/PageContext';
 
 /** What the follow-up list asks of the factory service. */
 export interface ClueFollowUpSource {
@@ -66,8 +65,8 @@ export class ClueFollowUpListViewModel extends ChangeNotifier {
   status: number | undefined = undefined;
 
   constructor(
+    private readonly ctx: PageContext = pageContext(),
     private readonly api: ClueFollowUpSource = new FactoryApi(),
-    private readonly navigator: ClueNavigator = defaultClueNavigator,
   ) {
     super();
   }
@@ -109,13 +108,15 @@ export class ClueFollowUpListViewModel extends ChangeNotifier {
 
   /** Opens the pager on card `index` over the claimed leads; back from it, page 1 again. */
   async openDetail(index: number): Promise<void> {
-    await this.navigator.pushForResult('/FOLLOW_UP_DETAIL', {
-      ids: JSON.stringify(this.clueIds),
-      index: String(index),
-      page: String(this.paging.page),
-      size: String(this.paging.pageSize),
-      type: '2',
-      status: String(this.status ?? null),
+    await this.ctx.navigation.pushForResult('/FOLLOW_UP_DETAIL', {
+      params: {
+        ids: JSON.stringify(this.clueIds),
+        index: String(index),
+        page: String(this.paging.page),
+        size: String(this.paging.pageSize),
+        type: '2',
+        status: String(this.status ?? null),
+      },
     });
     if (this.isDisposed) return;
     await this.list.restart(this.fetchPage);

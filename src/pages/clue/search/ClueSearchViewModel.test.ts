@@ -9,7 +9,7 @@ import { OrganizationOption } from '#/models/user';
 import { BaseEntity } from '#/net/BaseEntity';
 import { MemoryPreferences } from '#/platform/Preferences';
 import { setPlatformForTests } from '#/platform/platform';
-import type { ClueNavigator } from '../clueNavigation';
+import { type ClueNavigator, withNavigator } from '../testing/recordedNavigation';
 import { type ClueSearchSource, ClueSearchViewModel, userSearchHistory } from './ClueSearchViewModel';
 
 const ok = (records: ClueEntity[] | undefined) =>
@@ -55,10 +55,9 @@ beforeEach(async () => {
   api = new FakeSearch();
   navigator = new RecordingNavigator();
   model = new ClueSearchViewModel(
-    appPageContext(),
+    withNavigator(appPageContext(), navigator),
     api,
     userSearchHistory(() => user),
-    navigator,
   );
   clearShownToasts();
   GlobalData.instance.currentOrganization.value = OrganizationOption.create({ organizationId: 'A' });

@@ -8,7 +8,7 @@ import { orBlank } from '#/lib/text';
 import { type ClueEntity, CluePageEntity } from '#/models/clue';
 import { type BaseEntity, checkResponse } from '#/net/BaseEntity';
 import { FactoryApi } from '#/net/FactoryApi';
-import { type ClueNavigator, defaultClueNavigator, requireOrganization } from '../clueNavigation';
+import { requireOrganization } from '../clueNavigation';
 
 /** What the lead search asks of the factory service. */
 export interface ClueSearchSource {
@@ -68,7 +68,6 @@ export class ClueSearchViewModel extends ChangeNotifier {
     private readonly ctx: PageContext = pageContext(),
     private readonly api: ClueSearchSource = new FactoryApi(),
     private readonly store: SearchHistoryStore = userSearchHistory(() => ctx.session.userId),
-    private readonly navigator: ClueNavigator = defaultClueNavigator,
   ) {
     super();
   }
@@ -148,10 +147,10 @@ export class ClueSearchViewModel extends ChangeNotifier {
    * box's current text; without an organization, the enterprise information instead.
    */
   openResult(index: number): void {
-    if (!requireOrganization(this.navigator, this.ctx.session)) return;
-    this.navigator.push(
-      '/FOLLOW_UP_DETAIL',
-      {
+    if (!requireOrganization(this.ctx)) return;
+    void this.ctx.navigation.push('/FOLLOW_UP_DETAIL', {
+      replace: true,
+      params: {
         ids: JSON.stringify(this.clueIds),
         index: String(index),
         page: String(this.paging.page),
@@ -159,8 +158,7 @@ export class ClueSearchViewModel extends ChangeNotifier {
         type: '1',
         searchKey: this.searchText.text,
       },
-      { replace: true },
-    );
+    });
   }
 }
 

@@ -1,4 +1,6 @@
 import { BaseEntity } from '#/net/BaseEntity';
+import type { PageContext, PageSession } from '#/shell/PageContext';
+import { fakePageContext } from '#/shell/testing/fakePageContext';
 import type { OpenLoading, OpenRoute } from '../quoteServices';
 
 export function ok<T>(data: T): BaseEntity<T> {
@@ -52,5 +54,40 @@ export function recordingLoading(): { openLoading: OpenLoading; events: string[]
         },
       };
     },
+  };
+}
+
+/**
+ * The shared fake page context with the recorders a quote test reads: the pages opened, the
+ * loading indicator shown and hidden, and the sign-in values it sets.
+ */
+export function quotePageContext(
+  fakes: {
+    session?: Partial<PageSession>;
+    routes?: { openRoute: OpenRoute };
+    loading?: { openLoading: OpenLoading };
+  } = {},
+): PageContext {
+  const ctx = fakePageContext();
+  const { session, routes, loading } = fakes;
+  return {
+    ...ctx,
+    session: session ? (session as PageSession) : ctx.session,
+    navigation: routes
+      ? {
+          pushForResult: ctx.navigation.pushForResult,
+          goBack: (result) => ctx.navigation.goBack(result),
+          push: ((path: string, options?: Parameters<OpenRoute>[1]) => {
+            routes.openRoute(path, options);
+            return Promise.resolve(undefined);
+          }) as PageContext['navigation']['push'],
+        }
+      : ctx.navigation,
+    dialogs: loading
+      ? Object.assign(Object.create(ctx.dialogs) as PageContext['dialogs'], {
+          showLoading: (message = '') =>
+            loading.openLoading(message) as ReturnType<PageContext['dialogs']['showLoading']>,
+        })
+      : ctx.dialogs,
   };
 }
