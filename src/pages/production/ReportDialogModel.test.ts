@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { shownToasts } from '#/lib/toast';
 import { WorkReportRequest } from '#/models/production';
 import { BaseEntity } from '#/net/BaseEntity';
-import { type ReportDialogHost, ReportDialogModel, type WorkReportSource } from './ReportDialogModel';
+import type { PageContext } from '#/shell/PageContext';
+import { fakePageContext } from '#/shell/testing/fakePageContext';
+import { ReportDialogModel, type WorkReportSource } from './ReportDialogModel';
 
 /** 覆膜 with 1200 of 3000 done. */
 const STEP = {
@@ -30,6 +32,13 @@ const api: WorkReportSource = {
   },
 };
 
+/** What the dialog asks of the overlay, as the test records it. */
+interface ReportDialogHost {
+  showBusy(text: string): () => Promise<void>;
+  confirmTransfer(): Promise<boolean>;
+  closeAllDialogs(reported: boolean): Promise<void>;
+}
+
 const host: ReportDialogHost = {
   showBusy: (text) => {
     events.push(`busy ${text}`);
@@ -44,8 +53,30 @@ const host: ReportDialogHost = {
   },
 };
 
+/**
+ * The shared fake context whose loading indicator, "确认转序" question and closing of every
+ * dialog feed `host`: the question is answered "确认" when `confirmTransfer` says so.
+ */
+function hostContext(): PageContext {
+  const ctx = fakePageContext();
+  return {
+    ...ctx,
+    dialogs: Object.assign(Object.create(ctx.dialogs) as PageContext['dialogs'], {
+      showLoading: (text: string) => {
+        const hide = host.showBusy(text);
+        return { closed: Promise.resolve(), dismiss: hide };
+      },
+      showTitledConfirmDialog: (options: { onConfirm: () => unknown }) => ({
+        closed: host.confirmTransfer().then((yes) => void (yes && options.onConfirm())),
+        dismiss: async () => {},
+      }),
+      dismissAll: (result: unknown) => host.closeAllDialogs(result === true),
+    }),
+  };
+}
+
 function dialogWith(text: string) {
-  const model = new ReportDialogModel(STEP, '张伟', host, api);
+  const model = new ReportDialogModel(hostContext(), STEP, '张伟', api);
   model.quantityText = text;
   return model;
 }
@@ -119,7 +150,7 @@ describe('提交并转序', () => {
   });
 
   it('0 on a step already at its plan goes without a question', async () => {
-    const model = new ReportDialogModel({ ...STEP, actualQuantity: 3000 }, '张伟', host, api);
+    const model = new ReportDialogModel(hostContext(), { ...STEP, actualQuantity: 3000 }, '张伟', api);
     model.quantityText = '0';
     await model.submitAndTransfer();
     expect(bodies[0]).toMatchObject({ changeProcess: true, quantity: 0 });
