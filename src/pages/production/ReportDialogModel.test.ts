@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { shownToasts } from '#/lib/toast';
 import { WorkReportRequest } from '#/models/production';
 import { BaseEntity } from '#/net/BaseEntity';
+import { OverlayService } from '#/components/overlay/OverlayService';
 import type { PageContext } from '#/shell/PageContext';
 import { fakePageContext } from '#/shell/testing/fakePageContext';
 import { ReportDialogModel, type WorkReportSource } from './ReportDialogModel';
@@ -173,5 +174,38 @@ describe('提交并转序', () => {
     release();
     await first;
     expect(bodies).toHaveLength(1);
+  });
+});
+
+describe('on the shared fake overlay', () => {
+  beforeEach(() => OverlayService.resetForTests());
+
+  /** The props of the dialog on top (the node overlay keeps a dialog's content as its props). */
+  const topDialog = () => {
+    const top = OverlayService.getSnapshot().entries.at(-1);
+    return (top?.builder() as { props?: Record<string, unknown> } | undefined)?.props ?? {};
+  };
+
+  it('asks "确认转序" short of the plan; "取消" sends nothing, "确认" reports and closes the dialog with true', async () => {
+    const ctx = fakePageContext();
+    const reportDialog = ctx.dialogs.show<boolean>({ tag: 'REPORT', builder: () => 'report' });
+    const model = new ReportDialogModel(ctx, STEP, '张伟', api);
+    model.quantityText = '1799';
+
+    const declined = model.submitAndTransfer();
+    expect(topDialog()).toMatchObject({
+      title: '确认转序',
+      content: '上报数量小于计划完成数量，是否确认转序?',
+    });
+    await ctx.dialogs.dismissByTag('CONFIRM');
+    await declined;
+    expect([bodies, OverlayService.openTags()]).toEqual([[], ['REPORT']]);
+
+    const confirmed = model.submitAndTransfer();
+    (topDialog().onConfirm as () => void)();
+    await confirmed;
+    expect(bodies).toEqual([expect.objectContaining({ changeProcess: true, quantity: 1799 })]);
+    expect(await reportDialog.closed).toBe(true);
+    expect([OverlayService.openTags(), OverlayService.isLoadingShowing()]).toEqual([[], false]);
   });
 });
