@@ -9,7 +9,6 @@ import { Icon } from '#/components/icons';
 import { ImageUploadGrid } from '#/components/ImageUploadGrid';
 import { sectionDivider } from '#/components/layout';
 import { linkedPicker } from '#/components/linkedPicker';
-import { pickImage } from '#/components/PickerSheets';
 import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
@@ -17,9 +16,9 @@ import { usePageModel } from '#/components/usePageModel';
 import { VideoPlayerView } from '#/components/VideoPlayerView';
 import {
   FACTORY_PICTURES_MAX,
-  type FactoryFormScreen,
   FactoryInfoViewModel,
   LICENCE_MAX,
+  type RegionPicker,
 } from './FactoryInfoViewModel';
 import './ChangeFactoryPage.css';
 
@@ -27,11 +26,8 @@ const RED = 0xfff44336;
 const ROW_HEIGHT = 48;
 const digitsOnly = [InputFormatters.digitsOnly];
 
-const screen: FactoryFormScreen = {
-  pickVideo: () => pickImage({ type: 2 }),
-  pickRegion: (names, selected) =>
-    linkedPicker({ data: names, columns: 3, selected, suffixes: ['', '', ''] }),
-};
+const pickRegion: RegionPicker = (names, selected) =>
+  linkedPicker({ data: names, columns: 3, selected, suffixes: ['', '', ''] });
 
 function Label({ text, required = true }: { text: string; required?: boolean }) {
   return (
@@ -216,7 +212,7 @@ function ChangeFactoryBody({ model }: { model: FactoryInfoViewModel }) {
 /** "/CHANGE_FACTORY": adds a factory (no id) or edits the factory of `id`. */
 export function ChangeFactoryPage({ id }: { id?: string }) {
   const model = usePageModel(
-    () => new FactoryInfoViewModel(id, screen),
+    (ctx) => new FactoryInfoViewModel(ctx, id, pickRegion),
     (m) => m.start(),
   );
   return <ChangeFactoryBody model={model} />;

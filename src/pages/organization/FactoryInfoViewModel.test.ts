@@ -10,8 +10,9 @@ import {
 } from '#/models/enterprise';
 import { BaseEntity } from '#/net/BaseEntity';
 import type { SendProgress } from '#/net/HttpService';
+import type { PageContext } from '#/shell/PageContext';
+import { fakePageContext } from '#/shell/testing/fakePageContext';
 import {
-  type FactoryFormScreen,
   type FactoryInfoSource,
   FactoryInfoViewModel,
   type LicenceRecognizer,
@@ -36,7 +37,7 @@ const REGIONS: RegionNode[] = [
 
 const LICENCE_URL = 'https://oss.example.com/licence.png';
 
-class FakeServices implements FactoryInfoSource, LicenceRecognizer, FactoryFormScreen {
+class FakeServices implements FactoryInfoSource, LicenceRecognizer {
   log: string[] = [];
   saved: Array<Record<string, unknown>> = [];
   factory = new BaseEntity<FactoryInformationEntity>({ code: 0 });
@@ -75,16 +76,28 @@ class FakeServices implements FactoryInfoSource, LicenceRecognizer, FactoryFormS
 }
 
 let fake: FakeServices;
+
+/** The shared fake context whose video sheet and loading indicator are `fake`'s. */
+function fakeContext(): PageContext {
+  const ctx = fakePageContext();
+  return {
+    ...ctx,
+    dialogs: Object.assign(Object.create(ctx.dialogs) as PageContext['dialogs'], {
+      pickImage: () => fake.pickVideo(),
+      showLoading: (text: string) => {
+        fake.log.push(`loading ${text}`);
+        return { closed: Promise.resolve(), dismiss: async () => void fake.log.push(`closed ${text}`) };
+      },
+    }),
+  };
+}
+
 const create = (id?: string) =>
-  new FactoryInfoViewModel(id, fake, {
+  new FactoryInfoViewModel(fakeContext(), id, () => fake.pickRegion(), {
     profile: fake,
     paper: fake,
     loadCities: async () => REGIONS,
     readFile: async () => new Blob([new Uint8Array(8)]),
-    openLoading: (text) => {
-      fake.log.push(`loading ${text}`);
-      return { dismiss: async () => void fake.log.push(`closed ${text}`) };
-    },
   });
 
 const uploaded = (net: string) => ImageUpload.init({ net, progress: 100 });

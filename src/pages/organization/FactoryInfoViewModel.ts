@@ -1,4 +1,3 @@
-import { appDialogs } from '#/components/Dialogs';
 import { componentServices, type RegionNode } from '#/components/componentServices';
 import { ImageUpload, ImageUploadModel } from '#/components/ImageUpload';
 import type { TextController } from '#/components/TextController';
@@ -18,6 +17,7 @@ import { PaperTradingApi } from '#/net/PaperTradingApi';
 import { ProfileApi } from '#/net/ProfileApi';
 import { safeFileName } from '#/platform/LocalFiles';
 import { platform } from '#/platform/platform';
+import type { PageContext } from '#/shell/PageContext';
 import {
   buildRegionTree,
   type RegionBranch,
@@ -42,20 +42,14 @@ export interface LicenceRecognizer {
   recognizeBusinessLicense(photoUrl: string): Promise<BaseEntity<BusinessLicenseOcrEntity>>;
 }
 
-/** The parts of the screen the form drives; the page supplies them. */
-export interface FactoryFormScreen {
-  /** The video source sheet; the picked file's path, or none. */
-  pickVideo(): Promise<string | undefined>;
-  /** The linked region picker opened at `selected`; [] when cancelled or empty. */
-  pickRegion(names: RegionNames, selected: Array<string | undefined>): Promise<string[]>;
-}
+/** The shared linked region picker opened at `selected`; [] when cancelled or empty. */
+export type RegionPicker = (names: RegionNames, selected: Array<string | undefined>) => Promise<string[]>;
 
 export interface FactoryInfoServices {
   profile?: FactoryInfoSource;
   paper?: LicenceRecognizer;
   loadCities?: () => Promise<readonly RegionNode[]>;
   readFile?: (path: string) => Promise<Blob>;
-  openLoading?: (text: string) => { dismiss(): Promise<void> };
 }
 
 export const LICENCE_MAX = 1;
@@ -100,11 +94,11 @@ export class FactoryInfoViewModel extends EditorModel {
   private readonly paper: LicenceRecognizer;
   private readonly loadCities: () => Promise<readonly RegionNode[]>;
   private readonly readFile: (path: string) => Promise<Blob>;
-  private readonly openLoading: (text: string) => { dismiss(): Promise<void> };
 
   constructor(
+    private readonly ctx: PageContext,
     readonly id: string | undefined,
-    private readonly screen: FactoryFormScreen,
+    private readonly pickRegion: RegionPicker,
     services: FactoryInfoServices = {},
   ) {
     super();
@@ -112,7 +106,6 @@ export class FactoryInfoViewModel extends EditorModel {
     this.paper = services.paper ?? new PaperTradingApi();
     this.loadCities = services.loadCities ?? (() => componentServices().loadCities());
     this.readFile = services.readFile ?? ((path) => platform().files.read(path));
-    this.openLoading = services.openLoading ?? ((text) => appDialogs().showLoading(text));
     this.form.id = this.factoryId;
   }
 
@@ -205,7 +198,7 @@ export class FactoryInfoViewModel extends EditorModel {
 
   async openRegionPicker(): Promise<void> {
     const f = this.form;
-    const names = await this.screen.pickRegion(regionNamesOf(this.regionTree), [
+    const names = await this.pickRegion(regionNamesOf(this.regionTree), [
       f.locProvinceName,
       f.locCityName,
       f.locDistrictName,
@@ -239,7 +232,7 @@ export class FactoryInfoViewModel extends EditorModel {
     if (this.videoUploading) return;
     this.videoUploading = true;
     try {
-      const path = await this.screen.pickVideo();
+      const path = await this.ctx.dialogs.pickImage({ type: 2 });
       if (!path || this.isDisposed) return;
       const item = new ImageUpload({ local: path, schedule: 0 });
       this.video = item;
@@ -312,7 +305,7 @@ export class FactoryInfoViewModel extends EditorModel {
     if (isBlankText(ocr?.regNum)) return this.refuse('上传营业执照不合法，请重新上传');
     form.uniformSocialCreditCode = ocr?.regNum;
     if (this.showVideoPlayer) media.push(FactoryInfoMediaEntity.create({ fileUrl: this.video.net, type: 2 }));
-    const loading = this.openLoading('正在保存');
+    const loading = this.ctx.dialogs.showLoading('正在保存');
     const answer = await this.profile.saveMyFactoryInformation(form);
     await loading.dismiss();
     // A page closed meanwhile is not closed a second time (that would close the one below).

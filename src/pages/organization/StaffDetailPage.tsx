@@ -1,4 +1,3 @@
-import { AppRouter } from '#/shell/navigation/AppRouter';
 import { PermissionGuard } from '#/shell/navigation/PermissionGuard';
 import { AppButton } from '#/components/AppButton';
 import { AppText } from '#/components/AppText';
@@ -14,21 +13,20 @@ import { colors } from '#/components/theme';
 import { usePageModel } from '#/components/usePageModel';
 import type { OrganizationRoleEntity } from '#/models/staff';
 import { DepartmentPickerSheet } from './DepartmentPickerSheet';
-import { type StaffDetailScreen, StaffDetailViewModel } from './StaffDetailViewModel';
+import { type StaffDetailControls, StaffDetailViewModel } from './StaffDetailViewModel';
 import './StaffDetailPage.css';
 
 const PHONE_RULES = [InputFormatters.digitsOnly, InputFormatters.lengthLimit(11)];
 
-const appScreen: StaffDetailScreen = {
+const appControls: StaffDetailControls = {
   guard: (code, action) => PermissionGuard.check(code, action)(),
   pickDepartment: (department) => DepartmentPickerSheet.show(department),
-  goBack: (result) => AppRouter.goBack(null, result),
 };
 
 /** One member: name, department, roles and status, saved or removed. */
 export function StaffDetailPage({ id }: { id: string }) {
   const model = usePageModel(
-    () => new StaffDetailViewModel(id, appScreen),
+    (ctx) => new StaffDetailViewModel(ctx, id, appControls),
     (m) => m.start(),
   );
   return (

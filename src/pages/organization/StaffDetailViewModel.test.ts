@@ -9,8 +9,10 @@ import {
   type OrganizationRoleEntity,
 } from '#/models/staff';
 import { BaseEntity } from '#/net/BaseEntity';
+import type { PageContext } from '#/shell/PageContext';
+import { fakePageContext } from '#/shell/testing/fakePageContext';
 import {
-  type StaffDetailScreen,
+  type StaffDetailControls,
   type StaffDetailSource,
   StaffDetailViewModel,
   type StaffRemovalSource,
@@ -71,7 +73,7 @@ class HeldUserCentre implements StaffDetailSource, StaffRemovalSource {
   }
 }
 
-class FakeScreen implements StaffDetailScreen {
+class FakeScreen implements StaffDetailControls {
   granted = true;
   backs: unknown[] = [];
   picked: OrganizationDepartmentEntity | null = null;
@@ -104,11 +106,32 @@ let screen: FakeScreen;
 let dialogs: FakeDialogs;
 let loadingUp: string[];
 
+/** The shared fake context closing the page through `screen`, asking through `dialogs`. */
+function screenContext(): PageContext {
+  const ctx = fakePageContext();
+  return {
+    ...ctx,
+    navigation: {
+      push: ctx.navigation.push,
+      pushForResult: ctx.navigation.pushForResult,
+      goBack: (result) => screen.goBack(result),
+    },
+    dialogs: Object.assign(Object.create(ctx.dialogs) as PageContext['dialogs'], {
+      showTitledConfirmDialog: (options: TitledConfirmDialogOptions) =>
+        dialogs.showTitledConfirmDialog(options),
+      showLoading: (text: string) => {
+        loadingUp.push(text);
+        return {
+          closed: Promise.resolve(),
+          dismiss: async () => void loadingUp.splice(loadingUp.indexOf(text), 1),
+        };
+      },
+    }),
+  };
+}
+
 function open(id = 'm3') {
-  const vm = new StaffDetailViewModel(id, screen, api, api, dialogs, (text) => {
-    loadingUp.push(text);
-    return { dismiss: async () => void loadingUp.splice(loadingUp.indexOf(text), 1) };
-  });
+  const vm = new StaffDetailViewModel(screenContext(), id, screen, api, api);
   vm.start();
   return vm;
 }

@@ -1,4 +1,3 @@
-import { appDialogs, type Dialogs, type OpenLoading } from '#/components/Dialogs';
 import { TextController } from '#/components/TextController';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { orBlank } from '#/lib/text';
@@ -13,6 +12,7 @@ import { type BaseEntity, checkResponse } from '#/net/BaseEntity';
 import { FactoryApi } from '#/net/FactoryApi';
 import { UserCenterApi } from '#/net/UserCenterApi';
 import { MainAction } from '#/lib/MainAction';
+import type { PageContext } from '#/shell/PageContext';
 
 export const STAFF_DETAIL_TEXTS = {
   nameEmpty: '员工姓名不能为空',
@@ -35,13 +35,12 @@ export interface StaffRemovalSource {
   deleteOrganizationMembers(idList: string[]): Promise<BaseEntity<unknown>>;
 }
 
-/** The parts of the screen the detail drives; the page supplies them. */
-export interface StaffDetailScreen {
+/** The permission guard of the buttons and the department sheet; the page supplies them. */
+export interface StaffDetailControls {
   /** Runs `action` when the permission codes hold `code`; otherwise the guard tells the user. */
   guard(code: string, action: () => void): void;
   /** The department sheet opened at `department`; the chosen one, or nothing when closed. */
   pickDepartment(department: OrganizationDepartmentEntity): Promise<OrganizationDepartmentEntity | null>;
-  goBack(result?: unknown): void;
 }
 
 /**
@@ -68,12 +67,11 @@ export class StaffDetailViewModel extends ChangeNotifier {
   private readonly saving = new MainAction();
 
   constructor(
+    private readonly ctx: PageContext,
     readonly id: string,
-    private readonly screen: StaffDetailScreen,
+    private readonly controls: StaffDetailControls,
     private readonly api: StaffDetailSource = new UserCenterApi(),
     private readonly factoryApi: StaffRemovalSource = new FactoryApi(),
-    private readonly dialogs: Dialogs = appDialogs(),
-    private readonly openLoading: OpenLoading = (text) => appDialogs().showLoading(text),
   ) {
     super();
   }
@@ -172,7 +170,7 @@ export class StaffDetailViewModel extends ChangeNotifier {
 
   /** The department cell: the sheet opens at the department shown. */
   async pickDepartment(): Promise<void> {
-    const picked = await this.screen.pickDepartment(this.selectedDepartment);
+    const picked = await this.controls.pickDepartment(this.selectedDepartment);
     if (this.isDisposed || !picked) return;
     this.setDepartment(picked);
   }
@@ -201,7 +199,7 @@ export class StaffDetailViewModel extends ChangeNotifier {
       orgRoleIdList: [...this.selectedRoleIds],
       status: this.memberDetail.status,
     };
-    const loading = this.openLoading(STAFF_DETAIL_TEXTS.saving);
+    const loading = this.ctx.dialogs.showLoading(STAFF_DETAIL_TEXTS.saving);
     const answer = await this.api.updateOrganizationMember(this.updateBody);
     await loading.dismiss();
     if (this.isDisposed) return false;
@@ -219,12 +217,12 @@ export class StaffDetailViewModel extends ChangeNotifier {
 
   /** "保存": guarded by "save-staff"; a save closes the page with true, and is taken once. */
   tapSave(): void {
-    this.screen.guard('save-staff', () => {
+    this.controls.guard('save-staff', () => {
       void this.saving.run(async () => {
         const saved = await this.save();
         if (!saved || this.isDisposed) return false;
         showToastText(STAFF_DETAIL_TEXTS.saved);
-        this.screen.goBack(true);
+        this.ctx.navigation.goBack(true);
         return true;
       });
     });
@@ -232,8 +230,8 @@ export class StaffDetailViewModel extends ChangeNotifier {
 
   /** "删除": guarded by "delete-staff", asked first; a removal closes the page with true. */
   tapDelete(): void {
-    this.screen.guard('delete-staff', () => {
-      const question = this.dialogs.showTitledConfirmDialog({
+    this.controls.guard('delete-staff', () => {
+      const question = this.ctx.dialogs.showTitledConfirmDialog({
         title: '温馨提示',
         content: STAFF_DETAIL_TEXTS.deleteQuestion,
         onConfirm: () =>
@@ -243,7 +241,7 @@ export class StaffDetailViewModel extends ChangeNotifier {
             .then((deleted) => {
               if (!deleted || this.isDisposed) return;
               showToastText(STAFF_DETAIL_TEXTS.deleted);
-              this.screen.goBack(true);
+              this.ctx.navigation.goBack(true);
             }),
       });
     });

@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { shownToasts } from '#/lib/toast';
 import { WorkReportRequest } from '#/models/production';
 import { BaseEntity } from '#/net/BaseEntity';
-import { type ReportDialogHost, ReportDialogModel, type WorkReportSource } from './ReportDialogModel';
+import { OverlayService } from '#/components/overlay/OverlayService';
+import type { PageContext } from '#/shell/PageContext';
+import { fakePageContext } from '#/shell/testing/fakePageContext';
+import { ReportDialogModel, type WorkReportSource } from './ReportDialogModel';
 
 /** 覆膜 with 1200 of 3000 done. */
 const STEP = {
@@ -30,6 +33,13 @@ const api: WorkReportSource = {
   },
 };
 
+/** What the dialog asks of the overlay, as the test records it. */
+interface ReportDialogHost {
+  showBusy(text: string): () => Promise<void>;
+  confirmTransfer(): Promise<boolean>;
+  closeAllDialogs(reported: boolean): Promise<void>;
+}
+
 const host: ReportDialogHost = {
   showBusy: (text) => {
     events.push(`busy ${text}`);
@@ -44,8 +54,30 @@ const host: ReportDialogHost = {
   },
 };
 
+/**
+ * The shared fake context whose loading indicator, "确认转序" question and closing of every
+ * dialog feed `host`: the question is answered "确认" when `confirmTransfer` says so.
+ */
+function hostContext(): PageContext {
+  const ctx = fakePageContext();
+  return {
+    ...ctx,
+    dialogs: Object.assign(Object.create(ctx.dialogs) as PageContext['dialogs'], {
+      showLoading: (text: string) => {
+        const hide = host.showBusy(text);
+        return { closed: Promise.resolve(), dismiss: hide };
+      },
+      showTitledConfirmDialog: (options: { onConfirm: () => unknown }) => ({
+        closed: host.confirmTransfer().then((yes) => void (yes && options.onConfirm())),
+        dismiss: async () => {},
+      }),
+      dismissAll: (result: unknown) => host.closeAllDialogs(result === true),
+    }),
+  };
+}
+
 function dialogWith(text: string) {
-  const model = new ReportDialogModel(STEP, '张伟', host, api);
+  const model = new ReportDialogModel(hostContext(), STEP, '张伟', api);
   model.quantityText = text;
   return model;
 }
@@ -119,7 +151,7 @@ describe('提交并转序', () => {
   });
 
   it('0 on a step already at its plan goes without a question', async () => {
-    const model = new ReportDialogModel({ ...STEP, actualQuantity: 3000 }, '张伟', host, api);
+    const model = new ReportDialogModel(hostContext(), { ...STEP, actualQuantity: 3000 }, '张伟', api);
     model.quantityText = '0';
     await model.submitAndTransfer();
     expect(bodies[0]).toMatchObject({ changeProcess: true, quantity: 0 });
@@ -142,5 +174,38 @@ describe('提交并转序', () => {
     release();
     await first;
     expect(bodies).toHaveLength(1);
+  });
+});
+
+describe('on the shared fake overlay', () => {
+  beforeEach(() => OverlayService.resetForTests());
+
+  /** The props of the dialog on top (the node overlay keeps a dialog's content as its props). */
+  const topDialog = () => {
+    const top = OverlayService.getSnapshot().entries.at(-1);
+    return (top?.builder() as { props?: Record<string, unknown> } | undefined)?.props ?? {};
+  };
+
+  it('asks "确认转序" short of the plan; "取消" sends nothing, "确认" reports and closes the dialog with true', async () => {
+    const ctx = fakePageContext();
+    const reportDialog = ctx.dialogs.show<boolean>({ tag: 'REPORT', builder: () => 'report' });
+    const model = new ReportDialogModel(ctx, STEP, '张伟', api);
+    model.quantityText = '1799';
+
+    const declined = model.submitAndTransfer();
+    expect(topDialog()).toMatchObject({
+      title: '确认转序',
+      content: '上报数量小于计划完成数量，是否确认转序?',
+    });
+    await ctx.dialogs.dismissByTag('CONFIRM');
+    await declined;
+    expect([bodies, OverlayService.openTags()]).toEqual([[], ['REPORT']]);
+
+    const confirmed = model.submitAndTransfer();
+    (topDialog().onConfirm as () => void)();
+    await confirmed;
+    expect(bodies).toEqual([expect.objectContaining({ changeProcess: true, quantity: 1799 })]);
+    expect(await reportDialog.closed).toBe(true);
+    expect([OverlayService.openTags(), OverlayService.isLoadingShowing()]).toEqual([[], false]);
   });
 });

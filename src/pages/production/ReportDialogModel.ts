@@ -1,20 +1,10 @@
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
-import { showToastText } from '#/lib/toast';
 import type { ProductionOrderItemEntity, WorkReportRequest } from '#/models/production';
 import { FactoryApi } from '#/net/FactoryApi';
-import type { ShowBusy } from './productionServices';
+import type { PageContext } from '#/shell/PageContext';
 import { parseReportQuantity, transferNeedsConfirmation } from './workReportRules';
 
 export type WorkReportSource = Pick<FactoryApi, 'reportProductionWorkOrder'>;
-
-/** What the report dialog asks of the overlay. */
-export interface ReportDialogHost {
-  showBusy: ShowBusy;
-  /** The "确认转序" question; true once "确认" has closed it. */
-  confirmTransfer(): Promise<boolean>;
-  /** Closes every open dialog, the report dialog among them, handing it the outcome. */
-  closeAllDialogs(reported: boolean): Promise<void>;
-}
 
 export const BAD_REPORT_QUANTITY_TOAST = '请输入正确的上报数量';
 export const REPORT_NOT_POSITIVE_TOAST = '上报数量必须大于0';
@@ -31,9 +21,9 @@ export class ReportDialogModel extends ChangeNotifier {
   private sending = false;
 
   constructor(
+    private readonly ctx: PageContext,
     readonly step: ProductionOrderItemEntity,
     readonly operatorName: string,
-    private readonly host: ReportDialogHost,
     private readonly api: WorkReportSource = new FactoryApi(),
   ) {
     super();
@@ -51,7 +41,7 @@ export class ReportDialogModel extends ChangeNotifier {
     const quantity = this.readQuantity();
     if (quantity === undefined) return;
     if (quantity < 1) {
-      showToastText(REPORT_NOT_POSITIVE_TOAST);
+      this.ctx.toast.text(REPORT_NOT_POSITIVE_TOAST);
       return;
     }
     await this.send(quantity, '正在上报..');
@@ -65,27 +55,42 @@ export class ReportDialogModel extends ChangeNotifier {
     if (quantity === undefined) return;
     if (transferNeedsConfirmation(this.step, quantity)) {
       this.sending = true;
-      const confirmed = await this.host.confirmTransfer();
+      const confirmed = await this.confirmTransfer();
       this.sending = false;
       if (!confirmed) return;
     }
     await this.send(quantity, '正在提交..');
   }
 
+  /** The question before passing the order on short of the plan; true once "确认" has closed it. */
+  private confirmTransfer(): Promise<boolean> {
+    let confirmed = false;
+    const question = this.ctx.dialogs.showTitledConfirmDialog({
+      title: '确认转序',
+      content: '上报数量小于计划完成数量，是否确认转序?',
+      onConfirm: () => {
+        confirmed = true;
+        void question.dismiss();
+      },
+    });
+    return question.closed.then(() => confirmed);
+  }
+
   private readQuantity(): number | undefined {
     const quantity = parseReportQuantity(this.quantityText);
-    if (quantity === undefined) showToastText(BAD_REPORT_QUANTITY_TOAST);
+    if (quantity === undefined) this.ctx.toast.text(BAD_REPORT_QUANTITY_TOAST);
     return quantity;
   }
 
   private async send(quantity: number, busyText: string): Promise<void> {
     this.sending = true;
     this.request.quantity = quantity;
-    const hide = this.host.showBusy(busyText);
+    const loading = this.ctx.dialogs.showLoading(busyText);
     const answer = await this.api.reportProductionWorkOrder({ ...this.request });
-    if (!answer.isSuccess) showToastText(answer.message);
-    await hide();
-    await this.host.closeAllDialogs(answer.isSuccess);
+    if (!answer.isSuccess) this.ctx.toast.text(answer.message);
+    await loading.dismiss();
+    // Every open dialog closes, the report dialog among them, which completes with the outcome.
+    await this.ctx.dialogs.dismissAll(answer.isSuccess);
     this.sending = false;
   }
 }

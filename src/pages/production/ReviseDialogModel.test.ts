@@ -2,12 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { shownToasts } from '#/lib/toast';
 import { ItemRevisionRequest } from '#/models/production';
 import { BaseEntity } from '#/net/BaseEntity';
+import type { PageContext } from '#/shell/PageContext';
+import { fakePageContext } from '#/shell/testing/fakePageContext';
 import type { TimeOfDay } from './workReportRules';
 import {
   type DateRange,
   type ItemRevisionSource,
-  type ReviseDialogHost,
+  REVIEW_TAG,
   ReviseDialogModel,
+  type RevisionTimePickers,
 } from './ReviseDialogModel';
 
 const NOW = new Date(2024, 5, 1, 9, 41, 27);
@@ -28,6 +31,12 @@ const api: ItemRevisionSource = {
   },
 };
 
+/** What the dialog asks of the overlay and the pickers, as the test records it. */
+interface ReviseDialogHost extends RevisionTimePickers {
+  showBusy(text: string): () => Promise<void>;
+  close(): Promise<void>;
+}
+
 const host: ReviseDialogHost = {
   showBusy: (text) => {
     events.push(`busy ${text}`);
@@ -46,7 +55,22 @@ const host: ReviseDialogHost = {
   },
 };
 
-const dialog = () => new ReviseDialogModel('覆膜', 'i-2', '张伟', host, api, () => NOW);
+/** The shared fake context whose loading indicator and closing of the dialog feed `host`. */
+function hostContext(): PageContext {
+  const ctx = fakePageContext();
+  return {
+    ...ctx,
+    dialogs: Object.assign(Object.create(ctx.dialogs) as PageContext['dialogs'], {
+      showLoading: (text: string) => {
+        const hide = host.showBusy(text);
+        return { closed: Promise.resolve(), dismiss: hide };
+      },
+      dismissByTag: (tag?: string) => (tag === REVIEW_TAG ? host.close() : Promise.resolve()),
+    }),
+  };
+}
+
+const dialog = () => new ReviseDialogModel(hostContext(), '覆膜', 'i-2', '张伟', host, api, () => NOW);
 
 beforeEach(() => {
   events = [];

@@ -1,9 +1,8 @@
 import { isBlankText } from '#/lib/text';
-import { showToastText } from '#/lib/toast';
 import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import type { ItemRevisionRequest } from '#/models/production';
 import { FactoryApi } from '#/net/FactoryApi';
-import type { ShowBusy } from './productionServices';
+import type { PageContext } from '#/shell/PageContext';
 import { parseRevisionQuantity, revisionTimeText, type TimeOfDay } from './workReportRules';
 
 export type ItemRevisionSource = Pick<FactoryApi, 'reviseProductionOrderItem'>;
@@ -14,16 +13,16 @@ export interface DateRange {
   max: Date;
 }
 
-/** What the revise dialog asks of the overlay. */
-export interface ReviseDialogHost {
-  showBusy: ShowBusy;
+/** The shared date and time pickers the completion time is chosen with. */
+export interface RevisionTimePickers {
   /** The picked day, or nothing when the picker was dismissed. */
   pickDate(range: DateRange): Promise<Date | undefined>;
   /** The picked time of day, or nothing when the picker was dismissed. */
   pickTime(initial: TimeOfDay): Promise<TimeOfDay | undefined>;
-  /** Closes the revise dialog. */
-  close(): Promise<void>;
 }
+
+/** The revise dialog's overlay tag. */
+export const REVIEW_TAG = 'REVIEW';
 
 export const BAD_REVISION_QUANTITY_TOAST = '请输入正确数量';
 export const NO_REVISION_TIME_TOAST = '请选择实际完成时间';
@@ -43,10 +42,11 @@ export class ReviseDialogModel extends ChangeNotifier {
   private sending = false;
 
   constructor(
+    private readonly ctx: PageContext,
     readonly processName: string | null | undefined,
     itemId: string,
     readonly operatorName: string,
-    private readonly host: ReviseDialogHost,
+    private readonly pickers: RevisionTimePickers,
     private readonly api: ItemRevisionSource = new FactoryApi(),
     private readonly now: () => Date = () => new Date(),
   ) {
@@ -62,9 +62,9 @@ export class ReviseDialogModel extends ChangeNotifier {
   /** A day, then a time of day; dismissing the day changes nothing, dismissing the time means 00:00. */
   async chooseTime(): Promise<void> {
     const now = this.now();
-    const day = await this.host.pickDate({ initial: now, min: EARLIEST_DAY, max: now });
+    const day = await this.pickers.pickDate({ initial: now, min: EARLIEST_DAY, max: now });
     if (!day || this.isDisposed) return;
-    const time = await this.host.pickTime({ hour: now.getHours(), minute: now.getMinutes() });
+    const time = await this.pickers.pickTime({ hour: now.getHours(), minute: now.getMinutes() });
     if (this.isDisposed) return;
     this.request.actualCompletedTime = revisionTimeText(day, time);
     this.notifyListeners();
@@ -75,24 +75,24 @@ export class ReviseDialogModel extends ChangeNotifier {
     this.request.remark = this.remark;
     const quantity = parseRevisionQuantity(this.quantityText);
     if (quantity === undefined) {
-      showToastText(BAD_REVISION_QUANTITY_TOAST);
+      this.ctx.toast.text(BAD_REVISION_QUANTITY_TOAST);
       return;
     }
     if (isBlankText(this.request.actualCompletedTime)) {
-      showToastText(NO_REVISION_TIME_TOAST);
+      this.ctx.toast.text(NO_REVISION_TIME_TOAST);
       return;
     }
     this.request.actualCompletedQuantity = quantity;
     this.sending = true;
-    const hide = this.host.showBusy('正在提交');
+    const loading = this.ctx.dialogs.showLoading('正在提交');
     const answer = await this.api.reviseProductionOrderItem({ ...this.request });
     if (answer.isSuccess) {
-      showToastText(REVISED_TOAST);
-      await hide();
-      await this.host.close();
+      this.ctx.toast.text(REVISED_TOAST);
+      await loading.dismiss();
+      await this.ctx.dialogs.dismissByTag(REVIEW_TAG);
     } else {
-      showToastText(answer.message);
-      await hide();
+      this.ctx.toast.text(answer.message);
+      await loading.dismiss();
     }
     this.sending = false;
   }

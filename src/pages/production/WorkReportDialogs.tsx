@@ -10,14 +10,14 @@ import { adaptSize } from '#/components/ScreenAdapter';
 import { useNotifier } from '#/components/usePageModel';
 import * as colors from '#/components/colors';
 import type { ProductionOrderItemEntity } from '#/models/production';
-import { overlayBusy } from './productionServices';
-import { type ReportDialogHost, ReportDialogModel } from './ReportDialogModel';
-import { type ReviseDialogHost, ReviseDialogModel } from './ReviseDialogModel';
+import { type PageContext, pageContext } from '#/shell/PageContext';
+import { ReportDialogModel } from './ReportDialogModel';
+import { REVIEW_TAG, ReviseDialogModel } from './ReviseDialogModel';
 import { reportProgressText } from './workReportRules';
 import './WorkReportDialogs.css';
 
 export const REPORT_TAG = 'REPORT';
-export const REVIEW_TAG = 'REVIEW';
+export { REVIEW_TAG };
 
 /** The fields' text: the dialog's body size, dark. */
 const FIELD_TEXT = { fontSize: adaptSize(14), color: cssColor(colors.text) };
@@ -95,33 +95,17 @@ function ReportDialog({ model }: { model: ReportDialogModel }) {
   );
 }
 
-/** The question before passing the order on short of the plan; true once "确认" has closed it. */
-function confirmTransfer(): Promise<boolean> {
-  let confirmed = false;
-  const question = dialogService.showTitledConfirmDialog({
-    title: '确认转序',
-    content: '上报数量小于计划完成数量，是否确认转序?',
-    onConfirm: () => {
-      confirmed = true;
-      void question.dismiss();
-    },
-  });
-  return question.closed.then(() => confirmed);
-}
-
 /**
  * The report dialog of a step; completes once it has closed, with true only when a report was
  * accepted.
  */
-export async function showReportDialog(step: ProductionOrderItemEntity): Promise<boolean> {
-  const host: ReportDialogHost = {
-    showBusy: overlayBusy,
-    confirmTransfer,
-    closeAllDialogs: (reported) => dialogService.dismissAll(reported),
-  };
+export async function showReportDialog(
+  step: ProductionOrderItemEntity,
+  ctx: PageContext = pageContext(),
+): Promise<boolean> {
   // One model per opening, like the revise dialog's: made here, disposed once the dialog has closed.
-  const model = new ReportDialogModel(step, operatorName(), host);
-  const result = await dialogService.show<boolean>({
+  const model = new ReportDialogModel(ctx, step, operatorName());
+  const result = await ctx.dialogs.show<boolean>({
     tag: REPORT_TAG,
     builder: () => <ReportDialog model={model} />,
   }).closed;
@@ -171,16 +155,14 @@ function ReviseDialog({ model }: { model: ReviseDialogModel }) {
 export async function showReviseDialog(
   processName: string | null | undefined,
   itemId: string,
+  ctx: PageContext = pageContext(),
 ): Promise<void> {
-  const host: ReviseDialogHost = {
-    showBusy: overlayBusy,
-    pickDate,
-    pickTime: (initial) => pickTime(initial),
-    close: () => dialogService.dismissByTag(REVIEW_TAG),
-  };
   // One model per opening: made here, disposed once the dialog has closed, so an answer that
   // comes later finds it disposed.
-  const model = new ReviseDialogModel(processName, itemId, operatorName(), host);
-  await dialogService.show({ tag: REVIEW_TAG, builder: () => <ReviseDialog model={model} /> }).closed;
+  const model = new ReviseDialogModel(ctx, processName, itemId, operatorName(), {
+    pickDate,
+    pickTime: (initial) => pickTime(initial),
+  });
+  await ctx.dialogs.show({ tag: REVIEW_TAG, builder: () => <ReviseDialog model={model} /> }).closed;
   model.dispose();
 }

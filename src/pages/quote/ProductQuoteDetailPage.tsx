@@ -120,7 +120,7 @@ function ProductQuoteDetailBody({
 /** "/PRODUCT_QUOTE_DETAIL": one stored quote with its prices, customer, fees and specifications. */
 export function ProductQuoteDetailPage({ id }: { id: string | undefined }) {
   const model = usePageModel(
-    () => new ProductQuoteDetailViewModel(),
+    (ctx) => new ProductQuoteDetailViewModel(ctx),
     (m) => m.load(id),
   );
   return <ProductQuoteDetailBody id={id} model={model} />;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearShownToasts, shownToasts } from '#/lib/toast';
 import { ProductQuoteDetailEntity } from '#/models/quote';
 import { type ProductQuoteDetailApi, ProductQuoteDetailViewModel } from './ProductQuoteDetailViewModel';
-import { failed, ok, recordingRoutes } from './testing/fakes';
+import { failed, ok, quotePageContext, recordingRoutes } from './testing/fakes';
 
 const DEFAULT_PICTURE = 'https://cdn.example/default.png';
 
@@ -14,9 +14,8 @@ function decoded(json: Record<string, unknown>) {
 function setup(answer = ok(ProductQuoteDetailEntity.create())) {
   const api = { getProductQuoteDetail: vi.fn(async () => answer) };
   const routes = recordingRoutes();
-  const model = new ProductQuoteDetailViewModel({
+  const model = new ProductQuoteDetailViewModel(quotePageContext({ routes }), {
     api: api as unknown as ProductQuoteDetailApi,
-    openRoute: routes.openRoute,
     defaultPictureUrl: DEFAULT_PICTURE,
   });
   return { api, routes, model };

@@ -4,16 +4,15 @@ import { showToastText } from '#/lib/toast';
 import { ProductQuoteDetailEntity } from '#/models/quote';
 import { checkResponse } from '#/net/BaseEntity';
 import { FactoryApi } from '#/net/FactoryApi';
+import { type PageContext, pageContext } from '#/shell/PageContext';
 import { numberOrPlaceholder, numberOrZero, PLACEHOLDER, textOrPlaceholder } from './quoteText';
 import { defaultProductPictureUrl } from './productPicture';
-import { type OpenRoute, openRouteOnTop } from './quoteServices';
 import { type SpecView, specView } from './quoteSpecView';
 
 export type ProductQuoteDetailApi = Pick<FactoryApi, 'getProductQuoteDetail'>;
 
 export interface ProductQuoteDetailDeps {
   api: ProductQuoteDetailApi;
-  openRoute: OpenRoute;
   /** The picture shown in the viewer for a quote without pictures. */
   defaultPictureUrl: string;
 }
@@ -37,11 +36,13 @@ export class ProductQuoteDetailViewModel extends ChangeNotifier {
 
   detail: ProductQuoteDetailEntity = ProductQuoteDetailEntity.create();
 
-  constructor(deps: Partial<ProductQuoteDetailDeps> = {}) {
+  constructor(
+    private readonly ctx: PageContext = pageContext(),
+    deps: Partial<ProductQuoteDetailDeps> = {},
+  ) {
     super();
     this.deps = {
       api: deps.api ?? new FactoryApi(),
-      openRoute: deps.openRoute ?? openRouteOnTop,
       defaultPictureUrl: deps.defaultPictureUrl ?? defaultProductPictureUrl(),
     };
   }
@@ -111,7 +112,7 @@ export class ProductQuoteDetailViewModel extends ChangeNotifier {
   openPicture(): void {
     const pictures = this.detail.productImgList ?? [];
     const images = pictures.length > 0 ? pictures : [this.deps.defaultPictureUrl];
-    this.deps.openRoute('/IMAGE_VIEW', {
+    void this.ctx.navigation.push('/IMAGE_VIEW', {
       params: {
         images: JSON.stringify(images),
         isNet: 'true',
@@ -121,7 +122,10 @@ export class ProductQuoteDetailViewModel extends ChangeNotifier {
   }
 
   openAnalysis(id: string | undefined): void {
-    this.deps.openRoute('/QUOTE_ANALYSIS', { params: id === undefined ? {} : { id }, checkPermission: true });
+    void this.ctx.navigation.push('/QUOTE_ANALYSIS', {
+      params: id === undefined ? {} : { id },
+      checkPermission: true,
+    });
   }
 }
 

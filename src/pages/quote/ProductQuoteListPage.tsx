@@ -188,7 +188,7 @@ function ProductQuoteListBody({ model }: { model: ProductQuoteListViewModel }) {
 /** "/PRODUCT_QUOTE": the factory's quotes by status tab and buyer search; a card opens its detail. */
 export function ProductQuoteListPage() {
   const model = usePageModel(
-    () => new ProductQuoteListViewModel(),
+    (ctx) => new ProductQuoteListViewModel(ctx),
     (m) => m.start(),
   );
   return <ProductQuoteListBody model={model} />;

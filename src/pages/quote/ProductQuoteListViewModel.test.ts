@@ -8,6 +8,7 @@ import {
   ok,
   type Pending,
   pending,
+  quotePageContext,
   recordingLoading,
   recordingRoutes,
   settle,
@@ -47,10 +48,8 @@ function setup() {
   };
   const loading = recordingLoading();
   const routes = recordingRoutes();
-  const model = new ProductQuoteListViewModel({
+  const model = new ProductQuoteListViewModel(quotePageContext({ loading, routes }), {
     api: api as unknown as ProductQuoteListApi,
-    openLoading: loading.openLoading,
-    openRoute: routes.openRoute,
   });
   /** Answers the latest request (or the given one) and lets the model handle it. */
   const answer = async (entity: BaseEntity<ProductQuotePageEntity>, index = requests.length - 1) => {

@@ -4,14 +4,12 @@ import { ChangeNotifier } from '#/lib/ChangeNotifier';
 import { isBlankText } from '#/lib/text';
 import type { ProductQuoteEntity, ProductQuotePageEntity } from '#/models/quote';
 import { FactoryApi } from '#/net/FactoryApi';
-import { type OpenLoading, type OpenRoute, openLoadingOverlay, openRouteOnTop } from './quoteServices';
+import { type PageContext, pageContext } from '#/shell/PageContext';
 
 export type ProductQuoteListApi = Pick<FactoryApi, 'pageProductQuotes'>;
 
 export interface ProductQuoteListDeps {
   api: ProductQuoteListApi;
-  openLoading: OpenLoading;
-  openRoute: OpenRoute;
 }
 
 export const QUOTE_TAB_TITLES = ['全部', '待报价', '已报价'] as const;
@@ -63,18 +61,17 @@ export class ProductQuoteListViewModel extends ChangeNotifier {
   /** Grows each time the list should scroll back to its top. */
   scrollToTopRequest = 0;
 
-  constructor(deps: Partial<ProductQuoteListDeps> = {}) {
+  constructor(
+    private readonly ctx: PageContext = pageContext(),
+    deps: Partial<ProductQuoteListDeps> = {},
+  ) {
     super();
-    this.deps = {
-      api: deps.api ?? new FactoryApi(),
-      openLoading: deps.openLoading ?? openLoadingOverlay,
-      openRoute: deps.openRoute ?? openRouteOnTop,
-    };
+    this.deps = { api: deps.api ?? new FactoryApi() };
   }
 
   /** The first load of a visit, under the loading indicator. */
   async start(): Promise<void> {
-    const loading = this.deps.openLoading('加载中');
+    const loading = this.ctx.dialogs.showLoading('加载中');
     try {
       await this.loadPage();
     } finally {
@@ -135,6 +132,8 @@ export class ProductQuoteListViewModel extends ChangeNotifier {
 
   openQuote(record: ProductQuoteEntity): void {
     const id = record.printingProductQuoteId;
-    this.deps.openRoute('/PRODUCT_QUOTE_DETAIL', { params: { id: isBlankText(id) ? '' : (id as string) } });
+    void this.ctx.navigation.push('/PRODUCT_QUOTE_DETAIL', {
+      params: { id: isBlankText(id) ? '' : (id as string) },
+    });
   }
 }

@@ -193,7 +193,7 @@ export function QuoteFormBody({ model, name }: { model: QuoteFormViewModel; name
 /** "/ORDER_QUOTE": one SPU priced for a customer. */
 export function QuoteFormPage({ id, name }: { id?: string; name?: string }) {
   const model = usePageModel(
-    () => new QuoteFormViewModel(),
+    (ctx) => new QuoteFormViewModel(ctx),
     (m) => m.loadSpu(id),
   );
   return <QuoteFormBody model={model} name={name} />;

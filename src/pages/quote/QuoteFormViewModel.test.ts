@@ -5,7 +5,7 @@ import { PartnerEntity } from '#/models/enterprise';
 import { QuoteCreateRequestEntity, QuoteCreateResultEntity } from '#/models/quote';
 import type { BaseEntity } from '#/net/BaseEntity';
 import { feeValue, type QuoteFormApi, QuoteFormViewModel } from './QuoteFormViewModel';
-import { failed, ok, recordingLoading, settle } from './testing/fakes';
+import { failed, ok, quotePageContext, recordingLoading, settle } from './testing/fakes';
 import { fakeRenderApi, renderAnswer, smallTree } from './testing/renderFakes';
 
 function model(renders: Parameters<typeof fakeRenderApi>[0] = [renderAnswer({ spuDetail: smallTree() })]) {
@@ -20,7 +20,7 @@ function model(renders: Parameters<typeof fakeRenderApi>[0] = [renderAnswer({ sp
     },
   };
   const loading = recordingLoading();
-  const vm = new QuoteFormViewModel({ api, openLoading: loading.openLoading });
+  const vm = new QuoteFormViewModel(quotePageContext({ loading }), { api });
   return { vm, render, created, createAnswers, loading };
 }
 

@@ -10,7 +10,7 @@ import type { SpuDetailEntity, SpuRenderResultEntity, SpuSpecItemList } from '#/
 import type { RenderSpuItemOperationEntity } from '#/models/spu';
 import { checkResponse } from '#/net/BaseEntity';
 import { FactoryApi } from '#/net/FactoryApi';
-import { openLoadingOverlay } from './quoteServices';
+import { type PageContext, pageContext } from '#/shell/PageContext';
 import { parseSafeInteger, type SpecRenderDeps, SpecRenderViewModel } from './SpecRenderViewModel';
 
 export type QuoteFormApi = Pick<FactoryApi, 'renderSpuDetail' | 'createProductQuote'>;
@@ -71,8 +71,8 @@ export class QuoteFormViewModel extends SpecRenderViewModel {
   /** The re-render that a refused preview or submit started. */
   private retryRender: Promise<void> | undefined;
 
-  constructor(deps: Partial<QuoteFormDeps> = {}) {
-    super({ api: deps.api ?? new FactoryApi(), openLoading: deps.openLoading ?? openLoadingOverlay });
+  constructor(ctx: PageContext = pageContext(), deps: Partial<QuoteFormDeps> = {}) {
+    super(ctx, { api: deps.api ?? new FactoryApi() });
   }
 
   static readonly quantityKeyOf = (detail: SpuDetailEntity) => detail.id;

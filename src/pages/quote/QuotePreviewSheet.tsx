@@ -1,12 +1,12 @@
 import { AppButton } from '#/components/AppButton';
 import { AppText, FontType } from '#/components/AppText';
-import { AppRouter, pushRoute } from '#/shell/navigation/AppRouter';
 import { dialogService } from '#/components/DialogService';
 import { Icon } from '#/components/icons';
 import { OverlayController } from '#/components/overlay/OverlayService';
 import { Pressable } from '#/components/Pressable';
 import { adaptFontSize, adaptSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
+import { type PageContext, pageContext } from '#/shell/PageContext';
 import type {
   QuoteAnalysisEntity,
   QuoteCreateResultEntity,
@@ -25,35 +25,28 @@ export const QUOTE_CREATED_TEXTS = {
   view: '去查看',
 } as const;
 
-/** What the page's preview and submit need besides the view model; the walks use the real ones. */
-export interface PreviewServices {
-  openLoading(message: string): { dismiss(): Promise<void> };
-  showSheet(flow: QuotePreviewFlow): void;
-  closeSheet(): Promise<void>;
-  showQuoteCreated(): void;
+/** The sheet of paper standards over the form. */
+function showSheet(flow: QuotePreviewFlow, ctx: PageContext): void {
+  void ctx.dialogs.show({
+    tag: PREVIEW_TAG,
+    controller: flow.controller,
+    label: '报价详情',
+    builder: () => <QuotePreviewSheet flow={flow} />,
+  });
 }
 
-const realServices: PreviewServices = {
-  openLoading: (message) => dialogService.showLoading(message),
-  showSheet: (flow) =>
-    void dialogService.show({
-      tag: PREVIEW_TAG,
-      controller: flow.controller,
-      label: '报价详情',
-      builder: () => <QuotePreviewSheet flow={flow} />,
-    }),
-  closeSheet: () => dialogService.dismissByTag(PREVIEW_TAG),
-  showQuoteCreated: () => {
-    const question = dialogService.showTitledConfirmDialog({
-      title: QUOTE_CREATED_TEXTS.title,
-      content: QUOTE_CREATED_TEXTS.content,
-      cancelText: QUOTE_CREATED_TEXTS.again,
-      confirmText: QUOTE_CREATED_TEXTS.view,
-      onCancel: () => AppRouter.goBack(),
-      onConfirm: () => void question.dismiss().then(() => pushRoute('/PRODUCT_QUOTE', { replace: true })),
-    });
-  },
-};
+/** "再报一单" leaves the form, "去查看" puts the quote list in its place. */
+function showQuoteCreated(ctx: PageContext): void {
+  const question = ctx.dialogs.showTitledConfirmDialog({
+    title: QUOTE_CREATED_TEXTS.title,
+    content: QUOTE_CREATED_TEXTS.content,
+    cancelText: QUOTE_CREATED_TEXTS.again,
+    confirmText: QUOTE_CREATED_TEXTS.view,
+    onCancel: () => ctx.navigation.goBack(),
+    onConfirm: () =>
+      void question.dismiss().then(() => ctx.navigation.push('/PRODUCT_QUOTE', { replace: true })),
+  });
+}
 
 /**
  * The preview and submit of the quote form: "明细" opens the sheet of paper standards, a tap on a
@@ -67,7 +60,7 @@ export class QuotePreviewFlow {
 
   constructor(
     private readonly model: QuoteFormViewModel,
-    private readonly services: PreviewServices = realServices,
+    private readonly ctx: PageContext = pageContext(),
   ) {}
 
   private selections(): SelectedPaperStandardEntity[] {
@@ -78,12 +71,9 @@ export class QuotePreviewFlow {
   }
 
   /** "明细". */
-  static async openPreview(
-    model: QuoteFormViewModel,
-    services: PreviewServices = realServices,
-  ): Promise<void> {
-    const flow = new QuotePreviewFlow(model, services);
-    const loading = services.openLoading('正在报价');
+  static async openPreview(model: QuoteFormViewModel, ctx: PageContext = pageContext()): Promise<void> {
+    const flow = new QuotePreviewFlow(model, ctx);
+    const loading = ctx.dialogs.showLoading('正在报价');
     const result = await model.previewQuote();
     for (const analysis of result?.productQuoteAnalysis ?? []) {
       if (analysis.spuId !== undefined && analysis.spuId !== null) {
@@ -93,7 +83,7 @@ export class QuotePreviewFlow {
     await loading.dismiss();
     if (!result || model.isDisposed) return;
     flow.preview = result;
-    services.showSheet(flow);
+    showSheet(flow, ctx);
   }
 
   /** A tap on a paper standard of one SPU. */
@@ -106,7 +96,7 @@ export class QuotePreviewFlow {
       if (this.chosen.get(spuId) === standardId) return;
       this.chosen.set(spuId, standardId ?? '');
     }
-    const loading = this.services.openLoading('加载中');
+    const loading = this.ctx.dialogs.showLoading('加载中');
     const result = await this.model.previewQuote(this.selections());
     await loading.dismiss();
     this.preview = result;
@@ -115,24 +105,24 @@ export class QuotePreviewFlow {
 
   /** "确定报价" in the sheet. */
   async submitFromPreview(): Promise<void> {
-    await this.services.closeSheet();
-    await QuotePreviewFlow.submit(this.model, this.services, this.selections());
+    await this.ctx.dialogs.dismissByTag(PREVIEW_TAG);
+    await QuotePreviewFlow.submit(this.model, this.ctx, this.selections());
   }
 
   /** "确定报价" in the bottom bar: no standards. */
-  static submitDirectly(model: QuoteFormViewModel, services: PreviewServices = realServices): Promise<void> {
-    return QuotePreviewFlow.submit(model, services);
+  static submitDirectly(model: QuoteFormViewModel, ctx: PageContext = pageContext()): Promise<void> {
+    return QuotePreviewFlow.submit(model, ctx);
   }
 
   private static async submit(
     model: QuoteFormViewModel,
-    services: PreviewServices = realServices,
+    ctx: PageContext,
     standards?: SelectedPaperStandardEntity[],
   ): Promise<void> {
-    const loading = services.openLoading('正在报价');
+    const loading = ctx.dialogs.showLoading('正在报价');
     const created = await model.submitQuote(standards);
     await loading.dismiss();
-    if (created && !model.isDisposed) services.showQuoteCreated();
+    if (created && !model.isDisposed) showQuoteCreated(ctx);
   }
 
   isChosen(analysis: QuoteAnalysisEntity, standardId: string | null | undefined): boolean {

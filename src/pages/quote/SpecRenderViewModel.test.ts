@@ -4,13 +4,13 @@ import { shownToasts } from '#/lib/toast';
 import { parseJson } from '#/models/json';
 import { SpuSpecItemList } from '#/models/spu';
 import { parseSafeInteger, SpecRenderViewModel, sharedTree, sizeValueProblem } from './SpecRenderViewModel';
-import { recordingLoading, settle } from './testing/fakes';
+import { quotePageContext, recordingLoading, settle } from './testing/fakes';
 import { fakeRenderApi, renderAnswer, renderFailure, smallTree } from './testing/renderFakes';
 
 function model(answers: Parameters<typeof fakeRenderApi>[0] = [renderAnswer({ spuDetail: smallTree() })]) {
   const fake = fakeRenderApi(answers);
   const loading = recordingLoading();
-  const vm = new SpecRenderViewModel({ api: fake.api, openLoading: loading.openLoading });
+  const vm = new SpecRenderViewModel(quotePageContext({ loading }), { api: fake.api });
   return { vm, fake, loading };
 }
 

@@ -17,7 +17,7 @@ import {
 } from '#/models/spu';
 import { checkResponse } from '#/net/BaseEntity';
 import { FactoryApi } from '#/net/FactoryApi';
-import { type OpenLoading, openLoadingOverlay } from './quoteServices';
+import { type PageContext, pageContext } from '#/shell/PageContext';
 
 /** Operate types of the render operations. */
 export const OperateType = {
@@ -32,7 +32,6 @@ export type RenderApi = Pick<FactoryApi, 'renderSpuDetail'>;
 
 export interface SpecRenderDeps {
   api: RenderApi;
-  openLoading: OpenLoading;
 }
 
 export const INIT_LOADING_TEXT = '正在初始化';
@@ -162,9 +161,12 @@ export class SpecRenderViewModel extends ChangeNotifier {
    */
   cardsRevision = 0;
 
-  constructor(deps: Partial<SpecRenderDeps> = {}) {
+  constructor(
+    protected readonly ctx: PageContext = pageContext(),
+    deps: Partial<SpecRenderDeps> = {},
+  ) {
     super();
-    this.deps = { api: deps.api ?? new FactoryApi(), openLoading: deps.openLoading ?? openLoadingOverlay };
+    this.deps = { api: deps.api ?? new FactoryApi() };
   }
 
   // -------------------------------------------------------------------------------------------
@@ -379,7 +381,7 @@ export class SpecRenderViewModel extends ChangeNotifier {
   protected async loadDetail(spuId: string): Promise<boolean> {
     this.spuId = spuId;
     this.renderRequest = { basic: true, spuId };
-    const loading = this.deps.openLoading(INIT_LOADING_TEXT);
+    const loading = this.ctx.dialogs.showLoading(INIT_LOADING_TEXT);
     const answer = await this.deps.api.renderSpuDetail(this.renderRequest);
     await loading.dismiss();
     if (this.isDisposed) return false;
@@ -436,7 +438,7 @@ export class SpecRenderViewModel extends ChangeNotifier {
         spuId: this.spuId ?? null,
       }),
     );
-    const loading = this.deps.openLoading(RENDER_LOADING_TEXT);
+    const loading = this.ctx.dialogs.showLoading(RENDER_LOADING_TEXT);
     const answer = await this.deps.api.renderSpuDetail(this.renderRequest);
     mark(RENDER_MARKS.answered);
     this.onRenderAnswer();

@@ -10,7 +10,7 @@ import { adaptFontSize } from '#/components/ScreenAdapter';
 import { colors } from '#/components/theme';
 import { usePageModel } from '#/components/usePageModel';
 import { platform } from '#/platform/platform';
-import { openRouteOnTop } from './quoteServices';
+import { pushRoute } from '#/shell/navigation/AppRouter';
 import { numberOrPlaceholder } from './quoteText';
 import { SpellRow } from './SpellSpecRows';
 import { SpellSpecSheet } from './SpellSpecSheet';
@@ -95,7 +95,7 @@ function useKeyboardCloseRefresh(model: SpellQuoteViewModel): void {
 /** "/SPELL_QUOTE": price a box type and order it. */
 export function SpellQuotePage({ id }: { id: string }) {
   const model = usePageModel(
-    () => new SpellQuoteViewModel(),
+    (ctx) => new SpellQuoteViewModel(ctx),
     (m) => m.loadSpu(id),
   );
   useKeyboardCloseRefresh(model);
@@ -110,7 +110,7 @@ export function SpellQuotePage({ id }: { id: string }) {
           className="spell-quote-notice-link"
           testId="spell-order-notice"
           data-route="/INFORM"
-          onTap={() => openRouteOnTop('/INFORM')}
+          onTap={() => void pushRoute('/INFORM')}
         >
           <AppText text="下单须知" fontSize={adaptFontSize(14)} color={colors.notice} />
           <Icon name="chevron" size={adaptFontSize(16)} color={colors.notice} />

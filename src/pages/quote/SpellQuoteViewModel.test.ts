@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { clearShownToasts, shownToasts } from '#/lib/toast';
 import { type SpellOrderArgs, SpellQuoteViewModel } from './SpellQuoteViewModel';
-import { recordingLoading, settle } from './testing/fakes';
+import { quotePageContext, recordingLoading, settle } from './testing/fakes';
 import { fakeRenderApi, renderAnswer, renderFailure } from './testing/renderFakes';
 
 const SIZE = {
@@ -67,9 +67,8 @@ function setup(
   const fake = fakeRenderApi(answers);
   const loading = recordingLoading();
   const orders: SpellOrderArgs[] = [];
-  const vm = new SpellQuoteViewModel({
+  const vm = new SpellQuoteViewModel(quotePageContext({ loading }), {
     api: fake.api,
-    openLoading: loading.openLoading,
     replaceWithOrder: (p) => orders.push(p),
   });
   return { vm, fake, loading, orders };
@@ -169,11 +168,13 @@ describe('SpellQuoteViewModel rendering', () => {
       renderAnswer({ spuDetail: boxTree(), quote: QUOTE }),
       renderAnswer({ spuDetail: boxTree(), quote: QUOTE }),
     ]);
-    const vm: SpellQuoteViewModel = new SpellQuoteViewModel({
-      api: fake.api,
+    const vm: SpellQuoteViewModel = new SpellQuoteViewModel(
       // The keyboard check comes while the indicator closes (the answer in, the queue not yet emptied).
-      openLoading: () => ({ dismiss: async () => vm.onKeyboardMetrics(0) }),
-    });
+      quotePageContext({
+        loading: { openLoading: () => ({ dismiss: async () => vm.onKeyboardMetrics(0) }) },
+      }),
+      { api: fake.api },
+    );
     await vm.loadSpu('box1');
     vm.queueTypedValue({
       itemId: 'size',

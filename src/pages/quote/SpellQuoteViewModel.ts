@@ -2,7 +2,7 @@ import { isBlankText } from '#/lib/text';
 import { showToastText } from '#/lib/toast';
 import { SalesOrderItemProductEntity } from '#/models/salesOrder';
 import type { SpuSpecItemList } from '#/models/spu';
-import { replaceWithSpellOrder } from './quoteServices';
+import { type PageContext, pageContext } from '#/shell/PageContext';
 import { SIZE_SUFFIXES_2D, type SpecRenderDeps, SpecRenderViewModel } from './SpecRenderViewModel';
 import { stringifyJson } from '#/models/json';
 
@@ -41,9 +41,11 @@ export class SpellQuoteViewModel extends SpecRenderViewModel {
   /** From the start of a re-render (its checks included) until a render answer arrives. */
   rendering = false;
 
-  constructor(deps: Partial<SpellQuoteDeps> = {}) {
-    super(deps);
-    this.replaceWithOrder = deps.replaceWithOrder ?? replaceWithSpellOrder;
+  constructor(ctx: PageContext = pageContext(), deps: Partial<SpellQuoteDeps> = {}) {
+    super(ctx, deps);
+    this.replaceWithOrder =
+      deps.replaceWithOrder ??
+      ((params) => void ctx.navigation.push('/SPELL_ORDER_DETAIL', { replace: true, params }));
   }
 
   protected override indexLeaf(item: SpuSpecItemList): void {

@@ -1,7 +1,11 @@
+import type { OpenLoading } from '#/components/Dialogs';
 import { BaseEntity } from '#/net/BaseEntity';
+import type { RouteParams } from '#/shell/navigation/routeArgs';
 import type { PageContext, PageSession } from '#/shell/PageContext';
 import { fakePageContext } from '#/shell/testing/fakePageContext';
-import type { OpenLoading, OpenRoute } from '../quoteServices';
+
+/** A page opened as the quote tests record it: the quote pages never wait for a result. */
+export type OpenRoute = (path: string, options?: { params?: RouteParams; checkPermission?: boolean }) => void;
 
 export function ok<T>(data: T): BaseEntity<T> {
   return new BaseEntity<T>({ code: 0, message: 'ok', data });
