@@ -20,6 +20,7 @@ import {
   type ProcessTreeSource,
   processChoicesOf,
 } from './MachineEditViewModel';
+import { loadingOf } from './testing/loadingOf';
 
 const ok = <T>(data: T) => new BaseEntity<T>({ code: 0, data });
 const failed = <T>(message: string) => new BaseEntity<T>({ code: 500, message });
@@ -104,7 +105,7 @@ const showBusy = (text: string) => {
 const TODAY = new Date(2026, 11, 26, 15, 30);
 
 async function loaded(id: string | null = 'm1') {
-  const model = new MachineEditViewModel(services, services, services, showBusy, () => TODAY);
+  const model = new MachineEditViewModel(services, services, services, loadingOf(showBusy), () => TODAY);
   const load = model.loadMachine(id ?? undefined);
   expect(busy).toEqual(id === null ? [] : [TEXTS.loading]);
   await load;

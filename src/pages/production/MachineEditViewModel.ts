@@ -1,3 +1,4 @@
+import { appDialogs, type OpenLoading } from '#/components/Dialogs';
 import { ImageUpload, ImageUploadModel } from '#/components/ImageUpload';
 import { EditorModel } from '#/components/EditorModel';
 import { showToastText } from '#/lib/toast';
@@ -15,7 +16,6 @@ import { FactoryApi } from '#/net/FactoryApi';
 import { UserCenterApi } from '#/net/UserCenterApi';
 import { WorkshopApi } from '#/net/WorkshopApi';
 import { dayText } from './machineDisplay';
-import { overlayBusy, type ShowBusy } from './productionServices';
 
 export type MachineEditFactorySource = Pick<FactoryApi, 'getMachine' | 'updateMachine' | 'saveMachineUsers'>;
 export type ProcessTreeSource = Pick<WorkshopApi, 'getProcessTree'>;
@@ -101,7 +101,7 @@ export class MachineEditViewModel extends EditorModel {
     private readonly factoryApi: MachineEditFactorySource = new FactoryApi(),
     private readonly workshopApi: ProcessTreeSource = new WorkshopApi(),
     private readonly userCenterApi: MemberSource = new UserCenterApi(),
-    private readonly showBusy: ShowBusy = overlayBusy,
+    private readonly openLoading: OpenLoading = (text) => appDialogs().showLoading(text),
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
@@ -118,7 +118,7 @@ export class MachineEditViewModel extends EditorModel {
       return;
     }
     this.operatorRequest.machineId = id;
-    const hide = this.showBusy(MACHINE_EDIT_TEXTS.loading);
+    const loading = this.openLoading(MACHINE_EDIT_TEXTS.loading);
     try {
       await this.loadProcesses();
       if (this.isDisposed) return;
@@ -129,7 +129,7 @@ export class MachineEditViewModel extends EditorModel {
       const machine = checkResponse(answer);
       if (machine) this.fill(machine);
     } finally {
-      await hide();
+      await loading.dismiss();
     }
   }
 
@@ -218,12 +218,12 @@ export class MachineEditViewModel extends EditorModel {
 
   /** The operator sheet's "确定": stores the chosen members at once; a refusal puts the old ones back. */
   async saveOperators(chosen: readonly number[]): Promise<void> {
-    const hide = this.showBusy(MACHINE_EDIT_TEXTS.savingOperators);
+    const loading = this.openLoading(MACHINE_EDIT_TEXTS.savingOperators);
     const previous = [...this.operators];
     this.operators = chosen.map((i) => this.members[i]).filter((m): m is MachineUser => m !== undefined);
     this.operatorRequest.userList = this.operators;
     const answer = await this.factoryApi.saveMachineUsers(this.operatorRequest);
-    await hide();
+    await loading.dismiss();
     if (this.isDisposed) return;
     if (answer.code !== 0) {
       showToastText(answer.message);
@@ -263,9 +263,9 @@ export class MachineEditViewModel extends EditorModel {
     const unfinished = this.imageModel.unfinished();
     if (unfinished.some((p) => !p.failed)) return this.refuse(texts.pictureUploading);
     if (unfinished.length > 0) return this.refuse(texts.pictureFailed);
-    const hide = this.showBusy(texts.saving);
+    const loading = this.openLoading(texts.saving);
     const answer = await this.factoryApi.updateMachine(request);
-    await hide();
+    await loading.dismiss();
     if (answer.code !== 0) return this.refuse(answer.message);
     showToastText(texts.saved);
     return true;

@@ -7,6 +7,7 @@ import {
   ProductionOrderDetailViewModel,
   type ShareOrderProgress,
 } from './ProductionOrderDetailViewModel';
+import { loadingOf } from './testing/loadingOf';
 
 const NOW = new Date(2024, 4, 6, 8, 0, 0).getTime();
 const KEYS = { productId: 'p-1', projectOrderId: 'po-1', productionOrderId: 'o-1' };
@@ -50,10 +51,10 @@ beforeEach(() => {
   model = new ProductionOrderDetailViewModel(
     KEYS,
     api,
-    (text) => {
+    loadingOf((text) => {
       busy.push(`show ${text}`);
       return async () => void busy.push('hide');
-    },
+    }),
     async (card) => {
       shares.push(card);
       if (shareResult instanceof Error) throw shareResult;

@@ -1,3 +1,4 @@
+import { appDialogs, type OpenLoading } from '#/components/Dialogs';
 import { WeChatService } from '#/shell/wechat/WeChatService';
 import { showToastText } from '#/lib/toast';
 import { ChangeNotifier, ValueNotifier } from '#/lib/ChangeNotifier';
@@ -5,7 +6,6 @@ import { ProductionOrderEntity, type ProductionOrderItemEntity } from '#/models/
 import { checkResponse } from '#/net/BaseEntity';
 import { FactoryApi } from '#/net/FactoryApi';
 import { parseDeadline, secondsBetween } from './countdown';
-import { overlayBusy, type ShowBusy } from './productionServices';
 
 export type ProductionOrderSource = Pick<
   FactoryApi,
@@ -45,7 +45,7 @@ export class ProductionOrderDetailViewModel extends ChangeNotifier {
   constructor(
     readonly keys: ProductionOrderKeys,
     private readonly api: ProductionOrderSource = new FactoryApi(),
-    private readonly showBusy: ShowBusy = overlayBusy,
+    private readonly openLoading: OpenLoading = (text) => appDialogs().showLoading(text),
     private readonly shareCard: ShareOrderProgress = weChatShare,
   ) {
     super();
@@ -108,10 +108,10 @@ export class ProductionOrderDetailViewModel extends ChangeNotifier {
       showToastText(NO_ITEM_ID_TOAST);
       return;
     }
-    const hide = this.showBusy(STARTING_TEXT);
+    const loading = this.openLoading(STARTING_TEXT);
     const answer = await this.api.confirmProductionOrderItems([itemId]);
     if (!answer.isSuccess) showToastText(answer.message);
-    await hide();
+    await loading.dismiss();
   }
 
   /** "开始" on a waiting step: start it, then show the order as it now stands, whatever the outcome. */

@@ -17,6 +17,7 @@ import {
   type WorkshopSession,
   WorkshopViewModel,
 } from './WorkshopViewModel';
+import { loadingOf } from './testing/loadingOf';
 
 /** An answer the test hands out when it chooses. */
 class Pending<T> {
@@ -86,10 +87,10 @@ function makeModel(codes: string[] = ['ORDER', 'MACHINE'], factoryId: string | u
     factory,
     cameras,
     session as WorkshopSession,
-    (text) => {
+    loadingOf((text) => {
       busy.push(`show ${text}`);
       return async () => void busy.push('hide');
-    },
+    }),
     (path, params) => new Promise((close) => opened.push({ path, params, close: () => close(undefined) })),
   );
 }

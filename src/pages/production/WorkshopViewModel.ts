@@ -1,3 +1,4 @@
+import type { LoadingHandle, OpenLoading } from '#/components/Dialogs';
 import { type PageContext, pageContext } from '#/shell/PageContext';
 import { AppRouter } from '#/shell/navigation/AppRouter';
 import { PagingNotifier } from '#/components/PagingNotifier';
@@ -16,7 +17,6 @@ import type { CameraEntity } from '#/models/workshop';
 import { checkResponse } from '#/net/BaseEntity';
 import { FactoryApi } from '#/net/FactoryApi';
 import { WorkshopApi } from '#/net/WorkshopApi';
-import { overlayBusy, type ShowBusy } from './productionServices';
 import { ScrollController } from '#/components/ScrollController';
 import { ALL_POSITIONS } from './workshopDisplay';
 
@@ -72,21 +72,21 @@ type Summary = Pick<WorkshopMachineSummary, 'totalNum' | 'workingNum' | 'freeNum
  */
 class BusyGate {
   private readonly holders = new Set<string>();
-  private hide: (() => Promise<void>) | undefined;
+  private loading: LoadingHandle | undefined;
 
-  constructor(private readonly show: ShowBusy) {}
+  constructor(private readonly openLoading: OpenLoading) {}
 
   hold(holder: string): void {
     this.holders.add(holder);
-    this.hide ??= this.show(LOADING_TEXT);
+    this.loading ??= this.openLoading(LOADING_TEXT);
   }
 
   release(holder: string): void {
     this.holders.delete(holder);
-    if (this.holders.size > 0 || !this.hide) return;
-    const hide = this.hide;
-    this.hide = undefined;
-    void hide();
+    if (this.holders.size > 0 || !this.loading) return;
+    const loading = this.loading;
+    this.loading = undefined;
+    void loading.dismiss();
   }
 
   releaseAll(): void {
@@ -141,11 +141,11 @@ export class WorkshopViewModel extends ChangeNotifier {
     private readonly factoryApi: WorkshopFactorySource = new FactoryApi(),
     private readonly workshopApi: CameraSource = new WorkshopApi(),
     private readonly session: WorkshopSession = ctx.session,
-    showBusy: ShowBusy = overlayBusy,
+    openLoading: OpenLoading = (text) => ctx.dialogs.showLoading(text),
     private readonly open: OpenPage = openChecked,
   ) {
     super();
-    this.busy = new BusyGate(showBusy);
+    this.busy = new BusyGate(openLoading);
   }
 
   private get factoryId(): string | undefined {
