@@ -58,7 +58,8 @@ const BOARD: NodeSpec[] = [
   },
 ];
 
-const COLOURS: NodeSpec[] = [
+/** The print colour choices, the same in every box type and SPU that offers them. */
+export const PRINT_COLOURS: NodeSpec[] = [
   { name: '四色印刷', unitFee: 0.12, checked: true },
   { name: '专色', unitFee: 0.08 },
   { name: '单黑', unitFee: 0.03 },
@@ -74,7 +75,13 @@ const size = (value: string, type = 1): ItemSpec => ({
 });
 
 const paper: ItemSpec = { name: '纸张', composition: 3, inputType: 1, required: true, nodes: BOARD };
-const colours: ItemSpec = { name: '印刷颜色', composition: 3, inputType: 2, required: true, nodes: COLOURS };
+const colours: ItemSpec = {
+  name: '印刷颜色',
+  composition: 3,
+  inputType: 2,
+  required: true,
+  nodes: PRINT_COLOURS,
+};
 const service: ItemSpec = { name: '印刷服务', composition: 3, inputType: 0, type: 2 };
 
 /** Every row kind in one tree. */

@@ -8,7 +8,7 @@ import { idOf } from '../../core/ids';
 import type { Json } from '../../core/values';
 import { FACTORY_HUACAI_1, FACTORY_HUACAI_2 } from '../ids';
 import { drawingUrl } from '../images';
-import { SPELL_QUANTITY, type SpellBoxType, spellBoxTypes } from '../spellBoxes';
+import { PRINT_COLOURS, SPELL_QUANTITY, type SpellBoxType, spellBoxTypes } from '../spellBoxes';
 import { findItem } from './rules';
 import type { DemoSpu, DemoSpuCategory, ItemSpec, NodeSpec, SpuState } from './types';
 
@@ -97,12 +97,6 @@ const PAPERS: NodeSpec[] = [
   },
 ];
 
-const COLOURS: NodeSpec[] = [
-  { name: '四色印刷', unitFee: 0.12, checked: true },
-  { name: '专色', unitFee: 0.08 },
-  { name: '单黑', unitFee: 0.03 },
-];
-
 /** The tuck-end box: every input type (1 to 7 and 9) and every composition (1, 2, 3). */
 function tuckBoxTree(): Json[] {
   return [
@@ -115,7 +109,7 @@ function tuckBoxTree(): Json[] {
           { name: '纸张', composition: 3, inputType: 1, required: true, nodes: PAPERS },
           { name: '展开尺寸', composition: 3, inputType: 4, type: 1, required: true, value: '3-420*300-2' },
           { name: '成品尺寸', composition: 3, inputType: 7, value: '2-420*300-100*50*150' },
-          { name: '印刷颜色', composition: 3, inputType: 2, required: true, nodes: COLOURS },
+          { name: '印刷颜色', composition: 3, inputType: 2, required: true, nodes: PRINT_COLOURS },
           { name: '覆膜', composition: 3, inputType: 5, nodes: [{ name: '覆哑膜', unitFee: 0.05 }] },
           ...tuckBodyExtras(),
         ],
@@ -313,7 +307,7 @@ function simpleTree(sizeValue: string): Json[] {
   return [
     item({ name: '纸张', composition: 3, inputType: 1, required: true, nodes: PAPERS }, 1),
     item({ name: '展开尺寸', composition: 3, inputType: 4, required: true, value: sizeValue }, 2),
-    item({ name: '印刷颜色', composition: 3, inputType: 2, required: true, nodes: COLOURS }, 3),
+    item({ name: '印刷颜色', composition: 3, inputType: 2, required: true, nodes: PRINT_COLOURS }, 3),
   ];
 }
 
