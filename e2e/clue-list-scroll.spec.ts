@@ -1,37 +1,11 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { cards, expectLeadList } from './clue-steps';
-import { holdAim, meanAndMax, watchFrames } from './perf-steps';
+import { asReleased, holdAim, longFramesPerAppend, meanAndMax } from './perf-steps';
 import { leadControl } from './shared-steps';
 
 // Frame times are taken inside the page: Playwright's own polling of a long list would show up
 // as long frames of the app.
-
-/**
- * Scrolls the list to its end and waits, frame by frame, until `count` cards are there and the
- * loading indicator has gone; gives the frame intervals in between (ms).
- */
-function loadUpTo(count: number): Promise<number[]> {
-  const list = document.querySelector<HTMLElement>('[data-testid="paged-list"]')!;
-  const cardCount = () => list.querySelectorAll('[data-testid="clue-card"]').length;
-  const loading = () => document.querySelector('[data-testid="loading-indicator"]') !== null;
-  return new Promise((resolve, reject) => {
-    const frames: number[] = [];
-    let last = performance.now();
-    let quiet = 0;
-    const started = last;
-    const tick = (now: number) => {
-      frames.push(now - last);
-      last = now;
-      quiet = cardCount() >= count && !loading() ? quiet + 1 : 0;
-      if (quiet >= 3) resolve(frames.slice(0, -3));
-      else if (now - started > 15_000) reject(new Error(`${cardCount()} cards, not ${count}`));
-      else requestAnimationFrame(tick);
-    };
-    list.scrollTo({ top: list.scrollHeight });
-    requestAnimationFrame(tick);
-  });
-}
 
 /** Scrolls from the top down the list, `step` px a frame, for at most `limit` frames. */
 function scriptedScroll({ step, limit }: { step: number; limit: number }): Promise<number[]> {
@@ -65,9 +39,10 @@ test('@perf 1,000 leads: 50 pages loaded by scrolling, then a scripted scroll; f
 }) => {
   test.setTimeout(120_000);
   await leadControl(appUrl, { count: 1000 });
-  await signedIn();
+  await signedIn({ clock: false });
   await expectLeadList(page);
   await expect(cards(page)).toHaveCount(20);
+  await asReleased(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
@@ -77,20 +52,12 @@ test('@perf 1,000 leads: 50 pages loaded by scrolling, then a scripted scroll; f
     .evaluate((el) => {
       (el as unknown as { held: boolean }).held = true;
     });
-  const longFramesPerPage: number[] = [];
-  const reportedPerPage: number[] = [];
-  const blockingPerPage: number[] = [];
-  let worstPageFrame = 0;
-  const takeFrames = await watchFrames(page);
-  for (let p = 2; p <= 50; p++) {
-    await takeFrames();
-    const frames = await page.evaluate(loadUpTo, p * 20);
-    const reported = (await takeFrames()).filter((f) => f.ms > 50);
-    reportedPerPage.push(reported.length);
-    blockingPerPage.push(reported.filter((f) => f.blocking > 0).length);
-    longFramesPerPage.push(frames.filter((f) => f > 50).length);
-    worstPageFrame = Math.max(worstPageFrame, ...frames);
-  }
+  const perAppend = await longFramesPerAppend(page, {
+    list: '[data-testid="paged-list"]',
+    row: '[data-testid="clue-card"]',
+    pageSize: 20,
+    pages: 50,
+  });
   const firstCardKept = await cards(page)
     .first()
     .evaluate((el) => (el as unknown as { held?: boolean }).held === true);
@@ -103,12 +70,12 @@ test('@perf 1,000 leads: 50 pages loaded by scrolling, then a scripted scroll; f
     cards: await cards(page).count(),
     firstCardKept,
     pageAppends: {
-      pages: longFramesPerPage.length,
-      framesOver50msMax: Math.max(...longFramesPerPage),
-      framesOver50msTotal: longFramesPerPage.reduce((a, b) => a + b, 0),
-      worstFrameMs: round(worstPageFrame),
-      longFramesPerAppend: meanAndMax(reportedPerPage),
-      blockingFramesPerAppend: meanAndMax(blockingPerPage),
+      pages: perAppend.long.length,
+      framesOver50msMax: Math.max(...perAppend.gaps),
+      framesOver50msTotal: perAppend.gaps.reduce((a, b) => a + b, 0),
+      worstFrameMs: round(perAppend.worstGapMs),
+      longFramesPerAppend: meanAndMax(perAppend.long),
+      blockingFramesPerAppend: meanAndMax(perAppend.blocking),
     },
     scroll: {
       frames: scrollFrames.length,

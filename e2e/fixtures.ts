@@ -98,7 +98,11 @@ export async function seedStorage(page: Page, session: IssuedSession) {
   );
 }
 
-export type SignIn = (options?: { phone?: string }) => Promise<IssuedSession>;
+/**
+ * `clock: false` opens the app without the page clock and waits out the splash for real: a walk
+ * that measures frames keeps the clock's stand-in timers out of them.
+ */
+export type SignIn = (options?: { phone?: string; clock?: boolean }) => Promise<IssuedSession>;
 
 /**
  * Every worker runs its own local back end, serving the e2e build from the same origin, so walks
@@ -130,9 +134,9 @@ export const test = base.extend<
    * (its logo animation skipped on the page's clock) and the walk begins on the home page.
    */
   signedIn: async ({ page, appUrl, backend }, use) => {
-    await use(async ({ phone = PHONE } = {}) => {
+    await use(async ({ phone = PHONE, clock = true } = {}) => {
       const session = await backend.session(phone);
-      await openSignedIn(page, appUrl, session);
+      await openSignedIn(page, appUrl, session, { clock });
       return session;
     });
   },
@@ -156,15 +160,23 @@ export async function pauseClockAhead(page: Page, aheadMs: number, round = 1): P
 
 /**
  * Opens the app in `page` with a stored session, skipping the splash's logo animation on the
- * page's clock, and waits for the home page.
+ * page's clock (or, without the clock, waiting it out), and waits for the home page.
  */
-export async function openSignedIn(page: Page, appUrl: string, session: IssuedSession) {
+export async function openSignedIn(
+  page: Page,
+  appUrl: string,
+  session: IssuedSession,
+  { clock = true }: { clock?: boolean } = {},
+) {
   await seedStorage(page, session);
   const permissions = permissionsAnswered(page);
-  await page.clock.install();
+  if (clock) await page.clock.install();
   await page.goto(appUrl);
-  await expect(page.getByTestId('splash')).toHaveAttribute('data-animating', 'true');
-  await page.clock.fastForward(SPLASH_ANIMATION_MS);
+  if (clock) {
+    await expect(page.getByTestId('splash')).toHaveAttribute('data-animating', 'true');
+    await page.clock.fastForward(SPLASH_ANIMATION_MS);
+  }
+  await expect(page.getByTestId('home-bar')).toBeVisible({ timeout: SPLASH_ANIMATION_MS + 10_000 });
   await expectHome(page);
   await permissions();
 }

@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import { cards, footer, listQueries, seedSide } from './organization-steps';
-import { holdAim, longFramesPerAppend, meanAndMax, watchLongFrames } from './perf-steps';
+import { asReleased, holdAim, longFramesPerAppend, meanAndMax, watchLongFrames } from './perf-steps';
 import { openPartnerList, partnerListPage as listPage } from './shared-steps';
 
 test('@perf 1,000 partners paged in 50 pages and scrolled with the CPU slowed 4x: the long frames are reported', async ({
@@ -13,8 +13,9 @@ test('@perf 1,000 partners paged in 50 pages and scrolled with the CPU slowed 4x
 }) => {
   test.setTimeout(150_000);
   await seedSide(appUrl, '2', 1000);
-  await openPartnerList(page, signedIn, '客户管理');
+  await openPartnerList(page, (options) => signedIn({ ...options, clock: false }), '客户管理');
   await expect(cards(page)).toHaveCount(20);
+  await asReleased(page);
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

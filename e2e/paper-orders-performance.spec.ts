@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
-import { holdAim, longFramesPerAppend, meanAndMax } from './perf-steps';
+import { asReleased, holdAim, longFramesPerAppend, meanAndMax } from './perf-steps';
 import { navigate } from './shared-steps';
 
 test('@perf 1,000 paper orders paged in 50 pages, then scrolled with the CPU slowed 4x: the long frames', async ({
@@ -9,7 +9,7 @@ test('@perf 1,000 paper orders paged in 50 pages, then scrolled with the CPU slo
   backend,
 }) => {
   test.setTimeout(240_000);
-  const session = await signedIn();
+  const session = await signedIn({ clock: false });
   await fetch(`${backend.url}/__control/paper-orders`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -20,6 +20,7 @@ test('@perf 1,000 paper orders paged in 50 pages, then scrolled with the CPU slo
   await expect(cards.first()).toBeVisible();
   const list = page.getByTestId('paper-order-list-page').getByTestId('paged-list');
   await expect(cards).toHaveCount(20);
+  await asReleased(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const perAppend = await longFramesPerAppend(page, {

@@ -2,8 +2,18 @@ import { cpus, loadavg } from 'node:os';
 import { expect, type Page } from '@playwright/test';
 
 /**
- * Starts recording the page's long frames as the browser reports them (the walk's clock is
- * installed, so times taken in the page would be the fake clock's). Returns the function that
+ * Makes the e2e build log as a release build does: it writes debug lines for every request and
+ * answer, which a release build never does, and a walk that measures frames would count them.
+ */
+export async function asReleased(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __tavindo: { debugLines(on: boolean): void } }).__tavindo.debugLines(false);
+  });
+}
+
+/**
+ * Starts recording the page's long frames as the browser reports them (a walk's clock may be
+ * installed, so times taken in the page could be the fake clock's). Returns the function that
  * hands over the frames recorded since its last call, in ms.
  */
 export async function watchLongFrames(page: Page): Promise<() => Promise<number[]>> {
@@ -17,80 +27,138 @@ export async function watchLongFrames(page: Page): Promise<() => Promise<number[
   return () => page.evaluate(() => (window as unknown as { longFrames_: number[] }).longFrames_.splice(0));
 }
 
-/** A frame as the browser reports it: its length, and how much of it tasks over 50 ms took. */
-export interface ReportedFrame {
-  ms: number;
-  blocking: number;
-}
-
-/** Like `watchLongFrames`, with each frame's blocking time too. */
-export async function watchFrames(page: Page): Promise<() => Promise<ReportedFrame[]>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { frames_: { ms: number; blocking: number }[] };
-    w.frames_ = [];
-    new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) {
-        const frame = entry as PerformanceEntry & { blockingDuration: number };
-        w.frames_.push({ ms: frame.duration, blocking: frame.blockingDuration });
-      }
-    }).observe({ type: 'long-animation-frame' });
-  });
-  return () =>
-    page.evaluate(() =>
-      (window as unknown as { frames_: { ms: number; blocking: number }[] }).frames_.splice(0),
-    );
-}
-
-/** Per append: the long frames, and those of them in which one task ran over 50 ms. */
+/**
+ * Per append: the long frames as the browser reports them, those of them in which one task ran
+ * over 50 ms, and the frame intervals over 50 ms the page itself saw (its animation frames).
+ */
 export interface AppendFrames {
   long: number[];
   blocking: number[];
+  gaps: number[];
+  /** The longest frame interval of any append, ms. */
+  worstGapMs: number;
 }
 
 /**
- * Adds pages to a paged list by scrolling it to its end, one page at a time, until `rows` rows
- * are there and the footer has stopped loading; counts the long frames (over 50 ms, as the
- * browser reports them) of each append, from the scroll to three quiet frames after it. On a
- * busy machine a frame also grows while the browser waits for the processor, so the frames in
- * which a task of the page itself ran over 50 ms are counted apart. The waiting runs in the
- * page, so the walk's own polling adds no frames.
+ * Adds pages to a paged list by scrolling it to its end, one page at a time, and counts the long
+ * frames (over 50 ms) of each append, from its scroll to the next append's. An append ends when
+ * the footer and the loading indicator have gone and the rows are there, for three frames.
+ *
+ * The browser hands its frame reports over some frames late, so every report is kept and only
+ * sorted into its append by its start time at the end. The rows and the loading indicators are
+ * counted as they come and go, so the walk's check in every frame costs the same with 1,000 rows
+ * as with 20 (a search of the page for them would not); the waiting runs in
+ * the page, so the walk's own polling adds no frames. On a busy machine a frame also grows while
+ * the browser waits for the processor, so the frames in which a task of the page itself ran over
+ * 50 ms are counted apart.
  */
 export async function longFramesPerAppend(
   page: Page,
   { list, row, pageSize, pages }: { list: string; row: string; pageSize: number; pages: number },
 ): Promise<AppendFrames> {
-  const take = await watchFrames(page);
-  const result: AppendFrames = { long: [], blocking: [] };
+  await page.evaluate(
+    ({ list, row }) => {
+      const el = document.querySelector<HTMLElement>(list);
+      if (!el) throw new Error(`no list ${list}`);
+      const w = window as unknown as AppendWatch;
+      const frames: AppendWatch['appendFrames_'] = [];
+      const keep = (entries: PerformanceEntryList) => {
+        for (const entry of entries) {
+          const frame = entry as PerformanceEntry & { blockingDuration: number };
+          frames.push({ start: frame.startTime, ms: frame.duration, blocking: frame.blockingDuration });
+        }
+      };
+      const reports = new PerformanceObserver((l) => keep(l.getEntries()));
+      reports.observe({ type: 'long-animation-frame' });
+      // Rows, and loading indicators anywhere on the page, are counted as they come and go.
+      const INDICATOR = '[data-testid="loading-indicator"]';
+      let rows = el.querySelectorAll(row).length;
+      let indicators = document.querySelectorAll(INDICATOR).length;
+      const within = (node: Element, selector: string) =>
+        (node.matches(selector) ? 1 : 0) + node.querySelectorAll(selector).length;
+      const tally = (nodes: NodeList, sign: number, inList: boolean) => {
+        for (const node of nodes) {
+          if (!(node instanceof Element)) continue;
+          if (inList) rows += sign * within(node, row);
+          indicators += sign * within(node, INDICATOR);
+        }
+      };
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const inList = el.contains(record.target);
+          tally(record.addedNodes, 1, inList);
+          tally(record.removedNodes, -1, inList);
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+      let footer = el.querySelector('[data-testid="list-footer"]');
+      w.appendFooter_ = () => {
+        if (!footer?.isConnected) footer = el.querySelector('[data-testid="list-footer"]');
+        return footer;
+      };
+      w.appendIndicators_ = () => indicators;
+      w.appendFrames_ = frames;
+      w.appendReports_ = () => {
+        keep(reports.takeRecords());
+        return frames;
+      };
+      w.appendRows_ = () => rows;
+    },
+    { list, row },
+  );
+  const appends: { start: number; gaps: number[] }[] = [];
   for (let n = 2; n <= pages; n++) {
-    await take();
-    await page.evaluate(
-      ({ list, row, count }) => {
-        const el = document.querySelector<HTMLElement>(list);
-        if (!el) throw new Error(`no list ${list}`);
-        const done = () =>
-          el.querySelectorAll(row).length >= count &&
-          el.querySelector('[data-testid="list-footer"]')?.getAttribute('data-status') !== 'loading';
-        return new Promise<void>((resolve, reject) => {
-          let quiet = 0;
-          const started = performance.now();
-          const tick = () => {
-            quiet = done() ? quiet + 1 : 0;
-            if (quiet >= 3) resolve();
-            else if (performance.now() - started > 30_000)
-              reject(new Error(`${el.querySelectorAll(row).length} rows, not ${count}`));
-            else requestAnimationFrame(tick);
-          };
-          el.scrollTo({ top: el.scrollHeight });
-          requestAnimationFrame(tick);
-        });
-      },
-      { list, row, count: n * pageSize },
+    appends.push(
+      await page.evaluate(
+        ({ list, count }) => {
+          const el = document.querySelector<HTMLElement>(list)!;
+          const w = window as unknown as AppendWatch;
+          const done = () =>
+            w.appendFooter_()?.getAttribute('data-status') !== 'loading' &&
+            w.appendIndicators_() === 0 &&
+            w.appendRows_() >= count;
+          return new Promise<{ start: number; gaps: number[] }>((resolve, reject) => {
+            let quiet = 0;
+            const start = performance.now();
+            let last = start;
+            const gaps: number[] = [];
+            const tick = (now: number) => {
+              if (now - last > 50) gaps.push(now - last);
+              last = now;
+              quiet = done() ? quiet + 1 : 0;
+              if (quiet >= 3) resolve({ start, gaps });
+              else if (now - start > 30_000) reject(new Error(`${w.appendRows_()} rows, not ${count}`));
+              else requestAnimationFrame(tick);
+            };
+            el.scrollTo({ top: el.scrollHeight });
+            requestAnimationFrame(tick);
+          });
+        },
+        { list, count: n * pageSize },
+      ),
     );
-    const frames = (await take()).filter((f) => f.ms > 50);
+  }
+  // The last append's reports may still be on their way.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  const reported = await page.evaluate(() => (window as unknown as AppendWatch).appendReports_());
+  const result: AppendFrames = { long: [], blocking: [], gaps: [], worstGapMs: 0 };
+  appends.forEach(({ start, gaps }, i) => {
+    const end = appends[i + 1]?.start ?? Number.POSITIVE_INFINITY;
+    const frames = reported.filter((f) => f.ms > 50 && f.start >= start && f.start < end);
     result.long.push(frames.length);
     result.blocking.push(frames.filter((f) => f.blocking > 0).length);
-  }
+    result.gaps.push(gaps.length);
+    result.worstGapMs = Math.max(result.worstGapMs, ...gaps);
+  });
   return result;
+}
+
+/** What `longFramesPerAppend` keeps on the page's window. */
+interface AppendWatch {
+  appendFrames_: { start: number; ms: number; blocking: number }[];
+  appendReports_(): AppendWatch['appendFrames_'];
+  appendRows_(): number;
+  appendFooter_(): Element | null;
+  appendIndicators_(): number;
 }
 
 /** The mean and the worst of a list of counts, one decimal. */

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { holdAim, longFramesPerAppend, meanAndMax } from './perf-steps';
+import { asReleased, holdAim, longFramesPerAppend, meanAndMax } from './perf-steps';
 import { navigate } from './shared-steps';
 
 declare global {
@@ -20,7 +20,7 @@ test('@perf 1,000 quotes: every page loads by scrolling, and the long frames are
   signedIn,
 }, info) => {
   test.setTimeout(240_000);
-  const session = await signedIn();
+  const session = await signedIn({ clock: false });
   const seeded = await fetch(`${new URL(page.url()).origin}/__control/quotes`, {
     method: 'POST',
     body: JSON.stringify({ factoryId: session.factoryId, count: 1000 }),
@@ -29,6 +29,7 @@ test('@perf 1,000 quotes: every page loads by scrolling, and the long frames are
   await navigate(page, '/PRODUCT_QUOTE');
   const cards = page.getByTestId('quote-card');
   await expect(cards).toHaveCount(20);
+  await asReleased(page);
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -1,3 +1,4 @@
+import { setDebugLogging } from '#/lib/logger';
 import { shownToasts } from '#/lib/toast';
 import { platform } from '#/platform/platform';
 import { StandInPushBridge } from '#/platform/PushBridge';
@@ -40,6 +41,8 @@ export interface TestHooks {
   copiedTexts: string[];
   /** Every toast shown, oldest first: two toasts in a row leave only the second on screen. */
   toasts(): readonly string[];
+  /** Turns the debug lines on or off; a walk that measures turns them off, as a release build has none. */
+  debugLines(enabled: boolean): void;
 }
 
 /** The sample arguments of the definition that serves `path` (the first one registered). */
@@ -89,6 +92,7 @@ export function installTestHooks(): void {
     launchedUrls,
     copiedTexts,
     toasts: () => [...shownToasts()],
+    debugLines: (enabled) => setDebugLogging(enabled),
   };
   for (const [name, value] of Object.entries(hooks)) exposeForTests(name, value);
 }

@@ -1,5 +1,5 @@
-import { act, render, screen } from '#/test/render';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '#/test/render';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PagedRefreshList } from './PagedRefreshList';
 import { PagingNotifier } from './PagingNotifier';
 import { RefreshController } from './RefreshController';
@@ -67,5 +67,77 @@ describe('the rows of a paged list', () => {
     act(() => controller.loadNoData());
     expect(screen.getByTestId('list-footer').textContent).toBe('我也是有底线的~');
     expect(drawn.size).toBe(0);
+  });
+});
+
+describe('a scroll to the end of a paged list', () => {
+  // Frames come every 16 ms of the fake clock; a task set from a timer runs a millisecond on.
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', (step: FrameRequestCallback) => setTimeout(() => step(0), 16));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => clearTimeout(id));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+  const nextFrame = () => act(() => vi.advanceTimersByTime(16));
+  const nextTask = () => act(() => vi.advanceTimersByTime(1));
+
+  /** A list of one page (the test DOM lays nothing out, so the list always stands at its end). */
+  function mountScrolled() {
+    const paging = new PagingNotifier(20);
+    const controller = new RefreshController();
+    const asked: number[] = [];
+    const view = render(
+      <PagedRefreshList
+        enablePullUp
+        paging={paging}
+        refreshController={controller}
+        onRefresh={() => undefined}
+        onLoadMore={(page) => asked.push(page)}
+        items={rows(1, 20)}
+        rowKey={(row) => row.id}
+        renderRow={(row) => <p>{row.name}</p>}
+      />,
+    );
+    const footer = () => screen.getByTestId('list-footer').getAttribute('data-status');
+    const scroll = () => fireEvent.scroll(screen.getByTestId('paged-list'));
+    return { paging, controller, asked, footer, scroll, unmount: view.unmount };
+  }
+
+  it('turns the footer to loading after the scroll, and asks for the next page once, a frame later', () => {
+    const { asked, footer, scroll } = mountScrolled();
+    scroll();
+    scroll();
+    expect([footer(), asked]).toEqual(['idle', []]);
+    nextTask();
+    expect([footer(), asked]).toEqual(['loading', []]);
+    scroll();
+    nextFrame();
+    nextTask();
+    expect([footer(), asked]).toEqual(['loading', [2]]);
+    nextFrame();
+    nextTask();
+    expect(asked).toEqual([2]);
+  });
+
+  it('asks for nothing when a refresh began in between, and the footer goes back to idle', () => {
+    const { paging, asked, footer, scroll } = mountScrolled();
+    scroll();
+    nextTask();
+    paging.reset();
+    nextFrame();
+    nextTask();
+    expect([footer(), asked]).toEqual(['idle', []]);
+  });
+
+  it('asks for nothing once the list is gone', () => {
+    const { asked, scroll, unmount } = mountScrolled();
+    scroll();
+    nextTask();
+    unmount();
+    act(() => vi.runAllTimers());
+    expect(asked).toEqual([]);
   });
 });

@@ -57,6 +57,7 @@ function DefaultFooter({ controller, onRetry }: { controller: RefreshController;
       data-status={status}
       role={status === 'failed' ? 'button' : undefined}
       onClick={status === 'failed' ? onRetry : undefined}
+      className="paged-list-footer"
       style={{
         minHeight: 60,
         height: adaptSize(80),
@@ -195,6 +196,42 @@ export function PagedRefreshList<T = unknown>({
     return () => refreshController.bindRefreshRequester(undefined);
   });
 
+  // A scroll that reaches the end asks for the next page in two steps, each in a task after a
+  // frame has been drawn: first the footer turns to its spinner, after the frame that drew the
+  // scroll; then, after the frame that drew the spinner, the page is asked for (the request, and
+  // a page's own loading indicator). No step then lengthens a frame of the scroll, nor the
+  // spinner's.
+  const latestLoadMore = useRef(onLoadMore);
+  latestLoadMore.current = onLoadMore;
+  const scrollLoad = useRef<(() => void) | undefined>(undefined);
+  const loadMoreByScroll = () => {
+    if (scrollLoad.current) return;
+    const settle = () => {
+      scrollLoad.current = undefined;
+    };
+    let frame = 0;
+    let timer = setTimeout(() => {
+      if (refreshController.loadStatus !== 'idle') return settle();
+      refreshController.setLoadStatus('loading');
+      const page = paging.nextPage();
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          settle();
+          if (refreshController.loadStatus !== 'loading') return;
+          if (paging.page === page) latestLoadMore.current?.(page, paging.pageSize);
+          // A refresh began meanwhile and its page 1 replaces the rows: no page is coming here.
+          else refreshController.setLoadStatus('idle');
+        }, 0);
+      });
+    }, 0);
+    scrollLoad.current = () => {
+      clearTimeout(timer);
+      cancelAnimationFrame(frame);
+      settle();
+    };
+  };
+  useEffect(() => () => scrollLoad.current?.(), []);
+
   const atEnd = () => {
     const el = scroller.current;
     return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - SCROLL_TRIGGER;
@@ -245,7 +282,7 @@ export function PagedRefreshList<T = unknown>({
       // A list that scrolls can be scrolled from the keyboard too.
       tabIndex={0}
       onScroll={() => {
-        if (pullUp && refreshController.loadStatus === 'idle' && !drag.current && atEnd()) loadMore();
+        if (pullUp && refreshController.loadStatus === 'idle' && !drag.current && atEnd()) loadMoreByScroll();
       }}
       {...touchHandlers}
       style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}
