@@ -87,6 +87,11 @@ function needsText(text: string, start: number, end: number): boolean {
     if (c === 46) dot = true;
     else if (c === 101 || c === 69) exponent = true;
   }
+  return needsTextOf(text, start, end, dot, exponent);
+}
+
+/** `needsText` for a token already scanned: whether it has a fraction and an exponent. */
+function needsTextOf(text: string, start: number, end: number, dot: boolean, exponent: boolean): boolean {
   const digits = text.charCodeAt(start) === 45 /* - */ ? start + 1 : start;
   if (!exponent && !dot) {
     // A plain integer of up to 15 digits prints back as written, except "-0".
@@ -105,6 +110,37 @@ function needsText(text: string, start: number, end: number): boolean {
     }
   }
   return !isCanonical(text.slice(start, end));
+}
+
+/**
+ * The walk's reading of the number token at `start`, whose value the parser put in
+ * `holder[key]`: one pass finds its end and what `needsText` looks for, and a number whose text
+ * is kept replaces the value. Answers the end.
+ */
+function walkNumber(
+  text: string,
+  start: number,
+  holder: Record<string | number, unknown>,
+  key: string | number,
+  number: number,
+): number {
+  let i = start + 1;
+  let dot = false;
+  let exponent = false;
+  for (;;) {
+    const c = text.charCodeAt(i);
+    if (c >= 48 && c <= 57) i++;
+    else if (c === 46) {
+      dot = true;
+      i++;
+    } else if (c === 101 || c === 69) {
+      exponent = true;
+      i++;
+    } else if (c === 43 || c === 45) i++;
+    else break;
+  }
+  if (needsTextOf(text, start, i, dot, exponent)) holder[key] = parsedNumber(text, start, i, number);
+  return i;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -167,11 +203,8 @@ function listEnd(text: string, i: number, list: unknown[], depth: number): numbe
       i = skipSpace(text, i + 1);
     }
     const v = list[m];
-    if (typeof v === 'number') {
-      const end = numberEnd(text, i);
-      if (needsText(text, i, end)) list[m] = parsedNumber(text, i, end, v);
-      i = end;
-    } else {
+    if (typeof v === 'number') i = walkNumber(text, i, list as unknown as Record<number, unknown>, m, v);
+    else {
       i = valueEnd(text, i, v, depth);
       if (i === LOST) return LOST;
     }
@@ -201,11 +234,8 @@ function objectEnd(text: string, i: number, object: Record<string, unknown>, dep
     if (text.charCodeAt(i) !== 58 /* : */) return LOST;
     i = skipSpace(text, i + 1);
     const v = object[key];
-    if (typeof v === 'number') {
-      const end = numberEnd(text, i);
-      if (needsText(text, i, end)) object[key] = parsedNumber(text, i, end, v);
-      i = end;
-    } else {
+    if (typeof v === 'number') i = walkNumber(text, i, object, key, v);
+    else {
       i = valueEnd(text, i, v, depth);
       if (i === LOST) return LOST;
     }
