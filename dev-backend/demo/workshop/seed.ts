@@ -539,7 +539,9 @@ function productionOrders(all: DemoMachine[]): DemoProductionOrder[] {
         status,
         actualQuantity: actual,
         estimatedQuantity: quantity,
-        estimatedDate: dateTime(p.due - (STEPS.length - 1 - s) * 0.5, 18),
+        // Steps fall due half a day apart, counted in whole days from today: a half day taken
+        // from the clock would land on another date after noon than before it.
+        estimatedDate: dateTime(Math.floor(p.due - (STEPS.length - 1 - s) * 0.5), 18),
         completionTime: finished ? dateTime(doneDay, 15) : null,
         materialQuantity: Math.ceil(quantity / 4) + 100,
         materialSpec: '787*1092mm',
