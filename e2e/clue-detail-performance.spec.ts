@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { closeSwipeHint, leadAt } from './clue-detail-steps';
 import { cards, expectLeadList } from './clue-steps';
 import { expect, test } from './fixtures';
-import { holdAim } from './perf-steps';
+import { asReleased, holdAim } from './perf-steps';
 import { leadControl } from './shared-steps';
 
 /**
@@ -58,11 +58,12 @@ test('@perf leafing through 500 leads: frame times reported', async ({ page, sig
   // About a second a page at the worst on a busy machine, with the CPU slowed.
   test.setTimeout(600_000);
   await leadControl(appUrl, { count: 500 });
-  await signedIn();
+  await signedIn({ clock: false });
   await expectLeadList(page);
   await cards(page).first().tap();
   await closeSwipeHint(page);
   await expect(leadAt(page, 0)).toBeVisible();
+  await asReleased(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const frames = await page.evaluate(leafThrough, { pages: 499, step: 138, stallMs: 20_000 });

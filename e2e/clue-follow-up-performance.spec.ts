@@ -1,29 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
-import { holdAim } from './perf-steps';
+import { asReleased, holdAim, longFramesPerAppend, meanAndMax } from './perf-steps';
 import { leadControl } from './shared-steps';
-
-/** Scrolls the follow-up list to its end until `count` cards are there; gives the frame intervals (ms). */
-function loadUpTo(count: number): Promise<number[]> {
-  const list = document.querySelector<HTMLElement>(
-    '[data-testid="clue-follow-up-tab"] [data-testid="paged-list"]',
-  )!;
-  const cards = () => list.querySelectorAll('[data-testid="follow-up-card"]').length;
-  return new Promise((resolve, reject) => {
-    const frames: number[] = [];
-    let last = performance.now();
-    const started = last;
-    const tick = (now: number) => {
-      frames.push(now - last);
-      last = now;
-      list.scrollTop = list.scrollHeight;
-      if (cards() >= count) resolve(frames);
-      else if (now - started > 500_000) reject(new Error(`${cards()} cards, not ${count}`));
-      else requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-}
 
 /** Scrolls from the top down the list, `step` px a frame, to its end. */
 function scriptedScroll(step: number): Promise<number[]> {
@@ -65,21 +43,35 @@ test('@perf 50 pages of follow-ups: headers right, frame times reported', async 
   test.setTimeout(600_000);
   // Three claims a day: 1,000 claims over 334 days.
   await leadControl(appUrl, { count: 1000, claims: 1000 });
-  await signedIn();
+  await signedIn({ clock: false });
   await page.getByTestId('clue-home-tab-1').tap();
   await expect(page.getByTestId('follow-up-card')).toHaveCount(20);
+  await asReleased(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const paging = await page.evaluate(loadUpTo, 1000);
+  const paging = await longFramesPerAppend(page, {
+    list: '[data-testid="clue-follow-up-tab"] [data-testid="paged-list"]',
+    row: '[data-testid="follow-up-card"]',
+    pageSize: 20,
+    pages: 50,
+  });
   const scrolling = await page.evaluate(scriptedScroll, 40);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await expect(page.getByTestId('follow-up-day')).toHaveCount(334);
   // Each header stands above the first claim of its day and only there.
   const days = await page.getByTestId('follow-up-day').allTextContents();
   expect(new Set(days).size).toBe(days.length);
-  const result = { paging: figures(paging), scrolling: figures(scrolling) };
+  const result = {
+    paging: {
+      longFrames: paging.long.reduce((a, b) => a + b, 0),
+      longFramesPerAppend: meanAndMax(paging.long),
+      blockingFramesPerAppend: meanAndMax(paging.blocking),
+      worstFrameMs: Math.round(paging.worstGapMs),
+    },
+    scrolling: figures(scrolling),
+  };
   console.log(`follow-up list, 1,000 claims, CPU 4x: ${JSON.stringify(result)}`);
   writeFileSync(test.info().outputPath('follow-up-frames.json'), JSON.stringify(result));
   // 49 pages added: at most one long frame each.
-  holdAim('follow-up list, long frames while paging', result.paging.over50, 49);
+  holdAim('follow-up list, long frames while paging', result.paging.longFrames, 49);
 });

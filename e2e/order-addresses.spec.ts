@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, nextFrame, type SignIn, settled, snap, test } from './fixtures';
-import { holdAim } from './perf-steps';
+import { asReleased, holdAim } from './perf-steps';
 import {
   ADDRESS_DELETE,
   ADDRESS_GET,
@@ -291,7 +291,8 @@ test('@perf 500 addresses draw and scroll without long tasks (CPU slowed 4x)', a
   signedIn,
   appUrl,
 }) => {
-  await withManyAddresses(page, signedIn, appUrl);
+  await withManyAddresses(page, (options) => signedIn({ ...options, clock: false }), appUrl);
+  await asReleased(page);
   const watch = await watchTasksAndRows(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
-import { holdAim } from './perf-steps';
+import { asReleased, holdAim } from './perf-steps';
 import { control, navigate } from './shared-steps';
 
 test('@perf 1,000 orders paged in 50 pages with the CPU slowed 4x: long frames and answer-to-drawn times', async ({
@@ -9,11 +9,12 @@ test('@perf 1,000 orders paged in 50 pages with the CPU slowed 4x: long frames a
   appUrl,
 }) => {
   test.setTimeout(290_000);
-  const session = await signedIn();
+  const session = await signedIn({ clock: false });
   await control(appUrl, '/__control/spell-orders', { userId: session.userId, count: 1000 });
   await navigate(page, '/SPELL_ORDER_LIST');
   const list = page.getByTestId('spell-list-page').getByTestId('paged-list');
   await expect(list.getByTestId('spell-order-row')).toHaveCount(20);
+  await asReleased(page);
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
-import { holdAim, watchLongFrames } from './perf-steps';
+import { asReleased, holdAim, watchLongFrames } from './perf-steps';
 import { control, stackPaths } from './shared-steps';
 
 test('@perf 1,000 favourites: drawn, scrolled and filtered with the CPU slowed 4x, and a case opened from them', async ({
@@ -9,10 +9,11 @@ test('@perf 1,000 favourites: drawn, scrolled and filtered with the CPU slowed 4
   appUrl,
 }) => {
   test.setTimeout(150_000);
-  const session = await signedIn();
+  const session = await signedIn({ clock: false });
   await control(appUrl, '/__control/cases', { userId: session.userId, favourites: 1000 });
   await page.getByTestId('home-tab-3').tap();
   await expect(page.getByTestId('case-section').first()).toBeVisible();
+  await asReleased(page);
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.CPU_RATE ?? 4) });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { holdAim } from './perf-steps';
+import { asReleased, holdAim } from './perf-steps';
 import { control } from './shared-steps';
 
 declare global {
@@ -16,7 +16,8 @@ test('@perf 1,000 machines: the script of a position tap, and the long frames of
 }, info) => {
   test.setTimeout(180_000);
   await control(appUrl, '/__control/workshop-machines', { count: 1000 });
-  await signedIn();
+  await signedIn({ clock: false });
+  await asReleased(page);
   await page.evaluate(() =>
     (window as unknown as { __tavindo: { navigate(path: string): void } }).__tavindo.navigate('/WORKSHOP'),
   );
