@@ -175,8 +175,9 @@ export async function openSignedIn(
   if (clock) {
     await expect(page.getByTestId('splash')).toHaveAttribute('data-animating', 'true');
     await page.clock.fastForward(SPLASH_ANIMATION_MS);
+  } else {
+    await expect(page.getByTestId('home-bar')).toBeVisible({ timeout: SPLASH_ANIMATION_MS + 10_000 });
   }
-  await expect(page.getByTestId('home-bar')).toBeVisible({ timeout: SPLASH_ANIMATION_MS + 10_000 });
   await expectHome(page);
   await permissions();
 }

@@ -47,10 +47,10 @@ export interface AppendFrames {
  * The browser hands its frame reports over some frames late, so every report is kept and only
  * sorted into its append by its start time at the end. The rows and the loading indicators are
  * counted as they come and go, so the walk's check in every frame costs the same with 1,000 rows
- * as with 20 (a search of the page for them would not); the waiting runs in
- * the page, so the walk's own polling adds no frames. On a busy machine a frame also grows while
- * the browser waits for the processor, so the frames in which a task of the page itself ran over
- * 50 ms are counted apart.
+ * as with 20 (a search of the page for them would not); the waiting runs in the page, so the
+ * walk's own polling adds no frames. On a busy machine a frame also grows while the browser waits
+ * for the processor, so the frames in which a task of the page itself ran over 50 ms are counted
+ * apart.
  */
 export async function longFramesPerAppend(
   page: Page,
@@ -61,7 +61,7 @@ export async function longFramesPerAppend(
       const el = document.querySelector<HTMLElement>(list);
       if (!el) throw new Error(`no list ${list}`);
       const w = window as unknown as AppendWatch;
-      const frames: AppendWatch['appendFrames_'] = [];
+      const frames: KeptFrame[] = [];
       const keep = (entries: PerformanceEntryList) => {
         for (const entry of entries) {
           const frame = entry as PerformanceEntry & { blockingDuration: number };
@@ -96,7 +96,6 @@ export async function longFramesPerAppend(
         return footer;
       };
       w.appendIndicators_ = () => indicators;
-      w.appendFrames_ = frames;
       w.appendReports_ = () => {
         keep(reports.takeRecords());
         return frames;
@@ -152,10 +151,16 @@ export async function longFramesPerAppend(
   return result;
 }
 
+/** A frame report as `longFramesPerAppend` keeps it. */
+interface KeptFrame {
+  start: number;
+  ms: number;
+  blocking: number;
+}
+
 /** What `longFramesPerAppend` keeps on the page's window. */
 interface AppendWatch {
-  appendFrames_: { start: number; ms: number; blocking: number }[];
-  appendReports_(): AppendWatch['appendFrames_'];
+  appendReports_(): KeptFrame[];
   appendRows_(): number;
   appendFooter_(): Element | null;
   appendIndicators_(): number;
