@@ -41,24 +41,55 @@ const answer = (decimals: boolean) =>
   ).join(',')}],"total":${n2(1000, decimals)},"size":${n2(1000, decimals)},"current":1,"pages":1}}`;
 const n2 = (v: number, decimals: boolean) => (decimals ? `${v}.0` : `${v}`);
 
-/** Median times of two decoders, measured in alternation so that both see the same machine state. */
-function medians(a: () => unknown, b: () => unknown, rounds = 80): [number, number] {
+/** Median times of two decoders and the median of their ratio, round by round. */
+export interface Comparison {
+  plain: number;
+  kit: number;
+  ratio: number;
+}
+
+/**
+ * Times two decoders in alternation, so that both see the same machine state: each round runs
+ * both back to back, in turns first and second (the garbage one leaves is collected in the
+ * other's time), and the ratio is taken within each round, since this machine's speed drifts
+ * between rounds far more than within one.
+ */
+function compare(a: () => unknown, b: () => unknown, rounds = 160): Comparison {
   for (let i = 0; i < 20; i++) {
     a();
     b();
   }
   const ta: number[] = [];
   const tb: number[] = [];
+  const ratios: number[] = [];
+  const time = (f: () => unknown) => {
+    const start = performance.now();
+    f();
+    return performance.now() - start;
+  };
   for (let i = 0; i < rounds; i++) {
-    let start = performance.now();
-    a();
-    ta.push(performance.now() - start);
-    start = performance.now();
-    b();
-    tb.push(performance.now() - start);
+    let x: number;
+    let y: number;
+    if (i % 2 === 0) {
+      x = time(a);
+      y = time(b);
+    } else {
+      y = time(b);
+      x = time(a);
+    }
+    ta.push(x);
+    tb.push(y);
+    ratios.push(y / x);
   }
   const median = (xs: number[]) => xs.sort((x, y) => x - y)[Math.floor(xs.length / 2)];
-  return [median(ta), median(tb)];
+  return { plain: median(ta), kit: median(tb), ratio: median(ratios) };
+}
+
+export function printComparison(title: string, { plain, kit, ratio }: Comparison): void {
+  console.log(title);
+  console.log(`  JSON.parse            ${plain.toFixed(2)} ms`);
+  console.log(`  codec kit (lossless)  ${kit.toFixed(2)} ms`);
+  console.log(`  ratio                 ${ratio.toFixed(2)}x (median of the rounds' ratios)`);
 }
 
 for (const [label, decimals] of [
@@ -68,14 +99,13 @@ for (const [label, decimals] of [
   const text = answer(decimals);
   const decoded = BaseEntity.fromJson(parseJson(text) as Record<string, unknown>, PartnerPageEntity.fromJson);
   if (decoded.data?.records?.length !== 1000) throw new Error('the page did not decode');
-  const [plain, kit] = medians(
-    () => JSON.parse(text),
-    () => BaseEntity.fromJson(parseJson(text) as Record<string, unknown>, PartnerPageEntity.fromJson),
+  printComparison(
+    `page of 1000 partners, ${label}: ${(Buffer.byteLength(text) / 1e6).toFixed(2)} MB`,
+    compare(
+      () => JSON.parse(text),
+      () => BaseEntity.fromJson(parseJson(text) as Record<string, unknown>, PartnerPageEntity.fromJson),
+    ),
   );
-  console.log(`page of 1000 partners, ${label}: ${(Buffer.byteLength(text) / 1e6).toFixed(2)} MB`);
-  console.log(`  JSON.parse            ${plain.toFixed(2)} ms`);
-  console.log(`  codec kit (lossless)  ${kit.toFixed(2)} ms`);
-  console.log(`  ratio                 ${(kit / plain).toFixed(2)}x`);
 }
 
 {
@@ -83,12 +113,9 @@ for (const [label, decimals] of [
   const decode = () =>
     BaseEntity.fromJson(parseJson(text) as Record<string, unknown>, PaperOrderPageEntity.fromJson);
   if (decode().data?.records?.length !== 1000) throw new Error('the paper order page did not decode');
-  const [plain, kit] = medians(() => JSON.parse(text), decode);
-  console.log(
+  printComparison(
     `page of 1000 paper purchase orders, prices with two decimals: ${(Buffer.byteLength(text) / 1e6).toFixed(2)} MB`,
+    compare(() => JSON.parse(text), decode),
   );
-  console.log(`  JSON.parse            ${plain.toFixed(2)} ms`);
-  console.log(`  codec kit (lossless)  ${kit.toFixed(2)} ms`);
-  console.log(`  ratio                 ${(kit / plain).toFixed(2)}x`);
 }
-spuRenderCase(medians);
+spuRenderCase(compare, printComparison);

@@ -5,7 +5,7 @@ import { parseJson } from '#/models/json';
 import { SpuRenderResultEntity } from '#/models/spu';
 import { BaseEntity } from '#/net/BaseEntity';
 
-type Medians = (a: () => unknown, b: () => unknown) => [number, number];
+import type { Comparison } from './run';
 
 const countNodes = (items: any[] | undefined): number =>
   (items ?? []).reduce(
@@ -15,7 +15,10 @@ const countNodes = (items: any[] | undefined): number =>
 const countOptions = (nodes: any[] | undefined): number =>
   (nodes ?? []).reduce((n, x) => n + 1 + countOptions(x.childSpuSpecItemNodeList), 0);
 
-export function spuRenderCase(medians: Medians): void {
+export function spuRenderCase(
+  compare: (a: () => unknown, b: () => unknown) => Comparison,
+  print: (title: string, comparison: Comparison) => void,
+): void {
   const detail = largeSpuDetail(500);
   const text = JSON.stringify({
     code: 0,
@@ -27,11 +30,8 @@ export function spuRenderCase(medians: Medians): void {
   const decoded = decode();
   const nodes = countNodes(decoded.data?.spuDetail?.spuSpecItemList);
   if (decoded.decodeFailed || nodes < 500) throw new Error('the render answer did not decode');
-  const [plain, kit] = medians(() => JSON.parse(text), decode);
-  console.log(
+  print(
     `SPU render answer, ${nodes} items and options: ${(Buffer.byteLength(text) / 1e3).toFixed(0)} KB`,
+    compare(() => JSON.parse(text), decode),
   );
-  console.log(`  JSON.parse            ${plain.toFixed(2)} ms`);
-  console.log(`  codec kit (lossless)  ${kit.toFixed(2)} ms`);
-  console.log(`  ratio                 ${(kit / plain).toFixed(2)}x`);
 }
