@@ -45,7 +45,10 @@ const AddressRow = memo(function AddressRow({ address, model, checked }: RowProp
 
 const ROWS_PER_STEP = 5;
 
-/** The rows in groups of a step each; a group draws once and is left alone after. */
+/**
+ * The rows in groups of a step each, each group in a box of its own; a group draws once and is
+ * left alone after.
+ */
 const RowGroup = memo(function RowGroup({
   rows,
   model,
@@ -53,14 +56,18 @@ const RowGroup = memo(function RowGroup({
   rows: ShippingAddressEntity[];
   model: AddressListViewModel;
 }) {
-  return rows.map((address, i) => (
-    <AddressRow
-      key={address.id ?? `row-${i}`}
-      address={address}
-      model={model}
-      checked={model.isChecked(address)}
-    />
-  ));
+  return (
+    <div className="address-group">
+      {rows.map((address, i) => (
+        <AddressRow
+          key={address.id ?? `row-${i}`}
+          address={address}
+          model={model}
+          checked={model.isChecked(address)}
+        />
+      ))}
+    </div>
+  );
 });
 
 function groupsOf<T>(rows: readonly T[]): T[][] {
@@ -85,11 +92,19 @@ function useGrowingGroups(rows: ShippingAddressEntity[]): ShippingAddressEntity[
   return current.groups.slice(0, current.count);
 }
 
+/**
+ * Resolves once the browser has drawn the next frame: the tap that opens the page then draws
+ * the page alone, and asking for the list (with its indicator) comes in a task of its own.
+ */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /** "/ADDRESS_MANAGE": the user's shipping addresses; with `addressId` (even "") also a picker. */
 export function AddressListPage({ addressId }: { addressId?: string }) {
   const model = usePageModel(
     () => new AddressListViewModel({ addressId }),
-    (m) => m.loadAddresses(),
+    (m) => afterNextFrame().then(() => (m.isDisposed ? undefined : m.loadAddresses())),
   );
   const groups = useGrowingGroups(model.addresses);
   return (
