@@ -184,3 +184,48 @@ export function holdAim(name: string, figure: number, aim: number): void {
   );
   if (quiet) expect(figure, name).toBeLessThanOrEqual(aim);
 }
+
+/** The long frames a walk keeps, sorted into its steps afterwards by the page's times. */
+export interface KeptLongFrames {
+  /** The page's time now, ms: where one step of the walk ends and the next begins. */
+  mark(): Promise<number>;
+  /** The frames that started from `from` until `to`, ms each, in the order they started. */
+  between(from: number, to?: number): Promise<number[]>;
+}
+
+/**
+ * Keeps every long frame the browser reports from now on, with its start. The reports come some
+ * frames late, so a walk of several steps marks where each step begins and sorts the frames into
+ * the steps by their start at the end, rather than taking what came in so far after each step
+ * (a step's last frames would count for the next one).
+ */
+export async function keepLongFrames(page: Page): Promise<KeptLongFrames> {
+  await page.evaluate(() => {
+    const w = window as unknown as KeptFrameWatch;
+    const frames: { start: number; ms: number }[] = [];
+    const keep = (entries: PerformanceEntryList) => {
+      for (const entry of entries) frames.push({ start: entry.startTime, ms: entry.duration });
+    };
+    const reports = new PerformanceObserver((l) => keep(l.getEntries()));
+    reports.observe({ type: 'long-animation-frame' });
+    w.keptFrames_ = () => {
+      keep(reports.takeRecords());
+      return frames;
+    };
+  });
+  return {
+    mark: () => page.evaluate(() => performance.now()),
+    async between(from, to = Number.POSITIVE_INFINITY) {
+      const frames = await page.evaluate(() => (window as unknown as KeptFrameWatch).keptFrames_());
+      return frames
+        .filter((f) => f.ms > 50 && f.start >= from && f.start < to)
+        .sort((a, b) => a.start - b.start)
+        .map((f) => Math.round(f.ms));
+    },
+  };
+}
+
+/** What `keepLongFrames` keeps on the page's window. */
+interface KeptFrameWatch {
+  keptFrames_(): { start: number; ms: number }[];
+}

@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
-import { asReleased, holdAim, watchLongFrames } from './perf-steps';
+import { asReleased, holdAim, keepLongFrames } from './perf-steps';
 import { control, stackPaths } from './shared-steps';
 
 test('@perf 1,000 favourites: drawn, scrolled and filtered with the CPU slowed 4x, and a case opened from them', async ({
@@ -17,54 +17,79 @@ test('@perf 1,000 favourites: drawn, scrolled and filtered with the CPU slowed 4
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.CPU_RATE ?? 4) });
-  const takeLongFrames = await watchLongFrames(page);
+  const frames = await keepLongFrames(page);
 
+  const openingAt = await frames.mark();
   await page.getByTestId('case-tab-1').tap();
   await expect(page.getByTestId('case-card').first()).toBeVisible({ timeout: 30_000 });
-  const opening = await takeLongFrames();
 
   // Scrolled on by 240 px a frame, a steady fling, until the thousandth card has been built and
   // passed: at 40 px a frame the walk took its time from the machine's frame rate rather than
-  // from the grid, some 2,500 frames.
+  // from the grid, some 2,500 frames. The cards are counted as they come, and the scroll read
+  // before it is written, so the walk's own step costs the same with 1,000 cards as with 24 (a
+  // search of the grid for them every frame cost more than a frame's budget by itself).
   const grid = page.getByTestId('case-library').getByTestId('paged-list');
-  const steps = await grid.evaluate(
+  const scroll = await grid.evaluate(
     (list) =>
-      new Promise<number>((resolve) => {
+      new Promise<{ steps: number; start: number; end: number }>((resolve) => {
+        const CARD = '[data-testid="case-card"]';
+        const within = (node: Node) =>
+          node instanceof Element ? (node.matches(CARD) ? 1 : 0) + node.querySelectorAll(CARD).length : 0;
+        let cards = list.querySelectorAll(CARD).length;
+        const counting = new MutationObserver((records) => {
+          for (const record of records) {
+            for (const node of record.addedNodes) cards += within(node);
+            for (const node of record.removedNodes) cards -= within(node);
+          }
+        });
+        counting.observe(list, { childList: true, subtree: true });
         let steps = 0;
+        const start = performance.now();
         const frame = () => {
-          list.scrollTop += 240;
+          const { scrollTop, clientHeight, scrollHeight } = list;
+          if ((cards >= 1000 && scrollTop + clientHeight >= scrollHeight - 1) || steps > 20_000) {
+            counting.disconnect();
+            resolve({ steps, start, end: performance.now() });
+            return;
+          }
+          list.scrollTop = scrollTop + 240;
           steps += 1;
-          const all = list.querySelectorAll('[data-testid="case-card"]').length >= 1000;
-          if ((all && list.scrollTop + list.clientHeight >= list.scrollHeight - 1) || steps > 20_000)
-            resolve(steps);
-          else requestAnimationFrame(frame);
+          requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       }),
   );
-  const scrolling = await takeLongFrames();
   await expect(page.getByTestId('case-card')).toHaveCount(1000);
 
   // Each industry's chip, then 全部 again: the frames of each re-filter.
-  const filtering: number[] = [];
+  const filterMarks: number[] = [];
   for (const name of ['食品', '酒类', '茶叶', '全部']) {
+    filterMarks.push(await frames.mark());
     await page.getByTestId('case-strip-chip').filter({ hasText: name }).tap();
     await expect(page.getByTestId('case-strip-chip').filter({ hasText: name })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
-    filtering.push(Math.max(0, ...(await takeLongFrames())));
   }
 
+  const openingCaseAt = await frames.mark();
   await page.getByTestId('case-card-body').nth(500).tap();
   await expect.poll(() => stackPaths(page)).toEqual(['/HOME_PAGE', '/CASE_DETAIL']);
-  const openingCase = await takeLongFrames();
+  // The last frames' reports may still be on their way.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  const opening = await frames.between(openingAt, scroll.start);
+  const scrolling = await frames.between(scroll.start, scroll.end);
+  const filtering: number[] = [];
+  for (const [i, from] of filterMarks.entries())
+    filtering.push(Math.max(0, ...(await frames.between(from, filterMarks[i + 1] ?? openingCaseAt))));
+  const openingCase = await frames.between(openingCaseAt);
 
   const report = {
     longFramesDrawing1000: opening.length,
     longestDrawing1000Ms: Math.max(0, ...opening),
-    scrollSteps: steps,
+    scrollSteps: scroll.steps,
     longFramesScrolling: scrolling.length,
     longestScrollingMs: Math.max(0, ...scrolling),
     longestFrameOfEachFilterMs: filtering,

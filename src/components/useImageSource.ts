@@ -17,9 +17,19 @@ export interface ImageSourceState {
  * origin without CORS) is drawn from its URL directly.
  */
 export function useImageSource(source: string | undefined, isNet: boolean): ImageSourceState {
-  const [state, setState] = useState<ImageSourceState>({ received: 0, failed: false });
+  const [state, setState] = useState<ImageSourceState>(() => ({
+    received: 0,
+    failed: false,
+    src: loadedBefore(source, isNet),
+  }));
   useEffect(() => {
     let live = true;
+    const ready = loadedBefore(source, isNet);
+    if (ready) {
+      // Drawn from it since the first frame, unless the source changed to it since.
+      setState((s) => (s.src === ready && !s.failed ? s : { received: 0, failed: false, src: ready }));
+      return;
+    }
     setState({ received: 0, failed: false });
     if (!source) {
       setState({ received: 0, failed: true });
@@ -48,6 +58,11 @@ export function useImageSource(source: string | undefined, isNet: boolean): Imag
     };
   }, [source, isNet]);
   return state;
+}
+
+/** The address of a network picture the cache has already had this run, if any. */
+function loadedBefore(source: string | undefined, isNet: boolean): string | undefined {
+  return source && isNet ? platform().imageCache.readyAddress?.(source) : undefined;
 }
 
 /** Share of the bytes loaded, or undefined (indeterminate) when the total is unknown or exceeded. */

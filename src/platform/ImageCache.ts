@@ -5,6 +5,11 @@ export type ImageProgress = (received: number, total: number | undefined) => voi
 export interface ImageCache {
   /** An address to show the picture from; fails when it cannot be had. */
   load(url: string, onProgress?: ImageProgress): Promise<string>;
+  /**
+   * The address of a picture already had this run, at once: a card built again, or once more
+   * further down a list, shows it in its first frame instead of a loading ring for one.
+   */
+  readyAddress?(url: string): string | undefined;
 }
 
 /** Raised when the server answered, but not with a picture. */
@@ -16,6 +21,7 @@ export class ImageLoadError extends Error {}
  */
 export class BrowserImageCache implements ImageCache {
   private shown = new Map<string, Promise<string>>();
+  private addresses = new Map<string, string>();
 
   constructor(private cacheName = 'tavindo-images') {}
 
@@ -32,8 +38,15 @@ export class BrowserImageCache implements ImageCache {
     if (known) return known;
     const loading = this.fetchOnce(url, onProgress);
     this.shown.set(url, loading);
-    loading.catch(() => this.shown.delete(url));
+    loading.then(
+      (address) => this.addresses.set(url, address),
+      () => this.shown.delete(url),
+    );
     return loading;
+  }
+
+  readyAddress(url: string): string | undefined {
+    return this.addresses.get(url);
   }
 
   private async fetchOnce(url: string, onProgress?: ImageProgress): Promise<string> {
