@@ -4,7 +4,7 @@ import { control } from './shared-steps';
 
 declare global {
   interface Window {
-    workshopLongFrames?: number[];
+    workshopFrameReports?: () => Array<{ start: number; ms: number }>;
   }
 }
 
@@ -48,36 +48,61 @@ test('@perf 1,000 machines: the script of a position tap, and the long frames of
     );
   }
 
+  // Every frame report is kept: the browser hands them over some frames late, so they are
+  // taken at the end and only those of frames that started within the walk are counted.
   await page.evaluate(() => {
-    window.workshopLongFrames = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        if (entry.duration > 50) window.workshopLongFrames?.push(entry.duration);
-    }).observe({ type: 'long-animation-frame' });
+    const frames: Array<{ start: number; ms: number }> = [];
+    const keep = (entries: PerformanceEntryList) => {
+      for (const entry of entries) frames.push({ start: entry.startTime, ms: entry.duration });
+    };
+    const reports = new PerformanceObserver((list) => keep(list.getEntries()));
+    reports.observe({ type: 'long-animation-frame' });
+    window.workshopFrameReports = () => {
+      keep(reports.takeRecords());
+      return frames;
+    };
   });
   // Down the whole list as a finger's fling would, one step a frame, cards built on the way.
+  // The step reads where the list stands before it scrolls: one look at the layout the frame
+  // makes anyway. The cards are counted once, where the walk ends (building goes on after it).
   const scroller = page.getByTestId('machine-scroll');
-  const frames = await scroller.evaluate(
+  const walk = await scroller.evaluate(
     (el) =>
-      new Promise<number>((resolve) => {
-        let count = 0;
+      new Promise<{ frames: number; built: number; start: number; end: number }>((resolve) => {
+        let frames = 0;
+        const start = performance.now();
         const step = () => {
-          count += 1;
-          el.scrollTop += 400;
-          const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-          if ((atEnd && count > 400) || count > 3000) resolve(count);
-          else requestAnimationFrame(step);
+          frames += 1;
+          const top = el.scrollTop;
+          const atEnd = top + el.clientHeight >= el.scrollHeight - 1;
+          if ((atEnd && frames > 400) || frames > 3000) {
+            const end = performance.now();
+            resolve({
+              frames,
+              built: el.querySelectorAll('[data-testid="machine-card"]').length,
+              start,
+              end,
+            });
+          } else {
+            el.scrollTop = top + 400;
+            requestAnimationFrame(step);
+          }
         };
         requestAnimationFrame(step);
       }),
   );
-  const built = await page.getByTestId('machine-card').count();
-  const longFrames = await page.evaluate(() => window.workshopLongFrames ?? []);
+  // The last frames' reports may still be on their way.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  const longFrames = (await page.evaluate(() => window.workshopFrameReports?.() ?? []))
+    .filter((f) => f.ms > 50 && f.start >= walk.start && f.start < walk.end)
+    .sort((a, b) => a.start - b.start)
+    .map((f) => f.ms);
+  const { built } = walk;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   const figures = {
     'position taps, ms of script (CPU 4x)': taps.map((t) => t.toFixed(1)).join(', '),
-    'scroll frames': String(frames),
+    'scroll frames': String(walk.frames),
     'cards built at the end': String(built),
     'long frames while scrolling (> 50 ms)': `${longFrames.length}: ${longFrames.map((f) => f.toFixed(0)).join(', ')}`,
   };

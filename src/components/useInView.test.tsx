@@ -53,4 +53,18 @@ describe('a list built as its end comes near', () => {
     // Still near after each batch: it grows on to the whole list.
     expect(screen.getByTestId('built').textContent).toBe('5');
   });
+
+  it.each([
+    { changes: [false, true], built: '6' },
+    { changes: [true, false], built: '2' },
+  ])(
+    'takes the last of the changes one report holds ($changes): where the end marker is now',
+    ({ changes, built }) => {
+      // A busy page may hand over several changes at once: the marker left and came back.
+      render(<Cards total={6} />);
+      const observer = FakeObserver.all.at(-1);
+      act(() => observer?.report(changes.map((isIntersecting) => ({ isIntersecting }))));
+      expect(screen.getByTestId('built').textContent).toBe(built);
+    },
+  );
 });

@@ -24,10 +24,15 @@ export function useInView<T extends Element>(margin = '0px'): [RefCallback<T>, b
         setShown(true);
         return;
       }
-      const observer = new IntersectionObserver(([entry]) => setShown(entry.isIntersecting), {
-        root: scrollerOf(element),
-        rootMargin: margin,
-      });
+      // One report may hold several changes of the element (it left and came back while the
+      // page was busy): the last is where it is now.
+      const observer = new IntersectionObserver(
+        (entries) => setShown(entries[entries.length - 1].isIntersecting),
+        {
+          root: scrollerOf(element),
+          rootMargin: margin,
+        },
+      );
       observer.observe(element);
       return () => observer.disconnect();
     },

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useState } from 'react';
 import { VideoPlayerView } from '#/components/VideoPlayerView';
 import { Icon } from '#/components/icons';
 import { assetImage, cssColor } from '#/components/layout';
@@ -152,16 +152,30 @@ export const WorkshopMachineCard = memo(function WorkshopMachineCard({
   );
 });
 
-/** The cards of the shown machines, built in batches as they come near the screen. */
+/**
+ * How many cards are built at a time, and held in one block: four fill the screen under the
+ * camera, and the browser lays out and draws four new cards within a frame on a slow phone.
+ */
+const CARD_BATCH = 4;
+
+/**
+ * The cards of the shown machines, built in batches as they come near the screen. Each batch is
+ * one block that the browser skips as a whole while it is off the screen: a new batch then costs
+ * the browser a handful of blocks, not every card built so far.
+ */
 function MachineCards({ model }: { model: WorkshopViewModel }) {
   const machines = model.shownMachines;
-  const [end, count] = useGrowingCount(machines.length);
+  const [end, count] = useGrowingCount(machines.length, CARD_BATCH);
+  const starts: number[] = [];
+  for (let start = 0; start < count; start += CARD_BATCH) starts.push(start);
   return (
     <div className="ws-machines" data-testid="machine-cards" data-count={machines.length}>
-      {machines.slice(0, count).map((machine, i) => (
-        <WorkshopMachineCard
-          key={machine.id ?? `#${i}`}
-          machine={machine}
+      {starts.map((start) => (
+        <MachineBlock
+          key={start}
+          machines={machines}
+          start={start}
+          end={Math.min(start + CARD_BATCH, count)}
           onOpen={model.openMachineHandler}
         />
       ))}
@@ -169,6 +183,30 @@ function MachineCards({ model }: { model: WorkshopViewModel }) {
     </div>
   );
 }
+
+/** The cards of one batch; a block that is built is not built again as the list grows. */
+const MachineBlock = memo(function MachineBlock({
+  machines,
+  start,
+  end,
+  onOpen,
+}: {
+  machines: readonly Machine[];
+  start: number;
+  end: number;
+  onOpen: (machine: Machine) => void;
+}) {
+  const cards: ReactNode[] = [];
+  for (let i = start; i < end; i++) {
+    const machine = machines[i];
+    cards.push(<WorkshopMachineCard key={machine.id ?? `#${i}`} machine={machine} onOpen={onOpen} />);
+  }
+  return (
+    <div className="ws-machine-block" style={{ '--ws-cards': end - start } as CSSProperties}>
+      {cards}
+    </div>
+  );
+});
 
 /** The device tab: summary, position filter, type counts, cameras and the machine cards. */
 export function WorkshopMachineListView({ model }: { model: WorkshopViewModel }) {
