@@ -68,7 +68,7 @@ test('@perf 1,000 orders paged in 50 pages with the CPU slowed 4x: long frames a
     longFrames: perAppend.long.reduce((a, b) => a + b, 0),
     longFramesPerAppend: meanAndMax(perAppend.long),
     blockingFramesPerAppend: meanAndMax(perAppend.blocking),
-    longestFrameMs: Math.round(perAppend.worstGapMs),
+    worstFrameMs: Math.round(perAppend.worstGapMs),
   };
   writeFileSync(test.info().outputPath('order-list-performance.json'), JSON.stringify(report, null, 2));
   console.log(JSON.stringify(report));
