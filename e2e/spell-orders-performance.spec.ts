@@ -1,7 +1,43 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
-import { asReleased, holdAim } from './perf-steps';
+import { asReleased, holdAim, longFramesPerAppend, meanAndMax } from './perf-steps';
 import { control, navigate } from './shared-steps';
+
+const LIST = '[data-testid="spell-list-page"] [data-testid="paged-list"]';
+const ROW = '[data-testid="spell-order-row"]';
+
+/**
+ * Times each page from the scroll that reached the list's end to the frame that shows its rows.
+ * It only listens: the first scroll after a page was drawn starts the clock, and rows put into
+ * the list (counted as they come, never searched for) stop it in the next frame, so its cost is
+ * the same with 1,000 rows as with 20.
+ */
+function watchDrawnTimes({ list, row }: { list: string; row: string }): void {
+  const el = document.querySelector<HTMLElement>(list);
+  if (!el) throw new Error(`no list ${list}`);
+  const w = window as unknown as { drawn_: number[] };
+  w.drawn_ = [];
+  let asked: number | undefined;
+  let drawing = false;
+  el.addEventListener(
+    'scroll',
+    () => {
+      if (asked === undefined && !drawing) asked = performance.now();
+    },
+    { passive: true },
+  );
+  new MutationObserver((records) => {
+    if (asked === undefined || drawing) return;
+    const added = records.some((r) => [...r.addedNodes].some((n) => n instanceof Element && n.matches(row)));
+    if (!added) return;
+    drawing = true;
+    requestAnimationFrame(() => {
+      if (asked !== undefined) w.drawn_.push(Math.round(performance.now() - asked));
+      asked = undefined;
+      drawing = false;
+    });
+  }).observe(el, { childList: true, subtree: true });
+}
 
 test('@perf 1,000 orders paged in 50 pages with the CPU slowed 4x: long frames and answer-to-drawn times', async ({
   page,
@@ -18,59 +54,23 @@ test('@perf 1,000 orders paged in 50 pages with the CPU slowed 4x: long frames a
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // Long frames as the browser reports them; the answer-to-drawn time is taken in the page from
-  // the moment a page answer has been read (performance entry) to the frame that shows its rows.
-  await page.evaluate(() => {
-    const w = window as unknown as { longFrames_: number[]; drawn_: number[] };
-    w.longFrames_ = [];
-    w.drawn_ = [];
-    new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) w.longFrames_.push(Math.round(entry.duration));
-    }).observe({ type: 'long-animation-frame' });
-  });
-  const drawn = await list.evaluate(
-    (el) =>
-      new Promise<number[]>((resolve) => {
-        const times: number[] = [];
-        let shown = el.querySelectorAll('[data-testid="spell-order-row"]').length;
-        let asked = performance.now();
-        const frame = () => {
-          const now = el.querySelectorAll('[data-testid="spell-order-row"]').length;
-          if (now > shown) {
-            times.push(Math.round(performance.now() - asked));
-            shown = now;
-          }
-          const footer = el.querySelector('[data-testid="list-footer"]');
-          if (footer?.getAttribute('data-status') === 'noMore' || times.length >= 49) {
-            resolve(times);
-            return;
-          }
-          if (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
-            el.scrollTop = el.scrollHeight;
-            asked = performance.now();
-          }
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-  );
-  const longFrames = await page.evaluate(() => (window as unknown as { longFrames_: number[] }).longFrames_);
+  await page.evaluate(watchDrawnTimes, { list: LIST, row: ROW });
+  const perAppend = await longFramesPerAppend(page, { list: LIST, row: ROW, pageSize: 20, pages: 50 });
+  const drawn = await page.evaluate(() => (window as unknown as { drawn_: number[] }).drawn_);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await expect(list.getByTestId('spell-order-row')).toHaveCount(1000);
   const sorted = [...drawn].sort((a, b) => a - b);
   const report = {
-    rows: await list.getByTestId('spell-order-row').count(),
-    pages: drawn.length + 1,
+    rows: 1000,
+    pages: 50,
     scrollToDrawnMedianMs: sorted[Math.floor(sorted.length / 2)],
     scrollToDrawnMaxMs: sorted.at(-1),
-    longFrames: longFrames.length,
-    longFramesOver100: longFrames.filter((d) => d > 100).length,
-    longestFrameMs: Math.max(0, ...longFrames),
+    longFrames: perAppend.long.reduce((a, b) => a + b, 0),
+    longFramesPerAppend: meanAndMax(perAppend.long),
+    blockingFramesPerAppend: meanAndMax(perAppend.blocking),
+    worstFrameMs: Math.round(perAppend.worstGapMs),
   };
   writeFileSync(test.info().outputPath('order-list-performance.json'), JSON.stringify(report, null, 2));
   console.log(JSON.stringify(report));
-  holdAim(
-    'spell order list, long frames per added page',
-    Math.round((report.longFrames / drawn.length) * 10) / 10,
-    1,
-  );
+  holdAim('spell order list, long frames per added page', report.longFramesPerAppend.mean, 1);
 });
