@@ -376,12 +376,13 @@ test('@perf 500 addresses draw and scroll without long tasks (CPU slowed 4x)', a
   const watch = await watchAddressWalk(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const started = Date.now();
+  // The walk runs without the page clock: the walk's own clock is the real one.
+  const started = performance.now();
   await page.getByTestId('tile-地址管理').tap();
   await watch.whenRows(1);
-  const firstMs = Date.now() - started;
+  const firstMs = Math.round(performance.now() - started);
   await watch.whenRows(500);
-  const drawnMs = Date.now() - started;
+  const drawnMs = Math.round(performance.now() - started);
   // To the end in 40 flings, one frame apart.
   const flung = await watch.fling(40);
   // The browser reports a task some frames after it ran.
