@@ -1,12 +1,6 @@
 import { expect, test } from './fixtures';
-import { asReleased, holdAim } from './perf-steps';
+import { asReleased, holdAim, keepLongFrames } from './perf-steps';
 import { control } from './shared-steps';
-
-declare global {
-  interface Window {
-    workshopFrameReports?: () => Array<{ start: number; ms: number }>;
-  }
-}
 
 // Measured, not asserted: the figures go into the walk's output and the report.
 test('@perf 1,000 machines: the script of a position tap, and the long frames of scrolling the device tab', async ({
@@ -50,18 +44,7 @@ test('@perf 1,000 machines: the script of a position tap, and the long frames of
 
   // Every frame report is kept: the browser hands them over some frames late, so they are
   // taken at the end and only those of frames that started within the walk are counted.
-  await page.evaluate(() => {
-    const frames: Array<{ start: number; ms: number }> = [];
-    const keep = (entries: PerformanceEntryList) => {
-      for (const entry of entries) frames.push({ start: entry.startTime, ms: entry.duration });
-    };
-    const reports = new PerformanceObserver((list) => keep(list.getEntries()));
-    reports.observe({ type: 'long-animation-frame' });
-    window.workshopFrameReports = () => {
-      keep(reports.takeRecords());
-      return frames;
-    };
-  });
+  const reports = await keepLongFrames(page);
   // Down the whole list as a finger's fling would, one step a frame, cards built on the way.
   // The step reads where the list stands before it scrolls: one look at the layout the frame
   // makes anyway. The cards are counted once, where the walk ends (building goes on after it).
@@ -93,10 +76,7 @@ test('@perf 1,000 machines: the script of a position tap, and the long frames of
   );
   // The last frames' reports may still be on their way.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
-  const longFrames = (await page.evaluate(() => window.workshopFrameReports?.() ?? []))
-    .filter((f) => f.ms > 50 && f.start >= walk.start && f.start < walk.end)
-    .sort((a, b) => a.start - b.start)
-    .map((f) => f.ms);
+  const longFrames = await reports.between(walk.start, walk.end);
   const { built } = walk;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
