@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type SignIn } from './fixtures';
-import { MALL, openMineTab } from './shared-steps';
+import { control, MALL, openMineTab } from './shared-steps';
 
 export const ADDRESS_SAVE = `${MALL}/user/save/user-shipping-address`;
 export const ADDRESS_DELETE = `${MALL}/user/delete/user-shipping-address`;
@@ -52,4 +52,15 @@ export async function expectLoaded(page: Page) {
 export async function typeInto(field: Locator, text: string) {
   await field.tap();
   await field.pressSequentially(text);
+}
+
+/** Puts 500 addresses (a whole page) on the user's account and opens the list once, so the area's code is loaded. */
+export async function withManyAddresses(page: Page, signedIn: SignIn, appUrl: string) {
+  const session = await signedIn();
+  await control(appUrl, '/__control/addresses', { userId: session.userId, count: 500 });
+  await page.getByTestId('home-tab-4').tap();
+  await page.getByTestId('tile-地址管理').tap();
+  await expect(page.getByTestId('address-row')).toHaveCount(500);
+  await page.getByTestId('app-bar-back').tap();
+  await expect(page.getByTestId('address-list-page')).toHaveCount(0);
 }
