@@ -1,24 +1,7 @@
 import { act, render, screen } from '#/test/render';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { FakeObserver, useFakeIntersectionObserver } from '#/test/fakeIntersectionObserver';
 import { useGrowingCount } from './useInView';
-
-/** An IntersectionObserver whose reports the test gives. */
-class FakeObserver {
-  static all: FakeObserver[] = [];
-  readonly targets: Element[] = [];
-  constructor(
-    readonly report: (entries: Array<{ isIntersecting: boolean }>) => void,
-    readonly options: IntersectionObserverInit,
-  ) {
-    FakeObserver.all.push(this);
-  }
-  observe(target: Element) {
-    this.targets.push(target);
-  }
-  disconnect() {
-    this.targets.length = 0;
-  }
-}
 
 function Cards({ total }: { total: number }) {
   const [end, built] = useGrowingCount(total, 2);
@@ -35,11 +18,7 @@ function Cards({ total }: { total: number }) {
 }
 
 describe('a list built as its end comes near', () => {
-  beforeEach(() => {
-    FakeObserver.all = [];
-    vi.stubGlobal('IntersectionObserver', FakeObserver);
-  });
-  afterEach(() => vi.unstubAllGlobals());
+  useFakeIntersectionObserver();
 
   it('follows an end marker that mounts after the list (results that came later), within the box that scrolls it', () => {
     const { rerender } = render(<Cards total={0} />);

@@ -1,18 +1,9 @@
 import { act, fireEvent, render, screen } from '#/test/render';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { FakeObserver, useFakeIntersectionObserver } from '#/test/fakeIntersectionObserver';
 import type { Machine } from '#/models/machine';
 import { WorkshopMachineListView } from './WorkshopMachineListView';
 import { DEVICE_TAB, type WorkshopViewModel } from './WorkshopViewModel';
-
-/** An IntersectionObserver whose reports the test gives. */
-class FakeObserver {
-  static all: FakeObserver[] = [];
-  constructor(readonly report: (entries: Array<{ isIntersecting: boolean }>) => void) {
-    FakeObserver.all.push(this);
-  }
-  observe() {}
-  disconnect() {}
-}
 
 const machines = Array.from(
   { length: 10 },
@@ -39,11 +30,7 @@ function modelOf(shown: Machine[], opened: Machine[]): WorkshopViewModel {
 const names = () => screen.queryAllByTestId('machine-name').map((n) => n.textContent);
 
 describe('the machine cards of the device tab', () => {
-  beforeEach(() => {
-    FakeObserver.all = [];
-    vi.stubGlobal('IntersectionObserver', FakeObserver);
-  });
-  afterEach(() => vi.unstubAllGlobals());
+  useFakeIntersectionObserver();
 
   it('builds the cards a batch at a time as the end comes near, in order, each block as tall as its cards', () => {
     const opened: Machine[] = [];
