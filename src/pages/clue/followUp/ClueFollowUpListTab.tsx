@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { AppText, FontType } from '#/components/AppText';
 import { PagedRefreshList } from '#/components/PagedRefreshList';
 import { Pressable } from '#/components/Pressable';
@@ -44,6 +44,37 @@ function StatusTabs({ selected, onSelect }: { selected: number; onSelect: (index
 /** "拨电话": the lead's contact through the one dial helper; a lead without a number dials nothing. */
 const call = (clue: ClueEntity) => void dialPhone(clue.contactMobile);
 
+/** Cards to a group: a group off the screen is skipped as a whole (see the style sheet). */
+const CARDS_PER_GROUP = 20;
+
+const sameItems = <T,>(a: readonly T[], b: readonly T[]) =>
+  a.length === b.length && a.every((item, i) => item === b[i]);
+
+/** A run of cards drawn again only when one of its records or keys changes. */
+const CardGroup = memo(
+  function CardGroup({
+    clues,
+    keys,
+    first,
+    onOpen,
+  }: {
+    clues: readonly ClueEntity[];
+    keys: readonly string[];
+    first: number;
+    onOpen: (index: number) => void;
+  }) {
+    return (
+      <div className="follow-up-group">
+        {clues.map((clue, i) => (
+          <ClueFollowUpCard key={keys[i]} clue={clue} index={first + i} onOpen={onOpen} onCall={call} />
+        ))}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.first === b.first && a.onOpen === b.onOpen && sameItems(a.clues, b.clues) && sameItems(a.keys, b.keys),
+);
+
 /** The "跟进" tab of the lead home: the claimed leads by follow status, headed by claim day. */
 export function ClueFollowUpListTab() {
   const model = usePageModel(
@@ -53,8 +84,10 @@ export function ClueFollowUpListTab() {
   const listBox = useRef<HTMLDivElement>(null);
   const openDetail = useCallback((index: number) => void model.openDetail(index), [model]);
   const load = () => void model.loadPage();
-  const records = model.data.records;
+  const records = model.data.records ?? [];
   const keys = keysOf(model.clueIds);
+  const firsts: number[] = [];
+  for (let first = 0; first < records.length; first += CARDS_PER_GROUP) firsts.push(first);
   return (
     <div className="follow-up-list-tab" data-testid="clue-follow-up-tab">
       <StatusTabs
@@ -73,8 +106,14 @@ export function ClueFollowUpListTab() {
           onLoadMore={load}
           child={
             <div className="follow-up-cards">
-              {records?.map((clue, i) => (
-                <ClueFollowUpCard key={keys[i]} clue={clue} index={i} onOpen={openDetail} onCall={call} />
+              {firsts.map((first) => (
+                <CardGroup
+                  key={first}
+                  clues={records.slice(first, first + CARDS_PER_GROUP)}
+                  keys={keys.slice(first, first + CARDS_PER_GROUP)}
+                  first={first}
+                  onOpen={openDetail}
+                />
               ))}
             </div>
           }
