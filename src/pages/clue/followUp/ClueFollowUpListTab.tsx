@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useRef } from 'react';
 import { AppText, FontType } from '#/components/AppText';
 import { PagedRefreshList } from '#/components/PagedRefreshList';
 import { Pressable } from '#/components/Pressable';
@@ -47,32 +47,30 @@ const call = (clue: ClueEntity) => void dialPhone(clue.contactMobile);
 /** Cards to a group: a group off the screen is skipped as a whole (see the style sheet). */
 const CARDS_PER_GROUP = 20;
 
-const sameItems = <T,>(a: readonly T[], b: readonly T[]) =>
-  a.length === b.length && a.every((item, i) => item === b[i]);
+interface CardGroupProps {
+  records: readonly ClueEntity[];
+  keys: readonly string[];
+  first: number;
+  end: number;
+  onOpen: (index: number) => void;
+}
 
-/** A run of cards drawn again only when one of its records or keys changes. */
+/** The cards from `first` to `end`, drawn again only when one of their records or keys changes. */
 const CardGroup = memo(
-  function CardGroup({
-    clues,
-    keys,
-    first,
-    onOpen,
-  }: {
-    clues: readonly ClueEntity[];
-    keys: readonly string[];
-    first: number;
-    onOpen: (index: number) => void;
-  }) {
-    return (
-      <div className="follow-up-group">
-        {clues.map((clue, i) => (
-          <ClueFollowUpCard key={keys[i]} clue={clue} index={first + i} onOpen={onOpen} onCall={call} />
-        ))}
-      </div>
-    );
+  function CardGroup({ records, keys, first, end, onOpen }: CardGroupProps) {
+    const cards: ReactNode[] = [];
+    for (let i = first; i < end; i++)
+      cards.push(
+        <ClueFollowUpCard key={keys[i]} clue={records[i]} index={i} onOpen={onOpen} onCall={call} />,
+      );
+    return <div className="follow-up-group">{cards}</div>;
   },
-  (a, b) =>
-    a.first === b.first && a.onOpen === b.onOpen && sameItems(a.clues, b.clues) && sameItems(a.keys, b.keys),
+  (a, b) => {
+    if (a.first !== b.first || a.end !== b.end || a.onOpen !== b.onOpen) return false;
+    for (let i = a.first; i < a.end; i++)
+      if (a.records[i] !== b.records[i] || a.keys[i] !== b.keys[i]) return false;
+    return true;
+  },
 );
 
 /** The "跟进" tab of the lead home: the claimed leads by follow status, headed by claim day. */
@@ -109,9 +107,10 @@ export function ClueFollowUpListTab() {
               {firsts.map((first) => (
                 <CardGroup
                   key={first}
-                  clues={records.slice(first, first + CARDS_PER_GROUP)}
-                  keys={keys.slice(first, first + CARDS_PER_GROUP)}
+                  records={records}
+                  keys={keys}
                   first={first}
+                  end={Math.min(first + CARDS_PER_GROUP, records.length)}
                   onOpen={openDetail}
                 />
               ))}
