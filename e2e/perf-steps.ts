@@ -173,16 +173,43 @@ export function meanAndMax(counts: number[]): { mean: number; max: number } {
 }
 
 /**
+ * This machine's time for a fixed piece of work now, ms: the best of five runs. The machines the
+ * walks run on can slow down by half for minutes at a time while their load stays low, and every
+ * frame of a walk then grows with them.
+ */
+function fixedWorkMs(): number {
+  let best = Number.POSITIVE_INFINITY;
+  let sink = 0;
+  for (let run = 0; run < 5; run++) {
+    const start = performance.now();
+    let x = run;
+    for (let i = 0; i < 3_000_000; i++) x = (x * 31 + i) % 1_000_003;
+    best = Math.min(best, performance.now() - start);
+    sink += x;
+  }
+  return sink < 0 ? best + 1 : best;
+}
+
+/** The quickest the fixed work has run in this worker: the machine's own speed when it has room. */
+let quickestWorkMs = Number.POSITIVE_INFINITY;
+
+/**
  * A timing aim of a walk that measures: the figure and its aim are printed, and the aim is held
- * only on a machine with room to spare, since a busy machine stretches every frame.
+ * only on a machine with room to spare: a busy machine, or one running slower than it has in this
+ * run, stretches every frame.
  */
 export function holdAim(name: string, figure: number, aim: number): void {
   const load = loadavg()[0];
-  const quiet = load < cpus().length / 2;
+  const workMs = fixedWorkMs();
+  quickestWorkMs = Math.min(quickestWorkMs, workMs);
+  const speed = quickestWorkMs / workMs;
+  const busy = load >= cpus().length / 2;
+  const slowed = speed < 1 / 1.5;
+  const why = busy ? ', busy: not held' : slowed ? ", slower than this run's best: not held" : '';
   console.log(
-    `${name}: ${figure} (aim at most ${aim}; load ${load.toFixed(1)}${quiet ? '' : ', busy: not held'})`,
+    `${name}: ${figure} (aim at most ${aim}; load ${load.toFixed(1)}, speed ${speed.toFixed(2)}${why})`,
   );
-  if (quiet) expect(figure, name).toBeLessThanOrEqual(aim);
+  if (!busy && !slowed) expect(figure, name).toBeLessThanOrEqual(aim);
 }
 
 /** The long frames a walk keeps, sorted into its steps afterwards by the page's times. */
