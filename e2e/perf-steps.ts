@@ -174,8 +174,8 @@ export function meanAndMax(counts: number[]): { mean: number; max: number } {
 
 /**
  * This machine's time for a fixed piece of work now, ms: the best of five runs. The machines the
- * walks run on can slow down by half for minutes at a time while their load stays low, and every
- * frame of a walk then grows with them.
+ * walks run on can drop to half their speed for minutes at a time while their load stays low, and
+ * every frame of a walk then grows with them.
  */
 function fixedWorkMs(): number {
   let best = Number.POSITIVE_INFINITY;
@@ -187,11 +187,17 @@ function fixedWorkMs(): number {
     best = Math.min(best, performance.now() - start);
     sink += x;
   }
+  // The result is read, so the loop cannot be left out.
   return sink < 0 ? best + 1 : best;
 }
 
 /** The quickest the fixed work has run in this worker: the machine's own speed when it has room. */
 let quickestWorkMs = Number.POSITIVE_INFINITY;
+/**
+ * How much slower than its quickest the machine may run while an aim is held. The fixed work's
+ * time varies by a few per cent between walks on a machine at its speed; a slow phase doubles it.
+ */
+const SLOWDOWN_HELD = 1.5;
 
 /**
  * A timing aim of a walk that measures: the figure and its aim are printed, and the aim is held
@@ -204,7 +210,7 @@ export function holdAim(name: string, figure: number, aim: number): void {
   quickestWorkMs = Math.min(quickestWorkMs, workMs);
   const speed = quickestWorkMs / workMs;
   const busy = load >= cpus().length / 2;
-  const slowed = speed < 1 / 1.5;
+  const slowed = speed < 1 / SLOWDOWN_HELD;
   const why = busy ? ', busy: not held' : slowed ? ", slower than this run's best: not held" : '';
   console.log(
     `${name}: ${figure} (aim at most ${aim}; load ${load.toFixed(1)}, speed ${speed.toFixed(2)}${why})`,

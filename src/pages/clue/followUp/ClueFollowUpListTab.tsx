@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useRef } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useRef } from 'react';
 import { AppText, FontType } from '#/components/AppText';
 import { PagedRefreshList } from '#/components/PagedRefreshList';
 import { Pressable } from '#/components/Pressable';
@@ -63,7 +63,11 @@ const CardGroup = memo(
       cards.push(
         <ClueFollowUpCard key={keys[i]} clue={records[i]} index={i} onOpen={onOpen} onCall={call} />,
       );
-    return <div className="follow-up-group">{cards}</div>;
+    return (
+      <div className="follow-up-group" style={{ '--follow-up-cards': end - first } as CSSProperties}>
+        {cards}
+      </div>
+    );
   },
   (a, b) => {
     if (a.first !== b.first || a.end !== b.end || a.onOpen !== b.onOpen) return false;
