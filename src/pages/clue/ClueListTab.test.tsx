@@ -2,6 +2,7 @@ import { act, render, screen } from '#/test/render';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CluePageEntity, ClueRightEntity } from '#/models/clue';
 import { BaseEntity } from '#/net/BaseEntity';
+import { keepModel } from '#/test/keptModel';
 import { ClueListViewModel } from './ClueListViewModel';
 
 // Counts how often a card draws its contents: the date line is drawn once per card render (twice
@@ -28,20 +29,15 @@ vi.mock('#/net/FactoryApi', () => ({
 
 const { ClueListTab } = await import('./ClueListTab');
 
-let model: ClueListViewModel | undefined;
+let model: { current: ClueListViewModel | undefined };
 
 beforeEach(() => {
   dateLineRenders.count = 0;
-  const start = ClueListViewModel.prototype.start;
-  vi.spyOn(ClueListViewModel.prototype, 'start').mockImplementation(function (this: ClueListViewModel) {
-    model = this;
-    start.call(this);
-  });
+  model = keepModel(ClueListViewModel, 'start');
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  model = undefined;
 });
 
 describe('the lead list', () => {
@@ -54,8 +50,8 @@ describe('the lead list', () => {
 
     for (let page = 2; page <= 4; page++) {
       await act(async () => {
-        model!.paging.nextPage();
-        await model!.loadPage();
+        model.current!.paging.nextPage();
+        await model.current!.loadPage();
       });
     }
     expect(screen.getAllByTestId('clue-card')).toHaveLength(80);

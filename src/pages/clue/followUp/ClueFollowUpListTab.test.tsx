@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '#/test/render';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CluePageEntity } from '#/models/clue';
 import { BaseEntity } from '#/net/BaseEntity';
+import { keepModel } from '#/test/keptModel';
 import { ClueFollowUpListViewModel } from './ClueFollowUpListViewModel';
 
 // Counts how often a card draws its contents: the tag row is drawn once per card render (twice
@@ -28,19 +29,13 @@ vi.mock('#/net/FactoryApi', () => ({
 
 const { ClueFollowUpListTab } = await import('./ClueFollowUpListTab');
 
-let model: ClueFollowUpListViewModel | undefined;
+let model: { current: ClueFollowUpListViewModel | undefined };
 const opened: number[] = [];
 
 beforeEach(() => {
   tagRowRenders.count = 0;
   opened.length = 0;
-  const loadPage = ClueFollowUpListViewModel.prototype.loadPage;
-  vi.spyOn(ClueFollowUpListViewModel.prototype, 'loadPage').mockImplementation(function (
-    this: ClueFollowUpListViewModel,
-  ) {
-    model = this;
-    return loadPage.call(this);
-  });
+  model = keepModel(ClueFollowUpListViewModel, 'loadPage');
   vi.spyOn(ClueFollowUpListViewModel.prototype, 'openDetail').mockImplementation(async (index) => {
     opened.push(index);
   });
@@ -48,7 +43,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  model = undefined;
 });
 
 describe('the follow-up list', () => {
@@ -59,8 +53,8 @@ describe('the follow-up list', () => {
 
     for (let page = 2; page <= 3; page++) {
       await act(async () => {
-        model!.paging.nextPage();
-        await model!.loadPage();
+        model.current!.paging.nextPage();
+        await model.current!.loadPage();
       });
     }
     const cards = screen.getAllByTestId('follow-up-card');
